@@ -1,0 +1,10 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-constants', () => {
+  const appJson = require('./app.json');
+  const constants = { expoConfig: appJson.expo, manifest: appJson.expo, executionEnvironment: 'bare', appOwnership: null };
+  return { __esModule: true, default: constants, ...constants };
+});
