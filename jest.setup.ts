@@ -8,3 +8,9 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: appJson.expo, manifest: appJson.expo, executionEnvironment: 'bare', appOwnership: null };
   return { __esModule: true, default: constants, ...constants };
 });
+
+const nodeGlobals = globalThis as typeof globalThis & { __nodeFetch?: typeof fetch; __nodeAbortController?: typeof AbortController };
+if (nodeGlobals.__nodeFetch) {
+  globalThis.fetch = nodeGlobals.__nodeFetch;
+  if (nodeGlobals.__nodeAbortController) globalThis.AbortController = nodeGlobals.__nodeAbortController;
+}

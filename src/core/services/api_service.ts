@@ -1,0 +1,168 @@
+import { ApiConfig, type HeaderMap } from '../config/api_config';
+import { requestTimeoutMs } from '../config/settings';
+import { encodeJson } from '../utils/json_text';
+import { isJsonObject, jsonTypeName, type JsonObject } from '../utils/json_readers';
+import { ApiResponse } from './api_response';
+import { HttpClientFactory, type HttpClient } from './http_client';
+
+export type TransportFailureKind = 'socket' | 'protocol' | 'timeout' | 'other';
+
+/** A failure before a complete response was in hand, already classified. */
+export class TransportFailure extends Error {
+  constructor(
+    readonly kind: TransportFailureKind,
+    readonly causeError?: unknown,
+  ) {
+    super(`${kind} failure`);
+    this.name = 'TransportFailure';
+  }
+}
+
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'ENETDOWN', 'EPIPE',
+  'ETIMEDOUT', 'ECONNABORTED', 'UND_ERR_SOCKET', 'UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_CLOSED',
+]);
+// What browsers and React Native say for every network failure alike.
+const NETWORK_MESSAGES = /failed to fetch|network request failed|networkerror|load failed|fetch failed|network connection was lost/i;
+
+function causeCode(error: unknown): string | undefined {
+  let current: unknown = error;
+  for (let depth = 0; depth < 4 && current && typeof current === 'object'; depth += 1) {
+    const code = (current as { code?: unknown }).code;
+    if (typeof code === 'string') return code;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return undefined;
+}
+
+function causeName(error: unknown): string | undefined {
+  const cause = error && typeof error === 'object' ? (error as { cause?: unknown }).cause : undefined;
+  return cause instanceof Error ? cause.name : undefined;
+}
+
+/** Sorts a failure raised before any response into one of the four transport kinds. */
+export function classifyTransportError(error: unknown): TransportFailureKind {
+  if (error instanceof TransportFailure) return error.kind;
+  const code = causeCode(error);
+  if (code?.startsWith('HPE_') || causeName(error) === 'HTTPParserError') return 'protocol';
+  if (code && SOCKET_CODES.has(code)) return 'socket';
+  if (code && /CERT|TLS|SSL/i.test(code)) return 'other';
+  if (error instanceof TypeError && NETWORK_MESSAGES.test(error.message)) return 'socket';
+  return 'other';
+}
+
+const TRANSPORT_MESSAGES: Record<TransportFailureKind, string> = {
+  socket: 'No internet connection. Please check your network.',
+  protocol: 'Server error. Please try again later.',
+  timeout: 'Request timeout. Please try again.',
+  other: 'An unexpected error occurred. Please try again.',
+};
+
+export function getErrorMessage(error: unknown): string {
+  return TRANSPORT_MESSAGES[classifyTransportError(error)];
+}
+
+class ParseFailure extends Error {
+  override name = 'FormatException';
+}
+
+function failureDescription(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** Judges a complete response: status and whole body text. */
+export function handleResponse(statusCode: number, bodyText: string): ApiResponse {
+  try {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(bodyText);
+    } catch (error) {
+      throw new ParseFailure(bodyText.trim() === '' ? 'Unexpected end of input (empty body)' : (error as Error).message);
+    }
+    if (!isJsonObject(decoded)) throw new ParseFailure(`Expected a JSON object, found ${jsonTypeName(decoded)}`);
+    const body: JsonObject = decoded;
+    const bodyMessage = (): string | null => {
+      const message = body.message;
+      if (message === undefined || message === null) return null;
+      if (typeof message !== 'string') throw new ParseFailure(`"message" must be a text, found ${jsonTypeName(message)}`);
+      return message;
+    };
+    if (statusCode >= 200 && statusCode <= 299) return new ApiResponse(true, bodyMessage() ?? 'Success', body, statusCode);
+    if ('errors' in body) {
+      const errors = body.errors;
+      if (!Array.isArray(errors)) throw new ParseFailure(`"errors" must be a list, found ${jsonTypeName(errors)}`);
+      if (errors.length === 0) return new ApiResponse(false, 'An error occurred', body, statusCode);
+      const first: unknown = errors[0];
+      const firstMessage = isJsonObject(first) ? first.message : undefined;
+      if (typeof firstMessage !== 'string') throw new ParseFailure('the first error has no text "message"');
+      return new ApiResponse(false, firstMessage, body, statusCode);
+    }
+    return new ApiResponse(false, bodyMessage() ?? 'Request failed', body, statusCode);
+  } catch (error) {
+    return new ApiResponse(false, `Failed to parse response: ${failureDescription(error)}`, null, statusCode);
+  }
+}
+
+let shared: ApiService | null = null;
+
+/** The one request executor of the application; every construction yields the same instance. */
+export class ApiService {
+  private client: HttpClient | null = null;
+
+  constructor() {
+    if (shared) return shared;
+    shared = this;
+  }
+
+  get(url: string, headers: HeaderMap, queryParams?: Record<string, string>): Promise<ApiResponse> {
+    return this.send('GET', url, headers, undefined, queryParams);
+  }
+
+  post(url: string, body: unknown, headers?: HeaderMap): Promise<ApiResponse> {
+    return this.send('POST', url, headers ?? ApiConfig.defaultHeaders, body);
+  }
+
+  put(url: string, body: unknown, headers: HeaderMap): Promise<ApiResponse> {
+    return this.send('PUT', url, headers, body);
+  }
+
+  private async send(
+    method: 'GET' | 'POST' | 'PUT',
+    url: string,
+    headers: HeaderMap,
+    body?: unknown,
+    queryParams?: Record<string, string>,
+  ): Promise<ApiResponse> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, requestTimeoutMs());
+    let responded = false;
+    try {
+      const target = new URL(url);
+      if (queryParams) target.search = new URLSearchParams(queryParams).toString();
+      this.client ??= HttpClientFactory.createClient();
+      const response = await this.client.send({
+        method,
+        url: target.toString(),
+        headers: { ...headers },
+        body: body === undefined ? undefined : encodeJson(body),
+        signal: controller.signal,
+      });
+      responded = true;
+      const text = await response.text();
+      return handleResponse(response.status, text);
+    } catch (error) {
+      let failure: unknown = error;
+      if (timedOut) failure = new TransportFailure('timeout', error);
+      // Headers arrived but the body broke off: a truncated HTTP response.
+      else if (responded) failure = new TransportFailure('protocol', error);
+      return new ApiResponse(false, getErrorMessage(failure));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
