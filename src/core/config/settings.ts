@@ -22,10 +22,18 @@ const DEMO_SERVER = 'http://127.0.0.1:8080';
  * Where the shop's API lives. Unset, the web build talks to the origin that served it
  * (the demo shop server serves both); phones fall back to the demo server.
  */
+let baseUrlOverride: string | null = null;
+
 export function apiBaseUrl(): string {
+  if (baseUrlOverride !== null) return baseUrlOverride;
   const configured = process.env.EXPO_PUBLIC_API_BASE_URL;
   if (configured) return trimSlash(configured);
   return trimSlash(webOrigin() ?? DEMO_SERVER);
+}
+
+/** Points the app at another server (tests use a local one). */
+export function setApiBaseUrl(url: string | null): void {
+  baseUrlOverride = url === null ? null : trimSlash(url);
 }
 
 /** The shop's web site (payment page, product images): the same host as the API unless set. */

@@ -1,0 +1,138 @@
+import { AuthService } from '../services/auth_service';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/app_exception';
+import type { User } from '../../shared/models/user';
+
+/** The sign-in state the screens watch: current customer, loading flag, last error text. */
+export class AuthProvider extends ChangeNotifier {
+  private _user: User | null = null;
+  private _isLoading = false;
+  private _error: string | null = null;
+
+  constructor(private readonly authService: AuthService = new AuthService()) {
+    super();
+  }
+
+  get user(): User | null {
+    return this._user;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get error(): string | null {
+    return this._error;
+  }
+  get isAuthenticated(): boolean {
+    return this._user !== null;
+  }
+
+  private setLoading(value: boolean): void {
+    this._isLoading = value;
+    this.notifyListeners();
+  }
+
+  private setError(value: string): void {
+    this._error = value;
+    this.notifyListeners();
+  }
+
+  async initialize(): Promise<void> {
+    this.setLoading(true);
+    try {
+      if (await this.authService.isLoggedIn()) this._user = await this.authService.getCurrentUser();
+    } catch (error) {
+      debugLog(`❌ AuthProvider: initialize failed: ${errorText(error)}`);
+      this._user = null;
+      this.setError('Failed to initialize authentication');
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  login(identifier: string, password: string): Promise<boolean> {
+    return this.signIn(() => this.authService.login(identifier, password), 'Invalid email or password', 'Login failed. Please try again.');
+  }
+
+  register(firstName: string, lastName: string, email: string, password: string): Promise<boolean> {
+    return this.signIn(
+      () => this.authService.register(firstName, lastName, email, password),
+      'Registration failed. Please check your details.',
+      'Registration failed. Please try again.',
+    );
+  }
+
+  private async signIn(run: () => Promise<User | null>, noUserText: string, failureText: string): Promise<boolean> {
+    this.setLoading(true);
+    this._error = null;
+    try {
+      this._user = await run();
+      this.notifyListeners();
+      if (this._user === null) {
+        this.setError(noUserText);
+        return false;
+      }
+      return true;
+    } catch (error) {
+      debugLog(`❌ AuthProvider: ${errorText(error)}`);
+      this.setError(failureText);
+      return false;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async updateProfile(user: User): Promise<boolean> {
+    this.setLoading(true);
+    this._error = null;
+    try {
+      const updated = await this.authService.updateProfile(user);
+      if (updated === null) {
+        // A failed save keeps the customer signed in with the record they had.
+        this.setError('Failed to update profile');
+        return false;
+      }
+      this._user = updated;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      debugLog(`❌ AuthProvider: ${errorText(error)}`);
+      this.setError('Profile update failed. Please try again.');
+      return false;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async refreshUserData(): Promise<boolean> {
+    if (this._user === null) return false;
+    try {
+      const token = await this.authService.getToken();
+      if (token === null) return false;
+      const refreshed = await this.authService.fetchUserInfo(token);
+      if (refreshed === null) return false;
+      this._user = refreshed;
+      await this.authService.saveUser(refreshed);
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      debugLog(`❌ AuthProvider: ${errorText(error)}`);
+      this.setError('Failed to refresh user data');
+      return false;
+    }
+  }
+
+  async logout(): Promise<void> {
+    this.setLoading(true);
+    try {
+      await this.authService.logout();
+      this._user = null;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog(`❌ AuthProvider: ${errorText(error)}`);
+      this.setError('Logout failed. Please try again.');
+    } finally {
+      this.setLoading(false);
+    }
+  }
+}

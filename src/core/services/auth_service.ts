@@ -1,0 +1,130 @@
+import { ApiConfig } from '../config/api_config';
+import { platform } from '../platform/platform';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/app_exception';
+import { asJsonObject } from '../utils/json_readers';
+import { User } from '../../shared/models/user';
+import { ApiService } from './api_service';
+import { AUTH_TOKEN_KEY, readStoredToken } from './token_store';
+
+export const USER_DATA_KEY = 'user_data';
+export const IS_LOGGED_IN_KEY = 'is_logged_in';
+export const GUEST_ID_KEY = 'guest_id';
+
+/** Talks to the account endpoints and owns everything the device keeps of the sign-in. */
+export class AuthService {
+  constructor(private readonly api: ApiService = new ApiService()) {}
+
+  async login(identifier: string, password: string): Promise<User | null> {
+    try {
+      const guestId = await this.getOrGenerateGuestId();
+      const response = await this.api.post(ApiConfig.url('/api/v4/auth/login'), { email: identifier, password, guest_id: guestId });
+      return await this.signInWith(response.success ? response.data : null);
+    } catch (error) {
+      debugLog(`Login error: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  async register(firstName: string, lastName: string, email: string, password: string): Promise<User | null> {
+    try {
+      const response = await this.api.post(ApiConfig.url('/api/v4/auth/register'), {
+        f_name: firstName,
+        l_name: lastName,
+        email,
+        password,
+        phone: '',
+      });
+      return await this.signInWith(response.success ? response.data : null);
+    } catch (error) {
+      debugLog(`Registration error: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** Shared tail of sign-in and registration: keep the token, read the customer, store them. */
+  private async signInWith(data: Record<string, unknown> | null): Promise<User | null> {
+    if (!data) return null;
+    const token = data.token;
+    if (typeof token !== 'string') throw new TypeError('the answer carries no text "token"');
+    await this.saveToken(token);
+    const user = await this.fetchUserInfo(token);
+    if (!user) return null;
+    await this.saveUser(user);
+    return user;
+  }
+
+  async fetchUserInfo(token: string): Promise<User | null> {
+    try {
+      const response = await this.api.get(ApiConfig.url('/api/v4/customer/info'), ApiConfig.getAuthHeaders(token));
+      if (!response.success || !response.data) return null;
+      return User.fromJson(asJsonObject(response.data.customer, '"customer"'));
+    } catch (error) {
+      debugLog(`Fetch user info error: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  async updateProfile(user: User): Promise<User | null> {
+    try {
+      const token = await this.getToken();
+      if (token === null) return null;
+      const response = await this.api.put(
+        ApiConfig.url('/api/v4/customer/update-profile'),
+        { f_name: user.fName, l_name: user.lName, email: user.email, phone: user.phone ?? null },
+        ApiConfig.getAuthHeaders(token),
+      );
+      if (!response.success) return null;
+      const refreshed = await this.fetchUserInfo(token);
+      if (!refreshed) return null;
+      await this.saveUser(refreshed);
+      return refreshed;
+    } catch (error) {
+      debugLog(`Update profile error: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  async logout(): Promise<void> {
+    const { credentials, preferences } = platform();
+    await preferences.remove(USER_DATA_KEY);
+    await credentials.delete(AUTH_TOKEN_KEY);
+    await preferences.remove(AUTH_TOKEN_KEY);
+    await preferences.setBool(IS_LOGGED_IN_KEY, false);
+  }
+
+  getToken(): Promise<string | null> {
+    return readStoredToken();
+  }
+
+  async isLoggedIn(): Promise<boolean> {
+    const flag = await platform().preferences.getBool(IS_LOGGED_IN_KEY);
+    return flag === true && (await this.getToken()) !== null;
+  }
+
+  async getCurrentUser(): Promise<User | null> {
+    const stored = await platform().preferences.getString(USER_DATA_KEY);
+    if (stored === null) return null;
+    return User.fromJson(JSON.parse(stored));
+  }
+
+  async saveUser(user: User): Promise<void> {
+    const { preferences } = platform();
+    await preferences.setString(USER_DATA_KEY, JSON.stringify(user.toJson()));
+    await preferences.setBool(IS_LOGGED_IN_KEY, true);
+  }
+
+  private async saveToken(token: string): Promise<void> {
+    await platform().credentials.write(AUTH_TOKEN_KEY, token);
+  }
+
+  /** Made once per installation from the clock; survives sign-out. */
+  async getOrGenerateGuestId(): Promise<string> {
+    const { preferences } = platform();
+    const existing = await preferences.getString(GUEST_ID_KEY);
+    if (existing !== null) return existing;
+    const generated = String(Date.now());
+    await preferences.setString(GUEST_ID_KEY, generated);
+    return generated;
+  }
+}

@@ -1,0 +1,11 @@
+import { setApiBaseUrl } from '../core/config/settings';
+import { createMemoryPlatform, type MemoryPlatform } from '../core/platform/memory_platform';
+import { installPlatform } from '../core/platform/platform';
+
+/** Fresh in-memory device stores, pointed at a local server. */
+export function freshDevice(serverUrl?: string): MemoryPlatform {
+  const device = createMemoryPlatform();
+  installPlatform(device);
+  setApiBaseUrl(serverUrl ?? null);
+  return device;
+}
