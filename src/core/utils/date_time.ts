@@ -29,35 +29,41 @@ export class DateTime {
 
   /** Local wall time from its fields (months from 1). */
   static local(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): DateTime {
-    const date = new Date(2000, 0, 1, hour, minute, second, ms);
-    date.setFullYear(year, month - 1, day);
-    return new DateTime(date.getTime(), 0, false);
+    return new DateTime(localEpochMs(year, month, day, hour, minute, second, ms), 0, false);
   }
 
   static utc(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): DateTime {
-    const date = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
-    date.setUTCFullYear(year, month - 1, day);
-    return new DateTime(date.getTime(), 0, true);
+    return new DateTime(utcEpochMs(year, month, day, hour, minute, second, ms), 0, true);
   }
 
   /** Reads an ISO-8601 text; null when it is not one. */
   static tryParse(text: string): DateTime | null {
+    const quick = parseCommonForm(text);
+    if (quick !== undefined) return quick;
     const match = ISO_PATTERN.exec(text.trim());
     if (!match) return null;
+    // Every group holds digits only (the pattern guarantees it), so Number() reads them exactly.
     const [, y, mo, d, h, mi, s, fraction, zulu, sign, offH, offM] = match;
-    const digits = (fraction ?? '').padEnd(6, '0').slice(0, 6);
-    const ms = parseInt(digits.slice(0, 3), 10);
-    const micro = parseInt(digits.slice(3, 6), 10);
-    const fields = [parseInt(y, 10), parseInt(mo, 10), parseInt(d, 10), parseInt(h ?? '0', 10), parseInt(mi ?? '0', 10), parseInt(s ?? '0', 10)] as const;
-    const [year, month, day, hour, minute, second] = fields;
+    let ms = 0;
+    let micro = 0;
+    if (fraction !== undefined) {
+      // Digits beyond the microsecond are dropped, not rounded.
+      const digits = fraction.length >= 6 ? fraction.slice(0, 6) : fraction.padEnd(6, '0');
+      ms = Number(digits.slice(0, 3));
+      micro = Number(digits.slice(3));
+    }
+    const year = Number(y);
+    const month = Number(mo);
+    const day = Number(d);
+    const hour = h === undefined ? 0 : Number(h);
+    const minute = mi === undefined ? 0 : Number(mi);
+    const second = s === undefined ? 0 : Number(s);
     if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
     if (zulu !== undefined || sign !== undefined) {
-      const base = DateTime.utc(year, month, day, hour, minute, second, ms);
-      const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (parseInt(offH, 10) * 60 + parseInt(offM ?? '0', 10));
-      return new DateTime(base.epochMs - offsetMinutes * 60_000, micro, true);
+      const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offH) * 60 + (offM === undefined ? 0 : Number(offM)));
+      return new DateTime(utcEpochMs(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000, micro, true);
     }
-    const local = DateTime.local(year, month, day, hour, minute, second, ms);
-    return new DateTime(local.epochMs, micro, false);
+    return new DateTime(localEpochMs(year, month, day, hour, minute, second, ms), micro, false);
   }
 
   private get date(): Date {
@@ -142,6 +148,97 @@ export class DateTime {
   }
 }
 
+/** Value of `count` decimal digits at `start`, or -1 when one of them is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The shapes the server actually sends (2024-01-05, 2024-01-05 10:20:30,
+ * 2024-01-05T10:20:30.000000Z, ...+06:00) read without the general pattern, since
+ * order lists carry thousands of dates. Anything else, including an out-of-range
+ * field, returns undefined and goes through the general pattern, so both routes
+ * agree by construction.
+ */
+function parseCommonForm(text: string): DateTime | null | undefined {
+  const length = text.length;
+  if (length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31) return undefined;
+  if (length === 10) return DateTime.fromEpochMs(localEpochMs(year, month, day, 0, 0, 0, 0), false, 0);
+  const separator = text.charCodeAt(10);
+  if ((separator !== 84 && separator !== 32) || length < 19 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) {
+    return undefined;
+  }
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (hour < 0 || hour > 24 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
+  let position = 19;
+  let ms = 0;
+  let micro = 0;
+  const point = text.charCodeAt(position);
+  if (point === 46 || point === 44) {
+    position += 1;
+    const start = position;
+    let fraction = 0;
+    while (position < length) {
+      const digit = text.charCodeAt(position) - 48;
+      if (digit < 0 || digit > 9) break;
+      // Digits beyond the microsecond are dropped, not rounded.
+      if (position - start < 6) fraction = fraction * 10 + digit;
+      position += 1;
+    }
+    const read = position - start;
+    if (read === 0) return undefined;
+    if (read < 6) fraction *= 10 ** (6 - read);
+    ms = Math.trunc(fraction / 1000);
+    micro = fraction % 1000;
+  }
+  if (position === length) return DateTime.fromEpochMs(localEpochMs(year, month, day, hour, minute, second, ms), false, micro);
+  const zone = text.charCodeAt(position);
+  let offsetMinutes = 0;
+  if (zone === 90 || zone === 122) {
+    if (position + 1 !== length) return undefined;
+  } else if (zone === 43 || zone === 45) {
+    if (position + 6 !== length || text.charCodeAt(position + 3) !== 58) return undefined;
+    const offsetHours = digitsAt(text, position + 1, 2);
+    const offsetMins = digitsAt(text, position + 4, 2);
+    if (offsetHours < 0 || offsetMins < 0) return undefined;
+    offsetMinutes = (zone === 45 ? -1 : 1) * (offsetHours * 60 + offsetMins);
+  } else {
+    return undefined;
+  }
+  return DateTime.fromEpochMs(utcEpochMs(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000, true, micro);
+}
+
+// Date's constructors read the years 0 to 99 as 1900 to 1999; only those need the
+// slower route through setFullYear.
+function localEpochMs(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+  if (year < 0 || year > 99) return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  // Set after the date so that hour 24 carries into the next day.
+  date.setHours(hour, minute, second, ms);
+  return date.getTime();
+}
+
+function utcEpochMs(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+  if (year < 0 || year > 99) return Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  const date = new Date(Date.UTC(2000, 0, 1));
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, ms);
+  return date.getTime();
+}
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
@@ -167,7 +264,9 @@ export const MONTH_NAMES = [
 const WEEKDAY_ABBREVIATIONS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 
-const TOKEN = /'([^']*)'|y+|M+|d+|E+|H+|h+|m+|s+|a/g;
+// A quoted run is literal text; inside it, as on its own, '' stands for one quote.
+const TOKEN = /'((?:[^']|'')*)'|y+|M+|d+|E+|H+|h+|m+|s+|a/g;
+const DOUBLED_QUOTE = /''/g;
 
 /**
  * Formats with the usual date pattern letters (d, dd, MMM, MMMM, yyyy, HH, hh, mm, ss, a, EEE),
@@ -175,7 +274,7 @@ const TOKEN = /'([^']*)'|y+|M+|d+|E+|H+|h+|m+|s+|a/g;
  */
 export function formatDate(value: DateTime, pattern: string): string {
   return pattern.replace(TOKEN, (token, literal: string | undefined) => {
-    if (literal !== undefined) return literal === '' ? "'" : literal;
+    if (literal !== undefined) return literal === '' ? "'" : literal.replace(DOUBLED_QUOTE, "'");
     const n = token.length;
     switch (token[0]) {
       case 'y':

@@ -1,0 +1,90 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../core/theme/app_theme';
+import { AppIcon, type IconName } from '../shared/components/app_icon';
+import { MessageBarHost } from '../shared/components/message_bar';
+import { AppStateProvider, type AppState } from './app_state';
+import { DIRECT_PAGE_ROUTE, NOT_FOUND_ROUTE, navigationRef, routeArgument, setKnownRoutes, settleRemovedRoutes, type RootStackParamList, type RouteParams } from './navigation/navigator';
+import { ErrorPage } from './pages/error_page';
+import { RouteGenerator } from './routes/route_generator';
+import { ROUTE_NAMES } from './routes/route_resolution';
+import type { ReactElement } from 'react';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Addresses of the web build. The splash screen sits at the site's root so a fresh
+// visit starts there; the main tabs live at /main.
+const WEB_PATHS: Record<string, string> = {
+  '/splash': '',
+  '/': 'main',
+  '/order-details': 'order-details',
+  '/product-detail': 'product-detail',
+  '/barcode-scanner': 'barcode-scanner',
+  '/track-order': 'track-order',
+};
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: '/splash',
+    screens: {
+      ...Object.fromEntries(ROUTE_NAMES.map((name) => [name, WEB_PATHS[name] ?? name.slice(1)])),
+      [DIRECT_PAGE_ROUTE]: 'page',
+      [NOT_FOUND_ROUTE]: '*',
+    },
+  },
+};
+
+setKnownRoutes(ROUTE_NAMES);
+
+function RouteScreen({ route }: { route: { name: string; params?: RouteParams } }) {
+  const params = route.params;
+  // A tracking address typed or reloaded in the browser carries its order id itself.
+  const arg = routeArgument(params) ?? (route.name === '/track-order' && typeof params?.orderId === 'string' ? { orderId: params.orderId } : undefined);
+  return RouteGenerator.generateRoute(route.name, arg);
+}
+
+function DirectPage({ route }: { route: { params?: RouteParams } }) {
+  const render = routeArgument(route.params);
+  return typeof render === 'function' ? (render as () => ReactElement)() : <ErrorPage />;
+}
+
+function PaperIcon({ name, size, color }: { name: string; size: number; color?: string }) {
+  return <AppIcon name={name as IconName} size={size} color={color} />;
+}
+
+export function KelvoraApp({ state }: { state: AppState }) {
+  return (
+    <SafeAreaProvider>
+      <AppStateProvider state={state}>
+        <PaperProvider theme={AppTheme} settings={{ icon: PaperIcon }}>
+          <View style={styles.root}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={{ formatter: () => 'Kelvora' }}
+              onStateChange={(navState) => settleRemovedRoutes(navState)}
+            >
+              <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false, animation: 'default' }}>
+                {ROUTE_NAMES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={RouteScreen} />
+                ))}
+                <Stack.Screen name={DIRECT_PAGE_ROUTE} component={DirectPage} />
+                <Stack.Screen name={NOT_FOUND_ROUTE} component={ErrorPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <MessageBarHost />
+          </View>
+        </PaperProvider>
+      </AppStateProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

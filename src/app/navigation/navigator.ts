@@ -1,0 +1,132 @@
+import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+export type RouteParams = { argKey?: string; resultKey?: string; orderId?: string; [key: string]: unknown };
+export type RootStackParamList = Record<string, RouteParams | undefined>;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The route under which pages opened directly (not by name) are shown. */
+export const DIRECT_PAGE_ROUTE = '/page';
+export const NOT_FOUND_ROUTE = '/not-found';
+
+// Arguments stay in memory rather than in the URL: records are not serialisable,
+// and a reloaded web page simply finds none and shows the route's fallback.
+const argumentsByKey = new Map<string, unknown>();
+const resultWaiters = new Map<string, (result: unknown) => void>();
+let nextKey = 0;
+
+function newKey(prefix: string): string {
+  nextKey += 1;
+  return `${prefix}${nextKey}`;
+}
+
+let knownRoutes: ReadonlySet<string> = new Set();
+
+/** The route names the stack knows; anything else is shown as the error screen. */
+export function setKnownRoutes(names: Iterable<string>): void {
+  knownRoutes = new Set(names);
+}
+
+export function routeArgument(params: RouteParams | undefined): unknown {
+  if (!params) return undefined;
+  if (params.argKey !== undefined) return argumentsByKey.get(params.argKey);
+  return params.arg;
+}
+
+function paramsFor(name: string, arg: unknown, resultKey: string): RouteParams {
+  const params: RouteParams = { resultKey };
+  if (arg !== undefined) {
+    params.argKey = newKey('a');
+    argumentsByKey.set(params.argKey, arg);
+  }
+  // The tracking screen's order id also travels in the address, so a web reload keeps it.
+  if (name === '/track-order' && arg && typeof arg === 'object' && typeof (arg as { orderId?: unknown }).orderId === 'string') {
+    params.orderId = (arg as { orderId: string }).orderId;
+  }
+  return params;
+}
+
+function target(name: string): { name: string; extra?: RouteParams } {
+  return knownRoutes.has(name) ? { name } : { name: NOT_FOUND_ROUTE, extra: { requested: name } };
+}
+
+function waitForResult<T>(resultKey: string): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => resultWaiters.set(resultKey, resolve as (result: unknown) => void));
+}
+
+function collectKeys(state: NavigationState | PartialState<NavigationState> | undefined, into: Set<string>): void {
+  for (const route of state?.routes ?? []) {
+    const params = route.params as RouteParams | undefined;
+    if (params?.resultKey) into.add(params.resultKey);
+    collectKeys(route.state, into);
+  }
+}
+
+/** Screens that left the stack without a result answer their pushers with none. */
+export function settleRemovedRoutes(state: NavigationState | undefined): void {
+  const alive = new Set<string>();
+  collectKeys(state, alive);
+  for (const [key, resolve] of resultWaiters) {
+    if (!alive.has(key)) {
+      resultWaiters.delete(key);
+      resolve(undefined);
+    }
+  }
+}
+
+export const Navigator = {
+  pushNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+    if (!navigationRef.isReady()) return Promise.resolve(undefined);
+    const resultKey = newKey('r');
+    const { name: routeName, extra } = target(name);
+    const result = waitForResult<T>(resultKey);
+    navigationRef.dispatch(StackActions.push(routeName, { ...paramsFor(name, arg, resultKey), ...extra }));
+    return result;
+  },
+
+  pushReplacementNamed(name: string, arg?: unknown): void {
+    if (!navigationRef.isReady()) return;
+    const { name: routeName, extra } = target(name);
+    navigationRef.dispatch(StackActions.replace(routeName, { ...paramsFor(name, arg, newKey('r')), ...extra }));
+  },
+
+  /** Shows the named screen with every other screen removed: Back cannot return. */
+  pushNamedAndRemoveUntil(name: string, arg?: unknown): void {
+    if (!navigationRef.isReady()) return;
+    const { name: routeName, extra } = target(name);
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: routeName, params: { ...paramsFor(name, arg, newKey('r')), ...extra } }] }),
+    );
+  },
+
+  /** Opens a page that is not in the route table and waits for its result. */
+  push<T = unknown>(page: () => ReactElement, title = ''): Promise<T | undefined> {
+    if (!navigationRef.isReady()) return Promise.resolve(undefined);
+    const resultKey = newKey('r');
+    const result = waitForResult<T>(resultKey);
+    navigationRef.dispatch(StackActions.push(DIRECT_PAGE_ROUTE, { ...paramsFor(DIRECT_PAGE_ROUTE, page, resultKey), title }));
+    return result;
+  },
+
+  /** Closes the current screen, answering its pusher with the result. */
+  pop(result?: unknown): void {
+    if (!navigationRef.isReady()) return;
+    const route = navigationRef.getCurrentRoute();
+    const key = (route?.params as RouteParams | undefined)?.resultKey;
+    if (key) {
+      const resolve = resultWaiters.get(key);
+      resultWaiters.delete(key);
+      resolve?.(result);
+    }
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  },
+
+  canPop(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+
+  currentRouteName(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+};

@@ -1,0 +1,69 @@
+import type { ReactElement } from 'react';
+
+import { AuthGuard } from '../../core/auth_guard';
+import { LoginPage } from '../../features/auth/presentation/pages/login_page';
+import { RegisterPage } from '../../features/auth/presentation/pages/register_page';
+import { HomePage } from '../../features/home/presentation/pages/home_page';
+import { OrderDetailsPage } from '../../features/orders/presentation/pages/order_details_page';
+import { ProductDetailPage } from '../../features/products/presentation/pages/product_detail_page';
+import { ProductsPage } from '../../features/products/presentation/pages/products_page';
+import { CouponsPage } from '../../features/profile/presentation/pages/coupons_page';
+import { EditProfilePage } from '../../features/profile/presentation/pages/edit_profile_page';
+import { OrderListPage } from '../../features/profile/presentation/pages/order_list_page';
+import { ProfilePage } from '../../features/profile/presentation/pages/profile_page';
+import { TrackOrderPage } from '../../features/profile/presentation/pages/track_order_page';
+import { BarcodeScannerPage } from '../../features/scan/presentation/pages/barcode_scanner_page';
+import { ScanPage } from '../../features/scan/presentation/pages/scan_page';
+import { SplashPage } from '../../features/splash/presentation/pages/splash_page';
+import { MainPage } from '../../main_page';
+import { ErrorPage } from '../pages/error_page';
+import { needsCustomer, resolveRoute, type ResolvedRoute } from './route_resolution';
+
+function screenFor(route: ResolvedRoute): ReactElement {
+  switch (route.screen) {
+    case 'main':
+      return <MainPage />;
+    case 'home':
+      return <HomePage />;
+    case 'scan':
+      return <ScanPage />;
+    case 'profile':
+      return <ProfilePage />;
+    case 'productDetail':
+      return <ProductDetailPage product={route.product} />;
+    case 'login':
+      return <LoginPage />;
+    case 'register':
+      return <RegisterPage />;
+    case 'editProfile':
+      return <EditProfilePage />;
+    case 'splash':
+      return <SplashPage />;
+    case 'orderDetails':
+      return <OrderDetailsPage order={route.order} />;
+    case 'barcodeScanner':
+      return <BarcodeScannerPage scanType={route.scanType} />;
+    case 'products':
+      return <ProductsPage />;
+    case 'coupons':
+      return <CouponsPage />;
+    case 'trackOrder':
+      return <TrackOrderPage orderId={route.orderId} />;
+    case 'orderList':
+      return <OrderListPage />;
+    case 'error':
+      return <ErrorPage />;
+  }
+}
+
+export const RouteGenerator = {
+  /** Route name and argument to the full screen shown for them. */
+  generateRoute(name: string, arg?: unknown): ReactElement {
+    const route = resolveRoute(name, arg);
+    const screen = screenFor(route);
+    // The main screen guards itself (it keeps its tab index across the guard's progress screen).
+    if (route.screen === 'main' || !needsCustomer(route.screen)) return screen;
+    // Browser history outlives sign-out: a customer's screen reached by Back sends to sign-in.
+    return <AuthGuard>{screen}</AuthGuard>;
+  },
+};

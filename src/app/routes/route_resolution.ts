@@ -1,0 +1,95 @@
+import { Order } from '../../shared/models/order';
+import { Product } from '../../shared/models/product';
+
+/** Every screen the route table can show. */
+export type ScreenId =
+  | 'main'
+  | 'home'
+  | 'scan'
+  | 'profile'
+  | 'productDetail'
+  | 'login'
+  | 'register'
+  | 'editProfile'
+  | 'splash'
+  | 'orderDetails'
+  | 'barcodeScanner'
+  | 'products'
+  | 'coupons'
+  | 'trackOrder'
+  | 'orderList'
+  | 'error';
+
+export type ResolvedRoute =
+  | { screen: Exclude<ScreenId, 'productDetail' | 'orderDetails' | 'barcodeScanner' | 'trackOrder'> }
+  | { screen: 'productDetail'; product: Product }
+  | { screen: 'orderDetails'; order: Order }
+  | { screen: 'barcodeScanner'; scanType: string }
+  | { screen: 'trackOrder'; orderId: string };
+
+/** Route names the table knows, in table order. */
+export const ROUTE_NAMES = [
+  '/',
+  '/home',
+  '/scan',
+  '/profile',
+  '/product-detail',
+  '/login',
+  '/register',
+  '/edit-profile',
+  '/splash',
+  '/order-details',
+  '/barcode-scanner',
+  '/products',
+  '/coupons',
+  '/track-order',
+  '/order-list',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+const PLAIN: Partial<Record<string, ResolvedRoute['screen']>> = {
+  '/': 'main',
+  '/home': 'home',
+  '/scan': 'scan',
+  '/profile': 'profile',
+  '/login': 'login',
+  '/register': 'register',
+  '/edit-profile': 'editProfile',
+  '/splash': 'splash',
+  '/products': 'products',
+  '/coupons': 'coupons',
+  '/order-list': 'orderList',
+};
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Order) && !(value instanceof Product);
+}
+
+/** Name and argument to screen. A wrong argument never fails: it shows the row's fallback. */
+export function resolveRoute(name: string, arg?: unknown): ResolvedRoute {
+  switch (name) {
+    case '/product-detail':
+      return arg instanceof Product ? { screen: 'productDetail', product: arg } : { screen: 'home' };
+    case '/order-details':
+      return arg instanceof Order ? { screen: 'orderDetails', order: arg } : { screen: 'home' };
+    case '/barcode-scanner':
+      return { screen: 'barcodeScanner', scanType: typeof arg === 'string' ? arg : 'product' };
+    case '/track-order': {
+      if (!isPlainMap(arg)) return { screen: 'profile' };
+      const orderId = arg.orderId;
+      if (typeof orderId === 'string') return { screen: 'trackOrder', orderId };
+      if (typeof orderId === 'number' && Number.isFinite(orderId)) return { screen: 'trackOrder', orderId: String(orderId) };
+      return { screen: 'trackOrder', orderId: 'Unknown' };
+    }
+    default: {
+      const screen = PLAIN[name];
+      return screen ? ({ screen } as ResolvedRoute) : { screen: 'error' };
+    }
+  }
+}
+
+/** Screens that show a customer's own data: without a signed-in customer they send to sign-in. */
+export function needsCustomer(screen: ScreenId): boolean {
+  return !['login', 'register', 'splash', 'error'].includes(screen);
+}

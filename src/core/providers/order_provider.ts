@@ -1,0 +1,107 @@
+import { OrderService } from '../services/order_service';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/app_exception';
+import { formatReal } from '../utils/money';
+import type { Order } from '../../shared/models/order';
+import type { AuthProvider } from './auth_provider';
+
+/** The home feed's orders: last loaded list, loading flag, error text. */
+export class OrderProvider extends ChangeNotifier {
+  private _orders: readonly Order[] = [];
+  private _isLoading = false;
+  private _error: string | null = null;
+  private signedInAs: number | null = null;
+
+  constructor(private readonly orderService: OrderService = new OrderService()) {
+    super();
+  }
+
+  get orders(): readonly Order[] {
+    return this._orders;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get error(): string | null {
+    return this._error;
+  }
+
+  private setLoading(value: boolean): void {
+    this._isLoading = value;
+    this.notifyListeners();
+  }
+
+  private setError(value: string | null): void {
+    this._error = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Follows the sign-in: when the customer signs out (or another one signs in) the
+   * previous customer's orders are dropped, so the next customer never sees them.
+   */
+  followSignIn(auth: AuthProvider): () => void {
+    this.signedInAs = auth.user?.id ?? null;
+    const onChange = () => {
+      const current = auth.user?.id ?? null;
+      if (current === this.signedInAs) return;
+      const signedOut = this.signedInAs !== null;
+      this.signedInAs = current;
+      if (signedOut) this.clear();
+    };
+    auth.addListener(onChange);
+    return () => auth.removeListener(onChange);
+  }
+
+  clear(): void {
+    if (this._orders.length === 0 && this._error === null) return;
+    this._orders = [];
+    this._error = null;
+    this.loadGeneration += 1;
+    this.notifyListeners();
+  }
+
+  // Loads started before a clear belong to the customer who left: their results are dropped.
+  private loadGeneration = 0;
+
+  async loadPurchasedProducts({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (this._isLoading && !refresh) return;
+    debugLog('🔄 OrderProvider: Starting to load purchased products...');
+    const generation = this.loadGeneration;
+    this.setLoading(true);
+    this._error = null;
+    try {
+      const orders = await this.orderService.getPurchasedProducts();
+      if (generation !== this.loadGeneration) return;
+      this._orders = orders;
+      debugLog(`✅ OrderProvider: Loaded ${orders.length} purchased products`);
+      orders.forEach((order, index) => {
+        debugLog(
+          () =>
+            `   📦 Order ${index + 1}: ID=${order.id}, Status=${order.orderStatus}, Amount=$${formatReal(order.orderAmount)}, Items=${order.totalItems}`,
+        );
+      });
+      this.notifyListeners();
+    } catch (error) {
+      debugLog(`❌ OrderProvider: Failed to load purchased products: ${errorText(error)}`);
+      if (generation === this.loadGeneration) this.setError(`Failed to load purchased products: ${errorText(error)}`);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async generateInvoice(orderId: number): Promise<string | null> {
+    this.setLoading(true);
+    this._error = null;
+    try {
+      const result = await this.orderService.generateInvoice(orderId);
+      this.setLoading(false);
+      return result;
+    } catch (error) {
+      this.setError(`Failed to generate invoice: ${errorText(error)}`);
+      this.setLoading(false);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,191 @@
+import { ApiConfig } from '../config/api_config';
+import { AppException, errorText } from '../utils/app_exception';
+import { debugLog } from '../utils/debug_log';
+import { asJsonArrayOrNull, isJsonObject, jsonTypeName, type JsonObject } from '../utils/json_readers';
+import { Order } from '../../shared/models/order';
+import { ApiService } from './api_service';
+import { AuthService } from './auth_service';
+
+const LIST_PATH = '/api/v4/customer/order/list';
+const DETAILS_PATH = '/api/v4/customer/order/details';
+const INVOICE_PATH = '/api/v4/customer/order/generate-invoice';
+
+function keysOf(value: JsonObject): string {
+  return `(${Object.keys(value).join(', ')})`;
+}
+
+function lengthOf(value: unknown, what: string): number {
+  return asJsonArrayOrNull(value, what)?.length ?? 0;
+}
+
+/** The signed-in customer's orders, one order's full record and its invoice link. */
+export class OrderService {
+  private readonly authService: AuthService;
+
+  constructor(private readonly api: ApiService = new ApiService()) {
+    this.authService = new AuthService(api);
+  }
+
+  private async requireToken(): Promise<string> {
+    const token = await this.authService.getToken();
+    if (token === null) {
+      throw new AppException('User not authenticated');
+    }
+    return token;
+  }
+
+  async getOrderList(limit: number): Promise<Order[]> {
+    const url = ApiConfig.url(LIST_PATH);
+    debugLog(`🌐 OrderService: Fetching order list (limit: ${limit}, offset: 1)`);
+    debugLog(`🔗 OrderService: API Endpoint: ${url}`);
+    try {
+      const token = await this.authService.getToken();
+      if (token === null) {
+        debugLog('❌ OrderService: User not authenticated - no token found');
+        throw new AppException('User not authenticated');
+      }
+      const response = await this.api.get(url, ApiConfig.getAuthHeaders(token), { limit: String(limit), offset: '1' });
+      if (!response.success || !response.data) {
+        debugLog(`❌ OrderService: API request failed: ${response.message}`);
+        return [];
+      }
+      const body = response.data;
+      debugLog(() => `📋 OrderService: Order list API Response keys: ${keysOf(body)}`);
+      let raw: unknown = null;
+      if ('orders' in body) {
+        debugLog('✅ OrderService: Found orders in "orders" key');
+        raw = body.orders;
+      } else if ('data' in body) {
+        debugLog('✅ OrderService: Found orders in "data" key');
+        raw = body.data;
+      }
+      const list = asJsonArrayOrNull(raw, 'the order list');
+      if (list === null) {
+        debugLog('❌ OrderService: No orders data found in response');
+        return [];
+      }
+      debugLog(`📦 OrderService: Orders data found: ${list.length} orders`);
+      return list.map((element) => this.readListedOrder(element));
+    } catch (error) {
+      debugLog(`Get order list error: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  private readListedOrder(element: unknown): Order {
+    try {
+      if (!isJsonObject(element)) throw new TypeError(`an order must be an object, found ${jsonTypeName(element)}`);
+      debugLog(() => `🔍 OrderService: Processing order JSON keys: ${keysOf(element)}`);
+      if ('details' in element || 'order_details' in element) {
+        const details = asJsonArrayOrNull(element.details, '"details"');
+        const count = details ? details.length : lengthOf(element.order_details, '"order_details"');
+        debugLog(`📋 OrderService: Order ${String(element.id)} has ${count} details in list response`);
+      }
+      return Order.fromJson(element);
+    } catch (error) {
+      debugLog(`❌ OrderService: Error parsing order: ${errorText(error)}`);
+      debugLog(() => `❌ OrderService: Order JSON that failed: ${JSON.stringify(element)}`);
+      throw error;
+    }
+  }
+
+  async getPurchasedProducts(): Promise<Order[]> {
+    debugLog('🛒 OrderService: Getting purchased products (all orders for testing)...');
+    const orders = await this.getOrderList(50);
+    debugLog(`📦 OrderService: Found ${orders.length} total orders`);
+    return orders;
+  }
+
+  async getOrderDetails(orderId: number): Promise<Order | null> {
+    const url = ApiConfig.url(DETAILS_PATH);
+    debugLog(`🔍 OrderService: Fetching detailed order info for ID: ${orderId}`);
+    debugLog(`🔗 OrderService: Using endpoint: ${url}`);
+    try {
+      const token = await this.requireToken();
+      const query = { order_id: String(orderId) };
+      debugLog(() => `📤 OrderService: Request params: ${JSON.stringify(query)}`);
+      const response = await this.api.get(url, ApiConfig.getAuthHeaders(token), query);
+      debugLog(() => `📥 OrderService: Response data: ${JSON.stringify(response.data)}`);
+      debugLog(`📊 OrderService: Response success: ${response.success}`);
+      debugLog(`📝 OrderService: Response message: ${response.message}`);
+      if (!response.success || !response.data) {
+        debugLog(`❌ OrderService: API request failed: ${response.message}`);
+        return this.fallback(orderId);
+      }
+      const body = response.data;
+      let chosen: unknown;
+      if ('order' in body) {
+        debugLog('✅ OrderService: Found order data in "order" key');
+        chosen = body.order;
+      } else if ('data' in body) {
+        debugLog('✅ OrderService: Found order data in "data" key');
+        chosen = body.data;
+      } else {
+        debugLog('✅ OrderService: Using response data directly as order');
+        chosen = body;
+      }
+      if (chosen === null || chosen === undefined) {
+        debugLog('❌ OrderService: No order data found in any expected location');
+        return this.fallback(orderId);
+      }
+      if (!isJsonObject(chosen)) throw new TypeError(`the order must be an object, found ${jsonTypeName(chosen)}`);
+      const orderJson = chosen;
+      debugLog(() => `📦 OrderService: Order data keys: ${keysOf(orderJson)}`);
+      if ('order_details' in orderJson) {
+        debugLog(`🛍️ OrderService: Found order_details key with ${lengthOf(orderJson.order_details, '"order_details"')} items`);
+      } else if ('details' in orderJson) {
+        debugLog(`🛍️ OrderService: Found details key with ${lengthOf(orderJson.details, '"details"')} items`);
+      } else {
+        debugLog('❌ OrderService: No order_details or details key found');
+      }
+      const order = Order.fromJson(orderJson);
+      debugLog(`📦 OrderService: Parsed order has ${order.details.length} details`);
+      order.details.forEach((detail, index) => {
+        debugLog(() => `   Detail ${index}: ID=${detail.id}, ProductID=${detail.productId}, Qty=${detail.qty}, ProductDetails=${detail.productDetails}`);
+      });
+      return order;
+    } catch (error) {
+      debugLog(`❌ OrderService: Get order details error: ${errorText(error)}`);
+      return this.getOrderDetailsFromList(orderId);
+    }
+  }
+
+  private fallback(orderId: number): Promise<Order | null> {
+    debugLog('🔄 OrderService: API call failed, trying fallback method');
+    return this.getOrderDetailsFromList(orderId);
+  }
+
+  /** Looks the order up among the first 100 listed orders. */
+  async getOrderDetailsFromList(orderId: number): Promise<Order | null> {
+    debugLog('🔄 OrderService: Trying fallback - getting order from list');
+    try {
+      const orders = await this.getOrderList(100);
+      const found = orders.find((order) => order.id === orderId);
+      if (!found) throw new AppException('Order not found in list');
+      debugLog(`✅ OrderService: Found order in list with ${found.details.length} details`);
+      return found;
+    } catch (error) {
+      debugLog(`❌ OrderService: Fallback method failed: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  async generateInvoice(orderId: number): Promise<string | null> {
+    try {
+      const token = await this.requireToken();
+      const response = await this.api.get(ApiConfig.url(`${INVOICE_PATH}/${orderId}`), ApiConfig.getAuthHeaders(token));
+      if (!response.success || !response.data) return null;
+      const url = response.data.invoice_url;
+      const data = response.data.invoice_data;
+      for (const [key, value] of [['invoice_url', url], ['invoice_data', data]] as const) {
+        if (value !== null && value !== undefined && typeof value !== 'string') {
+          throw new TypeError(`"${key}" must be a text, found ${jsonTypeName(value)}`);
+        }
+      }
+      return (url as string | null | undefined) ?? (data as string | null | undefined) ?? null;
+    } catch (error) {
+      debugLog(`Generate invoice error: ${errorText(error)}`);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAuth } from '../../../../app/app_state';
+import { Navigator } from '../../../../app/navigation/navigator';
+import { AppColors } from '../../../../core/theme/colors';
+import { AppIcon } from '../../../../shared/components/app_icon';
+import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
+import { normalizeIdentifier, validateIdentifier, validateLoginPassword } from '../../auth_form_logic';
+import { AuthButton } from '../components/auth_button';
+import { AuthErrorBox } from '../components/auth_error_box';
+import { AuthTextField } from '../components/auth_text_field';
+
+export function LoginPage() {
+  const auth = useAuth();
+  const isMounted = useIsMounted();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [errors, setErrors] = useState<{ identifier: string | null; password: string | null }>({ identifier: null, password: null });
+
+  const handleLogin = async () => {
+    const found = { identifier: validateIdentifier(identifier), password: validateLoginPassword(password) };
+    setErrors(found);
+    if (found.identifier || found.password) return;
+    const ok = await auth.login(normalizeIdentifier(identifier), password);
+    if (ok && isMounted()) Navigator.pushReplacementNamed('/');
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" style={styles.page}>
+      <View style={styles.header}>
+        <AppIcon name="shopping" size={80} color={AppColors.seedBlue} />
+        <Text style={styles.title} accessibilityRole="header">
+          Kelvora
+        </Text>
+        <Text style={styles.subtitle}>Welcome back! Please sign in to continue.</Text>
+      </View>
+      <AuthTextField
+        value={identifier}
+        onChangeText={setIdentifier}
+        label="Email or Mobile"
+        icon="account-outline"
+        errorText={errors.identifier}
+        testID="login-identifier"
+      />
+      <AuthTextField
+        value={password}
+        onChangeText={setPassword}
+        label="Password"
+        icon="lock-outline"
+        secure={hidden}
+        trailing={{ icon: hidden ? 'eye' : 'eye-off', onPress: () => setHidden((h) => !h), label: hidden ? 'Show password' : 'Hide password' }}
+        errorText={errors.password}
+        testID="login-password"
+      />
+      <AuthErrorBox />
+      <AuthButton label="Sign In" onPress={() => void handleLogin()} loading={auth.isLoading} testID="login-submit" />
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>Don&apos;t have an account? </Text>
+        <Button mode="text" onPress={() => void Navigator.pushNamed('/register')} compact accessibilityLabel="Sign Up">
+          Sign Up
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  header: { alignItems: 'center', marginBottom: 32 },
+  title: { fontSize: 32, fontWeight: 'bold', color: AppColors.seedBlue, marginTop: 16, textAlign: 'center' },
+  subtitle: { fontSize: 16, color: AppColors.greyText, marginTop: 8, textAlign: 'center' },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16, flexWrap: 'wrap' },
+  footerText: { color: AppColors.text },
+});

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAuth } from '../../../../app/app_state';
+import { Navigator } from '../../../../app/navigation/navigator';
+import { AppColors } from '../../../../core/theme/colors';
+import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
+import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
+import { splitFullName, validateConfirmation, validateEmail, validateFullName, validateNewPassword } from '../../auth_form_logic';
+import { AuthButton } from '../components/auth_button';
+import { AuthErrorBox } from '../components/auth_error_box';
+import { AuthTextField } from '../components/auth_text_field';
+
+type FieldErrors = { name: string | null; email: string | null; password: string | null; confirm: string | null };
+
+export function RegisterPage() {
+  const auth = useAuth();
+  const isMounted = useIsMounted();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [hidePassword, setHidePassword] = useState(true);
+  const [hideConfirm, setHideConfirm] = useState(true);
+  const [errors, setErrors] = useState<FieldErrors>({ name: null, email: null, password: null, confirm: null });
+
+  const handleRegister = async () => {
+    const found: FieldErrors = {
+      name: validateFullName(name),
+      email: validateEmail(email),
+      password: validateNewPassword(password),
+      confirm: validateConfirmation(confirm, password),
+    };
+    setErrors(found);
+    if (found.name || found.email || found.password || found.confirm) return;
+    const { firstName, lastName } = splitFullName(name);
+    const ok = await auth.register(firstName, lastName, email.trim(), password);
+    if (ok && isMounted()) Navigator.pushReplacementNamed('/');
+  };
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title="Create Account" transparent />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          Join Kelvora
+        </Text>
+        <Text style={styles.subtitle}>Create your account to get started.</Text>
+        <AuthTextField value={name} onChangeText={setName} label="Full Name" icon="account-outline" errorText={errors.name} testID="register-name" />
+        <AuthTextField
+          value={email}
+          onChangeText={setEmail}
+          label="Email"
+          icon="email-outline"
+          keyboardType="email-address"
+          errorText={errors.email}
+          testID="register-email"
+        />
+        <AuthTextField
+          value={password}
+          onChangeText={setPassword}
+          label="Password"
+          icon="lock-outline"
+          secure={hidePassword}
+          trailing={{ icon: hidePassword ? 'eye' : 'eye-off', onPress: () => setHidePassword((h) => !h), label: hidePassword ? 'Show password' : 'Hide password' }}
+          errorText={errors.password}
+          testID="register-password"
+        />
+        <AuthTextField
+          value={confirm}
+          onChangeText={setConfirm}
+          label="Confirm Password"
+          icon="lock-outline"
+          secure={hideConfirm}
+          trailing={{ icon: hideConfirm ? 'eye' : 'eye-off', onPress: () => setHideConfirm((h) => !h), label: hideConfirm ? 'Show confirmation' : 'Hide confirmation' }}
+          errorText={errors.confirm}
+          testID="register-confirm"
+        />
+        <AuthErrorBox />
+        <AuthButton label="Create Account" onPress={() => void handleRegister()} loading={auth.isLoading} testID="register-submit" />
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>Already have an account? </Text>
+          <Button mode="text" onPress={() => (Navigator.canPop() ? Navigator.pop() : Navigator.pushReplacementNamed('/login'))} compact accessibilityLabel="Sign In">
+            Sign In
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: 24, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: AppColors.text },
+  subtitle: { fontSize: 16, color: AppColors.greyText, textAlign: 'center', marginTop: 8, marginBottom: 32 },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16, flexWrap: 'wrap' },
+  footerText: { color: AppColors.text },
+});

@@ -1,0 +1,206 @@
+import type { OrderAddress, OrderSummary } from '../../core/models/order_tracking';
+import { type DateTime, formatDate } from '../../core/utils/date_time';
+import { isJsonObject } from '../../core/utils/json_readers';
+import { textForm } from '../../core/utils/text_form';
+
+// What the order list and tracking screens draw, worked out without React: the
+// screens map the kinds and colours below onto icons and theme roles.
+
+export interface StatusColor {
+  readonly color: string;
+  /** The 700 shade, used for text on the tinted background. */
+  readonly shade700: string;
+}
+
+export const ORANGE: StatusColor = Object.freeze({ color: '#FF9800', shade700: '#F57C00' });
+export const BLUE: StatusColor = Object.freeze({ color: '#2196F3', shade700: '#1976D2' });
+export const PURPLE: StatusColor = Object.freeze({ color: '#9C27B0', shade700: '#7B1FA2' });
+export const GREEN: StatusColor = Object.freeze({ color: '#4CAF50', shade700: '#388E3C' });
+export const RED: StatusColor = Object.freeze({ color: '#F44336', shade700: '#D32F2F' });
+export const GREY: StatusColor = Object.freeze({ color: '#9E9E9E', shade700: '#616161' });
+
+/** 20 % opacity as a hex alpha byte: round(0.2 × 255) = 51. */
+const TINT_ALPHA = '33';
+
+export function tint(color: string): string {
+  return `${color}${TINT_ALPHA}`;
+}
+
+export interface StatusPill {
+  readonly label: string;
+  /** The status colour at 20 % opacity, '#RRGGBBAA'. */
+  readonly backgroundColor: string;
+  readonly textColor: string;
+}
+
+function pill(label: string, color: StatusColor): StatusPill {
+  return { label, backgroundColor: tint(color.color), textColor: color.shade700 };
+}
+
+const STATUS_COLORS: Readonly<Record<string, StatusColor>> = {
+  pending: ORANGE,
+  processing: BLUE,
+  out_for_delivery: PURPLE,
+  delivered: GREEN,
+  canceled: RED,
+};
+
+function statusColor(orderStatus: string): StatusColor {
+  return STATUS_COLORS[orderStatus.toLowerCase()] ?? GREY;
+}
+
+/** The order list's chip: the status as received, in capitals. */
+export function listStatusChip(orderStatus: string): StatusPill {
+  return pill(orderStatus.toUpperCase(), statusColor(orderStatus));
+}
+
+const TRACKING_LABELS: Readonly<Record<string, string>> = {
+  pending: 'Pending',
+  processing: 'Processing',
+  out_for_delivery: 'Out for Delivery',
+  delivered: 'Delivered',
+  canceled: 'Canceled',
+  returned: 'Returned',
+};
+
+/** The tracking header's chip: a readable label for known statuses, else the status as received. */
+export function trackingStatusChip(orderStatus: string): StatusPill {
+  const label = TRACKING_LABELS[orderStatus.toLowerCase()] ?? orderStatus;
+  return pill(label, statusColor(orderStatus));
+}
+
+const CLOSING_BADGES: Readonly<Record<string, StatusPill>> = {
+  returned: pill('Product Successfully Returned', BLUE),
+  canceled: pill('Order Canceled', RED),
+  failed: pill("Order Failed! Sorry we can't complete your order", RED),
+};
+
+/**
+ * The badge shown instead of the timeline for an order that ended without delivery.
+ * Exact, case-sensitive match: "Failed" still gets the timeline.
+ */
+export function closingBadge(orderStatus: string): StatusPill | null {
+  return Object.prototype.hasOwnProperty.call(CLOSING_BADGES, orderStatus) ? CLOSING_BADGES[orderStatus] : null;
+}
+
+export type StepStatus = 'completed' | 'active' | 'pending';
+export type StepKey = 'processing' | 'out_for_delivery' | 'delivered';
+
+const PROGRESS: readonly string[] = ['pending', 'processing', 'out_for_delivery', 'delivered'];
+
+/**
+ * The state of one later timeline step for the order's status. Steps before the
+ * current status are done and the current one is active, except that a delivered
+ * order has every step done. Unknown statuses ("confirmed", "Canceled") leave all pending.
+ */
+export function getStepStatus(orderStatus: string | null | undefined, stepKey: StepKey): StepStatus {
+  const current = PROGRESS.indexOf((orderStatus ?? 'pending').toLowerCase());
+  if (current === PROGRESS.length - 1) return 'completed';
+  const step = PROGRESS.indexOf(stepKey);
+  if (current <= 0) return 'pending';
+  if (step < current) return 'completed';
+  return step === current ? 'active' : 'pending';
+}
+
+export type StepIcon = 'cart' | 'box' | 'truck' | 'checkCircle';
+
+export interface TimelineStep {
+  readonly title: string;
+  /** The step's own icon. */
+  readonly icon: StepIcon;
+  /** What the circle holds: a check mark once completed, else the step's own icon. */
+  readonly circleIcon: StepIcon | 'check';
+  readonly status: StepStatus;
+  /** None for a pending step. */
+  readonly date: DateTime | null;
+  readonly dateText: string | null;
+  /** The line below the circle, absent after the last step. */
+  readonly connector: 'primary' | 'outline' | null;
+}
+
+const LATER_STEPS: readonly { title: string; icon: StepIcon; key: StepKey; hours: number }[] = [
+  { title: 'Packaging Order', icon: 'box', key: 'processing', hours: 2 },
+  { title: 'Order is on the way', icon: 'truck', key: 'out_for_delivery', hours: 24 },
+  { title: 'Order Delivered', icon: 'checkCircle', key: 'delivered', hours: 48 },
+];
+
+/**
+ * The four steps from top to bottom. Later steps are dated by fixed offsets from the
+ * order's creation; the server's status history is not consulted.
+ */
+export function timelineSteps(order: { readonly orderStatus: string; readonly createdAt: DateTime }): TimelineStep[] {
+  const raw: { title: string; icon: StepIcon; status: StepStatus; date: DateTime }[] = [
+    { title: 'Order Placed', icon: 'cart', status: 'completed', date: order.createdAt },
+    ...LATER_STEPS.map((step) => ({
+      title: step.title,
+      icon: step.icon,
+      status: getStepStatus(order.orderStatus, step.key),
+      date: order.createdAt.addHours(step.hours),
+    })),
+  ];
+  return raw.map((step, index) => {
+    const date = step.status === 'pending' ? null : step.date;
+    return {
+      title: step.title,
+      icon: step.icon,
+      circleIcon: step.status === 'completed' ? 'check' : step.icon,
+      status: step.status,
+      date,
+      dateText: date === null ? null : formatTrackingDateTime(date),
+      connector: index === raw.length - 1 ? null : step.status === 'completed' ? 'primary' : 'outline',
+    };
+  });
+}
+
+/** 5 Jan, 2024 — as read, no zone conversion. */
+export function formatOrderDate(date: DateTime): string {
+  return formatDate(date, 'd MMM, yyyy');
+}
+
+/** 5 Jan, 2024 09:07 — 24-hour time, as read. */
+export function formatTrackingDateTime(date: DateTime): string {
+  return formatDate(date, 'd MMM, yyyy HH:mm');
+}
+
+export interface AddressCard {
+  readonly title: 'Shipping Address' | 'Billing Address';
+  readonly icon: 'truck' | 'receipt';
+  readonly text: string;
+}
+
+/** Shipping first, then billing; only those the order has. */
+export function addressCards(order: { readonly shippingAddress: OrderAddress | null; readonly billingAddress: OrderAddress | null }): AddressCard[] {
+  const cards: AddressCard[] = [];
+  if (order.shippingAddress) cards.push({ title: 'Shipping Address', icon: 'truck', text: order.shippingAddress.formattedAddress });
+  if (order.billingAddress) cards.push({ title: 'Billing Address', icon: 'receipt', text: order.billingAddress.formattedAddress });
+  return cards;
+}
+
+/** The argument of "/track-order" as the order list builds it. */
+export interface TrackOrderArgs {
+  readonly orderId: string;
+  readonly orderStatus: string;
+  readonly orderDate: DateTime;
+  readonly orderAmount: number;
+  readonly paymentMethod: string;
+  readonly paymentStatus: string;
+}
+
+export function trackOrderArgs(summary: OrderSummary): TrackOrderArgs {
+  return {
+    orderId: String(summary.id),
+    orderStatus: summary.orderStatus,
+    orderDate: summary.createdAt,
+    orderAmount: summary.orderAmount,
+    paymentMethod: summary.paymentMethod,
+    paymentStatus: summary.paymentStatus,
+  };
+}
+
+/** The order id text to track; "Unknown" when the argument carries none. */
+export function orderIdFromArgs(args: unknown): string {
+  if (!isJsonObject(args)) return 'Unknown';
+  const orderId = args.orderId;
+  if (orderId === null || orderId === undefined) return 'Unknown';
+  return textForm(orderId);
+}

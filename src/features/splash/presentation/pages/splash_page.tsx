@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { initializeAuthOnce, useAppState } from '../../../../app/app_state';
+import { Navigator } from '../../../../app/navigation/navigator';
+import { AppColors } from '../../../../core/theme/colors';
+import { AppIcon } from '../../../../shared/components/app_icon';
+import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
+
+export function SplashPage() {
+  const { auth } = useAppState();
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    void initializeAuthOnce(auth).then(() => {
+      if (!isMounted()) return;
+      Navigator.pushReplacementNamed(auth.user ? '/' : '/login');
+    });
+  }, [auth, isMounted]);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <AppIcon name="shopping" size={100} color={AppColors.seedBlue} />
+      <Text style={styles.title}>Kelvora</Text>
+      <ActivityIndicator style={styles.progress} color={AppColors.seedBlue} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+  title: { fontSize: 32, fontWeight: 'bold', color: AppColors.seedBlue, marginTop: 16 },
+  progress: { marginTop: 32 },
+});

@@ -1,0 +1,34 @@
+import { useState } from 'react';
+
+import { KelvoraApp } from './app/app';
+import type { AppState } from './app/app_state';
+import { AuthProvider } from './core/providers/auth_provider';
+import { BudgetProvider } from './core/providers/budget_provider';
+import { OrderProvider } from './core/providers/order_provider';
+import { platform } from './core/platform/platform';
+import { debugLog } from './core/utils/debug_log';
+import { errorText } from './core/utils/app_exception';
+
+/** Registers the device facilities before the first screen; a failure is logged and start-up goes on. */
+function registerPlatform(): void {
+  try {
+    platform();
+  } catch (error) {
+    debugLog(`Platform registration failed: ${errorText(error)}`);
+  }
+}
+
+export function createAppState(): AppState {
+  const auth = new AuthProvider();
+  const orders = new OrderProvider();
+  orders.followSignIn(auth);
+  return { auth, orders, budget: new BudgetProvider() };
+}
+
+export function App() {
+  const [state] = useState(() => {
+    registerPlatform();
+    return createAppState();
+  });
+  return <KelvoraApp state={state} />;
+}

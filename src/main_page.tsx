@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AuthGuard } from './core/auth_guard';
+import { AppColors } from './core/theme/colors';
+import { HomePage } from './features/home/presentation/pages/home_page';
+import { ProductsPage } from './features/products/presentation/pages/products_page';
+import { ProfilePage } from './features/profile/presentation/pages/profile_page';
+import { ScanPage } from './features/scan/presentation/pages/scan_page';
+import { CustomBottomNavBar } from './shared/components/custom_bottom_nav_bar';
+
+const TAB_SCREENS = [HomePage, ScanPage, ProductsPage, ProfilePage] as const;
+
+/** The four main tabs. Only the current tab exists: switching tabs starts the new one afresh. */
+export function MainPage() {
+  const [index, setIndex] = useState(0);
+  const Tab = TAB_SCREENS[index];
+  return (
+    <View style={styles.page}>
+      <AuthGuard>
+        <View style={styles.tab}>
+          <Tab key={index} />
+        </View>
+        <CustomBottomNavBar currentIndex={index} onTap={setIndex} />
+      </AuthGuard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  tab: { flex: 1 },
+});

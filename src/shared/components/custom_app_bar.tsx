@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { Navigator } from '../../app/navigation/navigator';
+import { ThemeOverrides } from '../../core/theme/app_theme';
+
+export interface CustomAppBarProps {
+  title: string;
+  actions?: ReactNode;
+  leading?: ReactNode;
+  centerTitle?: boolean;
+  /** Transparent bars (registration) sit on the page colour. */
+  transparent?: boolean;
+}
+
+/** Flat app bar; the back control shows whenever the screen can go back and no leading button is given. */
+export function CustomAppBar({ title, actions, leading, centerTitle = false, transparent = false }: CustomAppBarProps) {
+  const canGoBack = Navigator.canPop();
+  return (
+    <Appbar.Header
+      mode={centerTitle ? 'center-aligned' : 'small'}
+      elevated={false}
+      statusBarHeight={0}
+      style={[styles.bar, transparent && styles.transparent]}
+    >
+      {leading ?? (canGoBack ? <Appbar.BackAction onPress={() => Navigator.pop()} accessibilityLabel="Back" /> : null)}
+      <Appbar.Content title={title} titleStyle={styles.title} accessibilityRole="header" />
+      {actions}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: ThemeOverrides.appBar.background },
+  transparent: { backgroundColor: 'transparent' },
+  title: { color: ThemeOverrides.appBar.foreground, fontWeight: '600', fontSize: 22 },
+});

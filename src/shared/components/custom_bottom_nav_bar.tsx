@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ThemeOverrides } from '../../core/theme/app_theme';
+import { lightScheme } from '../../core/theme/color_scheme';
+import { AppIcon, type IconName } from './app_icon';
+
+export const MAIN_TABS: readonly { label: string; icon: IconName }[] = [
+  { label: 'Home', icon: 'home' },
+  { label: 'Scan', icon: 'qrcode-scan' },
+  { label: 'Products', icon: 'archive-outline' },
+  { label: 'Profile', icon: 'account' },
+];
+
+export function CustomBottomNavBar({ currentIndex, onTap }: { currentIndex: number; onTap: (index: number) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {MAIN_TABS.map((tab, index) => {
+        const selected = index === currentIndex;
+        const color = selected ? lightScheme.primary : lightScheme.onSurfaceVariant;
+        return (
+          <Pressable
+            key={tab.label}
+            style={styles.item}
+            onPress={() => onTap(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            testID={`tab-${tab.label}`}
+          >
+            <AppIcon name={tab.icon} size={24} color={color} />
+            <Text style={[styles.label, { color }, selected && styles.selected]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: lightScheme.surface,
+    elevation: ThemeOverrides.bottomBar.elevation,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, minHeight: 56 },
+  label: { fontSize: 12, marginTop: 2 },
+  selected: { fontWeight: '600' },
+});

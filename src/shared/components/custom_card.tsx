@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ThemeOverrides } from '../../core/theme/app_theme';
+
+export interface CustomCardProps {
+  children: ReactNode;
+  padding?: number;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** Flat white card with a thin light-grey border; reacts to taps only when given an action. */
+export function CustomCard({ children, padding = 16, onPress, style, accessibilityLabel, testID }: CustomCardProps) {
+  if (!onPress) {
+    return (
+      <View style={[styles.card, style]} testID={testID}>
+        <View style={{ padding }}>{children}</View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.card, style]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        android_ripple={{ color: '#00000014' }}
+        style={({ pressed }) => [{ padding }, pressed && styles.pressed]}
+        testID={testID}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: ThemeOverrides.card.background,
+    borderRadius: ThemeOverrides.card.radius,
+    borderWidth: ThemeOverrides.card.borderWidth,
+    borderColor: ThemeOverrides.card.borderColor,
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: '#0000000A' },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../core/theme/colors';
+import { ProductStatus } from '../models/product';
+
+const LOOK = {
+  active: { text: 'Active', color: AppColors.statusActiveText, background: AppColors.statusActiveBackground },
+  expired: { text: 'Expired', color: AppColors.statusExpiredText, background: AppColors.statusExpiredBackground },
+} as const;
+
+export function StatusBadge({ status }: { status: ProductStatus }) {
+  const look = status === ProductStatus.active ? LOOK.active : LOOK.expired;
+  return (
+    <View style={[styles.badge, { backgroundColor: look.background }]} accessibilityLabel={look.text} accessible>
+      <Text style={[styles.text, { color: look.color }]}>{look.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4, alignSelf: 'flex-start' },
+  text: { fontSize: 12, fontWeight: '600' },
+});

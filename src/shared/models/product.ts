@@ -1,0 +1,287 @@
+import { errorText } from '../../core/utils/app_exception';
+import { DateTime, formatDate as formatDateTime } from '../../core/utils/date_time';
+import { debugLog } from '../../core/utils/debug_log';
+import { asJsonObject, type JsonObject, parseDoubleValue } from '../../core/utils/json_readers';
+import { formatAmount } from '../../core/utils/money';
+import { optionalTextForm, textForm } from '../../core/utils/text_form';
+
+// A catalogue product as the screens show it: every text is formatted once when the
+// server's object is read, so list rows and the detail page only print fields.
+
+/** Products per page of the latest-products request. */
+export const PRODUCTS_PAGE_SIZE = 20;
+
+export const ProductStatus = {
+  active: 'active',
+  expired: 'expired',
+} as const;
+export type ProductStatus = (typeof ProductStatus)[keyof typeof ProductStatus];
+
+/** In declaration order: active, expired. */
+export const PRODUCT_STATUS_VALUES: readonly ProductStatus[] = [ProductStatus.active, ProductStatus.expired];
+
+export function productStatusDebugText(status: ProductStatus): string {
+  return `ProductStatus.${status}`;
+}
+
+export const NO_DESCRIPTION = 'No description available';
+export const THUMBNAIL_PATH = '/storage/app/public/product/thumbnail/';
+const DATE_PATTERN = 'yyyy-MM-dd';
+
+export interface ProductFields {
+  name: string;
+  date: string;
+  price: string;
+  status: ProductStatus;
+  services?: readonly string[];
+  warrantyPeriod?: string | null;
+  warrantyDetails?: string | null;
+  description: string;
+  htmlDescription?: string | null;
+  imageUrl?: string | null;
+  images?: readonly string[];
+}
+
+export interface ProductJson {
+  name: string;
+  date: string;
+  price: string;
+  status: ProductStatus;
+  services: string[];
+  warrantyPeriod: string | null;
+  warrantyDetails: string | null;
+  description: string;
+  htmlDescription: string | null;
+  imageUrl: string | null;
+  images: string[];
+}
+
+export class Product {
+  readonly name: string;
+  /** yyyy-MM-dd */
+  readonly date: string;
+  /** "$" and two decimals. */
+  readonly price: string;
+  readonly status: ProductStatus;
+  readonly services: readonly string[];
+  readonly warrantyPeriod: string | null;
+  readonly warrantyDetails: string | null;
+  /** Plain text, cleaned of markup. */
+  readonly description: string;
+  /** As received; may hold HTML. */
+  readonly htmlDescription: string | null;
+  readonly imageUrl: string | null;
+  /** Every image URL, the main one first, without repeats. */
+  readonly images: readonly string[];
+
+  // Search runs on every keystroke over every loaded product; lower-casing once
+  // per product instead of once per keystroke keeps typing smooth.
+  private lowerNameCache: string | undefined;
+  private lowerDescriptionCache: string | undefined;
+
+  constructor(fields: ProductFields) {
+    this.name = fields.name;
+    this.date = fields.date;
+    this.price = fields.price;
+    this.status = fields.status;
+    this.services = Object.freeze([...(fields.services ?? [])]);
+    this.warrantyPeriod = fields.warrantyPeriod ?? null;
+    this.warrantyDetails = fields.warrantyDetails ?? null;
+    this.description = fields.description;
+    this.htmlDescription = fields.htmlDescription ?? null;
+    this.imageUrl = fields.imageUrl ?? null;
+    this.images = Object.freeze([...(fields.images ?? [])]);
+  }
+
+  get isActive(): boolean {
+    return this.status === ProductStatus.active;
+  }
+
+  /** The name in lower case, computed on first use. */
+  get lowerCaseName(): string {
+    return (this.lowerNameCache ??= this.name.toLowerCase());
+  }
+
+  /** The plain description in lower case, computed on first use. */
+  get lowerCaseDescription(): string {
+    return (this.lowerDescriptionCache ??= this.description.toLowerCase());
+  }
+
+  toJson(): ProductJson {
+    return {
+      name: this.name,
+      date: this.date,
+      price: this.price,
+      status: this.status,
+      services: [...this.services],
+      warrantyPeriod: this.warrantyPeriod,
+      warrantyDetails: this.warrantyDetails,
+      description: this.description,
+      htmlDescription: this.htmlDescription,
+      imageUrl: this.imageUrl,
+      images: [...this.images],
+    };
+  }
+
+  /** Same name, date, price and status. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Product &&
+      other.name === this.name &&
+      other.date === this.date &&
+      other.price === this.price &&
+      other.status === this.status
+    );
+  }
+
+  /** Consistent with `equals`. */
+  get hashCode(): number {
+    let hash = 17;
+    for (const part of [this.name, this.date, this.price, this.status]) {
+      hash = (Math.imul(hash, 31) + stringHash(part)) | 0;
+    }
+    return hash;
+  }
+
+  toString(): string {
+    return `Product(name: ${this.name}, date: ${this.date}, price: ${this.price}, status: ${productStatusDebugText(this.status)})`;
+  }
+}
+
+function stringHash(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/** What a product object that cannot be read turns into, so one bad row does not empty the page. */
+export const ERROR_PLACEHOLDER_PRODUCT = new Product({
+  name: 'Error Loading Product',
+  date: '2024-01-01',
+  price: '$0.00',
+  status: ProductStatus.expired,
+  services: [],
+  description: 'Failed to load product details',
+  images: [],
+});
+
+/**
+ * Reads the "products" list of one page. Every element must be an object; a single
+ * element that is not one empties the whole page (logged), while an object that
+ * fails to read becomes the placeholder product.
+ */
+export function parseProducts(list: readonly unknown[], webBaseUrl: string, now: DateTime = DateTime.now()): Product[] {
+  try {
+    const objects = list.map((item) => asJsonObject(item, 'product'));
+    return objects.map((json) => parseProduct(json, webBaseUrl, now));
+  } catch (error) {
+    debugLog(() => `Error parsing products: ${errorText(error)}`);
+    return [];
+  }
+}
+
+export function parseProduct(json: JsonObject, webBaseUrl: string, now: DateTime = DateTime.now()): Product {
+  try {
+    const htmlDescription = optionalTextForm(json.details) ?? optionalTextForm(json.description) ?? NO_DESCRIPTION;
+    const createdAt = json.created_at ?? null;
+    return new Product({
+      name: optionalTextForm(json.name) ?? 'Unknown Product',
+      price: formatPrice(json.unit_price),
+      date: formatDate(createdAt !== null ? createdAt : json.updated_at, now),
+      status: determineProductStatus(json),
+      services: extractServices(json),
+      htmlDescription,
+      description: cleanHtmlDescription(htmlDescription),
+      imageUrl: extractMainImage(json, webBaseUrl),
+      images: extractAllImages(json, webBaseUrl),
+      warrantyPeriod: '1 Year',
+    });
+  } catch (error) {
+    debugLog(() => `Error parsing individual product: ${errorText(error)}`);
+    return ERROR_PLACEHOLDER_PRODUCT;
+  }
+}
+
+/** "$" and two decimals; absent or unreadable prices show as $0.00. */
+export function formatPrice(value: unknown): string {
+  if (value === null || value === undefined) return '$0.00';
+  // parseDoubleValue reads a number as is and a text as a decimal real (sign,
+  // fraction, exponent, surrounding blanks); no other JSON value has a text form
+  // that reads as a number, so this equals parsing the value's text form.
+  return `$${formatAmount(parseDoubleValue(value), 2)}`;
+}
+
+/**
+ * The calendar date (yyyy-MM-dd) of an ISO-8601 value; a value with a zone gives its
+ * UTC date. Absent or unreadable values give today's local date.
+ */
+export function formatDate(value: unknown, now: DateTime = DateTime.now()): string {
+  const parsed = value === null || value === undefined ? null : DateTime.tryParse(textForm(value));
+  return formatDateTime(parsed ?? now.toLocal(), DATE_PATTERN);
+}
+
+export function determineProductStatus(json: JsonObject): ProductStatus {
+  const status = optionalTextForm(json.status);
+  return status === '1' || status === 'active' ? ProductStatus.active : ProductStatus.expired;
+}
+
+/** Only a status of exactly "1" carries a warranty; every product can be repaired. */
+export function extractServices(json: JsonObject): string[] {
+  return optionalTextForm(json.status) === '1' ? ['Warranty', 'Repair'] : ['Repair'];
+}
+
+export function extractMainImage(json: JsonObject, webBaseUrl: string): string | null {
+  const thumbnail = json.thumbnail ?? null;
+  if (thumbnail !== null) return buildImageUrl(textForm(thumbnail), webBaseUrl);
+  const image = json.image ?? null;
+  if (image !== null) return buildImageUrl(textForm(image), webBaseUrl);
+  if (Array.isArray(json.images) && json.images.length > 0) return imageElementUrl(json.images[0], webBaseUrl);
+  return null;
+}
+
+/** Absolute URLs pass through; any other name is a file under the shop's thumbnail folder. */
+export function buildImageUrl(imageName: string, webBaseUrl: string): string | null {
+  if (imageName === '') return null;
+  if (imageName.startsWith('http://') || imageName.startsWith('https://')) return imageName;
+  const relative = imageName.startsWith('/') ? imageName.slice(1) : imageName;
+  return `${webBaseUrl}${THUMBNAIL_PATH}${relative}`;
+}
+
+export function extractAllImages(json: JsonObject, webBaseUrl: string): string[] {
+  const images: string[] = [];
+  const seen = new Set<string>();
+  const add = (url: string | null): void => {
+    if (url === null || seen.has(url)) return;
+    seen.add(url);
+    images.push(url);
+  };
+  add(extractMainImage(json, webBaseUrl));
+  if (Array.isArray(json.images)) {
+    for (const element of json.images) add(imageElementUrl(element, webBaseUrl));
+  }
+  return images;
+}
+
+// A null inside "images" names no file; its text form "null" would otherwise
+// become a thumbnail URL that can only fail to load.
+function imageElementUrl(element: unknown, webBaseUrl: string): string | null {
+  return element === null || element === undefined ? null : buildImageUrl(textForm(element), webBaseUrl);
+}
+
+/**
+ * Plain text from a description that may hold HTML. Tags go first and entities are
+ * decoded afterwards, so an encoded tag ("&lt;b&gt;") stays visible as text.
+ */
+export function cleanHtmlDescription(text: string): string {
+  if (text === '') return NO_DESCRIPTION;
+  const cleaned = text
+    .replace(/<[^>]*>/g, '')
+    .replaceAll('&nbsp;', ' ')
+    .replaceAll('&amp;', '&')
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .replaceAll('&quot;', '"')
+    .replaceAll('&#39;', "'")
+    .trim();
+  return cleaned === '' ? NO_DESCRIPTION : cleaned;
+}

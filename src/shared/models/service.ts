@@ -1,0 +1,364 @@
+import { DateTime, readDateOrNow, readDateOrNull } from '../../core/utils/date_time';
+import {
+  asJsonArrayOrNull,
+  isJsonObject,
+  jsonTypeName,
+  JsonObject,
+  parseBoolValue,
+  parseDoubleValue,
+  parseIntValue,
+  parseOptionalIntValue,
+  readText,
+  readTextOr,
+} from '../../core/utils/json_readers';
+import { formatAmount, formatReal } from '../../core/utils/money';
+import type { OrderDetail } from './order';
+
+// Service-desk records. The service desk shows its amounts with "$" (orders use "৳").
+
+function requireObject(json: unknown, what: string): JsonObject {
+  if (!isJsonObject(json)) throw new TypeError(`${what} must be an object, found ${jsonTypeName(json)}`);
+  return json;
+}
+
+/** Discount of a line: quantity × charge × percent / 100, all in reals. */
+function lineDiscount(quantity: number, charge: number, discountPercent: number): number {
+  return (quantity * charge * discountPercent) / 100;
+}
+
+function lineTotal(quantity: number, charge: number, discountPercent: number): number {
+  return quantity * charge - lineDiscount(quantity, charge, discountPercent);
+}
+
+export interface ServiceFields {
+  readonly id: number;
+  readonly name: string;
+  /** Unit charge. */
+  readonly charge: number;
+  readonly description: string | null;
+  readonly isActive: boolean;
+  readonly createdAt: DateTime;
+  readonly updatedAt: DateTime;
+}
+
+/** One entry of the service catalogue. Equal to another service with the same id. */
+export class Service implements ServiceFields {
+  readonly id: number;
+  readonly name: string;
+  readonly charge: number;
+  readonly description: string | null;
+  readonly isActive: boolean;
+  readonly createdAt: DateTime;
+  readonly updatedAt: DateTime;
+
+  constructor(fields: ServiceFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.charge = fields.charge;
+    this.description = fields.description;
+    this.isActive = fields.isActive;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+  }
+
+  static fromJson(json: unknown): Service {
+    const object = requireObject(json, 'a service');
+    return new Service({
+      id: parseIntValue(object.id),
+      name: readTextOr(object, 'name', ''),
+      charge: parseDoubleValue(object.charge),
+      description: readText(object, 'description'),
+      isActive: parseBoolValue(object.is_active),
+      createdAt: readDateOrNow(object, 'created_at'),
+      updatedAt: readDateOrNow(object, 'updated_at'),
+    });
+  }
+
+  /** "$1500.50". */
+  get formattedCharge(): string {
+    return `$${formatAmount(this.charge)}`;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      charge: this.charge,
+      description: this.description,
+      is_active: this.isActive,
+      created_at: this.createdAt.toIsoString(),
+      updated_at: this.updatedAt.toIsoString(),
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Service && other.id === this.id;
+  }
+
+  toString(): string {
+    return `Service(id: ${this.id}, name: ${this.name}, charge: ${formatReal(this.charge)})`;
+  }
+}
+
+export interface ServiceInvoiceItemFields {
+  readonly id: number;
+  readonly serviceInvoiceId: number;
+  readonly serviceName: string;
+  readonly quantity: number;
+  /** Unit charge. */
+  readonly charge: number;
+  readonly discountPercent: number;
+  readonly createdAt: DateTime;
+  readonly updatedAt: DateTime;
+}
+
+/** One line of a service invoice held by the server. Equal to another line with the same id. */
+export class ServiceInvoiceItem implements ServiceInvoiceItemFields {
+  readonly id: number;
+  readonly serviceInvoiceId: number;
+  readonly serviceName: string;
+  readonly quantity: number;
+  readonly charge: number;
+  readonly discountPercent: number;
+  readonly createdAt: DateTime;
+  readonly updatedAt: DateTime;
+
+  constructor(fields: ServiceInvoiceItemFields) {
+    this.id = fields.id;
+    this.serviceInvoiceId = fields.serviceInvoiceId;
+    this.serviceName = fields.serviceName;
+    this.quantity = fields.quantity;
+    this.charge = fields.charge;
+    this.discountPercent = fields.discountPercent;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+  }
+
+  static fromJson(json: unknown): ServiceInvoiceItem {
+    const object = requireObject(json, 'a service invoice item');
+    return new ServiceInvoiceItem({
+      id: parseIntValue(object.id),
+      serviceInvoiceId: parseIntValue(object.service_invoice_id),
+      serviceName: readTextOr(object, 'service_name', ''),
+      quantity: parseIntValue(object.quantity),
+      charge: parseDoubleValue(object.charge),
+      discountPercent: parseDoubleValue(object.discount_percent),
+      createdAt: readDateOrNow(object, 'created_at'),
+      updatedAt: readDateOrNow(object, 'updated_at'),
+    });
+  }
+
+  get discountAmount(): number {
+    return lineDiscount(this.quantity, this.charge, this.discountPercent);
+  }
+
+  get total(): number {
+    return lineTotal(this.quantity, this.charge, this.discountPercent);
+  }
+
+  /** "$540.00". */
+  get formattedTotal(): string {
+    return `$${formatAmount(this.total)}`;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      service_invoice_id: this.serviceInvoiceId,
+      service_name: this.serviceName,
+      quantity: this.quantity,
+      charge: this.charge,
+      discount_percent: this.discountPercent,
+      created_at: this.createdAt.toIsoString(),
+      updated_at: this.updatedAt.toIsoString(),
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ServiceInvoiceItem && other.id === this.id;
+  }
+
+  toString(): string {
+    return `ServiceInvoiceItem(id: ${this.id}, serviceName: ${this.serviceName}, total: ${formatReal(this.total)})`;
+  }
+}
+
+export interface ServiceInvoiceFields {
+  readonly id: number;
+  readonly productId: number | null;
+  readonly orderId: number | null;
+  readonly customerName: string;
+  readonly customerPhone: string;
+  readonly employee: string;
+  /** Estimated time of delivery; null when absent or not a date. */
+  readonly etd: DateTime | null;
+  readonly saleDetails: string | null;
+  /** Taken off the sum of the lines. */
+  readonly serviceDiscount: number;
+  readonly items: readonly ServiceInvoiceItem[];
+  readonly createdAt: DateTime;
+  readonly updatedAt: DateTime;
+}
+
+/** A service invoice the server holds for an order. Equal to another invoice with the same id. */
+export class ServiceInvoice implements ServiceInvoiceFields {
+  readonly id: number;
+  readonly productId: number | null;
+  readonly orderId: number | null;
+  readonly customerName: string;
+  readonly customerPhone: string;
+  readonly employee: string;
+  readonly etd: DateTime | null;
+  readonly saleDetails: string | null;
+  readonly serviceDiscount: number;
+  readonly items: readonly ServiceInvoiceItem[];
+  readonly createdAt: DateTime;
+  readonly updatedAt: DateTime;
+
+  constructor(fields: ServiceInvoiceFields) {
+    this.id = fields.id;
+    this.productId = fields.productId;
+    this.orderId = fields.orderId;
+    this.customerName = fields.customerName;
+    this.customerPhone = fields.customerPhone;
+    this.employee = fields.employee;
+    this.etd = fields.etd;
+    this.saleDetails = fields.saleDetails;
+    this.serviceDiscount = fields.serviceDiscount;
+    this.items = fields.items;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+  }
+
+  /** Unlike an order, one unreadable line fails the whole invoice. */
+  static fromJson(json: unknown): ServiceInvoice {
+    const object = requireObject(json, 'a service invoice');
+    const items = asJsonArrayOrNull(object.items, '"items"') ?? [];
+    return new ServiceInvoice({
+      id: parseIntValue(object.id),
+      productId: parseOptionalIntValue(object.product_id),
+      orderId: parseOptionalIntValue(object.order_id),
+      customerName: readTextOr(object, 'customer_name', ''),
+      customerPhone: readTextOr(object, 'customer_phone', ''),
+      employee: readTextOr(object, 'employee', ''),
+      etd: readDateOrNull(object, 'etd'),
+      saleDetails: readText(object, 'sale_details'),
+      serviceDiscount: parseDoubleValue(object.service_discount),
+      items: items.map((item) => ServiceInvoiceItem.fromJson(item)),
+      createdAt: readDateOrNow(object, 'created_at'),
+      updatedAt: readDateOrNow(object, 'updated_at'),
+    });
+  }
+
+  /** Sum of the line totals, in list order. */
+  get subtotal(): number {
+    let sum = 0;
+    for (const item of this.items) sum += item.total;
+    return sum;
+  }
+
+  /** May be negative when the service discount exceeds the lines; shown as such. */
+  get totalAmount(): number {
+    return this.subtotal - this.serviceDiscount;
+  }
+
+  /** "$640.00", "$-25.00". */
+  get formattedTotalAmount(): string {
+    return `$${formatAmount(this.totalAmount)}`;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      product_id: this.productId,
+      order_id: this.orderId,
+      customer_name: this.customerName,
+      customer_phone: this.customerPhone,
+      employee: this.employee,
+      etd: this.etd?.toIsoString() ?? null,
+      sale_details: this.saleDetails,
+      service_discount: this.serviceDiscount,
+      items: this.items.map((item) => item.toJson()),
+      created_at: this.createdAt.toIsoString(),
+      updated_at: this.updatedAt.toIsoString(),
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ServiceInvoice && other.id === this.id;
+  }
+
+  toString(): string {
+    return `ServiceInvoice(id: ${this.id}, customerName: ${this.customerName}, totalAmount: ${formatReal(this.totalAmount)})`;
+  }
+}
+
+export interface ServiceInvoiceItemDataFields {
+  readonly serviceName: string;
+  readonly quantity: number;
+  readonly charge: number;
+  readonly discountPercent: number;
+}
+
+/** A line of an invoice being composed on the device; compared by identity. */
+export class ServiceInvoiceItemData implements ServiceInvoiceItemDataFields {
+  readonly serviceName: string;
+  readonly quantity: number;
+  readonly charge: number;
+  readonly discountPercent: number;
+
+  constructor(fields: ServiceInvoiceItemDataFields) {
+    this.serviceName = fields.serviceName;
+    this.quantity = fields.quantity;
+    this.charge = fields.charge;
+    this.discountPercent = fields.discountPercent;
+  }
+
+  /** A new line for a chosen service: one unit at its charge, no discount. */
+  static fromService(service: Service): ServiceInvoiceItemData {
+    return new ServiceInvoiceItemData({ serviceName: service.name, quantity: 1, charge: service.charge, discountPercent: 0 });
+  }
+
+  copyWith(changes: { quantity: number }): ServiceInvoiceItemData {
+    return new ServiceInvoiceItemData({ ...this, quantity: changes.quantity });
+  }
+
+  get discountAmount(): number {
+    return lineDiscount(this.quantity, this.charge, this.discountPercent);
+  }
+
+  get total(): number {
+    return lineTotal(this.quantity, this.charge, this.discountPercent);
+  }
+}
+
+export interface OrderDetailInfoFields {
+  readonly id: number;
+  readonly productName: string;
+  readonly quantity: number;
+  /** Unit price. */
+  readonly price: number;
+}
+
+/** A short summary of an order line to choose from in a warranty claim; compared by identity. */
+export class OrderDetailInfo implements OrderDetailInfoFields {
+  readonly id: number;
+  readonly productName: string;
+  readonly quantity: number;
+  readonly price: number;
+
+  constructor(fields: OrderDetailInfoFields) {
+    this.id = fields.id;
+    this.productName = fields.productName;
+    this.quantity = fields.quantity;
+    this.price = fields.price;
+  }
+
+  static fromOrderDetail(detail: OrderDetail): OrderDetailInfo {
+    return new OrderDetailInfo({ id: detail.id, productName: detail.productName, quantity: detail.qty, price: detail.price });
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, product_name: this.productName, quantity: this.quantity, price: this.price };
+  }
+}
