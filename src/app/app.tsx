@@ -1,4 +1,4 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -27,10 +27,25 @@ const WEB_PATHS: Record<string, string> = {
   '/track-order': 'track-order',
 };
 
+type AnyState = Parameters<typeof getPathFromState>[0];
+
+// Only the tracking screen's order id belongs in an address; the keys that tie a
+// screen to its argument and its pusher stay in memory.
+function withoutInternalParams(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = route.params as RouteParams | undefined;
+      const kept = typeof params?.orderId === 'string' ? { orderId: params.orderId } : undefined;
+      return { ...route, params: kept, state: route.state ? withoutInternalParams(route.state as AnyState) : undefined };
+    }),
+  } as AnyState;
+}
+
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  getPathFromState: (state, options) => getPathFromState(withoutInternalParams(state), options),
   config: {
-    initialRouteName: '/splash',
     screens: {
       ...Object.fromEntries(ROUTE_NAMES.map((name) => [name, WEB_PATHS[name] ?? name.slice(1)])),
       [DIRECT_PAGE_ROUTE]: 'page',

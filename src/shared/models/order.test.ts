@@ -317,6 +317,7 @@ describe('OrderDetail.productName', () => {
     ['an object with only a product_name', { product_name: 'Kettle' }, 57, 'Kettle'],
     ['an object with only a title', { title: 'Router' }, 57, 'Router'],
     ['a null name before a product_name', { name: null, product_name: 'Kettle' }, 57, 'Kettle'],
+    ['an empty name before a product_name', { name: '', product_name: 'Kettle' }, 57, ''],
     ['an object without any name', { price: 10 }, 57, 'Product #57'],
     ['an object without any name or product', { price: 10 }, null, 'Unknown Product'],
     ['a name that is not a text', { name: 12 }, 57, '{"name":12}'],

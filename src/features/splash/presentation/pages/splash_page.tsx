@@ -14,7 +14,8 @@ export function SplashPage() {
 
   useEffect(() => {
     void initializeAuthOnce(auth).then(() => {
-      if (!isMounted()) return;
+      // Only while the splash is the screen shown: an address opened directly may sit above it.
+      if (!isMounted() || Navigator.currentRouteName() !== '/splash') return;
       Navigator.pushReplacementNamed(auth.user ? '/' : '/login');
     });
   }, [auth, isMounted]);

@@ -1,0 +1,104 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { buildServer } from '../server/src/app';
+
+/** The web export the journeys run against (`npm run export:e2e`). */
+export const E2E_WEB_ROOT = join(__dirname, '..', 'dist-e2e');
+
+export const DEMO = { email: 'demo@kelvora.test', mobile: '01711000000', password: 'demo1234', name: 'Demo Customer' };
+export const SECOND = { email: 'second@kelvora.test', password: 'second1234' };
+
+export type FaultMode = 'drop' | 'hang' | 'html500' | 'unauthorized' | 'wrong_types';
+
+export interface Shop {
+  url: string;
+  /** Makes one endpoint misbehave until cleared (or for `times` requests). */
+  fault(method: string, path: string, mode: FaultMode, times?: number): Promise<void>;
+  clearFaults(): Promise<void>;
+  reset(): Promise<void>;
+}
+
+type WorkerFixtures = { shop: Shop };
+type TestFixtures = { problems: string[]; freshShop: Shop };
+
+async function call(url: string, method: string, body?: unknown): Promise<void> {
+  const response = await fetch(url, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${url} answered ${response.status}: ${await response.text()}`);
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // One demo shop per worker, in memory, with the fault switch on.
+  shop: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      if (!existsSync(join(E2E_WEB_ROOT, 'index.html'))) throw new Error('Run `npm run export:e2e` first: dist-e2e/ is missing');
+      const app = buildServer({ dbPath: ':memory:', enableFaults: true, webRoot: E2E_WEB_ROOT, reset: true, faultHangMs: 20_000 });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+      const shop: Shop = {
+        url,
+        fault: (method, path, mode, times) => call(`${url}/__test/faults`, 'POST', { method, path, mode, ...(times ? { times } : {}) }),
+        clearFaults: () => call(`${url}/__test/faults`, 'DELETE'),
+        reset: () => call(`${url}/__test/reset`, 'POST'),
+      };
+      await use(shop);
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  // Every journey starts from freshly seeded data and no faults.
+  freshShop: async ({ shop }, use) => {
+    await shop.clearFaults();
+    await shop.reset();
+    await use(shop);
+  },
+
+  baseURL: async ({ freshShop }, use) => {
+    await use(freshShop.url);
+  },
+
+  // A journey fails on any page error or console error.
+  problems: async ({ page }, use) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      // The browser itself reports every API answer of 4xx/5xx (a wrong password, a fault the
+      // journey switched on) as a failed resource; the app handles those. Anything else counts.
+      const fromApi = /^Failed to load resource: the server responded with a status of \d+/.test(message.text()) && message.location().url.includes('/api/v4/');
+      if (!fromApi) problems.push(`console error: ${message.text()} (${message.location().url})`);
+    });
+    await use(problems);
+    expect(problems, 'the page reported errors').toEqual([]);
+  },
+
+  page: async ({ page }, use) => {
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Signs in from the sign-in screen and waits for the Home tab. */
+export async function signIn(page: Page, identifier = DEMO.email, password = DEMO.password): Promise<void> {
+  await page.getByTestId('login-identifier').fill(identifier);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+}
+
+/** Opens the app fresh and signs in as the demo customer. */
+export async function openSignedIn(page: Page, identifier = DEMO.email, password = DEMO.password): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await signIn(page, identifier, password);
+}

@@ -1,0 +1,25 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'server/data/**', 'test-results/**', 'playwright-report/**', '.expo/**', 'bench-results/**'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': ['warn', { allow: ['warn', 'error'] }],
+      // `import fc from 'fast-check'` and const-plus-type enums are deliberate.
+      'import/no-named-as-default-member': 'off',
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    // Node-side code: its environment is read at run time, and Playwright's `use` is no React hook.
+    files: ['server/**', 'scripts/**', 'e2e/**', 'jest/**', '*.config.*', 'jest.setup.ts'],
+    rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+]);

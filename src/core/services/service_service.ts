@@ -1,0 +1,143 @@
+import { ApiConfig } from '../config/api_config';
+import { AppException, errorText } from '../utils/app_exception';
+import { debugLog } from '../utils/debug_log';
+import { asJsonArrayOrNull, isJsonObject } from '../utils/json_readers';
+import { JsonReal, real } from '../utils/json_text';
+import { formatReal } from '../utils/money';
+import { textForm } from '../utils/text_form';
+import { Service, ServiceInvoice, type ServiceInvoiceItemData } from '../../shared/models/service';
+import { ApiService } from './api_service';
+import { AuthService } from './auth_service';
+
+const SERVICES_PATH = '/api/v4/services';
+const CREATE_INVOICE_PATH = '/api/v4/services/create-service-invoice';
+const REQUEST_WARRANTY_PATH = '/api/v4/services/request-warranty';
+const INVOICES_PATH = '/api/v4/services/invoices';
+
+export interface ServiceInvoiceRequest {
+  readonly orderId: number;
+  readonly customerName: string;
+  readonly customerPhone: string;
+  readonly employee: string;
+  readonly items: readonly ServiceInvoiceItemData[];
+  readonly serviceDiscount: number;
+  readonly saleDetails: string;
+}
+
+/** A request body as the log shows it: {key: value, ...}, reals with their fraction. */
+function bodyText(value: unknown): string {
+  if (value instanceof JsonReal) return formatReal(value.value);
+  if (Array.isArray(value)) return `[${value.map(bodyText).join(', ')}]`;
+  if (isJsonObject(value)) {
+    return `{${Object.entries(value)
+      .map(([key, item]) => `${key}: ${bodyText(item)}`)
+      .join(', ')}}`;
+  }
+  return textForm(value);
+}
+
+/** Reads a list of records under `key`; a wrong shape anywhere fails the whole list. */
+function readRecords<T>(data: Record<string, unknown> | null, key: string, read: (json: unknown) => T): T[] {
+  if (data === null) return [];
+  const list = asJsonArrayOrNull(data[key], `"${key}"`);
+  if (list === null) return [];
+  return list.map((element) => {
+    if (!isJsonObject(element)) throw new TypeError(`an element of "${key}" must be an object`);
+    return read(element);
+  });
+}
+
+/** The service desk: catalogue, service invoices and warranty claims. Never raises. */
+export class ServiceService {
+  private readonly authService: AuthService;
+
+  constructor(private readonly api: ApiService = new ApiService()) {
+    this.authService = new AuthService(api);
+  }
+
+  private async requireToken(): Promise<string> {
+    const token = await this.authService.getToken();
+    if (token === null) throw new AppException('User not authenticated');
+    return token;
+  }
+
+  async getServices(): Promise<Service[]> {
+    try {
+      const token = await this.requireToken();
+      const response = await this.api.get(ApiConfig.url(SERVICES_PATH), ApiConfig.getAuthHeaders(token));
+      if (!response.success) return [];
+      return readRecords(response.data, 'services', (json) => Service.fromJson(json));
+    } catch (error) {
+      debugLog(`Get services error: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /** The whole catalogue: inactive services are offered as well. */
+  getAvailableServices(): Promise<Service[]> {
+    return this.getServices();
+  }
+
+  async createServiceInvoice(request: ServiceInvoiceRequest): Promise<boolean> {
+    try {
+      const token = await this.requireToken();
+      const body = {
+        order_id: request.orderId,
+        customer_name: request.customerName,
+        customer_phone: request.customerPhone,
+        employee: request.employee,
+        etd: null,
+        sale_details: request.saleDetails,
+        service_discount: real(request.serviceDiscount),
+        items: request.items.map((item) => ({
+          service_name: item.serviceName,
+          quantity: item.quantity,
+          charge: real(item.charge),
+          discount_percent: real(item.discountPercent),
+        })),
+      };
+      const url = ApiConfig.url(CREATE_INVOICE_PATH);
+      debugLog(`Sending service invoice request to: ${url}`);
+      debugLog(() => `Request body: ${bodyText(body)}`);
+      const response = await this.api.post(url, body, ApiConfig.getAuthHeaders(token));
+      if (response.success) {
+        debugLog('Service invoice created successfully');
+        return true;
+      }
+      debugLog(`Create service invoice failed: ${response.message}`);
+      debugLog(`Status code: ${response.statusCode ?? 'null'}`);
+      debugLog(() => `Response data: ${textForm(response.data)}`);
+      return false;
+    } catch (error) {
+      debugLog(`Create service invoice error: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** `preferredDate` is sent as given; null is sent as JSON null. */
+  async requestWarranty(orderId: number, issueDescription: string, preferredDate: string | null): Promise<boolean> {
+    try {
+      const token = await this.requireToken();
+      const body = { order_id: orderId, issue_description: issueDescription, preferred_date: preferredDate };
+      const response = await this.api.post(ApiConfig.url(REQUEST_WARRANTY_PATH), body, ApiConfig.getAuthHeaders(token));
+      return response.success;
+    } catch (error) {
+      debugLog(`Request warranty error: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  async getOrderServiceInvoices(orderId: number): Promise<ServiceInvoice[]> {
+    try {
+      const token = await this.requireToken();
+      const response = await this.api.get(ApiConfig.url(INVOICES_PATH), ApiConfig.getAuthHeaders(token), {
+        order_id: String(orderId),
+      });
+      if (!response.success) return [];
+      return readRecords(response.data, 'service_invoices', (json) => ServiceInvoice.fromJson(json));
+    } catch (error) {
+      debugLog(`Get order service invoices error: ${errorText(error)}`);
+      return [];
+    }
+  }
+}

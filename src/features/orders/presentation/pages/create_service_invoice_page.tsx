@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../../core/theme/colors';
+import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
+import type { Order } from '../../../../shared/models/order';
+
+export function CreateServiceInvoicePage({ order }: { order: Order }) {
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title="Create Service Invoice" />
+      <View style={styles.body}>
+        <Text style={styles.text}>Order #{order.id}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { color: AppColors.greyText },
+});

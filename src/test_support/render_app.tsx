@@ -1,0 +1,65 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderResult } from '@testing-library/react-native';
+
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppStateProvider, type AppState } from '../app/app_state';
+import { KelvoraApp } from '../app/app';
+import { DIRECT_PAGE_ROUTE, navigationRef, routeArgument, settleRemovedRoutes, type RootStackParamList, type RouteParams } from '../app/navigation/navigator';
+import { RouteGenerator } from '../app/routes/route_generator';
+import { ROUTE_NAMES } from '../app/routes/route_resolution';
+import { AuthProvider } from '../core/providers/auth_provider';
+import { BudgetProvider } from '../core/providers/budget_provider';
+import { OrderProvider } from '../core/providers/order_provider';
+import { AppTheme } from '../core/theme/app_theme';
+import { MessageBarHost } from '../shared/components/message_bar';
+
+export function createTestState(overrides: Partial<AppState> = {}): AppState {
+  const auth = overrides.auth ?? new AuthProvider();
+  const orders = overrides.orders ?? new OrderProvider();
+  orders.followSignIn(auth);
+  return { auth, orders, budget: overrides.budget ?? new BudgetProvider() };
+}
+
+/** The whole app, as started on a device (splash first). */
+export async function renderWholeApp(state: AppState = createTestState()): Promise<RenderResult & { state: AppState }> {
+  return { ...(await render(<KelvoraApp state={state} />)), state };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function RouteScreen({ route }: { route: { name: string; params?: RouteParams } }) {
+  return RouteGenerator.generateRoute(route.name, routeArgument(route.params));
+}
+
+function DirectPage({ route }: { route: { params?: RouteParams } }) {
+  const render = routeArgument(route.params) as () => ReactElement;
+  return render();
+}
+
+/**
+ * One screen inside the real providers and navigator, as if pushed on top of a
+ * "/home" screen, so pushes, pops and results behave as in the app.
+ */
+export async function renderScreen(screen: ReactElement, state: AppState = createTestState()): Promise<RenderResult & { state: AppState }> {
+  const Under = () => screen;
+  const result = await render(
+    <AppStateProvider state={state}>
+      <PaperProvider theme={AppTheme}>
+        <NavigationContainer ref={navigationRef} onStateChange={(s) => settleRemovedRoutes(s)}>
+          <Stack.Navigator initialRouteName="/test-screen" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/test-screen" component={Under} />
+            {ROUTE_NAMES.map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteScreen} />
+            ))}
+            <Stack.Screen name={DIRECT_PAGE_ROUTE} component={DirectPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <MessageBarHost />
+      </PaperProvider>
+    </AppStateProvider>,
+  );
+  return { ...result, state };
+}
