@@ -14,3 +14,10 @@ if (nodeGlobals.__nodeFetch) {
   globalThis.fetch = nodeGlobals.__nodeFetch;
   if (nodeGlobals.__nodeAbortController) globalThis.AbortController = nodeGlobals.__nodeAbortController;
 }
+
+// Debug lines stay on (their builders run, as in development) but out of the test output;
+// tests that read them install their own sink.
+// eslint-disable-next-line import/first
+import { setDebugLogSink } from './src/core/utils/debug_log';
+
+setDebugLogSink(() => undefined);
