@@ -1,0 +1,50 @@
+import type { AddressInfo } from 'node:net';
+
+import { chromium } from '@playwright/test';
+
+import { buildServer } from '../../server/src/app';
+import { median } from './table';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return require('node:child_process').execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+export async function withShop<T>(webRoot: string, run: (url: string) => Promise<T>): Promise<T> {
+  const app = buildServer({ dbPath: ':memory:', webRoot, reset: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    return await run(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);
+  } finally {
+    await app.close();
+  }
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/**
+ * Milliseconds from navigation start until the selector is on screen, read inside the page
+ * (performance.now counts from the navigation), median of several cold loads.
+ */
+export async function timeToVisible(url: string, selector: string, runs = 5): Promise<number> {
+  const browser = await launchBrowser();
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForSelector(selector, { state: 'visible' });
+      times.push(await page.evaluate(() => performance.now()));
+      await context.close();
+    }
+    return median(times);
+  } finally {
+    await browser.close();
+  }
+}

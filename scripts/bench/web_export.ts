@@ -1,0 +1,64 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, mkdirSync, readFileSync, readdirSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const REPO = resolve(__dirname, '..', '..');
+
+export function exportWeb(projectDir: string, outputDir: string, extraEnv: Record<string, string> = {}): void {
+  execFileSync(join(REPO, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
+    stdio: 'pipe',
+  });
+}
+
+/** The scripts the page loads before anything runs: those named in index.html. */
+export function initialScripts(outputDir: string): string[] {
+  const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(outputDir, m[1].replace(/^\//, '')));
+}
+
+export function gzipBytes(files: string[]): number {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+}
+
+export function allScripts(outputDir: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith('.js')) found.push(path);
+    }
+  };
+  walk(join(outputDir, '_expo'));
+  return found;
+}
+
+/** A blank Expo app on the same installed packages: the yardstick for bundle size and start time. */
+export function buildBlankApp(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'kelvora-blank-'));
+  symlinkSync(join(REPO, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }),
+  );
+  writeFileSync(
+    join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text, View } from 'react-native';",
+      'function App() {',
+      "  return (<View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Blank app</Text></View>);",
+      '}',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  );
+  mkdirSync(join(dir, 'dist'));
+  exportWeb(dir, join(dir, 'dist'));
+  return join(dir, 'dist');
+}
