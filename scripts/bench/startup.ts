@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 
 import { chromium } from '@playwright/test';
@@ -7,7 +8,7 @@ import { median } from './table';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return require('node:child_process').execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 export async function withShop<T>(webRoot: string, run: (url: string) => Promise<T>): Promise<T> {

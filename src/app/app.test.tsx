@@ -8,7 +8,7 @@ import { renderWholeApp } from '../test_support/render_app';
 import { Navigator, navigationRef } from './navigation/navigator';
 
 function routeNames(): string[] {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 describe('start-up', () => {
