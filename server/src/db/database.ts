@@ -1,0 +1,247 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+// Bump when the tables change: a database file written by an older build is
+// then rebuilt from the seed data instead of failing on a missing column.
+export const SCHEMA_VERSION = '3';
+
+const TABLES = [
+  'warranty_requests',
+  'service_invoice_items',
+  'service_invoices',
+  'services',
+  'warranty_activations',
+  'payment_histories',
+  'order_details',
+  'orders',
+  'access_tokens',
+  'customers',
+  'products',
+  'coupons',
+  'meta',
+] as const;
+
+const SCHEMA = `
+CREATE TABLE meta (
+  key   TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE customers (
+  id                INTEGER PRIMARY KEY,
+  f_name            TEXT NOT NULL,
+  l_name            TEXT NOT NULL,
+  email             TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  phone             TEXT UNIQUE,
+  password_hash     TEXT NOT NULL,
+  image             TEXT,
+  country_code      TEXT,
+  is_active         INTEGER NOT NULL DEFAULT 1,
+  is_phone_verified INTEGER NOT NULL DEFAULT 0,
+  is_email_verified INTEGER NOT NULL DEFAULT 0,
+  wallet_balance    REAL NOT NULL DEFAULT 0,
+  loyalty_point     REAL NOT NULL DEFAULT 0,
+  referral_code     TEXT,
+  referred_by       INTEGER,
+  street_address    TEXT,
+  country           TEXT,
+  city              TEXT,
+  zip               TEXT,
+  email_verified_at TEXT,
+  created_at        TEXT NOT NULL,
+  updated_at        TEXT NOT NULL
+);
+
+CREATE TABLE access_tokens (
+  token_hash   TEXT PRIMARY KEY,
+  customer_id  INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  created_at   TEXT NOT NULL
+);
+
+-- "wire" holds how the storefront that created the order wrote it (numbers
+-- as texts, which key carries the lines, date style ...); see routes/order_wire.ts.
+CREATE TABLE orders (
+  id                     INTEGER PRIMARY KEY,
+  customer_id            INTEGER NOT NULL REFERENCES customers(id),
+  placed_at              TEXT NOT NULL,
+  order_status           TEXT NOT NULL,
+  payment_status         TEXT NOT NULL,
+  payment_method         TEXT NOT NULL,
+  transaction_ref        TEXT,
+  order_amount           REAL NOT NULL,
+  paid_amount            REAL NOT NULL,
+  due_amount             REAL NOT NULL,
+  discount_amount        REAL NOT NULL DEFAULT 0,
+  discount_type          TEXT,
+  coupon_code            TEXT,
+  extra_discount         REAL NOT NULL DEFAULT 0,
+  extra_discount_type    TEXT,
+  shipping_cost          REAL NOT NULL DEFAULT 0,
+  is_shipping_free       INTEGER NOT NULL DEFAULT 0,
+  is_guest               INTEGER NOT NULL DEFAULT 0,
+  customer_type          TEXT NOT NULL DEFAULT 'customer',
+  order_group_id         TEXT NOT NULL,
+  seller_id              INTEGER NOT NULL DEFAULT 1,
+  seller_is              TEXT NOT NULL DEFAULT 'admin',
+  expected_delivery_date TEXT,
+  order_note             TEXT,
+  order_type             TEXT NOT NULL DEFAULT 'default_type',
+  created_at             TEXT NOT NULL,
+  updated_at             TEXT NOT NULL,
+  shipping_address       TEXT,
+  billing_address        TEXT,
+  status_history         TEXT NOT NULL DEFAULT '[]',
+  wire                   TEXT NOT NULL DEFAULT '{}'
+);
+CREATE INDEX orders_by_customer ON orders (customer_id, placed_at DESC, id DESC);
+
+CREATE TABLE order_details (
+  id                      INTEGER PRIMARY KEY,
+  order_id                INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  product_id              INTEGER,
+  seller_id               INTEGER,
+  product_details         TEXT,
+  product_details_as_text INTEGER NOT NULL DEFAULT 0,
+  qty                     INTEGER NOT NULL,
+  price                   REAL NOT NULL,
+  tax                     REAL NOT NULL DEFAULT 0,
+  discount                REAL NOT NULL DEFAULT 0,
+  tax_model               TEXT NOT NULL DEFAULT 'include',
+  delivery_status         TEXT NOT NULL,
+  payment_status          TEXT NOT NULL,
+  variant                 TEXT,
+  variation               TEXT,
+  discount_type           TEXT,
+  warranty_months         INTEGER NOT NULL DEFAULT 12,
+  created_at              TEXT NOT NULL,
+  updated_at              TEXT NOT NULL
+);
+CREATE INDEX order_details_by_order ON order_details (order_id, id);
+
+CREATE TABLE payment_histories (
+  id             INTEGER PRIMARY KEY,
+  order_id       INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  customer_id    INTEGER NOT NULL,
+  amount         REAL NOT NULL,
+  payment_type   TEXT NOT NULL,
+  payment_method TEXT NOT NULL,
+  notes          TEXT,
+  received_by    INTEGER,
+  created_at     TEXT NOT NULL,
+  updated_at     TEXT NOT NULL
+);
+CREATE INDEX payment_histories_by_order ON payment_histories (order_id, id);
+
+CREATE TABLE warranty_activations (
+  id                   INTEGER PRIMARY KEY,
+  order_detail_id      INTEGER NOT NULL UNIQUE REFERENCES order_details(id) ON DELETE CASCADE,
+  customer_id          INTEGER NOT NULL REFERENCES customers(id),
+  serial_number        TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  activation_date      TEXT NOT NULL,
+  expiry_date          TEXT NOT NULL,
+  expires_at           TEXT NOT NULL,
+  status               TEXT NOT NULL,
+  has_spun_lucky_wheel INTEGER NOT NULL DEFAULT 0,
+  lucky_wheel_amount   REAL,
+  lucky_wheel_spun_at  TEXT,
+  created_at           TEXT NOT NULL,
+  updated_at           TEXT NOT NULL
+);
+
+CREATE TABLE services (
+  id          INTEGER PRIMARY KEY,
+  name        TEXT NOT NULL,
+  charge      REAL NOT NULL,
+  description TEXT,
+  is_active   INTEGER NOT NULL DEFAULT 1,
+  created_at  TEXT NOT NULL,
+  updated_at  TEXT NOT NULL
+);
+
+CREATE TABLE service_invoices (
+  id               INTEGER PRIMARY KEY,
+  order_id         INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  customer_id      INTEGER NOT NULL REFERENCES customers(id),
+  product_id       INTEGER,
+  customer_name    TEXT NOT NULL,
+  customer_phone   TEXT NOT NULL,
+  employee         TEXT NOT NULL,
+  etd              TEXT,
+  sale_details     TEXT,
+  service_discount REAL NOT NULL DEFAULT 0,
+  created_at       TEXT NOT NULL,
+  updated_at       TEXT NOT NULL
+);
+CREATE INDEX service_invoices_by_order ON service_invoices (order_id, id);
+
+CREATE TABLE service_invoice_items (
+  id                 INTEGER PRIMARY KEY,
+  service_invoice_id INTEGER NOT NULL REFERENCES service_invoices(id) ON DELETE CASCADE,
+  service_name       TEXT NOT NULL,
+  quantity           INTEGER NOT NULL,
+  charge             REAL NOT NULL,
+  discount_percent   REAL NOT NULL DEFAULT 0,
+  created_at         TEXT NOT NULL,
+  updated_at         TEXT NOT NULL
+);
+
+CREATE TABLE warranty_requests (
+  id                INTEGER PRIMARY KEY,
+  order_id          INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  customer_id       INTEGER NOT NULL REFERENCES customers(id),
+  issue_description TEXT NOT NULL,
+  preferred_date    TEXT NOT NULL,
+  status            TEXT NOT NULL DEFAULT 'pending',
+  created_at        TEXT NOT NULL
+);
+
+-- Catalogue entries and coupons are kept as the documents the catalogue
+-- service publishes; the shop only orders and pages them.
+CREATE TABLE products (
+  id       INTEGER PRIMARY KEY,
+  listed_at TEXT NOT NULL,
+  doc      TEXT NOT NULL
+);
+
+CREATE TABLE coupons (
+  id       INTEGER PRIMARY KEY,
+  position INTEGER NOT NULL,
+  status   INTEGER NOT NULL,
+  doc      TEXT NOT NULL
+);
+`;
+
+export function openDatabase(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+export function readMeta(db: Db, key: string): string | null {
+  const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+  if (!hasMeta) return null;
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value ?? null;
+}
+
+export function writeMeta(db: Db, key: string, value: string): void {
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(
+    key,
+    value,
+  );
+}
+
+/**
+ * Drops every shop table and creates them empty. Runs inside the caller's
+ * transaction; TABLES lists children before parents so the drops never trip
+ * a foreign key (the pragma cannot be switched off inside a transaction).
+ */
+export function recreateSchema(db: Db): void {
+  for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+  db.exec(SCHEMA);
+}

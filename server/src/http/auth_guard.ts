@@ -1,0 +1,24 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/database';
+import { hashToken } from '../lib/credentials';
+import { unauthenticated } from '../lib/http_errors';
+
+const BEARER = /^Bearer[ ]+([0-9a-f]{64})$/i;
+
+/** The id of the customer whose token the request carries, or null. */
+export function optionalCustomer(db: Db, request: FastifyRequest): number | null {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? BEARER.exec(header.trim()) : null;
+  if (!match) return null;
+  const row = db
+    .prepare('SELECT customer_id AS customerId FROM access_tokens WHERE token_hash = ?')
+    .get(hashToken(match[1]!.toLowerCase())) as { customerId: number } | undefined;
+  return row?.customerId ?? null;
+}
+
+/** The signed-in customer's id; answers 401 without a valid bearer token. */
+export function requireCustomer(db: Db, request: FastifyRequest): number {
+  const id = optionalCustomer(db, request);
+  if (id === null) throw unauthenticated();
+  return id;
+}

@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+
+// The Metro dev server serves the app from another port during development,
+// so the API answers cross-origin requests. Nothing here relies on cookies:
+// the bearer token travels in a header, so a wildcard origin is safe.
+const ALLOW_METHODS = 'GET, POST, PUT, OPTIONS';
+const ALLOW_HEADERS = 'Content-Type, Accept, Authorization, X-software-id';
+
+export function registerCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+  });
+
+  app.options('*', async (_request, reply) => {
+    reply
+      .code(204)
+      .header('access-control-allow-methods', ALLOW_METHODS)
+      .header('access-control-allow-headers', ALLOW_HEADERS)
+      .header('access-control-max-age', '600');
+  });
+}

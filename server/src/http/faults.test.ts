@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { call, DEMO, type JsonDoc, post, signIn, startShop } from '../testing/harness';
+
+describe('fault switch when not enabled', () => {
+  let app: FastifyInstance;
+  before(async () => (app = await startShop()));
+  after(() => app.close());
+
+  it('does not exist', async () => {
+    const order = { method: 'GET', path: '/api/v4/customer/order/list', mode: 'html500' };
+    for (const [method, url, body] of [
+      ['POST', '/__test/faults', order],
+      ['DELETE', '/__test/faults', undefined],
+      ['POST', '/__test/reset', {}],
+    ] as const) {
+      assert.equal((await call(app, method, url, body === undefined ? {} : { body })).status, 404, `${method} ${url}`);
+    }
+  });
+});
+
+describe('fault switch over real connections', () => {
+  let app: FastifyInstance;
+  let base: string;
+  let token: string;
+  before(async () => {
+    app = await startShop({ enableFaults: true });
+    base = await app.listen({ port: 0, host: '127.0.0.1' });
+    token = await signIn(app);
+  });
+  after(() => app.close());
+  beforeEach(async () => {
+    await call(app, 'DELETE', '/__test/faults');
+  });
+
+  const setFault = async (rule: Record<string, unknown>) => {
+    const res = await post(app, '/__test/faults', rule);
+    assert.equal(res.status, 200, res.text);
+  };
+  const orderList = (signal?: AbortSignal) =>
+    fetch(`${base}/api/v4/customer/order/list?limit=10&offset=1`, {
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      ...(signal ? { signal } : {}),
+    });
+
+  it('answers 500 with an HTML body, then normally once cleared', async () => {
+    await setFault({ method: 'GET', path: '/api/v4/customer/order/list', mode: 'html500' });
+    const broken = await orderList();
+    assert.equal(broken.status, 500);
+    assert.match(broken.headers.get('content-type') ?? '', /^text\/html/);
+    assert.match(await broken.text(), /<h1>500 Internal Server Error<\/h1>/);
+    await call(app, 'DELETE', '/__test/faults');
+    assert.equal((await orderList()).status, 200);
+  });
+
+  it('refuses a valid token with 401 "Unauthenticated."', async () => {
+    await setFault({ method: 'GET', path: '/api/v4/customer/order/list', mode: 'unauthorized' });
+    const res = await orderList();
+    assert.deepEqual([res.status, await res.json()], [401, { message: 'Unauthenticated.' }]);
+  });
+
+  it("sends the endpoint's keys with the wrong JSON types", async () => {
+    const cases: [path: string, check: (body: JsonDoc) => boolean][] = [
+      ['/api/v4/customer/order/list', (b) => b.orders !== undefined && !Array.isArray(b.orders)],
+      ['/api/v4/customer/info', (b) => typeof b.customer.id === 'string' && typeof b.customer.f_name === 'number'],
+      ['/api/v4/services', (b) => typeof b.services === 'string'],
+      ['/api/v4/warranty/order-activations/:orderId', (b) => !Array.isArray(b.warranty_activations)],
+      ['/api/v4/coupon/list', (b) => typeof b.coupons[0].id === 'string'],
+    ];
+    for (const [path] of cases) await setFault({ method: 'GET', path, mode: 'wrong_types' });
+    for (const [path, check] of cases) {
+      const url = base + path.replace(':orderId', '1008');
+      const res = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+      assert.equal(res.status, 200, path);
+      assert.ok(check(await res.json()), path);
+    }
+  });
+
+  it('hits only as many requests as "times" says', async () => {
+    await setFault({ method: 'GET', path: '/api/v4/customer/order/list', mode: 'html500', times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await orderList()).status);
+    assert.deepEqual(statuses, [500, 500, 200]);
+  });
+
+  it('drops the connection without an answer', async () => {
+    await setFault({ method: 'GET', path: '/api/v4/customer/order/list', mode: 'drop' });
+    await assert.rejects(orderList(), (error: Error) => error instanceof TypeError);
+  });
+
+  it('keeps a request hanging until the client gives up, and other requests still work', async () => {
+    await setFault({ method: 'GET', path: '/api/v4/customer/order/list', mode: 'hang' });
+    const started = Date.now();
+    await assert.rejects(orderList(AbortSignal.timeout(300)), (error: Error) => error.name === 'TimeoutError');
+    assert.ok(Date.now() - started >= 290);
+    const info = await fetch(`${base}/api/v4/customer/info`, { headers: { authorization: `Bearer ${token}` } });
+    assert.equal(info.status, 200);
+  });
+
+  it('refuses a rule it does not understand', async () => {
+    for (const rule of [
+      { method: 'GET', path: '/api/v4/services', mode: 'explode' },
+      { method: 'GET', path: 'api/v4/services', mode: 'drop' },
+      { method: 'GET', path: '/api/v4/services', mode: 'drop', times: 0 },
+    ]) {
+      assert.equal((await post(app, '/__test/faults', rule)).status, 400, JSON.stringify(rule));
+    }
+  });
+});
+
+describe('test reset', () => {
+  let app: FastifyInstance;
+  before(async () => (app = await startShop({ enableFaults: true })));
+  after(() => app.close());
+
+  it('re-seeds the data, signs everybody out and clears faults', async () => {
+    const token = await signIn(app);
+    const edit = { f_name: 'Changed', l_name: 'Name', email: 'changed@kelvora.test', phone: null };
+    assert.equal((await call(app, 'PUT', '/api/v4/customer/update-profile', { token, body: edit })).status, 200);
+    await post(app, '/__test/faults', { method: 'GET', path: '/api/v4/services', mode: 'html500' });
+
+    assert.equal((await post(app, '/__test/reset', {})).status, 200);
+    assert.equal((await call(app, 'GET', '/api/v4/customer/info', { token })).status, 401);
+    const fresh = await signIn(app, DEMO);
+    const info = await call(app, 'GET', '/api/v4/customer/info', { token: fresh });
+    assert.deepEqual([info.json.customer.f_name, info.json.customer.email], ['Demo', DEMO.email]);
+    assert.equal((await call(app, 'GET', '/api/v4/services', { token: fresh })).status, 200);
+  });
+});

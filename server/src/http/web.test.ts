@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import { call, get, startShop } from '../testing/harness';
+
+const INDEX = '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry-1a2b3c.js"></script></body></html>';
+const BUNDLE = Array.from({ length: 2000 }, (_, i) => `export const value${i} = "kelvora-${i % 37}";`).join('\n');
+
+describe('web app hosting', () => {
+  let app: FastifyInstance;
+  let webRoot: string;
+  before(async () => {
+    webRoot = mkdtempSync(join(tmpdir(), 'kelvora-web-'));
+    mkdirSync(join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(webRoot, 'index.html'), INDEX);
+    writeFileSync(join(webRoot, '_expo', 'static', 'js', 'web', 'entry-1a2b3c.js'), BUNDLE);
+    writeFileSync(join(webRoot, 'metadata.json'), '{"version":0}');
+    app = await startShop({ webRoot });
+  });
+  after(async () => {
+    await app.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it("answers the app's page for deep links and plain 404s where the app does not live", async () => {
+    const cases: [url: string, status: number, body: RegExp][] = [
+      ['/', 200, /id="root"/],
+      ['/order-details', 200, /id="root"/],
+      ['/login?next=%2Fprofile', 200, /id="root"/],
+      ['/features/orders/deep/link', 200, /id="root"/],
+      ['/metadata.json', 200, /"version":0/],
+      ['/api/v4/no-such-endpoint', 404, /"message":"Not found"/],
+      ['/storage/app/public/product/thumbnail/missing.png', 404, /Not found/],
+      ['/order-payment/not-a-number', 404, /Order not found/],
+      ['/missing-chunk.js', 404, /Not found/],
+      ['/__test/faults', 404, /Not found/],
+    ];
+    for (const [url, status, body] of cases) {
+      const res = await get(app, url, { headers: { accept: 'text/html' } });
+      assert.equal(res.status, status, url);
+      assert.match(res.text, body, url);
+    }
+  });
+
+  it('lets hashed bundles be cached for a year and makes the page revalidate', async () => {
+    const bundle = await get(app, '/_expo/static/js/web/entry-1a2b3c.js');
+    assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable');
+    for (const url of ['/', '/order-details']) {
+      assert.equal((await get(app, url)).headers['cache-control'], 'no-cache', url);
+    }
+  });
+
+  it('compresses with brotli or gzip as the browser asks, and the bytes come back intact', async () => {
+    const cases: [acceptEncoding: string, encoding: string | undefined, decode: (b: Buffer) => Buffer][] = [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['br;q=0, gzip', 'gzip', gunzipSync],
+      ['gzip;q=0.5, *;q=0', 'gzip', gunzipSync],
+      ['identity', undefined, (b) => b],
+    ];
+    for (const [acceptEncoding, encoding, decode] of cases) {
+      // Twice: the second answer comes from the compressed copy kept in memory.
+      for (const round of [1, 2]) {
+        const res = await get(app, '/_expo/static/js/web/entry-1a2b3c.js', { headers: { 'accept-encoding': acceptEncoding } });
+        assert.equal(res.headers['content-encoding'], encoding, `${acceptEncoding} #${round}`);
+        assert.equal(decode(res.raw).toString(), BUNDLE, `${acceptEncoding} #${round}`);
+        if (encoding) assert.ok(res.raw.length < BUNDLE.length / 3, `${acceptEncoding} shrinks the bundle`);
+        assert.match(String(res.headers.vary), /Accept-Encoding/i);
+      }
+    }
+    const api = await get(app, '/api/v4/products/latest?limit=20&offset=1', { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(api.headers['content-encoding'], 'gzip');
+    assert.equal(JSON.parse(gunzipSync(api.raw).toString()).products.length, 20);
+    const tiny = await get(app, '/api/v4/customer/info', { headers: { 'accept-encoding': 'gzip' } });
+    assert.deepEqual([tiny.headers['content-encoding'], tiny.json], [undefined, { message: 'Unauthenticated.' }]);
+  });
+
+  it('answers CORS preflights and marks answers readable from any origin', async () => {
+    const preflight = await call(app, 'OPTIONS', '/api/v4/customer/order/list', {
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,x-software-id',
+      },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers['access-control-allow-origin'], '*');
+    assert.equal(preflight.headers['access-control-allow-methods'], 'GET, POST, PUT, OPTIONS');
+    assert.equal(preflight.headers['access-control-allow-headers'], 'Content-Type, Accept, Authorization, X-software-id');
+    const answer = await get(app, '/api/v4/customer/info', { headers: { origin: 'http://127.0.0.1:8081' } });
+    assert.equal(answer.headers['access-control-allow-origin'], '*');
+  });
+});
+
+describe('web app hosting before the export exists', () => {
+  let app: FastifyInstance;
+  before(async () => (app = await startShop({ webRoot: join(tmpdir(), 'kelvora-never-exported') })));
+  after(() => app.close());
+
+  it('explains how to export the app and still serves the API', async () => {
+    for (const url of ['/', '/order-details']) {
+      const res = await get(app, url);
+      assert.equal(res.status, 200, url);
+      assert.match(res.text, /expo export --platform web/, url);
+    }
+    assert.equal((await get(app, '/api/v4/products/latest')).status, 200);
+  });
+});

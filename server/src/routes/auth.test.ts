@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { call, DEMO, get, post, problemCodes, SECOND, signIn, startShop } from '../testing/harness';
+
+const CUSTOMER_KEYS: [key: string, types: string[]][] = [
+  ['id', ['integer']],
+  ['f_name', ['string']],
+  ['l_name', ['string']],
+  ['email', ['string']],
+  ['phone', ['string', 'null']],
+  ['image', ['string', 'null']],
+  ['country_code', ['string', 'null']],
+  ['is_active', ['integer']],
+  ['is_phone_verified', ['integer']],
+  ['is_email_verified', ['integer']],
+  ['wallet_balance', ['integer', 'number']],
+  ['loyalty_point', ['integer', 'number']],
+  ['referral_code', ['string', 'null']],
+  ['referred_by', ['integer', 'null']],
+  ['street_address', ['string', 'null']],
+  ['country', ['string', 'null']],
+  ['city', ['string', 'null']],
+  ['zip', ['string', 'null']],
+  ['email_verified_at', ['iso', 'null']],
+  ['created_at', ['iso']],
+  ['updated_at', ['iso']],
+];
+
+function jsonType(value: unknown): string[] {
+  if (value === null) return ['null'];
+  if (typeof value === 'number') return Number.isInteger(value) ? ['integer', 'number'] : ['number'];
+  if (typeof value === 'string') {
+    return /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/.test(value) ? ['string', 'iso'] : ['string'];
+  }
+  return [typeof value];
+}
+
+function assertCustomerRecord(customer: Record<string, unknown>): void {
+  assert.deepEqual(Object.keys(customer), CUSTOMER_KEYS.map(([k]) => k));
+  for (const [key, allowed] of CUSTOMER_KEYS) {
+    const actual = jsonType(customer[key]);
+    assert.ok(allowed.some((t) => actual.includes(t)), `${key}: ${JSON.stringify(customer[key])} is not ${allowed.join('|')}`);
+  }
+  for (const flag of ['is_active', 'is_phone_verified', 'is_email_verified']) assert.ok([0, 1].includes(customer[flag] as number));
+}
+
+describe('signing in', () => {
+  let app: FastifyInstance;
+  before(async () => (app = await startShop()));
+  after(() => app.close());
+
+  it('accepts the e-mail address in any letter case and the mobile number, and the token opens the account', async () => {
+    for (const identifier of [DEMO.email, DEMO.email.toUpperCase(), DEMO.phone, '01711000000']) {
+      const res = await post(app, '/api/v4/auth/login', { email: identifier, password: DEMO.password, guest_id: '1766000000000' });
+      assert.equal(res.status, 200, identifier);
+      assert.equal(res.json.message, 'Login successful');
+      assert.match(res.json.token, /^[0-9a-f]{64}$/);
+      const info = await get(app, '/api/v4/customer/info', { token: res.json.token });
+      assert.equal(info.json.customer.email, DEMO.email);
+    }
+  });
+
+  it('refuses wrong passwords and unknown accounts with the same answer', async () => {
+    const attempts = [
+      { email: DEMO.email, password: 'demo12345' },
+      { email: DEMO.email, password: SECOND.password },
+      { email: 'nobody@kelvora.test', password: DEMO.password },
+      { email: '+8801999999999', password: DEMO.password },
+    ];
+    for (const attempt of attempts) {
+      const res = await post(app, '/api/v4/auth/login', { ...attempt, guest_id: '1' });
+      assert.equal(res.status, 401, attempt.email);
+      assert.deepEqual(res.json, { message: 'Invalid credentials' });
+    }
+  });
+
+  it('answers 422 with the missing fields listed when the body is empty', async () => {
+    const res = await call(app, 'POST', '/api/v4/auth/login', { headers: { 'content-type': 'application/json' } });
+    assert.equal(res.status, 422);
+    assert.deepEqual(problemCodes(res), ['email', 'password']);
+  });
+});
+
+describe('registration', () => {
+  let app: FastifyInstance;
+  before(async () => (app = await startShop()));
+  after(() => app.close());
+
+  const valid = { f_name: 'Nadia', l_name: 'Rahman', email: 'nadia@example.com', password: 'secret6', phone: '' };
+
+  it('refuses bad input with 422, every problem listed, the first one as the message', async () => {
+    const cases: [name: string, body: Record<string, unknown>, codes: string[]][] = [
+      ['taken e-mail in other letter case', { ...valid, email: 'Demo@Kelvora.test' }, ['email']],
+      ['malformed e-mail', { ...valid, email: 'nadia@' }, ['email']],
+      ['five-character password', { ...valid, password: '12345' }, ['password']],
+      ['blank names', { ...valid, f_name: ' ', l_name: undefined }, ['f_name', 'l_name']],
+      ['taken phone', { ...valid, phone: SECOND.phone }, ['phone']],
+      ['nothing at all', {}, ['f_name', 'l_name', 'email', 'password']],
+    ];
+    for (const [name, body, codes] of cases) {
+      const res = await post(app, '/api/v4/auth/register', body);
+      assert.equal(res.status, 422, name);
+      assert.deepEqual(problemCodes(res), codes, name);
+      assert.equal(res.json.message, res.json.errors[0].message, name);
+    }
+    const taken = await post(app, '/api/v4/auth/register', { ...valid, email: DEMO.email });
+    assert.equal(taken.json.errors[0].message, 'The email has already been taken.');
+  });
+
+  it('creates the account, answers a working token and lets the customer sign in again', async () => {
+    const res = await post(app, '/api/v4/auth/register', valid);
+    assert.equal(res.status, 200);
+    const info = await get(app, '/api/v4/customer/info', { token: res.json.token });
+    assertCustomerRecord(info.json.customer);
+    assert.equal(info.json.customer.f_name, 'Nadia');
+    assert.equal(info.json.customer.phone, null);
+    assert.equal(info.json.customer.wallet_balance, 0);
+    assert.equal(await signIn(app, valid).then((t) => t.length), 64);
+  });
+
+  it('never counts the empty phone the app sends as taken', async () => {
+    for (const email of ['first.empty@example.com', 'second.empty@example.com']) {
+      const res = await post(app, '/api/v4/auth/register', { ...valid, email, phone: '' });
+      assert.equal(res.status, 200, email);
+    }
+  });
+});
+
+describe('the customer record and profile', () => {
+  let app: FastifyInstance;
+  before(async () => (app = await startShop()));
+  after(() => app.close());
+
+  it('sends the 21 keys with their exact JSON types for both seeded customers', async () => {
+    for (const who of [DEMO, SECOND]) {
+      const res = await get(app, '/api/v4/customer/info', { token: await signIn(app, who) });
+      assert.equal(res.status, 200);
+      assertCustomerRecord(res.json.customer);
+    }
+    const demo = (await get(app, '/api/v4/customer/info', { token: await signIn(app) })).json.customer;
+    assert.equal(demo.wallet_balance, 1250.75);
+    assert.equal(demo.loyalty_point, 320.6);
+  });
+
+  it("refuses another customer's e-mail or phone but accepts the customer's own", async () => {
+    const token = await signIn(app, SECOND);
+    const base = { f_name: 'Second', l_name: 'Shopper', email: SECOND.email, phone: SECOND.phone };
+    const own = await call(app, 'PUT', '/api/v4/customer/update-profile', { token, body: base });
+    assert.equal(own.status, 200);
+    for (const [change, codes] of [
+      [{ email: DEMO.email.toUpperCase() }, ['email']],
+      [{ phone: DEMO.phone }, ['phone']],
+    ] as const) {
+      const res = await call(app, 'PUT', '/api/v4/customer/update-profile', { token, body: { ...base, ...change } });
+      assert.deepEqual([res.status, problemCodes(res)], [422, codes]);
+    }
+  });
+  it('stores a profile update, clears the phone on null and moves updated_at on', async () => {
+    const token = await signIn(app);
+    const before = (await get(app, '/api/v4/customer/info', { token })).json.customer;
+    const res = await call(app, 'PUT', '/api/v4/customer/update-profile', {
+      token,
+      body: { f_name: 'Dina', l_name: 'Chowdhury', email: 'dina@kelvora.test', phone: null },
+    });
+    assert.deepEqual([res.status, res.json], [200, { message: 'Profile updated successfully' }]);
+    const after = (await get(app, '/api/v4/customer/info', { token })).json.customer;
+    assert.deepEqual([after.f_name, after.l_name, after.email, after.phone], ['Dina', 'Chowdhury', 'dina@kelvora.test', null]);
+    assert.ok(Date.parse(after.updated_at) > Date.parse(before.updated_at));
+    assert.equal(after.created_at, before.created_at);
+  });
+
+});
+
+describe('bearer tokens', () => {
+  let app: FastifyInstance;
+  before(async () => (app = await startShop()));
+  after(() => app.close());
+
+  it('answers 401 "Unauthenticated." on every customer endpoint without a valid token', async () => {
+    const endpoints: [method: string, url: string][] = [
+      ['GET', '/api/v4/customer/info'],
+      ['PUT', '/api/v4/customer/update-profile'],
+      ['GET', '/api/v4/customer/order/list?limit=10&offset=1'],
+      ['GET', '/api/v4/customer/order/details?order_id=1012'],
+      ['GET', '/api/v4/customer/order/generate-invoice/1012'],
+      ['GET', '/api/v4/order/track?order_id=1012'],
+      ['GET', '/api/v4/warranty/order-activations/1008'],
+      ['GET', '/api/v4/warranty/activation/10081'],
+      ['POST', '/api/v4/warranty/activate'],
+      ['POST', '/api/v4/warranty/spin-lucky-wheel'],
+      ['GET', '/api/v4/services'],
+      ['GET', '/api/v4/services/invoices?order_id=1006'],
+      ['POST', '/api/v4/services/create-service-invoice'],
+      ['POST', '/api/v4/services/request-warranty'],
+      ['GET', '/api/v4/coupon/list?limit=10&offset=1'],
+    ];
+    const badHeaders: Record<string, string>[] = [
+      {},
+      { authorization: `Bearer ${'0'.repeat(64)}` },
+      { authorization: 'Bearer not-a-token' },
+      { authorization: `Basic ${Buffer.from('demo:demo1234').toString('base64')}` },
+    ];
+    for (const [method, url] of endpoints) {
+      for (const headers of badHeaders) {
+        const res = await call(app, method, url, { headers, ...(method === 'GET' ? {} : { body: {} }) });
+        assert.equal(res.status, 401, `${method} ${url} ${JSON.stringify(headers)}`);
+        assert.deepEqual(res.json, { message: 'Unauthenticated.' });
+      }
+    }
+  });
+
+  it('keeps only hashes of issued tokens: the plaintext is nowhere in the database', async () => {
+    const token = await signIn(app);
+    const { db } = app.shop;
+    const stored = db.prepare('SELECT token_hash FROM access_tokens').all() as { token_hash: string }[];
+    assert.ok(stored.some((r) => r.token_hash === createHash('sha256').update(token).digest('hex')));
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+    for (const { name } of tables) {
+      for (const row of db.prepare(`SELECT * FROM ${name}`).all() as Record<string, unknown>[]) {
+        assert.ok(!JSON.stringify(row).includes(token), `plaintext token found in ${name}`);
+      }
+    }
+    const passwords = db.prepare('SELECT password_hash FROM customers').all() as { password_hash: string }[];
+    assert.ok(passwords.every((p) => p.password_hash.startsWith('scrypt$') && !p.password_hash.includes(DEMO.password)));
+  });
+});

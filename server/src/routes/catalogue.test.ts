@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { PUBLIC_ROOT } from '../app';
+import { get, type JsonDoc, SECOND, signIn, startShop } from '../testing/harness';
+
+type Doc = Record<string, JsonDoc>;
+
+describe('latest products', () => {
+  let app: FastifyInstance;
+  let products: Doc[];
+  before(async () => {
+    app = await startShop();
+    const pages = await Promise.all([1, 2, 3].map((p) => get(app, `/api/v4/products/latest?limit=20&offset=${p}`)));
+    products = pages.flatMap((p) => p.json.products);
+  });
+  after(() => app.close());
+
+  it('pages 45 products newest first as 20, 20 and 5, every one an object', async () => {
+    const sizes = [];
+    for (const page of [1, 2, 3, 4]) {
+      const res = await get(app, `/api/v4/products/latest?limit=20&offset=${page}`);
+      assert.equal(res.json.total_size, 45);
+      sizes.push(res.json.products.length);
+    }
+    assert.deepEqual(sizes, [20, 20, 5, 0]);
+    assert.deepEqual(products.map((p) => p.id), Array.from({ length: 45 }, (_, i) => 45 - i));
+    assert.ok(products.every((p) => typeof p === 'object' && p !== null && !Array.isArray(p)));
+  });
+
+  it('carries the shapes the product screens must cope with', () => {
+    const some = (predicate: (p: Doc) => boolean) => products.some(predicate);
+    const shapes: [string, boolean][] = [
+      ['status 1', some((p) => p.status === 1)],
+      ['status "active"', some((p) => p.status === 'active')],
+      ['status 0', some((p) => p.status === 0)],
+      ['no status', some((p) => !('status' in p))],
+      ['price as text', some((p) => typeof p.unit_price === 'string')],
+      ['HTML with lists and entities', some((p) => /<(ul|ol)>/.test(p.details ?? '') && /&(amp|nbsp|lt);/.test(p.details ?? ''))],
+      ['plain description only', some((p) => !('details' in p) && typeof p.description === 'string')],
+      ['no description at all', some((p) => !('details' in p) && !('description' in p))],
+      ['a script tag', some((p) => /<script>/.test(p.details ?? ''))],
+      ['an onerror attribute', some((p) => /<img[^>]+onerror=/.test(p.details ?? ''))],
+      ['a javascript: link', some((p) => /href="javascript:/.test(p.details ?? ''))],
+      ['image name with a leading slash', some((p) => typeof p.thumbnail === 'string' && p.thumbnail.startsWith('/'))],
+      ['"images" as JSON text', some((p) => typeof p.images === 'string')],
+      ['no picture at all', some((p) => !p.thumbnail && !p.image && !p.images)],
+    ];
+    for (const [shape, present] of shapes) assert.ok(present, shape);
+    const led = products.filter((p) => /led/i.test(p.name)).map((p) => p.name);
+    assert.ok(['LED', 'led', 'Led'].every((form) => led.some((name) => name.includes(form))), led.join(', '));
+  });
+
+  it('writes absolute picture addresses for the host the request came to', async () => {
+    const res = await get(app, '/api/v4/products/latest?limit=20&offset=1', { headers: { host: 'shop.example:8080' } });
+    const bulb = res.json.products.find((p: Doc) => p.id === 43);
+    assert.equal(bulb.thumbnail, 'http://shop.example:8080/storage/app/public/product/thumbnail/smart-led-bulb.png');
+  });
+
+  it('ships every picture that products and order lines name, as a 200x200 PNG', async () => {
+    const names = new Set<string>();
+    const addPictures = (doc: Doc) => {
+      const images = typeof doc.images === 'string' ? JSON.parse(doc.images) : (doc.images ?? []);
+      for (const value of [doc.thumbnail, doc.image, ...images]) {
+        if (typeof value === 'string' && value !== '') names.add(value.slice(value.lastIndexOf('/') + 1));
+      }
+    };
+    products.forEach(addPictures);
+    for (const who of [undefined, SECOND]) {
+      const token = await signIn(app, who);
+      for (const order of (await get(app, '/api/v4/customer/order/list?limit=100&offset=1', { token })).json.orders) {
+        const full = (await get(app, `/api/v4/customer/order/details?order_id=${order.id}`, { token })).json.order;
+        for (const line of full.details ?? full.order_details) {
+          addPictures(typeof line.product_details === 'string' ? JSON.parse(line.product_details) : line.product_details);
+        }
+      }
+    }
+    assert.ok(names.size >= 15, `only ${names.size} pictures named`);
+    for (const name of names) {
+      const file = readFileSync(join(PUBLIC_ROOT, 'product', 'thumbnail', name));
+      assert.equal(file.subarray(1, 4).toString('ascii'), 'PNG', name);
+      assert.deepEqual([file.readUInt32BE(16), file.readUInt32BE(20)], [200, 200], name);
+    }
+    const served = await get(app, '/storage/app/public/product/thumbnail/oled-tv.png');
+    assert.deepEqual([served.status, served.headers['content-type']], [200, 'image/png']);
+  });
+
+  it('is open without a token and ignores a stale one', async () => {
+    const res = await get(app, '/api/v4/products/latest?limit=20&offset=1', { token: 'f'.repeat(64) });
+    assert.deepEqual([res.status, res.json.products.length], [200, 20]);
+  });
+});
+
+describe('coupons', () => {
+  let app: FastifyInstance;
+  let token: string;
+  before(async () => {
+    app = await startShop();
+    token = await signIn(app);
+  });
+  after(() => app.close());
+
+  it('lists active coupons only, with the strictly read keys in their exact types', async () => {
+    const { coupons } = (await get(app, '/api/v4/coupon/list?limit=10&offset=1', { token })).json;
+    assert.equal(coupons.length, 8);
+    for (const c of coupons) {
+      for (const key of ['id', 'status', 'limit']) assert.ok(c[key] === undefined || Number.isInteger(c[key]), `${key} of ${c.id}`);
+      for (const key of ['title', 'code', 'coupon_type', 'discount_type', 'start_date', 'expire_date']) {
+        assert.ok(c[key] == null || typeof c[key] === 'string', `${key} of ${c.id}`);
+      }
+      if (c.seller != null) assert.ok(Number.isInteger(c.seller.id) && typeof c.seller.shop.name === 'string');
+      assert.equal(c.status, 1);
+    }
+    const some = (predicate: (c: Doc) => boolean) => coupons.some(predicate);
+    const kinds: [string, boolean][] = [
+      ['free delivery', some((c) => c.coupon_type === 'free_delivery')],
+      ['percentage', some((c) => c.discount_type === 'percentage')],
+      ['flat amount', some((c) => c.coupon_type === 'discount_on_purchase' && c.discount_type === 'amount')],
+      ['all shops', some((c) => c.seller_id === 0)],
+      ['store-wide (no seller)', some((c) => !('seller_id' in c))],
+      ['one shop', some((c) => c.seller?.shop?.name === 'Gadget Corner')],
+      ['empty code', some((c) => c.code === '')],
+    ];
+    for (const [kind, present] of kinds) assert.ok(present, kind);
+  });
+
+  it('pages by page number and needs a token', async () => {
+    const second = await get(app, '/api/v4/coupon/list?limit=5&offset=2', { token });
+    assert.deepEqual(second.json.coupons.map((c: Doc) => c.id), [6, 7, 8]);
+    assert.equal((await get(app, '/api/v4/coupon/list?limit=10&offset=1')).status, 401);
+  });
+});

@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { get, type JsonDoc, SECOND, signIn, startShop } from '../testing/harness';
+
+const DEMO_ORDER_IDS = [1012, 1011, 1010, 1009, 1008, 1007, 1006, 1005, 1004, 1003, 1002, 1001];
+const SECOND_ORDER_IDS = [2002, 2001];
+
+const linesOf = (order: Record<string, unknown>): unknown[] | undefined =>
+  (order.details ?? order.order_details) as unknown[] | undefined;
+const amount = (value: unknown): number => Number(value);
+
+describe('order list', () => {
+  let app: FastifyInstance;
+  let demo: string;
+  let second: string;
+  before(async () => {
+    app = await startShop();
+    demo = await signIn(app);
+    second = await signIn(app, SECOND);
+  });
+  after(() => app.close());
+
+  const list = async (token: string, limit: number, offset: number) =>
+    (await get(app, `/api/v4/customer/order/list?limit=${limit}&offset=${offset}`, { token })).json;
+
+  it('pages newest first with offset as the page number', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => list(demo, 5, page)));
+    assert.deepEqual(pages.map((p) => p.orders.length), [5, 5, 2, 0]);
+    assert.deepEqual(pages.flatMap((p) => p.orders.map((o: { id: number }) => o.id)), DEMO_ORDER_IDS);
+    assert.ok(pages.every((p) => p.total_size === 12 && p.limit === 5));
+    assert.deepEqual((await list(second, 10, 1)).orders.map((o: { id: number }) => o.id), SECOND_ORDER_IDS);
+  });
+
+  it('keeps id, statuses, method, date and amount readable by the strict summary reader in every order', async () => {
+    for (const token of [demo, second]) {
+      for (const order of (await list(token, 100, 1)).orders) {
+        assert.ok(Number.isInteger(order.id), `id of ${order.id}`);
+        for (const key of ['order_status', 'payment_method', 'payment_status', 'created_at']) {
+          assert.equal(typeof order[key], 'string', `${key} of ${order.id}`);
+        }
+        const total = order.order_amount;
+        assert.ok(typeof total === 'number' || (typeof total === 'string' && /^\d+(\.\d+)?$/.test(total)), `amount of ${order.id}`);
+      }
+    }
+  });
+
+  it('sends the varied shapes the app has to read', async () => {
+    const orders: Record<string, JsonDoc>[] = (await list(demo, 100, 1)).orders;
+    const has = (predicate: (o: Record<string, JsonDoc>) => boolean) => orders.some(predicate);
+    const lines = orders.flatMap((o) => linesOf(o) ?? []) as Record<string, JsonDoc>[];
+    const shapes: [string, boolean][] = [
+      ['lines under "details"', has((o) => Array.isArray(o.details))],
+      ['lines under "order_details"', has((o) => Array.isArray(o.order_details))],
+      ['orders without lines', has((o) => linesOf(o) === undefined)],
+      ['amounts as numbers', has((o) => typeof o.order_amount === 'number')],
+      ['amounts as texts', has((o) => typeof o.order_amount === 'string')],
+      ['customer_id as text', has((o) => typeof o.customer_id === 'string')],
+      ['is_guest as integer', has((o) => typeof o.is_guest === 'number')],
+      ['is_guest as text', has((o) => typeof o.is_guest === 'string')],
+      ['is_guest as boolean', has((o) => typeof o.is_guest === 'boolean')],
+      ['dates ending in Z', has((o) => o.created_at.endsWith('Z'))],
+      ['dates with +06:00', has((o) => o.created_at.endsWith('+06:00'))],
+      ['dates without zone, blank separated', has((o) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(o.created_at))],
+      ['dates without zone, T separated', has((o) => /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/.test(o.created_at))],
+      ['product details as object', lines.some((l) => typeof l.product_details === 'object')],
+      ['product details as JSON text', lines.some((l) => typeof l.product_details === 'string')],
+      ['percent and flat extra discounts', has((o) => o.extra_discount_type === 'percent') && has((o) => o.extra_discount_type === 'flat')],
+      ['free shipping', has((o) => o.is_shipping_free === 1 || o.is_shipping_free === true)],
+    ];
+    for (const [shape, present] of shapes) assert.ok(present, shape);
+    const statuses = new Set(orders.map((o) => o.order_status));
+    for (const s of ['pending', 'confirmed', 'processing', 'out_for_delivery', 'delivered', 'canceled', 'returned']) {
+      assert.ok(statuses.has(s), s);
+    }
+  });
+
+  it('answers 422 for a page or size that is not a positive whole number', async () => {
+    for (const query of ['limit=0', 'offset=-1', 'limit=ten']) {
+      const res = await get(app, `/api/v4/customer/order/list?${query}`, { token: demo });
+      assert.equal(res.status, 422, query);
+    }
+  });
+});
+
+describe('order details, invoices and payment pages', () => {
+  let app: FastifyInstance;
+  let demo: string;
+  before(async () => {
+    app = await startShop();
+    demo = await signIn(app);
+  });
+  after(() => app.close());
+
+  const details = async (id: number) => (await get(app, `/api/v4/customer/order/details?order_id=${id}`, { token: demo })).json.order;
+
+  it('gives every order its lines and payments, with paid and due amounts that add up', async () => {
+    for (const id of DEMO_ORDER_IDS) {
+      const order = await details(id);
+      assert.equal(order.id, id);
+      assert.ok((linesOf(order)?.length ?? 0) > 0, `lines of ${id}`);
+      const paid = (order.payment_histories as Record<string, unknown>[]).reduce(
+        (sum, p) => sum + (p.payment_type === 'refund' ? -1 : 1) * amount(p.amount),
+        0,
+      );
+      assert.ok(Math.abs(paid - amount(order.paid_amount)) < 0.005, `paid of ${id}`);
+      if (!['canceled', 'returned'].includes(order.order_status)) {
+        assert.ok(Math.abs(amount(order.order_amount) - paid - amount(order.due_amount)) < 0.005, `due of ${id}`);
+      }
+    }
+  });
+
+  it('sends an order the list gave without lines with its lines under the storefront key', async () => {
+    const order = await details(1011);
+    assert.equal(order.details, undefined);
+    assert.equal(order.order_details.length, 2);
+    assert.deepEqual([order.order_amount, order.paid_amount, order.due_amount], ['54819.00', '10000.00', '44819.00']);
+    assert.equal(order.payment_histories[0].payment_type, 'advance');
+    const older = await details(1007);
+    assert.equal(older.details[0].qty, '2');
+  });
+
+  it('links to a signed invoice page, or sends the invoice as text, and the link cannot be guessed', async () => {
+    const link = (await get(app, '/api/v4/customer/order/generate-invoice/1012', { token: demo })).json.invoice_url as string;
+    assert.match(link, /^http:\/\/localhost(:80)?\/order-invoice\/1012\?signature=[0-9a-f]{32}$/);
+    const page = await get(app, link.replace(/^http:\/\/[^/]+/, ''));
+    assert.equal(page.status, 200);
+    assert.match(page.text, /order #1012/);
+    assert.match(page.text, /Smart led Bulb 9W E27/);
+    const forged = await get(app, '/order-invoice/1011?' + link.split('?')[1]);
+    assert.equal(forged.status, 404);
+
+    const inline = (await get(app, '/api/v4/customer/order/generate-invoice/1011', { token: demo })).json;
+    assert.equal(inline.invoice_url, null);
+    assert.match(inline.invoice_data, /#1011[\s\S]*Due: ৳44819\.00/);
+  });
+
+  it('shows the amount due on the payment page, without a token', async () => {
+    const due = await get(app, '/order-payment/1011');
+    assert.equal(due.status, 200);
+    assert.match(String(due.headers['content-type']), /^text\/html/);
+    assert.match(due.text, /Order #1011/);
+    assert.match(due.text, /৳44819\.00/);
+    assert.doesNotMatch(due.text, /Demo Customer|Dhanmondi/);
+    assert.match((await get(app, '/order-payment/1008')).text, /Nothing is due/);
+    assert.equal((await get(app, '/order-payment/99999')).status, 404);
+  });
+});
+
+describe('order tracking', () => {
+  let app: FastifyInstance;
+  let demo: string;
+  before(async () => {
+    app = await startShop();
+    demo = await signIn(app);
+  });
+  after(() => app.close());
+
+  const track = async (id: number | string) => get(app, `/api/v4/order/track?order_id=${id}`, { token: demo });
+
+  it('sends status, dates, amount and status history with the addresses under either key', async () => {
+    const cases: [id: number, shipping: string | null, billing: string][] = [
+      [1012, 'shipping_address_data', 'billing_address_data'],
+      [1011, 'shipping_address', 'billing_address'],
+      [1003, null, 'billing_address_data'],
+    ];
+    for (const [id, shippingKey, billingKey] of cases) {
+      const res = await track(id);
+      assert.equal(res.status, 200);
+      const t = res.json;
+      assert.equal(t.id, id);
+      assert.equal(typeof t.order_status, 'string');
+      assert.equal(typeof t.created_at, 'string');
+      assert.equal(typeof t.payment_method, 'string');
+      assert.ok(!Number.isNaN(Number(t.order_amount)));
+      if (shippingKey) assert.equal(typeof t[shippingKey].address, 'string', `${id} shipping`);
+      else assert.ok(t.shipping_address_data == null && t.shipping_address == null, `${id} has no shipping address`);
+      assert.equal(typeof t[billingKey].city, 'string', `${id} billing`);
+      assert.ok(t.status_history.every((h: Record<string, unknown>) => typeof h.status === 'string' && typeof h.timestamp === 'string'));
+    }
+    const delivered = (await track(1008)).json.status_history.map((h: { status: string }) => h.status);
+    assert.deepEqual(delivered, ['pending', 'confirmed', 'processing', 'out_for_delivery', 'delivered']);
+  });
+
+  it('answers 404 for an order id that is unknown or not a number', async () => {
+    for (const id of [99999, 'Unknown', '']) assert.equal((await track(id)).status, 404, String(id));
+  });
+});
+
+describe("one customer and another's orders", () => {
+  let app: FastifyInstance;
+  let demo: string;
+  let second: string;
+  before(async () => {
+    app = await startShop();
+    demo = await signIn(app);
+    second = await signIn(app, SECOND);
+  });
+  after(() => app.close());
+
+  it('answers 404 for every read of an order that belongs to somebody else', async () => {
+    const reads = (order: number, line: number) => [
+      `/api/v4/customer/order/details?order_id=${order}`,
+      `/api/v4/customer/order/generate-invoice/${order}`,
+      `/api/v4/order/track?order_id=${order}`,
+      `/api/v4/warranty/order-activations/${order}`,
+      `/api/v4/warranty/activation/${line}`,
+      `/api/v4/services/invoices?order_id=${order}`,
+    ];
+    const attempts: [token: string, order: number, line: number][] = [
+      [demo, 2001, 20011],
+      [second, 1008, 10081],
+    ];
+    for (const [token, order, line] of attempts) {
+      for (const url of reads(order, line)) {
+        const res = await get(app, url, { token });
+        assert.equal(res.status, 404, url);
+        assert.equal(typeof res.json.message, 'string', url);
+      }
+    }
+    // The same reads work for the owner.
+    for (const url of reads(2001, 20011)) assert.equal((await get(app, url, { token: second })).status, 200, url);
+  });
+});
