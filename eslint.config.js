@@ -22,4 +22,8 @@ module.exports = defineConfig([
     files: ['server/**', 'scripts/**', 'e2e/**', 'jest/**', '*.config.*', 'jest.setup.ts'],
     rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
+  {
+    files: ['scripts/**/*.js', '*.config.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' } },
+  },
 ]);

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import IconSet, { type GlyphName } from './icon_set';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type IconName = GlyphName;
 
 export interface AppIconProps {
   name: IconName;
@@ -10,15 +9,16 @@ export interface AppIconProps {
   accessibilityLabel?: string;
 }
 
-/** The one icon component of the app, so the glyph source can change in one place. */
+/** The one icon component of the app. Decorative unless given a label. */
 export function AppIcon({ name, size = 24, color, accessibilityLabel }: AppIconProps) {
   return (
-    <MaterialCommunityIcons
+    <IconSet
       name={name}
       size={size}
       color={color}
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
       importantForAccessibility={accessibilityLabel ? 'yes' : 'no-hide-descendants'}
     />
   );
