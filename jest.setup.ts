@@ -3,6 +3,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The camera has no test double of its own: screens get a stand-in whose scans a test triggers.
+jest.mock('expo-camera', () => require('./src/test_support/camera_stub'));
 jest.mock('expo-constants', () => {
   const appJson = require('./app.json');
   const constants = { expoConfig: appJson.expo, manifest: appJson.expo, executionEnvironment: 'bare', appOwnership: null };

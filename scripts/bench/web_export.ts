@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 export const REPO = resolve(__dirname, '..', '..');
 
 export function exportWeb(projectDir: string, outputDir: string, extraEnv: Record<string, string> = {}): void {
+  if (projectDir === REPO) execFileSync(process.execPath, [join(REPO, 'scripts', 'copy_scanner_wasm.mjs')], { stdio: 'pipe' });
   execFileSync(join(REPO, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv },

@@ -14,11 +14,7 @@ function ProgressScreen() {
   );
 }
 
-/**
- * Shows the protected screen only to a signed-in customer; otherwise sends to
- * sign-in with the history cleared, so Back cannot return to it.
- */
-export function AuthGuard({ children }: { children: ReactNode }) {
+function useSignInRedirect() {
   const auth = useAuth();
   const initialized = isAuthInitialized(auth);
 
@@ -34,8 +30,29 @@ export function AuthGuard({ children }: { children: ReactNode }) {
     const frame = requestAnimationFrame(() => Navigator.pushNamedAndRemoveUntil('/login'));
     return () => cancelAnimationFrame(frame);
   }, [mustLeave]);
+  return { auth, initialized };
+}
 
+/**
+ * Shows the protected screen only to a signed-in customer; otherwise sends to
+ * sign-in with the history cleared, so Back cannot return to it. While any sign-in
+ * operation runs it shows its progress screen, and the screen starts afresh after.
+ */
+export function AuthGuard({ children }: { children: ReactNode }) {
+  const { auth, initialized } = useSignInRedirect();
   if (!initialized || auth.isLoading || auth.user === null) return <ProgressScreen />;
+  return <>{children}</>;
+}
+
+/**
+ * For the screens above the main tabs: without a customer (a web address opened
+ * directly, or browser Back after sign-out) they send to sign-in; while a customer
+ * is signed in they stay mounted through sign-in operations (a profile save keeps
+ * its screen and what was typed).
+ */
+export function RequireCustomer({ children }: { children: ReactNode }) {
+  const { auth, initialized } = useSignInRedirect();
+  if (!initialized || auth.user === null) return <ProgressScreen />;
   return <>{children}</>;
 }
 

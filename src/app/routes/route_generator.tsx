@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { AuthGuard } from '../../core/auth_guard';
+import { RequireCustomer } from '../../core/auth_guard';
 import { LoginPage } from '../../features/auth/presentation/pages/login_page';
 import { RegisterPage } from '../../features/auth/presentation/pages/register_page';
 import { HomePage } from '../../features/home/presentation/pages/home_page';
@@ -64,6 +64,6 @@ export const RouteGenerator = {
     // The main screen guards itself (it keeps its tab index across the guard's progress screen).
     if (route.screen === 'main' || !needsCustomer(route.screen)) return screen;
     // Browser history outlives sign-out: a customer's screen reached by Back sends to sign-in.
-    return <AuthGuard>{screen}</AuthGuard>;
+    return <RequireCustomer>{screen}</RequireCustomer>;
   },
 };
