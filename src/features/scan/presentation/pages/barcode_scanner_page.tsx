@@ -1,22 +1,252 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Linking, Platform, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
 
+import { Navigator } from '../../../../app/navigation/navigator';
+import { platform } from '../../../../core/platform/platform';
+import { lightScheme } from '../../../../core/theme/color_scheme';
 import { AppColors } from '../../../../core/theme/colors';
 import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
+import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
+import {
+  cameraAccess,
+  cameraAccessText,
+  positionHint,
+  scannerTitle,
+  scanningHint,
+  usableCode,
+  type ScanResult,
+} from '../../scan_logic';
+import { cameraUnavailableText, prepareScannerDecoder, scannerDecoderReady } from '../../scanner_support';
+import { CameraNotice } from '../components/camera_notice';
+import { ScannerOverlay } from '../components/scanner_overlay';
 
-/** Shows its title while the screen's own content is being built. */
+/** Every format the scanner knows. */
+const ALL_FORMATS: BarcodeType[] = ['qr', 'aztec', 'datamatrix', 'pdf417', 'ean13', 'ean8', 'upc_a', 'upc_e', 'code39', 'code93', 'code128', 'codabar', 'itf14'];
+const SETTINGS = { barcodeTypes: ALL_FORMATS };
+
+type DecoderState = 'loading' | 'ready' | 'failed';
+
+function useScannerDecoder(): { state: DecoderState; retry: () => void } {
+  const isMounted = useIsMounted();
+  const [state, setState] = useState<DecoderState>(() => (scannerDecoderReady() ? 'ready' : 'loading'));
+  const load = useCallback(() => {
+    prepareScannerDecoder().then(
+      () => isMounted() && setState('ready'),
+      () => isMounted() && setState('failed'),
+    );
+  }, [isMounted]);
+  useEffect(() => {
+    if (!scannerDecoderReady()) load();
+  }, [load]);
+  const retry = () => {
+    setState('loading');
+    load();
+  };
+  return { state, retry };
+}
+
+/** Reads one barcode or QR code with the back camera and hands it back with the scan type. */
 export function BarcodeScannerPage({ scanType }: { scanType: string }) {
+  const [permission, requestPermission] = useCameraPermissions();
+  const decoder = useScannerDecoder();
+  const isMounted = useIsMounted();
+  const camera = useRef<CameraView>(null);
+  const [cameraReady, setCameraReady] = useState(false);
+  const [mountError, setMountError] = useState(false);
+  const [cameraKey, setCameraKey] = useState(0);
+  const [heldCode, setHeldCode] = useState<string | null>(null);
+  const [flashOn, setFlashOn] = useState(false);
+  const [asked, setAsked] = useState(false);
+  const [requesting, setRequesting] = useState(false);
+  // Read synchronously: one camera frame may report several codes before the screen redraws.
+  const held = useRef<string | null>(null);
+  const closing = useRef(false);
+
+  const access = cameraAccess(permission, Platform.OS, asked);
+  const unavailable = cameraUnavailableText();
+
+  const request = useCallback(() => requestPermission().catch(() => undefined), [requestPermission]);
+
+  // A first visit asks once by itself; after a refusal or a dismissed question the customer decides.
+  const autoAsked = useRef(false);
+  useEffect(() => {
+    if (access.kind !== 'ask' || unavailable !== null || autoAsked.current) return;
+    autoAsked.current = true;
+    void request().finally(() => isMounted() && setAsked(true));
+  }, [access.kind, unavailable, request, isMounted]);
+
+  const askAgain = () => {
+    setAsked(true);
+    setRequesting(true);
+    void request().finally(() => isMounted() && setRequesting(false));
+  };
+
+  const onBarcodeScanned = useCallback(({ data }: BarcodeScanningResult) => {
+    if (held.current !== null) return;
+    const code = usableCode(data);
+    if (code === null) return;
+    held.current = code;
+    setHeldCode(code);
+    platform()
+      .haptics.pulse('medium')
+      .catch(() => undefined);
+    camera.current?.pausePreview().catch(() => undefined);
+  }, []);
+
+  const resumeScanning = () => {
+    held.current = null;
+    setHeldCode(null);
+    camera.current?.resumePreview().catch(() => undefined);
+  };
+
+  const toggleFlash = () => {
+    // Without a running camera there is no torch to switch; browsers without one ignore it quietly.
+    if (!cameraReady) return;
+    setFlashOn((on) => !on);
+  };
+
+  const processScannedCode = () => {
+    // A second tap must not close the screen underneath.
+    if (held.current === null || closing.current) return;
+    closing.current = true;
+    const result: ScanResult = { code: held.current, type: scanType };
+    Navigator.pop(result);
+  };
+
+  const restartCamera = () => {
+    setMountError(false);
+    setCameraReady(false);
+    setCameraKey((key) => key + 1);
+  };
+
+  const onCameraReady = useCallback(() => {
+    if (isMounted()) setCameraReady(true);
+  }, [isMounted]);
+
+  const onMountError = useCallback(() => {
+    if (!isMounted()) return;
+    setCameraReady(false);
+    setMountError(true);
+  }, [isMounted]);
+
+  const cameraArea = () => {
+    if (unavailable !== null) return <CameraNotice title="Camera not available" body={unavailable} />;
+    if (access.kind === 'checking' || access.kind === 'ask' || (requesting && access.kind !== 'granted')) return <Waiting text="Waiting for camera access..." />;
+    if (access.kind === 'denied') {
+      const text = cameraAccessText(access.canPrompt, Platform.OS);
+      const actions = [{ label: text.retryLabel, onPress: askAgain }];
+      if (text.offerSettings) actions.push({ label: 'Open Settings', onPress: () => void Linking.openSettings().catch(() => undefined) });
+      return <CameraNotice icon="camera-lock" title={text.title} body={text.body} actions={actions} />;
+    }
+    if (decoder.state === 'failed') {
+      return (
+        <CameraNotice
+          title="The scanner could not start"
+          body="Check your connection, then try again."
+          actions={[{ label: 'Retry', onPress: decoder.retry }]}
+        />
+      );
+    }
+    if (decoder.state === 'loading') return <Waiting text="Starting the scanner..." />;
+    if (mountError) {
+      return (
+        <CameraNotice
+          title="The camera could not be started"
+          body="Another app may be using it, or no camera was found. Close other apps that use the camera, then try again."
+          actions={[{ label: 'Retry', onPress: restartCamera }]}
+        />
+      );
+    }
+    return (
+      <>
+        <CameraView
+          key={cameraKey}
+          ref={camera}
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          enableTorch={flashOn}
+          barcodeScannerSettings={SETTINGS}
+          // Reports stop while a code is held, and until the camera is ready.
+          onBarcodeScanned={cameraReady && heldCode === null ? onBarcodeScanned : undefined}
+          onCameraReady={onCameraReady}
+          onMountError={onMountError}
+        />
+        <ScannerOverlay hint={positionHint(scanType)} />
+      </>
+    );
+  };
+
   return (
     <View style={styles.page}>
-      <CustomAppBar title={scanType === 'package' ? 'Scan Package' : 'Scan Product'} centerTitle />
-      <View style={styles.body}>
-        <Text style={styles.text}>Scan Product</Text>
+      <CustomAppBar
+        title={scannerTitle(scanType)}
+        centerTitle
+        actions={
+          <Appbar.Action
+            icon={flashOn ? 'flash' : 'flash-off'}
+            onPress={toggleFlash}
+            accessibilityLabel={flashOn ? 'Turn flash off' : 'Turn flash on'}
+            testID="scanner-flash"
+          />
+        }
+      />
+      <View style={styles.camera}>{cameraArea()}</View>
+      <View style={styles.panel}>
+        {heldCode === null ? (
+          <Text style={styles.scanning} accessibilityLiveRegion="polite">
+            {scanningHint(scanType)}
+          </Text>
+        ) : (
+          <>
+            <Text style={styles.label}>Scanned Code:</Text>
+            <View style={styles.codeBox}>
+              <Text style={styles.code} numberOfLines={2} ellipsizeMode="tail" testID="scanned-code" accessibilityLiveRegion="polite">
+                {heldCode}
+              </Text>
+            </View>
+            <View style={styles.buttons}>
+              <Button mode="outlined" onPress={resumeScanning} style={styles.button} accessibilityLabel="Scan Again">
+                Scan Again
+              </Button>
+              <Button
+                mode="contained"
+                onPress={processScannedCode}
+                style={styles.button}
+                buttonColor={lightScheme.primary}
+                textColor={lightScheme.onPrimary}
+                accessibilityLabel="Process"
+              >
+                Process
+              </Button>
+            </View>
+          </>
+        )}
       </View>
+    </View>
+  );
+}
+
+function Waiting({ text }: { text: string }) {
+  return (
+    <View style={styles.waiting}>
+      <ActivityIndicator color={AppColors.white} accessibilityLabel={text} />
+      <Text style={styles.waitingText}>{text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: AppColors.greyText },
+  camera: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waitingText: { color: AppColors.white, marginTop: 12 },
+  panel: { padding: 16, backgroundColor: AppColors.white },
+  scanning: { textAlign: 'center', fontSize: 16, color: AppColors.text, paddingVertical: 8 },
+  label: { fontSize: 16, fontWeight: '600', color: AppColors.text },
+  codeBox: { marginTop: 8, padding: 12, borderRadius: 8, backgroundColor: AppColors.lightGrey },
+  code: { fontSize: 16, fontWeight: '600', textAlign: 'center', color: AppColors.text },
+  buttons: { flexDirection: 'row', marginTop: 16 },
+  button: { flex: 1, marginHorizontal: 4 },
 });

@@ -1,22 +1,103 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { Navigator } from '../../../../app/navigation/navigator';
 import { AppColors } from '../../../../core/theme/colors';
 import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
+import { showMessageBar } from '../../../../shared/components/message_bar';
+import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
+import { readScanResult, scanDialogTitle, scanMessage, type ScanResult } from '../../scan_logic';
+import { ScanOptionCard } from '../components/scan_option_card';
 
-/** Shows its title while the screen's own content is being built. */
+/** Grid cells are 2.5 times as wide as they are tall. */
+const CELL_RATIO = 2.5;
+const CONTENT_MAX_WIDTH = 600;
+
+/** The Scan tab: choose a kind of scan, open the scanner for it, and show what it read. */
 export function ScanPage() {
+  const isMounted = useIsMounted();
+  const [shown, setShown] = useState<ScanResult | null>(null);
+  const [cellWidth, setCellWidth] = useState<number | null>(null);
+
+  const scan = async (kind: 'package' | 'serial_number') => {
+    const result = readScanResult(await Navigator.pushNamed('/barcode-scanner', kind));
+    if (result === null || !isMounted()) return;
+    showMessageBar({
+      text: scanMessage(result),
+      durationMs: 3000,
+      action: { label: 'Process', onPress: () => isMounted() && setShown(result) },
+    });
+  };
+
+  const onGridLayout = (event: LayoutChangeEvent) => setCellWidth(event.nativeEvent.layout.width);
+  const cell = cellWidth === null ? styles.cellUnmeasured : { height: cellWidth / CELL_RATIO };
+  const cardHeight = cellWidth === null ? undefined : cellWidth / CELL_RATIO;
+
   return (
     <View style={styles.page}>
       <CustomAppBar title="Scanner" centerTitle />
-      <View style={styles.body}>
-        <Text style={styles.text}>Scanner</Text>
-      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Choose Scan Type
+        </Text>
+        <Text style={styles.subheading}>Select what you want to scan</Text>
+        <View style={styles.grid} onLayout={onGridLayout}>
+          <View style={[styles.cell, cell]}>
+            <ScanOptionCard
+              title="Scan Package"
+              subtitle="Scan package barcode or QR code"
+              icon="package-variant-closed"
+              onPress={() => void scan('package')}
+              height={cardHeight}
+              testID="scan-package"
+            />
+          </View>
+          <View style={[styles.cell, cell]} />
+          <View style={[styles.cell, cell]}>
+            <ScanOptionCard
+              title="Scan Serial Number"
+              subtitle="Scan product serial number for warranty activation"
+              icon="qrcode-scan"
+              onPress={() => void scan('serial_number')}
+              height={cardHeight}
+              testID="scan-serial-number"
+            />
+          </View>
+        </View>
+      </ScrollView>
+      <Portal>
+        <Dialog visible={shown !== null} onDismiss={() => setShown(null)} style={styles.dialog}>
+          {shown && (
+            <>
+              <Dialog.Title>{scanDialogTitle(shown.type)}</Dialog.Title>
+              <Dialog.Content>
+                <Text style={styles.dialogLine}>Code: {shown.code}</Text>
+                <Text style={styles.dialogLine}>Type: {shown.type}</Text>
+                <Text style={[styles.dialogLine, styles.dialogNote]}>Processing logic will be implemented here.</Text>
+              </Dialog.Content>
+              <Dialog.Actions>
+                <Button onPress={() => setShown(null)} accessibilityLabel="OK">
+                  OK
+                </Button>
+              </Dialog.Actions>
+            </>
+          )}
+        </Dialog>
+      </Portal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: AppColors.greyText },
+  content: { padding: 16, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  heading: { fontSize: 24, fontWeight: 'bold', color: AppColors.text },
+  subheading: { fontSize: 16, color: AppColors.greyText, marginTop: 4, marginBottom: 16 },
+  grid: { width: '100%' },
+  cell: { justifyContent: 'center', marginBottom: 16 },
+  cellUnmeasured: { minHeight: 120 },
+  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center', backgroundColor: AppColors.white },
+  dialogLine: { fontSize: 16, color: AppColors.text, marginBottom: 8 },
+  dialogNote: { color: AppColors.greyText, marginTop: 8 },
 });

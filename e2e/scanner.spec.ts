@@ -1,0 +1,67 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expect, openSignedIn, test as base } from './fixtures';
+import { makeQrVideo } from './support/make_qr_video';
+
+const SERIAL = 'KLV-SN-24-000731';
+
+const isScript = (url: string) => new URL(url).pathname.endsWith('.js');
+
+// Chromium's fake camera plays a QR video of the serial; the camera permission is granted.
+const test = base.extend<object, { qrVideo: string }>({
+  qrVideo: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const path = join(mkdtempSync(join(tmpdir(), 'kelvora-qr-')), 'serial.y4m');
+      await makeQrVideo(SERIAL, path);
+      await use(path);
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, qrVideo }, use) => {
+      await use({
+        ...launchOptions,
+        args: [
+          ...(launchOptions.args ?? []),
+          '--use-fake-ui-for-media-stream',
+          '--use-fake-device-for-media-stream',
+          `--use-file-for-fake-video-capture=${qrVideo}`,
+        ],
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+test.use({ permissions: ['camera'] });
+
+test('the Scan tab reads a serial number with the camera, from files of the app itself', async ({ page, problems, baseURL }) => {
+  const local = new URL(baseURL!).host;
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+
+  await openSignedIn(page);
+  await page.getByTestId('tab-Scan').click();
+  await expect(page.getByText('Choose Scan Type')).toBeVisible();
+  const scriptsBeforeScanner = requested.filter(isScript).length;
+  await page.getByTestId('scan-serial-number').click();
+  await expect(page.getByText('Scan Product', { exact: true })).toBeVisible();
+  await expect(page.getByText('Position the serial_number barcode within the frame')).toBeVisible();
+
+  await expect(page.getByTestId('scanned-code')).toHaveText(SERIAL, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Process' }).click();
+  await expect(page.getByText(`Scanned serial_number: ${SERIAL}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Process' }).click();
+  await expect(page.getByText('SERIAL_NUMBER Scanned')).toBeVisible();
+  await expect(page.getByText(`Code: ${SERIAL}`)).toBeVisible();
+
+  // The decoder is loaded only for the scanner, from this server, and nothing went to another host.
+  expect(requested.filter(isScript).length).toBeGreaterThan(scriptsBeforeScanner);
+  expect(requested.some((url) => new URL(url).pathname === '/scanner/zxing_reader.wasm')).toBe(true);
+  const outside = requested.filter((url) => /^(https?|wss?):/.test(url) && new URL(url).host !== local);
+  expect(outside).toEqual([]);
+  expect(problems).toEqual([]);
+});

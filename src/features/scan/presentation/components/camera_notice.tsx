@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppColors } from '../../../../core/theme/colors';
+import { AppIcon, type IconName } from '../../../../shared/components/app_icon';
+
+export interface CameraNoticeAction {
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+}
+
+/** Fills the camera area when there is no picture to show: why, and what the customer can do. */
+export function CameraNotice({
+  icon = 'camera-off',
+  title,
+  body,
+  actions = [],
+}: {
+  icon?: IconName;
+  title: string;
+  body: string;
+  actions?: CameraNoticeAction[];
+}) {
+  return (
+    <View style={styles.box} testID="camera-notice">
+      <AppIcon name={icon} size={56} color={AppColors.white} />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.body}>{body}</Text>
+      <View style={styles.actions}>
+        {actions.map((action) => (
+          <Button
+            key={action.label}
+            mode={action.primary === false ? 'outlined' : 'contained'}
+            onPress={action.onPress}
+            accessibilityLabel={action.label}
+            style={styles.button}
+            textColor={action.primary === false ? AppColors.white : undefined}
+          >
+            {action.label}
+          </Button>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#000000' },
+  title: { color: AppColors.white, fontSize: 20, fontWeight: '600', marginTop: 16, textAlign: 'center' },
+  body: { color: '#E0E0E0', fontSize: 15, marginTop: 8, textAlign: 'center', maxWidth: 420, lineHeight: 22 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 20 },
+  button: { margin: 6 },
+});

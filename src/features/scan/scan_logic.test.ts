@@ -1,0 +1,69 @@
+import { cameraAccess, cameraAccessText, readScanResult, usableCode, type CameraPermission } from './scan_logic';
+import { locateDecoderFile } from './scanner_support.web';
+
+const granted: CameraPermission = { granted: true, status: 'granted', canAskAgain: true };
+const undetermined: CameraPermission = { granted: false, status: 'undetermined', canAskAgain: true };
+const denied: CameraPermission = { granted: false, status: 'denied', canAskAgain: true };
+const blocked: CameraPermission = { granted: false, status: 'denied', canAskAgain: false };
+
+describe('cameraAccess', () => {
+  it.each<[string, CameraPermission | null, string, boolean, ReturnType<typeof cameraAccess>]>([
+    ['not read yet', null, 'ios', false, { kind: 'checking' }],
+    ['granted', granted, 'web', false, { kind: 'granted' }],
+    ['never asked', undetermined, 'android', false, { kind: 'ask' }],
+    // A dismissed question must not be asked again by itself, in a loop.
+    ['dismissed after asking', undetermined, 'web', true, { kind: 'denied', canPrompt: true }],
+    ['refused on a phone that still prompts', denied, 'ios', true, { kind: 'denied', canPrompt: true }],
+    ['refused for good on a phone', blocked, 'android', true, { kind: 'denied', canPrompt: false }],
+    // Browsers always claim they can ask again; a blocked site never prompts.
+    ['refused in a browser', denied, 'web', false, { kind: 'denied', canPrompt: false }],
+  ])('%s', (_, permission, os, asked, expected) => {
+    expect(cameraAccess(permission, os, asked)).toEqual(expected);
+  });
+
+  it.each([
+    [true, 'ios', 'Allow Camera', false],
+    [false, 'web', 'Try Again', false],
+    [false, 'android', 'Try Again', true],
+  ])('canPrompt %s on %s: the button says %s, settings offered: %s', (canPrompt, os, retryLabel, offerSettings) => {
+    expect(cameraAccessText(canPrompt, os)).toMatchObject({ retryLabel, offerSettings });
+  });
+
+  it('tells a browser user where to allow the camera', () => {
+    expect(cameraAccessText(false, 'web').body).toMatch(/address bar/);
+  });
+});
+
+describe('scanned codes and results', () => {
+  it.each<[unknown, string | null]>([
+    ['SN-12345678', 'SN-12345678'],
+    [' padded ', ' padded '],
+    ['', null],
+    [undefined, null],
+    [42, null],
+  ])('usableCode(%p) is %p', (data, expected) => {
+    expect(usableCode(data)).toBe(expected);
+  });
+
+  it.each<[string, unknown, ReturnType<typeof readScanResult>]>([
+    ['a result', { code: 'ABC123', type: 'package' }, { code: 'ABC123', type: 'package' }],
+    ['Back (no result)', undefined, null],
+    ['a code that is not a text', { code: 123, type: 'package' }, null],
+    ['a result without a type', { code: 'ABC123' }, null],
+    ['a list', ['ABC123', 'package'], null],
+    ['a bare text', 'ABC123', null],
+  ])('%s', (_, result, expected) => {
+    expect(readScanResult(result)).toEqual(expected);
+  });
+});
+
+describe('locateDecoderFile', () => {
+  it.each([
+    ['zxing_reader.wasm', 'https://cdn.example/dist/', '', '/scanner/zxing_reader.wasm'],
+    ['zxing_reader.wasm', 'https://cdn.example/dist/', '/shop/', '/shop/scanner/zxing_reader.wasm'],
+    ['zxing_reader.wasm', '', '/shop', '/shop/scanner/zxing_reader.wasm'],
+    ['helper.js', 'https://app.example/_expo/', '', 'https://app.example/_expo/helper.js'],
+  ])('%s (prefix %s, base %p) is fetched from %s', (file, prefix, base, expected) => {
+    expect(locateDecoderFile(file, prefix, base)).toBe(expected);
+  });
+});

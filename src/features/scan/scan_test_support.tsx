@@ -1,0 +1,39 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { Navigator } from '../../app/navigation/navigator';
+import { AuthProvider } from '../../core/providers/auth_provider';
+import { AuthService } from '../../core/services/auth_service';
+import { User } from '../../shared/models/user';
+import { customerJson } from '../../test_support/customer_fixture';
+import { freshDevice } from '../../test_support/platform_fixture';
+import { createTestState, renderScreen } from '../../test_support/render_app';
+
+/** The scanner is a customer's screen: the guard lets it show only to a signed-in customer. */
+class SignedInAuthService extends AuthService {
+  override async isLoggedIn() {
+    return true;
+  }
+  override async getCurrentUser() {
+    return User.fromJson(customerJson());
+  }
+}
+
+/** Renders `screen` for a signed-in customer, with in-memory device facilities. */
+export async function renderSignedIn(page: ReactElement = <View testID="opener" />) {
+  const device = freshDevice();
+  const state = createTestState({ auth: new AuthProvider(new SignedInAuthService()) });
+  await renderScreen(page, state);
+  return device;
+}
+
+/** Pushes the scanner by route name, as its openers do, and keeps the promise of its result. */
+export async function pushScanner(...arg: [] | [unknown]): Promise<{ result: Promise<unknown> }> {
+  let result: Promise<unknown> = Promise.resolve(undefined);
+  await act(async () => {
+    result = arg.length === 0 ? Navigator.pushNamed('/barcode-scanner') : Navigator.pushNamed('/barcode-scanner', arg[0]);
+  });
+  await screen.findByText(/^Scanning for /);
+  return { result };
+}
