@@ -1,22 +1,100 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
+import { useAuth } from '../../../../app/app_state';
+import { Navigator } from '../../../../app/navigation/navigator';
+import { lightScheme } from '../../../../core/theme/color_scheme';
 import { AppColors } from '../../../../core/theme/colors';
+import { AppIcon } from '../../../../shared/components/app_icon';
 import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
+import { showMessageBar } from '../../../../shared/components/message_bar';
+import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
+import { AuthButton } from '../../../auth/presentation/components/auth_button';
+import { AuthErrorBox } from '../../../auth/presentation/components/auth_error_box';
+import { AuthTextField } from '../../../auth/presentation/components/auth_text_field';
+import { hasErrors, initialProfileForm, profileChanges, validateProfileForm, type ProfileForm, type ProfileFormErrors } from '../../profile_logic';
 
-/** Shows its title while the screen's own content is being built. */
+const NO_ERRORS: ProfileFormErrors = { fullName: null, email: null, phone: null };
+
+/** Changes the customer's name, e-mail and phone; the fields start from the current customer. */
 export function EditProfilePage() {
+  const auth = useAuth();
+  const isMounted = useIsMounted();
+  const [form, setForm] = useState<ProfileForm>(() => initialProfileForm(auth.user));
+  const [errors, setErrors] = useState<ProfileFormErrors>(NO_ERRORS);
+
+  const edit = (field: keyof ProfileForm) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
+
+  const handleSave = async () => {
+    const found = validateProfileForm(form);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    const user = auth.user;
+    if (user === null) return;
+    const saved = await auth.updateProfile(user.copyWith(profileChanges(form)));
+    // On failure the screen stays with what was typed; the error box shows why.
+    if (!saved || !isMounted()) return;
+    showMessageBar({ text: 'Profile updated successfully!', tone: 'success', durationMs: 4000 });
+    Navigator.pop();
+  };
+
   return (
     <View style={styles.page}>
       <CustomAppBar title="Edit Profile" />
-      <View style={styles.body}>
-        <Text style={styles.text}>Edit Profile</Text>
-      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.avatarBox}>
+          <View style={styles.avatar}>
+            <AppIcon name="account" size={56} color={lightScheme.onPrimaryContainer} />
+          </View>
+          <IconButton
+            icon="camera"
+            size={18}
+            mode="contained"
+            containerColor={lightScheme.primary}
+            iconColor={lightScheme.onPrimary}
+            style={styles.camera}
+            onPress={() => showMessageBar({ text: 'Photo upload feature coming soon!', tone: 'default', durationMs: 4000 })}
+            accessibilityLabel="Change photo"
+          />
+        </View>
+        <AuthTextField value={form.fullName} onChangeText={edit('fullName')} label="Full Name" icon="account-outline" errorText={errors.fullName} testID="edit-name" />
+        <AuthTextField
+          value={form.email}
+          onChangeText={edit('email')}
+          label="Email"
+          icon="email-outline"
+          keyboardType="email-address"
+          errorText={errors.email}
+          testID="edit-email"
+        />
+        <AuthTextField
+          value={form.phone}
+          onChangeText={edit('phone')}
+          label="Phone Number (Optional)"
+          icon="phone"
+          keyboardType="phone-pad"
+          errorText={errors.phone}
+          testID="edit-phone"
+        />
+        <AuthErrorBox />
+        <AuthButton label="Save Changes" onPress={() => void handleSave()} loading={auth.isLoading} testID="edit-save" />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: AppColors.greyText },
+  content: { padding: 24, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  avatarBox: { alignSelf: 'center', marginBottom: 32 },
+  avatar: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: lightScheme.primaryContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  camera: { position: 'absolute', right: -8, bottom: -8, margin: 0 },
 });

@@ -1,35 +1,116 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Fragment, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { useAuth } from '../../../../app/app_state';
 import { Navigator } from '../../../../app/navigation/navigator';
+import { lightScheme } from '../../../../core/theme/color_scheme';
 import { AppColors } from '../../../../core/theme/colors';
+import type { IconName } from '../../../../shared/components/app_icon';
 import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
+import { CustomCard } from '../../../../shared/components/custom_card';
+import { showMessageBar } from '../../../../shared/components/message_bar';
+import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
+import { walletRefreshMessage } from '../../profile_logic';
+import { ProfileHeader } from '../components/profile_header';
+import { ProfileMenuItem } from '../components/profile_menu_item';
+import { WalletCard } from '../components/wallet_card';
 
+type MenuAction = { push: string } | { message: string } | 'logout';
+
+const MENU: readonly { icon: IconName; title: string; action: MenuAction }[] = [
+  { icon: 'pencil', title: 'Edit Profile', action: { push: '/edit-profile' } },
+  // Not in the route table: it opens the "Page not found" screen.
+  { icon: 'heart', title: 'My Wishlist', action: { push: '/wishlist' } },
+  { icon: 'tag-outline', title: 'Coupons', action: { push: '/coupons' } },
+  { icon: 'truck-delivery', title: 'My Orders', action: { push: '/order-list' } },
+  { icon: 'bell', title: 'Notifications', action: { message: 'Notifications tapped' } },
+  { icon: 'shield', title: 'Privacy & Security', action: { message: 'Privacy & Security tapped' } },
+  { icon: 'help-circle', title: 'Help & Support', action: { message: 'Help & Support tapped' } },
+  { icon: 'logout', title: 'Logout', action: 'logout' },
+];
+
+/** The signed-in customer, their wallet and the account menu. Everything shown comes from the sign-in state. */
 export function ProfilePage() {
   const auth = useAuth();
-  const signOut = async () => {
-    await auth.logout();
-    Navigator.pushNamedAndRemoveUntil('/login');
+  const isMounted = useIsMounted();
+  const [confirmingLogout, setConfirmingLogout] = useState(false);
+  const user = auth.user;
+
+  // Every tap sends its own request; each answer reports its own outcome.
+  const refreshWallet = async () => {
+    let refreshed: boolean;
+    try {
+      refreshed = await auth.refreshUserData();
+    } catch {
+      refreshed = false;
+    }
+    if (isMounted()) showMessageBar(walletRefreshMessage(refreshed));
   };
+
+  const logout = async () => {
+    setConfirmingLogout(false);
+    await auth.logout();
+    // A failed sign-out leaves the customer signed in on this screen.
+    if (isMounted() && auth.user === null) Navigator.pushNamedAndRemoveUntil('/login');
+  };
+
+  const run = (action: MenuAction) => {
+    if (action === 'logout') setConfirmingLogout(true);
+    else if ('push' in action) void Navigator.pushNamed(action.push);
+    else showMessageBar({ text: action.message, tone: 'default', durationMs: 4000 });
+  };
+
   return (
     <View style={styles.page}>
       <CustomAppBar title="Profile" />
-      <View style={styles.body}>
-        <Text style={styles.name}>{auth.user?.name ?? ''}</Text>
-        <Text style={styles.text}>{auth.user?.email ?? ''}</Text>
-        <Button mode="outlined" onPress={() => void signOut()} style={styles.logout} textColor={AppColors.errorRed} icon="logout">
-          Logout
-        </Button>
-      </View>
+      {user === null ? (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <ProfileHeader name={user.name} email={user.email} />
+          <WalletCard walletBalance={user.walletBalance} loyaltyPoints={user.loyaltyPoint} onRefresh={() => void refreshWallet()} />
+          <CustomCard padding={0} style={styles.menu}>
+            {MENU.map((row, index) => (
+              <Fragment key={row.title}>
+                {index > 0 ? <Divider /> : null}
+                <ProfileMenuItem
+                  icon={row.icon}
+                  title={row.title}
+                  onPress={() => run(row.action)}
+                  iconColor={row.action === 'logout' ? lightScheme.error : undefined}
+                  textColor={row.action === 'logout' ? lightScheme.error : undefined}
+                />
+              </Fragment>
+            ))}
+          </CustomCard>
+        </ScrollView>
+      )}
+      <Portal>
+        <Dialog visible={confirmingLogout} onDismiss={() => setConfirmingLogout(false)} testID="logout-dialog">
+          <Dialog.Title>Logout</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">Are you sure you want to logout?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setConfirmingLogout(false)}>
+              Cancel
+            </Button>
+            <Button onPress={() => void logout()} textColor={lightScheme.error} testID="logout-confirm">
+              Logout
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  name: { fontSize: 20, fontWeight: '600', color: AppColors.text },
-  text: { color: AppColors.greyText, marginTop: 4 },
-  logout: { marginTop: 24, borderColor: AppColors.errorRed },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 32, maxWidth: 640, width: '100%', alignSelf: 'center' },
+  menu: { marginTop: 16 },
 });

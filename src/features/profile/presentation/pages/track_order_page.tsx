@@ -1,22 +1,53 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
+import { OrderTrackingService } from '../../../../core/services/order_tracking_service';
 import { AppColors } from '../../../../core/theme/colors';
 import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
+import { closingBadge } from '../../../orders/tracking_logic';
+import { ErrorState, LoadingState } from '../components/load_states';
+import { AddressRow, ClosingBadgeCard, TimelineCard, TrackingHeaderCard } from '../components/tracking_cards';
+import { useReload } from '../hooks/use_reload';
 
-/** Shows its title while the screen's own content is being built. */
+/** One order's progress: header, then a closing badge or the four-step timeline, then its addresses. */
 export function TrackOrderPage({ orderId }: { orderId: string }) {
+  const load = useCallback(() => new OrderTrackingService().trackOrder(orderId), [orderId]);
+  const { loading, value: tracking, error, pulling, reload } = useReload(load);
+
+  let body = null;
+  if (loading) body = <LoadingState />;
+  else if (error !== null) body = <ErrorState title="Failed to load order details" error={error} onRetry={() => reload()} />;
+  else if (tracking !== null) {
+    const badge = closingBadge(tracking.orderStatus);
+    body = (
+      <>
+        <TrackingHeaderCard tracking={tracking} />
+        {badge ? <ClosingBadgeCard badge={badge} /> : <TimelineCard tracking={tracking} />}
+        <AddressRow tracking={tracking} />
+      </>
+    );
+  }
+
   return (
     <View style={styles.page}>
-      <CustomAppBar title={'Track Order'} />
-      <View style={styles.body}>
-        <Text style={styles.text}>Order #{orderId}</Text>
-      </View>
+      <CustomAppBar
+        title="Track Order"
+        // Browsers have no pull-to-refresh.
+        actions={Platform.OS === 'web' ? <Appbar.Action icon="refresh" onPress={() => reload()} accessibilityLabel="Refresh" /> : undefined}
+      />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={Platform.OS === 'web' ? undefined : <RefreshControl refreshing={pulling} onRefresh={() => reload(true)} />}
+      >
+        {body}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: AppColors.greyText },
+  content: { padding: 16, flexGrow: 1, maxWidth: 720, width: '100%', alignSelf: 'center' },
 });

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Navigator } from '../../../../app/navigation/navigator';
+import { customerJson } from '../../../../test_support/customer_fixture';
+import { RecordingServer } from '../../../../test_support/recording_server';
+import { renderScreen } from '../../../../test_support/render_app';
+import { freshAnswers, requestsTo, signedInState, startShop, type ShopAnswers } from '../../test_shop';
+import { EditProfilePage } from './edit_profile_page';
+import { ProfilePage } from './profile_page';
+
+const server = new RecordingServer();
+let answers: ShopAnswers;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  answers = freshAnswers();
+  startShop(server, answers);
+});
+
+/** The profile screen with the editing screen opened above it. */
+async function openEditing(customer = customerJson()) {
+  answers.customer = customer;
+  const { state } = await signedInState(server);
+  await renderScreen(<ProfilePage />, state);
+  await act(async () => {
+    void Navigator.push(() => <EditProfilePage />);
+  });
+  await screen.findByTestId('edit-name');
+  return state;
+}
+
+const field = (id: string) => screen.getByTestId(id);
+
+describe('EditProfilePage', () => {
+  it('opens filled in, sends a cleared phone as null, then closes to the profile showing the new name', async () => {
+    await openEditing();
+    expect([field('edit-name').props.value, field('edit-email').props.value, field('edit-phone').props.value]).toEqual([
+      'Demo Customer',
+      'demo@kelvora.test',
+      '+8801711000000',
+    ]);
+    answers.customer = customerJson({ f_name: 'Ada', l_name: 'King Lovelace', phone: null });
+    await fireEvent.changeText(field('edit-name'), ' Ada King Lovelace ');
+    await fireEvent.changeText(field('edit-phone'), '');
+    await fireEvent.press(field('edit-save'));
+
+    expect(await screen.findByText('Profile updated successfully!')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('edit-name')).toBeNull());
+    expect(screen.getByText('Ada King Lovelace')).toBeTruthy();
+    expect(requestsTo(server, '/api/v4/customer/update-profile').map((request) => request.json)).toEqual([
+      { f_name: 'Ada', l_name: 'King Lovelace', email: 'demo@kelvora.test', phone: null },
+    ]);
+  });
+
+  it('keeps the screen, what was typed and the signed-in customer when the save fails', async () => {
+    const state = await openEditing();
+    answers.update = { status: 500, json: { message: 'Something went wrong on our side.' } };
+    await fireEvent.changeText(field('edit-name'), 'Renamed Person');
+    await fireEvent.press(field('edit-save'));
+
+    expect(await screen.findByText('Failed to update profile')).toBeTruthy();
+    expect(field('edit-name').props.value).toBe('Renamed Person');
+    expect(screen.queryByText('Profile updated successfully!')).toBeNull();
+    expect(state.auth.user?.name).toBe('Demo Customer');
+  });
+
+  it('refuses a phone of 9 characters without sending anything', async () => {
+    await openEditing();
+    await fireEvent.changeText(field('edit-phone'), '017110000');
+    await fireEvent.press(field('edit-save'));
+    expect(await screen.findByText('Please enter a valid phone number')).toBeTruthy();
+    expect(requestsTo(server, '/api/v4/customer/update-profile')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,92 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { RecordingServer, type Reply } from '../../../../test_support/recording_server';
+import { renderScreen } from '../../../../test_support/render_app';
+import { freshAnswers, requestsTo, signedInState, startShop, type ShopAnswers } from '../../test_shop';
+import { TrackOrderPage } from './track_order_page';
+
+const server = new RecordingServer();
+let answers: ShopAnswers;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  answers = freshAnswers();
+  startShop(server, answers);
+});
+
+const tracking = (overrides: Record<string, unknown> = {}) => ({
+  id: 7,
+  order_status: 'processing',
+  created_at: '2024-01-05T09:07:00',
+  order_amount: '99.5',
+  shipping_address_data: { address: 'House 12', city: 'Dhaka', zip: '1205' },
+  billing_address_data: { address: 'Road 5', city: '', zip: '1207' },
+  status_history: [{ status: 'delivered', timestamp: '2024-01-06T10:00:00' }],
+  ...overrides,
+});
+
+function answerTracking(reply: Reply) {
+  answers.other = (request) => (request.path === '/api/v4/order/track' ? reply : { status: 404, json: {} });
+}
+
+async function openTracking(orderId = '7') {
+  const { state } = await signedInState(server);
+  await renderScreen(<TrackOrderPage orderId={orderId} />, state);
+}
+
+describe('TrackOrderPage', () => {
+  it('shows the header, the timeline by the status alone, and both addresses', async () => {
+    answerTracking({ json: tracking() });
+    await openTracking();
+    expect(await screen.findByText('Order #00007')).toBeTruthy();
+    expect(screen.getByText('Processing')).toBeTruthy();
+    expect(screen.getByText('Placed on 5 Jan, 2024 09:07')).toBeTruthy();
+    expect(screen.getByText('Total: ৳99.50')).toBeTruthy();
+    expect(screen.getByText('Order Progress')).toBeTruthy();
+    // The history says delivered; the timeline follows "order_status" only.
+    for (const label of [
+      'Order Placed: completed, 5 Jan, 2024 09:07',
+      'Packaging Order: in progress, 5 Jan, 2024 11:07',
+      'Order is on the way: pending',
+      'Order Delivered: pending',
+    ]) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    expect(screen.getByText('House 12, Dhaka, 1205')).toBeTruthy();
+    expect(screen.getByText('Road 5, , 1207')).toBeTruthy();
+  });
+
+  it.each<[string, string | null]>([
+    ['canceled', 'Order Canceled'],
+    ['failed', "Order Failed! Sorry we can't complete your order"],
+    ['returned', 'Product Successfully Returned'],
+    ['Canceled', null],
+  ])('status %p → closing badge %p', async (status, badge) => {
+    answerTracking({ json: tracking({ order_status: status }) });
+    await openTracking();
+    await screen.findByText('Order #00007');
+    if (badge === null) {
+      expect(screen.getByText('Order Progress')).toBeTruthy();
+      expect(screen.getByLabelText('Order is on the way: pending')).toBeTruthy();
+      expect(screen.queryByTestId('closing-badge')).toBeNull();
+    } else {
+      expect(screen.getByText(badge)).toBeTruthy();
+      expect(screen.queryByText('Order Progress')).toBeNull();
+    }
+  });
+
+  it('shows the wrapped failure, and Retry loads again', async () => {
+    answerTracking({ status: 500, text: '<h1>down</h1>', contentType: 'text/html' });
+    await openTracking();
+    expect(await screen.findByText('Failed to load order details')).toBeTruthy();
+    expect(screen.getByText('Exception: Error tracking order: Exception: Failed to track order: 500')).toBeTruthy();
+
+    answerTracking({ json: tracking({ billing_address_data: null }) });
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Order #00007')).toBeTruthy();
+    expect(screen.getByText('Shipping Address')).toBeTruthy();
+    expect(screen.queryByText('Billing Address')).toBeNull();
+    expect(requestsTo(server, '/api/v4/order/track')).toHaveLength(2);
+  });
+});

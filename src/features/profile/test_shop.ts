@@ -1,0 +1,42 @@
+// Screen tests of the profile feature: a local shop that signs the demo customer
+// in and serves their record, with the answers a test wants to change at hand.
+import { AuthProvider } from '../../core/providers/auth_provider';
+import { customerJson } from '../../test_support/customer_fixture';
+import { freshDevice } from '../../test_support/platform_fixture';
+import { RecordingServer, type RecordedRequest, type Reply } from '../../test_support/recording_server';
+import { createTestState } from '../../test_support/render_app';
+
+export interface ShopAnswers {
+  customer: Record<string, unknown>;
+  /** Overrides the customer record answer (a failing refresh). */
+  info: Reply | null;
+  update: Reply;
+  /** Everything else: order list and tracking. */
+  other: (request: RecordedRequest) => Reply;
+}
+
+export function freshAnswers(): ShopAnswers {
+  return { customer: customerJson(), info: null, update: { json: { message: 'Profile updated' } }, other: () => ({ status: 404, json: {} }) };
+}
+
+export function startShop(server: RecordingServer, answers: ShopAnswers): void {
+  server.reply((request) => {
+    if (request.path === '/api/v4/auth/login') return { json: { token: 'tok-123' } };
+    if (request.path === '/api/v4/customer/info') return answers.info ?? { json: { customer: answers.customer } };
+    if (request.path === '/api/v4/customer/update-profile') return answers.update;
+    return answers.other(request);
+  });
+}
+
+/** A fresh device signed in as the demo customer through the shop. */
+export async function signedInState(server: RecordingServer) {
+  const device = freshDevice(server.url);
+  const auth = new AuthProvider();
+  if (!(await auth.login('demo@kelvora.test', 'demo1234'))) throw new Error('sign-in failed');
+  server.requests.length = 0;
+  return { device, state: createTestState({ auth }) };
+}
+
+export function requestsTo(server: RecordingServer, path: string): RecordedRequest[] {
+  return server.requests.filter((request) => request.path === path);
+}
