@@ -1,7 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Button, Card, IconButton } from 'react-native-paper';
 
+import { lightScheme } from '../../../../core/theme/color_scheme';
 import { AppColors } from '../../../../core/theme/colors';
-import type { ServiceInvoice } from '../../../../shared/models/service';
+import { formatDate } from '../../../../core/utils/date_time';
+import { formatAmount } from '../../../../core/utils/money';
+import { AppIcon } from '../../../../shared/components/app_icon';
+import type { ServiceInvoice, ServiceInvoiceItem } from '../../../../shared/models/service';
 
 export interface ServiceInvoicesSectionProps {
   serviceInvoices: readonly ServiceInvoice[];
@@ -9,15 +15,169 @@ export interface ServiceInvoicesSectionProps {
   onRefresh: () => void | Promise<void>;
 }
 
-export function ServiceInvoicesSection({ serviceInvoices }: ServiceInvoicesSectionProps) {
+const InvoiceColors = {
+  total: '#388E3C',
+  totalsPanel: '#E3F2FD',
+  discount: '#388E3C',
+  details: '#616161',
+  black: '#000000',
+} as const;
+
+function InfoRow({ label, value, valueColor, total }: { label: string; value: string; valueColor?: string; total?: boolean }) {
   return (
-    <View style={styles.body}>
-      <Text style={styles.text}>{serviceInvoices.length} service invoices</Text>
+    <View style={styles.infoRow} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={[styles.infoLabel, total && styles.totalText]}>{label}</Text>
+      <Text style={[styles.infoValue, total && styles.totalText, total && { color: InvoiceColors.black }, valueColor ? { color: valueColor } : null]}>
+        {value}
+      </Text>
     </View>
   );
 }
 
+function LineBox({ item }: { item: ServiceInvoiceItem }) {
+  return (
+    <View style={styles.lineBox}>
+      <View style={styles.lineText}>
+        <Text style={styles.lineName}>{item.serviceName}</Text>
+        <Text style={styles.lineDetail}>
+          Qty: {item.quantity} × ${formatAmount(item.charge)}
+        </Text>
+      </View>
+      <Text style={styles.lineTotal}>{item.formattedTotal}</Text>
+    </View>
+  );
+}
+
+function InvoiceCard({ invoice }: { invoice: ServiceInvoice }) {
+  return (
+    <Card mode="elevated" style={styles.card} testID={`service-invoice-card-${invoice.id}`}>
+      <Card.Content>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            Service Invoice #{invoice.id}
+          </Text>
+          <Text style={styles.headerTotal}>{invoice.formattedTotalAmount}</Text>
+        </View>
+
+        <View style={styles.infoPanel}>
+          <InfoRow label="Customer" value={invoice.customerName} />
+          <InfoRow label="Phone" value={invoice.customerPhone} />
+          <InfoRow label="Employee" value={invoice.employee} />
+          {invoice.etd ? <InfoRow label="ETD" value={formatDate(invoice.etd, 'd MMM yyyy')} /> : null}
+        </View>
+
+        {invoice.items.length > 0 ? (
+          <View>
+            <Text style={styles.heading}>Service Items ({invoice.items.length})</Text>
+            {invoice.items.map((item, index) => (
+              <LineBox key={`${item.id}-${index}`} item={item} />
+            ))}
+          </View>
+        ) : null}
+
+        <View style={styles.totalsPanel}>
+          <InfoRow label="Subtotal" value={`$${formatAmount(invoice.subtotal)}`} />
+          {invoice.serviceDiscount > 0 ? (
+            <InfoRow label="Discount" value={`-$${formatAmount(invoice.serviceDiscount)}`} valueColor={InvoiceColors.discount} />
+          ) : null}
+          <View style={styles.divider} />
+          <InfoRow label="Total Amount" value={invoice.formattedTotalAmount} total />
+        </View>
+
+        {invoice.saleDetails ? (
+          <View>
+            <Text style={styles.heading}>Service Details</Text>
+            <Text style={styles.details}>{invoice.saleDetails}</Text>
+          </View>
+        ) : null}
+      </Card.Content>
+    </Card>
+  );
+}
+
+/** The order's service invoices; loading and refreshing belong to the order screen. */
+export function ServiceInvoicesSection({ serviceInvoices, isLoading, onRefresh }: ServiceInvoicesSectionProps) {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  if (isLoading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" color={lightScheme.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  if (serviceInvoices.length === 0) {
+    return (
+      <View style={styles.centred}>
+        <AppIcon name="wrench" size={64} color={AppColors.grey} />
+        <Text style={styles.emptyTitle}>No service records</Text>
+        <Text style={styles.emptyText}>No services have been performed for this order</Text>
+        <Button mode="outlined" icon="refresh" onPress={() => void refresh()} style={styles.emptyButton} accessibilityLabel="Refresh">
+          Refresh
+        </Button>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      data={serviceInvoices}
+      keyExtractor={(invoice, index) => `${invoice.id}-${index}`}
+      renderItem={({ item }) => <InvoiceCard invoice={item} />}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      ListHeaderComponent={
+        // Browsers have no pull-to-refresh.
+        Platform.OS === 'web' ? (
+          <View style={styles.webRefresh}>
+            <IconButton icon="refresh" onPress={() => void refresh()} disabled={refreshing} accessibilityLabel="Refresh" testID="service-invoices-refresh" />
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: AppColors.greyText },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: { marginTop: 12, fontSize: 18, color: AppColors.greyText, textAlign: 'center' },
+  emptyText: { marginTop: 6, fontSize: 14, color: AppColors.grey, textAlign: 'center' },
+  emptyButton: { marginTop: 16 },
+  list: { padding: 16 },
+  webRefresh: { alignItems: 'flex-end', marginTop: -8, marginBottom: 4 },
+  card: { marginBottom: 16, borderRadius: 12, backgroundColor: AppColors.white },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontSize: 16, fontWeight: 'bold', color: lightScheme.primary, flex: 1 },
+  headerTotal: { fontSize: 16, fontWeight: 'bold', color: InvoiceColors.total },
+  infoPanel: { backgroundColor: AppColors.lightGrey, borderRadius: 8, padding: 12, marginTop: 12 },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  infoLabel: { color: AppColors.greyText, marginRight: 12 },
+  infoValue: { flexShrink: 1, textAlign: 'right', color: AppColors.text, fontWeight: '500' },
+  totalText: { fontWeight: 'bold' },
+  heading: { marginTop: 16, marginBottom: 8, fontSize: 15, fontWeight: '600', color: AppColors.text },
+  lineBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.cardBorder,
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 8,
+  },
+  lineText: { flex: 1, marginRight: 8 },
+  lineName: { fontWeight: '600', color: AppColors.text },
+  lineDetail: { fontSize: 12, color: AppColors.greyText, marginTop: 2 },
+  lineTotal: { fontWeight: 'bold', color: lightScheme.primary },
+  totalsPanel: { backgroundColor: InvoiceColors.totalsPanel, borderRadius: 8, padding: 12, marginTop: 12 },
+  divider: { height: 1, backgroundColor: AppColors.cardBorder, marginVertical: 6 },
+  details: { color: InvoiceColors.details },
 });

@@ -1,22 +1,285 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
+import { Navigator } from '../../../../app/navigation/navigator';
+import { AuthService } from '../../../../core/services/auth_service';
+import { ServiceService } from '../../../../core/services/service_service';
+import { lightScheme } from '../../../../core/theme/color_scheme';
 import { AppColors } from '../../../../core/theme/colors';
+import { errorText } from '../../../../core/utils/app_exception';
+import { formatDate } from '../../../../core/utils/date_time';
+import { formatAmount } from '../../../../core/utils/money';
+import { AppIcon } from '../../../../shared/components/app_icon';
 import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
+import { showMessageBar } from '../../../../shared/components/message_bar';
+import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
 import type { Order } from '../../../../shared/models/order';
+import type { Service } from '../../../../shared/models/service';
+import {
+  appendLine,
+  checkInvoiceSubmission,
+  customerContact,
+  NO_PHONE_TEXT,
+  NO_SERVICES_AVAILABLE,
+  PENDING_EMPLOYEE,
+  removeLine,
+  retypeQuantity,
+  type DraftLine,
+} from '../../service_request_logic';
+import { InfoGrid, SectionCard } from '../components/request_form_parts';
+import { RequestSubmitButton } from '../components/request_submit_button';
+import { ServiceLineCard } from '../components/service_line_card';
+import { ServiceSelectionDialog } from '../components/service_selection_dialog';
 
+function ContactRow({ icon, label, value, muted }: { icon: 'account' | 'phone'; label: string; value: string; muted?: boolean }) {
+  return (
+    <View style={styles.contactRow} accessible accessibilityLabel={`${label}: ${value}`}>
+      <AppIcon name={icon} size={20} color={AppColors.greyText} />
+      <View style={styles.contactText}>
+        <Text style={styles.contactLabel}>{label}</Text>
+        <Text style={[styles.contactValue, muted && styles.muted]}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Composes a service invoice for an order; closes with true once the shop has it. */
 export function CreateServiceInvoicePage({ order }: { order: Order }) {
+  const isMounted = useIsMounted();
+  const [serviceDesk] = useState(() => new ServiceService());
+  const [authService] = useState(() => new AuthService());
+  const [services, setServices] = useState<readonly Service[]>([]);
+  const [lines, setLines] = useState<readonly DraftLine[]>([]);
+  const nextLineKey = useRef(1);
+  const [customerName, setCustomerName] = useState('');
+  const [customerPhone, setCustomerPhone] = useState('');
+  const [description, setDescription] = useState('');
+  const [descriptionError, setDescriptionError] = useState<string | null>(null);
+  // Both loads share one flag: the form shows as soon as the first of them ends.
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingNow = useRef(false);
+  const [choosing, setChoosing] = useState(false);
+
+  useEffect(() => {
+    const loadUserInfo = async () => {
+      setLoading(true);
+      let contact = customerContact(null);
+      try {
+        contact = customerContact(await authService.getCurrentUser());
+      } catch {
+        // An unreadable stored record counts as no record.
+      }
+      if (!isMounted()) return;
+      setCustomerName(contact.name);
+      setCustomerPhone(contact.phone);
+      setLoading(false);
+    };
+    const loadAvailableServices = async () => {
+      setLoading(true);
+      try {
+        const found = await serviceDesk.getAvailableServices();
+        if (isMounted()) setServices(found);
+      } catch (error) {
+        if (isMounted()) showMessageBar({ text: `Failed to load services: ${errorText(error)}`, tone: 'error' });
+      } finally {
+        if (isMounted()) setLoading(false);
+      }
+    };
+    void loadUserInfo();
+    void loadAvailableServices();
+  }, [authService, serviceDesk, isMounted]);
+
+  const addServiceItem = () => {
+    if (services.length === 0) {
+      showMessageBar({ text: NO_SERVICES_AVAILABLE, tone: 'warning' });
+      return;
+    }
+    setChoosing(true);
+  };
+
+  const addLine = (service: Service) => {
+    const key = nextLineKey.current;
+    nextLineKey.current += 1;
+    setLines((current) => appendLine(current, service, key));
+  };
+
+  const submitServiceInvoice = async () => {
+    if (submittingNow.current) return;
+    const check = checkInvoiceSubmission(description, lines.length);
+    setDescriptionError(check.kind === 'field' ? check.message : null);
+    if (check.kind === 'field') return;
+    if (check.kind === 'bar') {
+      showMessageBar({ text: check.message, tone: 'warning' });
+      return;
+    }
+    submittingNow.current = true;
+    setSubmitting(true);
+    try {
+      const created = await serviceDesk.createServiceInvoice({
+        orderId: order.id,
+        customerName: customerName.trim(),
+        customerPhone: customerPhone.trim(),
+        employee: PENDING_EMPLOYEE,
+        items: lines.map((line) => line.item),
+        serviceDiscount: 0,
+        saleDetails: description.trim(),
+      });
+      if (!isMounted()) return;
+      if (created) {
+        showMessageBar({ text: 'Service invoice created successfully!', tone: 'success' });
+        Navigator.pop(true);
+      } else {
+        showMessageBar({ text: 'Failed to create service invoice. Please try again.', tone: 'error' });
+      }
+    } catch (error) {
+      if (isMounted()) showMessageBar({ text: `Error: ${errorText(error)}`, tone: 'error' });
+    } finally {
+      submittingNow.current = false;
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
   return (
     <View style={styles.page}>
       <CustomAppBar title="Create Service Invoice" />
-      <View style={styles.body}>
-        <Text style={styles.text}>Order #{order.id}</Text>
-      </View>
+      {loading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" color={lightScheme.primary} accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <SectionCard title="Order Information">
+            <InfoGrid
+              entries={[
+                ['Order ID', `#${order.id}`],
+                ['Order Date', formatDate(order.createdAt, 'd MMM yyyy')],
+                ['Status', order.formattedStatus],
+                ['Amount', `$${formatAmount(order.orderAmount)}`],
+              ]}
+            />
+          </SectionCard>
+
+          <SectionCard title="Customer Information">
+            <View style={styles.greyPanel}>
+              <ContactRow icon="account" label="Customer Name" value={customerName} />
+              <ContactRow
+                icon="phone"
+                label="Customer Phone"
+                value={customerPhone === '' ? NO_PHONE_TEXT : customerPhone}
+                muted={customerPhone === ''}
+              />
+            </View>
+          </SectionCard>
+
+          <SectionCard title="Service Details">
+            <TextInput
+              mode="outlined"
+              label="Service Description *"
+              placeholder="Describe the service work to be performed..."
+              value={description}
+              onChangeText={setDescription}
+              multiline
+              numberOfLines={4}
+              error={descriptionError !== null}
+              style={styles.multiline}
+              accessibilityLabel="Service Description"
+              testID="service-description"
+            />
+            {descriptionError ? (
+              <HelperText type="error" visible style={styles.fieldError}>
+                {descriptionError}
+              </HelperText>
+            ) : null}
+          </SectionCard>
+
+          <SectionCard
+            title="Service Items"
+            trailing={
+              <Button
+                mode="text"
+                icon="plus"
+                textColor={lightScheme.primary}
+                onPress={addServiceItem}
+                accessibilityLabel="Add Service"
+                testID="add-service"
+              >
+                Add Service
+              </Button>
+            }
+          >
+            {lines.length === 0 ? (
+              <View style={[styles.greyPanel, styles.emptyLines]}>
+                <AppIcon name="wrench" size={48} color={AppColors.grey} />
+                <Text style={styles.emptyTitle}>No service items added yet</Text>
+                <Text style={styles.emptyHint}>Tap &quot;Add Service&quot; to add service items</Text>
+              </View>
+            ) : (
+              lines.map((line, index) => (
+                <ServiceLineCard
+                  key={line.key}
+                  line={line}
+                  index={index}
+                  onQuantityText={(text) => setLines((current) => retypeQuantity(current, line.key, text))}
+                  onRemove={() => setLines((current) => removeLine(current, line.key))}
+                />
+              ))
+            )}
+          </SectionCard>
+
+          <SectionCard title="Invoice Total (Readonly)">
+            <View style={styles.greyPanel}>
+              <View style={styles.totalRow}>
+                <Text style={styles.totalLabel}>Service Charge:</Text>
+                <Text style={styles.pending}>To be determined</Text>
+              </View>
+              <View style={styles.divider} />
+              <View style={styles.totalRow}>
+                <Text style={[styles.totalLabel, styles.bold]}>Total Amount:</Text>
+                <Text style={[styles.pending, styles.bold]}>To be calculated</Text>
+              </View>
+              <View style={styles.noteRow}>
+                <AppIcon name="information-outline" size={16} color={AppColors.greyText} />
+                <Text style={styles.note}>Final amount will be calculated after service completion</Text>
+              </View>
+            </View>
+          </SectionCard>
+
+          <RequestSubmitButton
+            label="Create Service Invoice"
+            color={lightScheme.primary}
+            submitting={submitting}
+            onPress={() => void submitServiceInvoice()}
+            testID="create-service-invoice-submit"
+          />
+        </ScrollView>
+      )}
+      <ServiceSelectionDialog visible={choosing} services={services} onSelect={addLine} onDismiss={() => setChoosing(false)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: AppColors.greyText },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 32, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  greyPanel: { backgroundColor: AppColors.lightGrey, borderRadius: 8, padding: 12 },
+  contactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  contactText: { marginLeft: 12, flex: 1 },
+  contactLabel: { fontSize: 12, color: AppColors.greyText },
+  contactValue: { fontSize: 15, fontWeight: '500', color: AppColors.text },
+  muted: { color: AppColors.grey },
+  multiline: { backgroundColor: AppColors.white, minHeight: 110 },
+  fieldError: { color: AppColors.errorText },
+  emptyLines: { alignItems: 'center', paddingVertical: 24 },
+  emptyTitle: { marginTop: 8, fontSize: 15, color: AppColors.greyText },
+  emptyHint: { marginTop: 4, fontSize: 12, color: AppColors.grey },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
+  totalLabel: { fontSize: 15, color: AppColors.text },
+  bold: { fontWeight: 'bold' },
+  pending: { color: AppColors.greyText, fontStyle: 'italic' },
+  divider: { height: 1, backgroundColor: AppColors.cardBorder, marginVertical: 8 },
+  noteRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  note: { marginLeft: 6, flex: 1, fontSize: 12, color: AppColors.greyText, fontStyle: 'italic' },
 });

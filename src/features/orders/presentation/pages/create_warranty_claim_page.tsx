@@ -1,22 +1,192 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
+import { Navigator } from '../../../../app/navigation/navigator';
+import { ServiceService } from '../../../../core/services/service_service';
 import { AppColors } from '../../../../core/theme/colors';
+import { errorText } from '../../../../core/utils/app_exception';
+import { formatDate } from '../../../../core/utils/date_time';
+import { AppIcon } from '../../../../shared/components/app_icon';
 import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
+import { showMessageBar } from '../../../../shared/components/message_bar';
+import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
 import type { Order } from '../../../../shared/models/order';
+import { OrderDetailInfo } from '../../../../shared/models/service';
+import { checkClaimSubmission, type CalendarDay } from '../../service_request_logic';
+import { ProductSelectionDropdown } from '../components/product_selection_dropdown';
+import { InfoGrid, SectionCard } from '../components/request_form_parts';
+import { RequestSubmitButton } from '../components/request_submit_button';
+import { VisitDateField } from '../components/visit_date_field';
 
+const ClaimColors = {
+  noticeBackground: '#FFF3E0',
+  noticeIcon: '#FF9800',
+  noticeText: '#E65100',
+  submit: '#F57C00',
+} as const;
+
+const NOTICE_LINES = [
+  '• Warranty claims are subject to terms and conditions',
+  '• Products must be within warranty period',
+  '• Original purchase receipt may be required',
+  '• Processing time: 3-5 business days',
+  '• A technician will contact you to schedule a visit',
+];
+
+function readOrderLines(order: Order): { lines: readonly OrderDetailInfo[]; failure: string | null } {
+  try {
+    return { lines: order.details.map((detail) => OrderDetailInfo.fromOrderDetail(detail)), failure: null };
+  } catch (error) {
+    return { lines: [], failure: errorText(error) };
+  }
+}
+
+/** Files a warranty claim with a preferred visit day; closes with true once the shop has it. */
 export function CreateWarrantyClaimPage({ order }: { order: Order }) {
+  const isMounted = useIsMounted();
+  const [serviceDesk] = useState(() => new ServiceService());
+  // The lines come with the order: nothing to wait for, only a record that may not convert.
+  const [start] = useState(() => readOrderLines(order));
+  const orderLines = start.lines;
+  // Offered for the customer's own reference; the claim itself names the order only.
+  const [selectedProduct, setSelectedProduct] = useState<number | null>(() => orderLines[0]?.id ?? null);
+  const [issue, setIssue] = useState('');
+  const [issueError, setIssueError] = useState<string | null>(null);
+  const [notes, setNotes] = useState('');
+  const [visitDate, setVisitDate] = useState<CalendarDay | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingNow = useRef(false);
+
+  useEffect(() => {
+    if (start.failure !== null) showMessageBar({ text: `Failed to load order details: ${start.failure}`, tone: 'error' });
+  }, [start]);
+
+  const submitWarrantyClaim = async () => {
+    if (submittingNow.current) return;
+    const check = checkClaimSubmission(issue, visitDate);
+    setIssueError(check.kind === 'field' ? check.message : null);
+    if (check.kind === 'field') return;
+    if (check.kind === 'bar') {
+      showMessageBar({ text: check.message, tone: 'warning' });
+      return;
+    }
+    submittingNow.current = true;
+    setSubmitting(true);
+    try {
+      const sent = await serviceDesk.requestWarranty(order.id, check.issue, check.preferredDate);
+      if (!isMounted()) return;
+      if (sent) {
+        showMessageBar({ text: 'Warranty claim submitted successfully!', tone: 'success' });
+        Navigator.pop(true);
+      } else {
+        showMessageBar({ text: 'Failed to submit warranty claim. Please try again.', tone: 'error' });
+      }
+    } catch (error) {
+      if (isMounted()) showMessageBar({ text: `Error: ${errorText(error)}`, tone: 'error' });
+    } finally {
+      submittingNow.current = false;
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
   return (
     <View style={styles.page}>
       <CustomAppBar title="Create Warranty Claim" />
-      <View style={styles.body}>
-        <Text style={styles.text}>Order #{order.id}</Text>
-      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <SectionCard title="Order Information">
+          <InfoGrid
+            entries={[
+              ['Order ID', `#${order.id}`],
+              ['Order Date', formatDate(order.createdAt, 'd MMM yyyy')],
+              ['Customer ID', String(order.customerId)],
+              ['Order Type', order.orderType],
+            ]}
+          />
+        </SectionCard>
+
+        <View style={styles.notice} accessible accessibilityLabel={['Warranty Information', ...NOTICE_LINES].join('. ')}>
+          <View style={styles.noticeTitleRow}>
+            <AppIcon name="information" size={22} color={ClaimColors.noticeIcon} />
+            <Text style={styles.noticeTitle}>Warranty Information</Text>
+          </View>
+          {NOTICE_LINES.map((text) => (
+            <Text key={text} style={styles.noticeLine}>
+              {text}
+            </Text>
+          ))}
+        </View>
+
+        <SectionCard title="Product Selection">
+          {orderLines.length > 0 ? (
+            <ProductSelectionDropdown lines={orderLines} selectedId={selectedProduct} onSelect={setSelectedProduct} />
+          ) : (
+            <View style={styles.noLines}>
+              <Text style={styles.noLinesText}>No order details available</Text>
+            </View>
+          )}
+        </SectionCard>
+
+        <SectionCard title="Issue Details">
+          <TextInput
+            mode="outlined"
+            label="Issue Description *"
+            placeholder="Describe the defect or issue covered under warranty..."
+            value={issue}
+            onChangeText={setIssue}
+            multiline
+            numberOfLines={4}
+            error={issueError !== null}
+            style={[styles.multiline, styles.fourLines]}
+            accessibilityLabel="Issue Description"
+            testID="issue-description"
+          />
+          {issueError ? (
+            <HelperText type="error" visible style={styles.fieldError}>
+              {issueError}
+            </HelperText>
+          ) : null}
+          <VisitDateField value={visitDate} onChange={setVisitDate} />
+        </SectionCard>
+
+        <SectionCard title="Service Details">
+          <TextInput
+            mode="outlined"
+            label="Service Notes"
+            placeholder="Additional notes for the service technician..."
+            value={notes}
+            onChangeText={setNotes}
+            multiline
+            numberOfLines={3}
+            style={[styles.multiline, styles.threeLines]}
+            accessibilityLabel="Service Notes"
+            testID="service-notes"
+          />
+        </SectionCard>
+
+        <RequestSubmitButton
+          label="Submit Warranty Claim"
+          color={ClaimColors.submit}
+          submitting={submitting}
+          onPress={() => void submitWarrantyClaim()}
+          testID="submit-warranty-claim"
+        />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: AppColors.greyText },
+  content: { padding: 16, paddingBottom: 32, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  notice: { backgroundColor: ClaimColors.noticeBackground, borderRadius: 12, padding: 16, marginBottom: 16 },
+  noticeTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  noticeTitle: { marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: ClaimColors.noticeText },
+  noticeLine: { color: ClaimColors.noticeText, fontSize: 13, marginTop: 4 },
+  noLines: { backgroundColor: AppColors.lightGrey, borderRadius: 8, padding: 16, alignItems: 'center' },
+  noLinesText: { color: AppColors.greyText, textAlign: 'center' },
+  multiline: { backgroundColor: AppColors.white },
+  fourLines: { minHeight: 110 },
+  threeLines: { minHeight: 90 },
+  fieldError: { color: AppColors.errorText },
 });

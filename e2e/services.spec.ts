@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, openSignedIn, test } from './fixtures';
+
+// Order 1012 of the demo customer has no service invoices yet.
+const ORDER = 1012;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+async function openOrder(page: Page): Promise<void> {
+  await openSignedIn(page);
+  await page.getByTestId(`order-card-${ORDER}`).click();
+  await expect(page.getByTestId('order-details-header')).toBeVisible();
+}
+
+async function addService(page: Page, name: string): Promise<void> {
+  await page.getByTestId('add-service').click();
+  const dialog = page.getByTestId('service-selection-dialog');
+  await expect(dialog.getByText('Select Service')).toBeVisible();
+  await dialog.getByText(name, { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Two lines, the second at quantity 2, and a description. */
+async function composeInvoice(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Request Service' }).click();
+  await expect(page.getByText('Create Service Invoice', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(DEMO.name, { exact: true })).toBeVisible();
+  await addService(page, 'Diagnostics & Health Check');
+  await addService(page, 'Deep Cleaning');
+  await page.getByTestId('service-line-quantity-1').fill('2');
+  await expect(page.getByTestId('service-line-1')).toContainText('Total: $1200.00');
+  await page.getByTestId('service-description').fill('Laptop overheats under load');
+}
+
+const dayCell = (page: Page, day: Date) =>
+  page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`);
+
+test.describe('after-sales service', () => {
+  test('a service invoice composed from the catalogue shows on the Services tab', async ({ page, problems }) => {
+    await openOrder(page);
+    await expect(page.getByTestId('tab-badge-Services')).toHaveText('0');
+    await composeInvoice(page);
+    await page.getByTestId('create-service-invoice-submit').click();
+    await expect(page.getByText('Service invoice created successfully!')).toBeVisible();
+
+    await expect(page.getByTestId('tab-badge-Services')).toHaveText('1');
+    await page.getByTestId('order-tab-Services').click();
+    const card = page.getByTestId(/^service-invoice-card-\d+$/);
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('Service Items (2)');
+    await expect(card).toContainText('Diagnostics & Health Check');
+    await expect(card).toContainText('Qty: 2 × $600.00');
+    await expect(card).toContainText('Pending Assignment');
+    await expect(card.getByLabel('Total Amount: $1700.00')).toBeVisible();
+    await expect(card).toContainText('Laptop overheats under load');
+
+    // Browsers have no pull-to-refresh: the tab offers a visible control instead.
+    const reload = page.waitForRequest((r) => r.url().includes('/api/v4/services/invoices'));
+    await page.getByTestId('service-invoices-refresh').click();
+    await reload;
+    await expect(card).toHaveCount(1);
+    expect(problems).toEqual([]);
+  });
+
+  test('a warranty claim needs a real description and a picked visit day', async ({ page, problems }) => {
+    await openOrder(page);
+    await page.getByRole('button', { name: 'Request Warranty' }).click();
+    await expect(page.getByText('Create Warranty Claim', { exact: true })).toBeVisible();
+    await expect(page.getByText('Visit date is required')).toBeVisible();
+
+    await page.getByTestId('issue-description').fill('  too short ');
+    await page.getByTestId('submit-warranty-claim').click();
+    await expect(page.getByText('Please provide more details (at least 10 characters)')).toBeVisible();
+    await page.getByTestId('issue-description').fill('Fan rattles at high speed');
+    await page.getByTestId('submit-warranty-claim').click();
+    await expect(page.getByText('Please select a visit date')).toBeVisible();
+
+    const today = new Date();
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    await page.getByTestId('visit-date-box').click();
+    await expect(page.getByText('Select Preferred Visit Date', { exact: true })).toBeVisible();
+    await expect(dayCell(page, today)).toBeDisabled();
+    // The last bookable day is 60 days from today.
+    const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 60);
+    const afterLast = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 61);
+    const monthsAhead = (last.getFullYear() - tomorrow.getFullYear()) * 12 + last.getMonth() - tomorrow.getMonth();
+    for (let i = 0; i < monthsAhead; i += 1) await page.getByTestId('react-native-paper-dates-next-month').click();
+    await expect(dayCell(page, last)).toBeEnabled();
+    // The day after is only drawn when it falls in the same month.
+    if (afterLast.getMonth() === last.getMonth()) await expect(dayCell(page, afterLast)).toBeDisabled();
+    for (let i = 0; i < monthsAhead; i += 1) await page.getByTestId('react-native-paper-dates-prev-month').click();
+    await dayCell(page, tomorrow).click();
+    await page.getByTestId('react-native-paper-dates-save').click();
+    const shown = `${tomorrow.getDate()} ${MONTHS[tomorrow.getMonth()]} ${tomorrow.getFullYear()}`;
+    await expect(page.getByText(`Visit Date: ${shown}`)).toBeVisible();
+    await expect(page.getByText('Visit date is required')).toHaveCount(0);
+
+    const claim = page.waitForRequest((r) => r.url().endsWith('/api/v4/services/request-warranty'));
+    const reload = page.waitForRequest((r) => r.url().includes('/api/v4/services/invoices'));
+    await page.getByTestId('submit-warranty-claim').click();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect((await claim).postDataJSON()).toEqual({
+      order_id: ORDER,
+      issue_description: 'Fan rattles at high speed',
+      preferred_date: `${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}T00:00:00.000`,
+    });
+    await expect(page.getByText('Warranty claim submitted successfully!')).toBeVisible();
+    await reload;
+    await expect(page.getByTestId('order-details-header')).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test('a refused service invoice keeps every line and the description', async ({ page, freshShop, problems }) => {
+    await openOrder(page);
+    await freshShop.fault('POST', '/api/v4/services/create-service-invoice', 'html500');
+    await composeInvoice(page);
+    await page.getByTestId('create-service-invoice-submit').click();
+    await expect(page.getByText('Failed to create service invoice. Please try again.')).toBeVisible();
+    await expect(page.getByTestId('service-description')).toHaveValue('Laptop overheats under load');
+    await expect(page.getByTestId('service-line-0')).toContainText('Diagnostics & Health Check');
+    await expect(page.getByTestId('service-line-quantity-1')).toHaveValue('2');
+
+    await freshShop.clearFaults();
+    await page.getByTestId('create-service-invoice-submit').click();
+    await expect(page.getByText('Service invoice created successfully!')).toBeVisible();
+    await expect(page.getByTestId('tab-badge-Services')).toHaveText('1');
+    expect(problems).toEqual([]);
+  });
+});

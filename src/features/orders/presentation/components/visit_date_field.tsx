@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { AppColors } from '../../../../core/theme/colors';
+import { AppIcon } from '../../../../shared/components/app_icon';
+import { calendarDayOf, formatVisitDate, visitDateWindow, type CalendarDay } from '../../service_request_logic';
+
+registerTranslation('en', en);
+
+const PICKER_TITLE = 'Select Preferred Visit Date';
+
+export interface VisitDateFieldProps {
+  value: CalendarDay | null;
+  onChange: (day: CalendarDay | null) => void;
+}
+
+/**
+ * The visit date box: a tap opens the calendar on tomorrow, offering tomorrow
+ * through 60 days ahead; the cross clears the date.
+ */
+export function VisitDateField({ value, onChange }: VisitDateFieldProps) {
+  // Taken when the picker opens and held while it is open: the picker resets its
+  // selection whenever it is handed a different date object.
+  const [range, setRange] = useState<{ first: Date; last: Date } | null>(null);
+
+  const confirm = ({ date }: { date: Date | undefined }) => {
+    setRange(null);
+    if (date) onChange(calendarDayOf(date));
+  };
+
+  return (
+    <View>
+      <View style={styles.box}>
+        <Pressable
+          onPress={() => setRange(visitDateWindow(new Date()))}
+          style={styles.opener}
+          accessibilityRole="button"
+          accessibilityLabel={value ? `Visit Date: ${formatVisitDate(value)}` : 'Select Preferred Visit Date *'}
+          testID="visit-date-box"
+        >
+          <AppIcon name="calendar" size={22} color={AppColors.greyText} />
+          {value ? (
+            <Text style={styles.chosen}>Visit Date: {formatVisitDate(value)}</Text>
+          ) : (
+            <Text style={styles.placeholder}>Select Preferred Visit Date *</Text>
+          )}
+        </Pressable>
+        {value ? (
+          <IconButton icon="close" size={18} onPress={() => onChange(null)} accessibilityLabel="Clear visit date" testID="visit-date-clear" />
+        ) : null}
+      </View>
+      {value ? null : <Text style={styles.required}>Visit date is required</Text>}
+      {range ? (
+        <DatePickerModal
+          locale="en"
+          mode="single"
+          visible
+          label={PICKER_TITLE}
+          date={range.first}
+          validRange={{ startDate: range.first, endDate: range.last }}
+          onConfirm={confirm}
+          onDismiss={() => setRange(null)}
+          // Glyphs the app's icon font carries.
+          closeIcon="close"
+          editIcon="pencil"
+          calendarIcon="calendar"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.grey,
+    borderRadius: 8,
+    minHeight: 52,
+    marginTop: 16,
+  },
+  opener: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 14 },
+  placeholder: { marginLeft: 12, fontSize: 15, color: AppColors.greyText },
+  chosen: { marginLeft: 12, fontSize: 15, color: AppColors.text },
+  required: { marginTop: 4, marginLeft: 12, fontSize: 12, color: AppColors.errorText },
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Navigator } from '../../../../app/navigation/navigator';
+import { Order } from '../../../../shared/models/order';
+import { freshDevice } from '../../../../test_support/platform_fixture';
+import { RecordingServer, type Reply } from '../../../../test_support/recording_server';
+import { renderScreen } from '../../../../test_support/render_app';
+import { CreateWarrantyClaimPage } from './create_warranty_claim_page';
+
+const server = new RecordingServer();
+const CLAIM_PATH = '/api/v4/services/request-warranty';
+
+const detail = (id: number, name: string) => ({ id, order_id: 42, qty: id, price: 100 * id, product_details: JSON.stringify({ name }) });
+const threeLines = Order.fromJson({
+  id: 42,
+  customer_id: 7,
+  order_type: 'default_type',
+  created_at: '2024-01-05T10:20:30',
+  details: [detail(11, 'Ceiling Fan'), detail(12, 'Rice Cooker'), detail(13, 'Iron')],
+});
+
+async function openPage(order: Order, reply: Reply = { status: 201, json: { message: 'Warranty request submitted successfully' } }) {
+  const device = freshDevice(server.url);
+  device.credentials.values.set('auth_token', 'tok-1');
+  server.reply(reply);
+  await renderScreen(<></>);
+  let closed!: Promise<unknown>;
+  await act(async () => {
+    closed = Navigator.push(() => <CreateWarrantyClaimPage order={order} />);
+  });
+  await screen.findByText('Order Information');
+  return { closed };
+}
+
+const submit = () => fireEvent.press(screen.getByTestId('submit-warranty-claim'));
+
+// Only the clock is fixed (5 Mar 2024, 10:00 local); timers stay real for the network.
+const REAL_TIMERS = [
+  'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
+  'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
+  'setTimeout', 'clearTimeout',
+] as const;
+
+/** The calendar's day cell; months from 1. */
+const dayCell = (year: number, month: number, day: number) => screen.getByTestId(`react-native-paper-dates-day-${year}-${month - 1}-${day}`);
+
+async function openPicker() {
+  await fireEvent.press(screen.getByTestId('visit-date-box'));
+  // The calendar draws its months once it knows its size.
+  const unsized = screen.container.queryAll((n) => n.type === 'View' && typeof n.props.onLayout === 'function' && n.children.length === 0);
+  for (const view of unsized) await fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+}
+
+async function pickDay(year: number, month: number, day: number) {
+  await openPicker();
+  await fireEvent.press(dayCell(year, month, day));
+  await fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+}
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.requests.length = 0;
+  jest.useFakeTimers({ now: new Date(2024, 2, 5, 10), doNotFake: [...REAL_TIMERS] });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('CreateWarrantyClaimPage', () => {
+  it('preselects the first line, asks for ten characters, then a date, and sends nothing before both', async () => {
+    await openPage(threeLines);
+    expect(screen.getByText('#42')).toBeTruthy();
+    expect(screen.getByText('5 Jan 2024')).toBeTruthy();
+    expect(screen.getByTestId('product-dropdown').props.accessibilityLabel).toBe('Product: Ceiling Fan');
+    expect(screen.getByText('Visit date is required')).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByTestId('issue-description'), '   123456789   ');
+    await submit();
+    expect(await screen.findByText('Please provide more details (at least 10 characters)')).toBeTruthy();
+    expect(screen.queryByText('Please select a visit date')).toBeNull();
+
+    await fireEvent.changeText(screen.getByTestId('issue-description'), '1234567890');
+    await submit();
+    expect(await screen.findByText('Please select a visit date')).toBeTruthy();
+    expect(screen.queryByText('Please provide more details (at least 10 characters)')).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('offers no day before tomorrow, sends the chosen day as local midnight, and closes with true', async () => {
+    const { closed } = await openPage(threeLines);
+    await openPicker();
+    const disabled = (cell: ReturnType<typeof dayCell>) => cell.props.accessibilityState?.disabled === true;
+    expect([disabled(dayCell(2024, 3, 5)), disabled(dayCell(2024, 3, 6)), disabled(dayCell(2024, 4, 30))]).toEqual([true, false, false]);
+    await fireEvent.press(screen.getByTestId('react-native-paper-dates-close'));
+    expect(screen.getByText('Select Preferred Visit Date *')).toBeTruthy();
+
+    // Another product and notes are for the customer only.
+    await fireEvent.press(screen.getByTestId('product-dropdown'));
+    await fireEvent.press(await screen.findByTestId('product-option-none'));
+    await fireEvent.changeText(screen.getByTestId('service-notes'), 'Ring first');
+    await pickDay(2024, 3, 6);
+    expect(screen.getByText('Visit Date: 6 Mar 2024')).toBeTruthy();
+    expect(screen.queryByText('Visit date is required')).toBeNull();
+
+    await fireEvent.changeText(screen.getByTestId('issue-description'), '  Fan wobbles at high speed ');
+    await submit();
+    expect(await screen.findByText('Warranty claim submitted successfully!')).toBeTruthy();
+    await expect(closed).resolves.toBe(true);
+    expect(server.requests).toHaveLength(1);
+    expect(server.last.path).toBe(CLAIM_PATH);
+    expect(server.last.body).toBe('{"order_id":42,"issue_description":"Fan wobbles at high speed","preferred_date":"2024-03-06T00:00:00.000"}');
+  });
+
+  it('clears the date with the cross, and keeps everything typed when the shop refuses', async () => {
+    await openPage(Order.fromJson({ id: 43 }), { status: 422, json: { errors: [{ code: 'preferred_date', message: 'bad' }] } });
+    expect(screen.getByText('No order details available')).toBeTruthy();
+    await pickDay(2024, 3, 20);
+    await fireEvent.press(screen.getByTestId('visit-date-clear'));
+    expect(screen.getByText('Select Preferred Visit Date *')).toBeTruthy();
+    expect(screen.getByText('Visit date is required')).toBeTruthy();
+
+    await pickDay(2024, 4, 2);
+    await fireEvent.changeText(screen.getByTestId('issue-description'), 'Screen stays black');
+    await submit();
+    expect(await screen.findByText('Failed to submit warranty claim. Please try again.')).toBeTruthy();
+    expect(screen.getByTestId('issue-description').props.value).toBe('Screen stays black');
+    expect(screen.getByText('Visit Date: 2 Apr 2024')).toBeTruthy();
+    expect(screen.getByTestId('submit-warranty-claim').props.accessibilityLabel).toBe('Submit Warranty Claim');
+  });
+});

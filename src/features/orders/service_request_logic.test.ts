@@ -1,0 +1,150 @@
+import { Service } from '../../shared/models/service';
+import { User } from '../../shared/models/user';
+import { customerJson } from '../../test_support/customer_fixture';
+import { DateTime } from '../../core/utils/date_time';
+import {
+  appendLine,
+  calendarDayOf,
+  checkClaimSubmission,
+  checkInvoiceSubmission,
+  customerContact,
+  formatVisitDate,
+  isWithinVisitWindow,
+  lineSubtotal,
+  parseQuantity,
+  preferredDateText,
+  removeLine,
+  retypeQuantity,
+  validateIssueDescription,
+  visitDateWindow,
+} from './service_request_logic';
+
+function service(id: number, charge: number): Service {
+  return new Service({ id, name: `Service ${id}`, charge, description: null, isActive: true, createdAt: DateTime.now(), updatedAt: DateTime.now() });
+}
+
+describe('customerContact', () => {
+  it.each([
+    ['a user with a phone', { phone: '+8801711000000' }, 'Demo Customer', '+8801711000000'],
+    ['a user without a phone', { phone: null }, 'Demo Customer', 'Not provided'],
+    ['a user with a blank phone', { phone: '  ' }, 'Demo Customer', 'Not provided'],
+  ])('%s', (_name, overrides, name, phone) => {
+    expect(customerContact(User.fromJson(customerJson(overrides)))).toEqual({ name, phone });
+  });
+
+  it('names nobody stored "Current User"', () => {
+    expect(customerContact(null)).toEqual({ name: 'Current User', phone: 'Not provided' });
+  });
+});
+
+describe('parseQuantity', () => {
+  it.each([
+    ['3', 3],
+    [' 12 ', 12],
+    ['0', 0],
+    ['-2', -2],
+    ['+4', 4],
+    ['', 1],
+    ['2.5', 1],
+    ['1e3', 1],
+    ['abc', 1],
+    ['99999999999999999999', 1],
+  ])('%j counts as %d', (text, quantity) => {
+    expect(parseQuantity(text)).toBe(quantity);
+  });
+});
+
+describe('composition lines', () => {
+  it('keeps each line with its typed text when an earlier line goes', () => {
+    let lines = appendLine([], service(1, 100), 1);
+    lines = appendLine(lines, service(1, 100), 2);
+    lines = appendLine(lines, service(2, 250.5), 3);
+    lines = retypeQuantity(lines, 3, '');
+    lines = removeLine(lines, 1);
+    expect(lines.map((l) => [l.key, l.item.serviceName, l.quantityText, l.item.quantity])).toEqual([
+      [2, 'Service 1', '1', 1],
+      [3, 'Service 2', '', 1],
+    ]);
+  });
+
+  it('shows a retyped line with its new figures', () => {
+    const [line] = retypeQuantity(appendLine([], service(2, 250.5), 7), 7, '3');
+    expect(line.quantityText).toBe('3');
+    expect(lineSubtotal(line.item)).toBeCloseTo(751.5, 10);
+    expect(line.item.total).toBeCloseTo(751.5, 10);
+  });
+});
+
+describe('checkInvoiceSubmission', () => {
+  it.each([
+    ['', 0, { kind: 'field', message: 'Service description is required' }],
+    [' \n\t', 2, { kind: 'field', message: 'Service description is required' }],
+    ['Replace screen', 0, { kind: 'bar', message: 'Please add at least one service item' }],
+    ['Replace screen', 1, { kind: 'ok' }],
+  ])('%j with %d lines', (description, lines, expected) => {
+    expect(checkInvoiceSubmission(description, lines)).toEqual(expected);
+  });
+});
+
+describe('validateIssueDescription', () => {
+  it.each([
+    ['', 'Please describe the warranty issue'],
+    ['     ', 'Please describe the warranty issue'],
+    ['  123456789  ', 'Please provide more details (at least 10 characters)'],
+    ['1234567890', null],
+    ['  1234567890  ', null],
+    // Two emoji are four UTF-16 units: 4 + 5 letters = 9, one short.
+    ['😀😀abcde', 'Please provide more details (at least 10 characters)'],
+    ['😀😀abcdef', null],
+  ])('%j', (text, expected) => {
+    expect(validateIssueDescription(text)).toBe(expected);
+  });
+});
+
+describe('checkClaimSubmission', () => {
+  const day = { year: 2024, month: 3, day: 5 };
+
+  it('judges the issue before the date', () => {
+    expect(checkClaimSubmission('short', null)).toEqual({ kind: 'field', message: 'Please provide more details (at least 10 characters)' });
+    expect(checkClaimSubmission('Hinge cracked on the left', null)).toEqual({ kind: 'bar', message: 'Please select a visit date' });
+  });
+
+  it('sends the trimmed issue and local midnight of the chosen day', () => {
+    expect(checkClaimSubmission('  Hinge cracked on the left ', day)).toEqual({
+      kind: 'ok',
+      issue: 'Hinge cracked on the left',
+      preferredDate: '2024-03-05T00:00:00.000',
+    });
+  });
+});
+
+describe('visit dates', () => {
+  it.each([
+    ['just after midnight', new Date(2024, 2, 5, 0, 0, 1), '2024-03-06', '2024-05-04'],
+    ['just before midnight', new Date(2024, 2, 5, 23, 59, 59), '2024-03-06', '2024-05-04'],
+    ['on new year\'s eve', new Date(2024, 11, 31, 12), '2025-01-01', '2025-03-01'],
+  ])('%s the window runs from the next day to day 60', (_name, now, first, last) => {
+    const window = visitDateWindow(now);
+    const asText = (d: Date) => preferredDateText(calendarDayOf(d)).slice(0, 10);
+    expect([asText(window.first), asText(window.last)]).toEqual([first, last]);
+    expect(window.first.getHours()).toBe(0);
+  });
+
+  it.each([
+    [{ year: 2024, month: 3, day: 5 }, false],
+    [{ year: 2024, month: 3, day: 6 }, true],
+    [{ year: 2024, month: 5, day: 4 }, true],
+    [{ year: 2024, month: 5, day: 5 }, false],
+  ])('%j bookable on 5 Mar 2024: %s', (day, bookable) => {
+    expect(isWithinVisitWindow(day, new Date(2024, 2, 5, 18, 30))).toBe(bookable);
+  });
+
+  it('writes the day as wall-clock midnight, whatever the zone (Asia/Dhaka in the unit run)', () => {
+    const day = { year: 2024, month: 3, day: 5 };
+    expect(preferredDateText(day)).toBe('2024-03-05T00:00:00.000');
+    expect(formatVisitDate(day)).toBe('5 Mar 2024');
+    // The picker hands back the end of the chosen day; only its calendar day counts.
+    const fromPicker = new Date(2024, 2, 5, 23, 59, 59, 999);
+    expect(preferredDateText(calendarDayOf(fromPicker))).toBe('2024-03-05T00:00:00.000');
+  });
+});
