@@ -12,7 +12,7 @@ const LIBRARY_ICONS = [
   'arrow-left', 'arrow-right', 'arrow-up', 'arrow-down', 'chevron-left', 'chevron-right', 'chevron-up', 'chevron-down',
   'menu-down', 'menu-up', 'menu-left', 'menu-right', 'close', 'close-circle', 'check', 'magnify', 'calendar', 'pencil',
   'clock-outline', 'keyboard-outline', 'checkbox-marked', 'checkbox-blank-outline', 'minus-box', 'page-first', 'page-last',
-  'star', 'star-outline', 'eye', 'eye-off', 'calendar-today', 'calendar-outline',
+  'star', 'star-outline', 'eye', 'eye-off', 'calendar-today', 'calendar-outline', 'calendar-blank', 'pencil-outline',
 ];
 
 function sourceFiles(dir) {
