@@ -1,17 +1,196 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../../core/theme/colors';
-import type { Order } from '../../../../shared/models/order';
+import { errorText } from '../../../../core/utils/app_exception';
+import { DateTime } from '../../../../core/utils/date_time';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { formatAmount } from '../../../../core/utils/money';
+import { AppIcon } from '../../../../shared/components/app_icon';
+import { showLuckyWheelPage, type WheelScreenHandle } from '../../../../shared/components/lucky_wheel/show_lucky_wheel_page';
+import { showMessageBar } from '../../../../shared/components/message_bar';
+import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
+import type { Order, OrderDetail } from '../../../../shared/models/order';
+import type { WarrantyActivation } from '../../../../shared/models/warranty_activation';
+import { congratulationText, unitRows, warrantySectionState, type UnitRow } from '../../warranty_logic';
+import { OrderItemCard } from './order_item_card';
+import { WarrantyActivationDialog } from './warranty_activation_dialog';
+import { useWarrantyActivations } from './warranty_activation_loader';
+import { WarrantyStatusSection } from './warranty_status_section';
 
-export function OrderItemsSection({ order }: { order: Order }) {
+const GREY_ICON = '#BDBDBD';
+const GREY_TEXT = '#757575';
+
+function describeActivation(
+  detail: OrderDetail,
+  activation: WarrantyActivation | undefined,
+  map: ReadonlyMap<number, WarrantyActivation>,
+): string {
+  const head = `🔍 Warranty section for item ${detail.id}: activation = ${activation?.id ?? 'null'}, keys = [${[...map.keys()].join(', ')}]`;
+  if (!activation) return head;
+  const now = DateTime.now();
   return (
-    <View style={styles.body}>
-      <Text style={styles.text}>Items of order #{order.id}</Text>
+    `${head}, status = ${activation.status}, serial = ${activation.serialNumber}, spun = ${activation.hasSpunLuckyWheel}, ` +
+    `isActive = ${activation.isActive(now)}, expiry = ${activation.expiryDate.toIsoString()}, now = ${now.toIsoString()}, ` +
+    `remainingDays = ${activation.remainingDays(now)}`
+  );
+}
+
+function EmptyItems({ order }: { order: Order }) {
+  return (
+    <View style={styles.empty}>
+      <AppIcon name="cart-outline" size={72} color={GREY_ICON} />
+      <Text style={styles.emptyTitle}>No items found</Text>
+      <Text style={styles.emptyText}>This order has no item details available</Text>
+      {order.id > 0 ? (
+        <>
+          <Text style={styles.emptyText}>{`Order ID: ${order.id}`}</Text>
+          <Text style={styles.emptyText}>{`Total Amount: ৳${formatAmount(order.orderAmount, 2)}`}</Text>
+        </>
+      ) : null}
     </View>
   );
 }
 
+/** The Items tab: one card per unit bought, with each line's warranty state once the order is delivered. */
+export function OrderItemsSection({ order }: { order: Order }) {
+  const isMounted = useIsMounted();
+  const { activations, loading, loadWarrantyActivations, markSpun, authService, warrantyService } = useWarrantyActivations(order, true);
+  const [dialogLine, setDialogLine] = useState<OrderDetail | null>(null);
+  const wheelOpen = useRef(false);
+
+  useEffect(() => {
+    debugLog(`🚀 OrderItemsSection initialized for order: ${order.id}`);
+    void loadWarrantyActivations();
+  }, [loadWarrantyActivations, order.id]);
+
+  useEffect(() => {
+    debugLog(() =>
+      [
+        `OrderItemsSection: Order ID ${order.id} has ${order.details.length} details`,
+        ...order.details.map((d) => `  detail ${d.id}: product ${d.productId ?? 'null'}, details ${d.productDetails ?? 'null'}`),
+      ].join('\n'),
+    );
+  }, [order]);
+
+  const rows = useMemo(() => unitRows(order.details), [order.details]);
+
+  const showWarrantyActivationDialog = useCallback(
+    (detail: OrderDetail) => {
+      const current = activations.get(detail.id);
+      if (current && current.status.toLowerCase() === 'active') {
+        showMessageBar({ text: '✅ Warranty is already activated for this item!', tone: 'info', durationMs: 2000 });
+        return;
+      }
+      setDialogLine(detail);
+    },
+    [activations],
+  );
+
+  const onActivated = useCallback(() => {
+    debugLog('🔄 Refreshing warranty activations after activation...');
+    void loadWarrantyActivations();
+  }, [loadWarrantyActivations]);
+
+  const handleSpinLuckyWheel = useCallback(
+    async (activation: WarrantyActivation, amount: number, wheel: WheelScreenHandle) => {
+      try {
+        const token = await authService.getToken();
+        if (token === null) {
+          showMessageBar({ text: 'You are not logged in. Please log in and try again.', tone: 'error', durationMs: 4000 });
+          return;
+        }
+        try {
+          // Whether the server kept it or not, the win stands on this device until the next load.
+          await warrantyService.spinLuckyWheel(token, activation.id, amount);
+        } catch (error) {
+          debugLog(`Error updating warranty in database: ${errorText(error)}`);
+        }
+        if (!isMounted()) return;
+        markSpun(activation, amount, DateTime.now());
+        showMessageBar({ text: congratulationText(amount), tone: 'success', durationMs: 3000 });
+        wheel.close();
+      } catch (error) {
+        showMessageBar({ text: `Error spinning lucky wheel: ${errorText(error)}`, tone: 'error', durationMs: 2000 });
+      }
+    },
+    [authService, isMounted, markSpun, warrantyService],
+  );
+
+  const openWheel = useCallback(
+    async (activation: WarrantyActivation) => {
+      // A second tap while the wheel is opening or open would stack a second wheel.
+      if (wheelOpen.current) return;
+      wheelOpen.current = true;
+      try {
+        await showLuckyWheelPage(activation, handleSpinLuckyWheel);
+      } catch (error) {
+        showMessageBar({ text: `Error spinning lucky wheel: ${errorText(error)}`, tone: 'error', durationMs: 2000 });
+      } finally {
+        wheelOpen.current = false;
+      }
+    },
+    [handleSpinLuckyWheel],
+  );
+
+  const renderRow = useCallback(
+    ({ item }: { item: UnitRow }) => {
+      const activation = activations.get(item.detail.id);
+      const state = warrantySectionState(order, activation, loading);
+      if (state.kind !== 'hidden' && state.kind !== 'loading') debugLog(() => describeActivation(item.detail, activation, activations));
+      return (
+        <OrderItemCard
+          order={order}
+          detail={item.detail}
+          unit={item.unit}
+          warranty={
+            <WarrantyStatusSection
+              state={state}
+              lineId={item.detail.id}
+              onActivate={() => showWarrantyActivationDialog(item.detail)}
+              onRefresh={() => {
+                debugLog('🔄 Manual refresh requested for warranty status');
+                void loadWarrantyActivations();
+              }}
+              onSpin={(a) => void openWheel(a)}
+            />
+          }
+        />
+      );
+    },
+    [activations, loadWarrantyActivations, loading, openWheel, order, showWarrantyActivationDialog],
+  );
+
+  if (order.details.length === 0) return <EmptyItems order={order} />;
+
+  return (
+    <View style={styles.body}>
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        extraData={[activations, loading]}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        initialNumToRender={6}
+        windowSize={7}
+        testID="order-items-list"
+      />
+      {dialogLine ? (
+        <WarrantyActivationDialog orderDetail={dialogLine} onActivated={onActivated} onClose={() => setDialogLine(null)} />
+      ) : null}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: AppColors.greyText },
+  body: { flex: 1 },
+  list: { padding: 16 },
+  separator: { height: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
+  emptyTitle: { fontSize: 18, fontWeight: '600', color: '#424242', marginTop: 8 },
+  emptyText: { fontSize: 14, color: GREY_TEXT, textAlign: 'center' },
 });

@@ -1,17 +1,166 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton, useTheme } from 'react-native-paper';
 
-import { AppColors } from '../../../../core/theme/colors';
-import type { Order } from '../../../../shared/models/order';
+import { AppIcon } from '../../../../shared/components/app_icon';
+import type { Order, OrderDetail } from '../../../../shared/models/order';
+import type { WarrantyActivation } from '../../../../shared/models/warranty_activation';
+import { daysRemainingColor, getOrderDetailById, listedActivations, wonAmountText } from '../../warranty_logic';
+import { useWarrantyActivations } from './warranty_activation_loader';
+import { tint } from './warranty_status_section';
 
-export function WarrantyActivationsTab({ order }: { order: Order }) {
+const GREEN = '#2E7D32';
+const LIGHT_GREEN = '#E8F5E9';
+const DETAILS_GREEN = '#F1F8E9';
+const AMBER = '#FFB300';
+const LIGHT_AMBER = '#FFF8E1';
+const DARK_AMBER = '#8D5A00';
+const CHIP_AMBER = '#FFECB3';
+const GREY = '#757575';
+const LIGHT_GREY = '#BDBDBD';
+
+function DetailRow({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
-    <View style={styles.body}>
-      <Text style={styles.text}>Warranty of order #{order.id}</Text>
+    <View style={styles.detailRow}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={[styles.detailValue, color ? { color } : null]}>{value}</Text>
     </View>
   );
 }
 
+function WarrantyActivationCard({ activation, line }: { activation: WarrantyActivation; line: OrderDetail | null }) {
+  const active = activation.isActive();
+  const days = active ? activation.remainingDays() : null;
+  return (
+    <View style={styles.card} testID={`warranty-card-${activation.id}`}>
+      <View style={styles.cardHeader}>
+        <View style={styles.shieldCircle}>
+          <AppIcon name="shield-check" size={22} color={GREEN} />
+        </View>
+        <View style={styles.cardTitle}>
+          <Text style={styles.productName} numberOfLines={2} ellipsizeMode="tail">
+            {line ? line.productName : 'Unknown Product'}
+          </Text>
+          {line?.variant ? <Text style={styles.variant}>{`Variant: ${line.variant}`}</Text> : null}
+        </View>
+        <View style={[styles.statusChip, { backgroundColor: tint(activation.statusColor) }]}>
+          <Text style={[styles.statusChipText, { color: activation.statusColor }]}>{activation.formattedStatus}</Text>
+        </View>
+      </View>
+      <View style={styles.detailsBox}>
+        <DetailRow label="Serial Number" value={activation.serialNumber} />
+        <DetailRow label="Activated On" value={activation.formattedActivationDate} />
+        <DetailRow label="Expires On" value={activation.formattedExpiryDate} />
+        {days !== null ? <DetailRow label="Days Remaining" value={`${days} days`} color={daysRemainingColor(days)} /> : null}
+      </View>
+      {activation.hasSpunLuckyWheel ? (
+        <View style={styles.reward}>
+          <AppIcon name="party-popper" size={24} color={AMBER} />
+          <View style={styles.rewardText}>
+            <Text style={styles.rewardTitle}>Lucky Wheel Reward</Text>
+            <Text style={styles.rewardAmount}>{`Won: ${wonAmountText(activation.luckyWheelAmount)}`}</Text>
+          </View>
+          <View style={styles.claimed}>
+            <Text style={styles.claimedText}>CLAIMED</Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The Warranty tab: the order's active warranties and the rewards they have won. */
+export function WarrantyActivationsTab({ order }: { order: Order }) {
+  const theme = useTheme();
+  const { activations, loading, loadWarrantyActivations } = useWarrantyActivations(order, false);
+
+  useEffect(() => {
+    void loadWarrantyActivations();
+  }, [loadWarrantyActivations]);
+
+  const listed = useMemo(() => listedActivations(activations), [activations]);
+  const refresh = () => void loadWarrantyActivations();
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+        <Text style={styles.loadingText}>Loading warranty activations...</Text>
+      </View>
+    );
+  }
+
+  if (listed.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <AppIcon name="shield-outline" size={80} color={LIGHT_GREY} />
+        <Text style={styles.emptyTitle}>No Active Warranties</Text>
+        <Text style={styles.emptyText}>Activate warranties from the Items tab to see them here</Text>
+        <Button mode="contained" icon="refresh" buttonColor={theme.colors.primary} textColor="#FFFFFF" onPress={refresh} style={styles.emptyButton}>
+          Refresh
+        </Button>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.body}>
+      {Platform.OS === 'web' ? (
+        // Browsers have no pull-to-refresh.
+        <View style={styles.webBar}>
+          <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
+        </View>
+      ) : null}
+      <FlatList
+        data={listed}
+        keyExtractor={(activation) => String(activation.id)}
+        renderItem={({ item }) => <WarrantyActivationCard activation={item} line={getOrderDetailById(order, item.orderDetailId)} />}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        testID="warranty-activations-list"
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: AppColors.greyText },
+  body: { flex: 1 },
+  webBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  list: { padding: 16 },
+  separator: { height: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
+  loadingText: { color: GREY, fontSize: 14, marginTop: 8 },
+  emptyTitle: { fontSize: 18, fontWeight: '600', color: '#424242' },
+  emptyText: { fontSize: 14, color: GREY, textAlign: 'center' },
+  emptyButton: { marginTop: 8 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    gap: 12,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)',
+    elevation: 3,
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  shieldCircle: { width: 40, height: 40, borderRadius: 20, backgroundColor: LIGHT_GREEN, alignItems: 'center', justifyContent: 'center' },
+  cardTitle: { flex: 1, gap: 2 },
+  productName: { fontSize: 16, fontWeight: 'bold', color: '#1C1B1F' },
+  variant: { fontSize: 12, color: GREY },
+  statusChip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  statusChipText: { fontSize: 12, fontWeight: '600' },
+  detailsBox: { backgroundColor: DETAILS_GREEN, borderRadius: 12, padding: 12, gap: 8 },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  detailLabel: { color: GREY, fontSize: 13 },
+  detailValue: { color: '#212121', fontSize: 13, fontWeight: '500', flexShrink: 1, textAlign: 'right' },
+  reward: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: LIGHT_AMBER, borderRadius: 12, padding: 12 },
+  rewardText: { flex: 1 },
+  rewardTitle: { fontWeight: '600', color: DARK_AMBER, fontSize: 14 },
+  rewardAmount: { color: DARK_AMBER, fontSize: 13 },
+  claimed: { backgroundColor: CHIP_AMBER, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  claimedText: { color: DARK_AMBER, fontWeight: '600', fontSize: 11 },
 });

@@ -1,0 +1,150 @@
+import { ApiConfig } from '../config/api_config';
+import { apiBaseUrl } from '../config/settings';
+import { errorText } from '../utils/app_exception';
+import { DateTime } from '../utils/date_time';
+import { debugLog } from '../utils/debug_log';
+import { asJsonArrayOrNull, asJsonObject, type JsonObject } from '../utils/json_readers';
+import { real } from '../utils/json_text';
+import { formatAmount } from '../utils/money';
+import { textForm } from '../utils/text_form';
+import { WarrantyActivation } from '../../shared/models/warranty_activation';
+import { ApiService } from './api_service';
+
+const ORDER_ACTIVATIONS_PATH = '/api/v4/warranty/order-activations';
+const ACTIVATION_PATH = '/api/v4/warranty/activation';
+const ACTIVATE_PATH = '/api/v4/warranty/activate';
+const SPIN_PATH = '/api/v4/warranty/spin-lucky-wheel';
+
+/** The server's refusal of a second activation of the same line; that line's activation still exists. */
+const ALREADY_ACTIVATED = 'already activated';
+
+function stackOf(error: unknown): string {
+  return (error instanceof Error ? error.stack : undefined) ?? new Error().stack ?? '';
+}
+
+/**
+ * The warranty endpoints of the shop. Callers hand in the bearer token they just
+ * looked up; every outcome is a record, an empty list, null or false, never a throw.
+ */
+export class WarrantyActivationService {
+  constructor(private readonly api: ApiService = new ApiService()) {}
+
+  async getOrderWarrantyActivations(orderId: number, token: string): Promise<WarrantyActivation[]> {
+    try {
+      debugLog(`🔍 Getting warranty activations for order: ${orderId}`);
+      const response = await this.api.get(ApiConfig.url(`${ORDER_ACTIVATIONS_PATH}/${orderId}`), ApiConfig.getAuthHeaders(token));
+      debugLog(`📡 Get order warranty activations response: success=${response.success}, message=${response.message}`);
+      if (!response.success || !response.data) {
+        debugLog(`❌ Get order warranty activations failed: ${response.message}`);
+        return [];
+      }
+      const list = asJsonArrayOrNull(response.data.warranty_activations, '"warranty_activations"') ?? [];
+      debugLog(`✅ Found ${list.length} warranty activations`);
+      // One unreadable element empties the whole answer rather than showing a partial list.
+      return list.map((element) => WarrantyActivation.fromJson(asJsonObject(element, 'a warranty activation')));
+    } catch (error) {
+      debugLog(`💥 Get order warranty activations error: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  async getWarrantyActivation(orderDetailId: number, token: string): Promise<WarrantyActivation | null> {
+    try {
+      debugLog(`🔍 Getting warranty activation for order detail: ${orderDetailId}`);
+      const response = await this.api.get(ApiConfig.url(`${ACTIVATION_PATH}/${orderDetailId}`), ApiConfig.getAuthHeaders(token));
+      debugLog(`📡 Get warranty activation response: success=${response.success}, message=${response.message}`);
+      if (!response.success || !response.data) {
+        debugLog(`❌ Get warranty activation failed: ${response.message}`);
+        return null;
+      }
+      const raw = response.data.warranty_activation;
+      if (raw === null || raw === undefined) {
+        debugLog('❌ No warranty_activation data in response');
+        return null;
+      }
+      const json = asJsonObject(raw, '"warranty_activation"');
+      debugLog(() => `✅ Warranty activation data received: ${textForm(json)}`);
+      return WarrantyActivation.fromJson(json);
+    } catch (error) {
+      debugLog(`💥 Get warranty activation error: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * A line that already has an activation comes back as that activation, so the
+   * caller treats a repeated activation like a fresh one.
+   */
+  async activateWarranty(orderDetailId: number, serialNumber: string, token: string): Promise<WarrantyActivation | null> {
+    try {
+      const url = ApiConfig.url(ACTIVATE_PATH);
+      debugLog(`🚀 Calling Warranty Activation API: ${url}`);
+      debugLog(`📝 Request body: order_detail_id=${orderDetailId}, serial_number=${serialNumber}`);
+      debugLog(`🌐 Base URL: ${apiBaseUrl()}`);
+      const response = await this.api.post(
+        url,
+        { order_detail_id: orderDetailId, serial_number: serialNumber },
+        ApiConfig.getAuthHeaders(token),
+      );
+      const data: JsonObject | null = response.data;
+      debugLog(`📡 API Response: success=${response.success}, message=${response.message}`);
+      debugLog(() => `📊 API Data: ${textForm(data)}`);
+      debugLog(`🔍 Response Status: ${response.statusCode ?? 'null'}`);
+      if (response.success && data) {
+        const raw = data.warranty_activation;
+        if (raw === null || raw === undefined) {
+          debugLog('❌ No warranty_activation data in response');
+          debugLog(() => `🔍 Available keys in response: [${Object.keys(data).join(', ')}]`);
+          debugLog(() => `🔍 Full response data: ${textForm(data)}`);
+          return null;
+        }
+        const json = asJsonObject(raw, '"warranty_activation"');
+        debugLog(() => `✅ Warranty data received: ${textForm(json)}`);
+        return WarrantyActivation.fromJson(json);
+      }
+      debugLog(`❌ API call failed: ${response.message}`);
+      debugLog(`🔍 Response status code: ${response.statusCode ?? 'null'}`);
+      if (data) debugLog(() => `🔍 Error data: ${textForm(data)}`);
+      if (response.statusCode === 400 && response.message.includes(ALREADY_ACTIVATED)) {
+        debugLog('🔍 Warranty already activated, attempting to fetch existing warranty...');
+        return await this.getWarrantyActivation(orderDetailId, token);
+      }
+      return null;
+    } catch (error) {
+      debugLog(`💥 Activate warranty exception: ${errorText(error)}`);
+      debugLog(() => `📚 Stack trace: ${stackOf(error)}`);
+      return null;
+    }
+  }
+
+  /** The server decides whether the activation may still be spun; a refusal is only false here. */
+  async spinLuckyWheel(token: string, warrantyActivationId: number, winningAmount: number): Promise<boolean> {
+    try {
+      debugLog(`🎯 Recording lucky wheel spin for warranty: ${warrantyActivationId}`);
+      debugLog(`💰 Winning amount: $${formatAmount(winningAmount, 2)}`);
+      const response = await this.api.post(
+        ApiConfig.url(SPIN_PATH),
+        {
+          warranty_activation_id: warrantyActivationId,
+          winning_amount: real(winningAmount),
+          // The device's own wall-clock time, without a zone.
+          spun_at: DateTime.now().toIsoString(),
+        },
+        ApiConfig.getAuthHeaders(token),
+      );
+      const data = response.data;
+      debugLog(`📡 Spin lucky wheel response: success=${response.success}, message=${response.message}`);
+      debugLog(() => `📊 Spin lucky wheel data: ${textForm(data)}`);
+      if (response.success) {
+        debugLog('✅ Lucky wheel spin recorded successfully in database');
+        return true;
+      }
+      debugLog(`❌ Spin lucky wheel error: ${response.message}`);
+      if (data) debugLog(() => `🔍 Error data: ${textForm(data)}`);
+      return false;
+    } catch (error) {
+      debugLog(`💥 Spin lucky wheel error: ${errorText(error)}`);
+      return false;
+    }
+  }
+}

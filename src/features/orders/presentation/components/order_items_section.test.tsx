@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { DateTime } from '../../../../core/utils/date_time';
+import { Order } from '../../../../shared/models/order';
+import { freshDevice } from '../../../../test_support/platform_fixture';
+import { RecordingServer, type RecordedRequest, type Reply } from '../../../../test_support/recording_server';
+import { renderScreen } from '../../../../test_support/render_app';
+import { OrderItemsSection } from './order_items_section';
+
+// Jest runs without native dynamic import; the wheel screen's chunk is loaded as a plain module here.
+jest.mock('../../../../shared/components/lucky_wheel/load_lucky_wheel_page', () => ({
+  loadLuckyWheelPage: () => Promise.resolve(jest.requireActual('../../../../shared/components/lucky_wheel/lucky_wheel_page')),
+}));
+
+const server = new RecordingServer();
+let activations: Record<string, unknown>[] = [];
+
+function activationJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 12,
+    order_detail_id: 34,
+    serial_number: 'SN12345678',
+    activation_date: '2025-01-05T10:00:00',
+    expiry_date: DateTime.now().addDays(40).addHours(3).toIsoString(),
+    status: 'active',
+    has_spun_lucky_wheel: 0,
+    lucky_wheel_amount: null,
+    ...overrides,
+  };
+}
+
+function orderOf(status: string): Order {
+  return Order.fromJson({
+    id: 9,
+    order_status: status,
+    order_amount: 1500,
+    details: [
+      { id: 34, product_id: 1, qty: 2, variant: 'Black', product_details: { name: 'Nova X Phone', thumbnail: 'nova.png' } },
+      { id: 35, product_id: 2, qty: 1, product_details: '{"name":"USB-C Cable"}' },
+      { id: 36, product_id: 3, qty: 0, product_details: '{"name":"Gift Wrap"}' },
+    ],
+  });
+}
+
+/** The shop's warranty endpoints over an in-memory list of activations. */
+function shop(request: RecordedRequest): Reply {
+  if (request.path === '/api/v4/warranty/order-activations/9') return { json: { success: true, warranty_activations: activations } };
+  if (request.path === '/api/v4/warranty/activate') {
+    const body = request.json as { order_detail_id: number; serial_number: string };
+    const created = activationJson({ id: 50, order_detail_id: body.order_detail_id, serial_number: body.serial_number });
+    activations = [...activations, created];
+    return { status: 201, json: { success: true, warranty_activation: created } };
+  }
+  if (request.path === '/api/v4/warranty/spin-lucky-wheel') return { json: { success: true, message: 'Lucky wheel spin recorded' } };
+  return { status: 404, json: { message: 'not found' } };
+}
+
+const requestsTo = (path: string) => server.requests.filter((r) => r.path === path);
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply(shop);
+  activations = [activationJson()];
+});
+afterEach(() => jest.useRealTimers());
+
+async function open(status = 'Delivered') {
+  const device = freshDevice(server.url);
+  device.credentials.values.set('auth_token', 'tok-1');
+  await renderScreen(<OrderItemsSection order={orderOf(status)} />);
+  await waitFor(() => expect(screen.queryByText('Loading warranty status...')).toBeNull());
+  return device;
+}
+
+describe('OrderItemsSection', () => {
+  it('shows one card per unit and, for a delivered order, each line’s warranty under every unit card', async () => {
+    await open('Delivered');
+    expect(requestsTo('/api/v4/warranty/order-activations/9')[0].headers.authorization).toBe('Bearer tok-1');
+    expect(screen.getByText('Item 1 of 2')).toBeTruthy();
+    expect(screen.getByText('Item 2 of 2')).toBeTruthy();
+    expect(screen.queryByText('Gift Wrap')).toBeNull();
+
+    const firstUnit = within(screen.getByTestId('order-item-34-1'));
+    expect(firstUnit.getByText('Active')).toBeTruthy();
+    expect(firstUnit.getByText('40 days remaining')).toBeTruthy();
+    expect(firstUnit.getByText('Serial: SN12345678')).toBeTruthy();
+    expect(firstUnit.getByText('🎯 Spin Luck Wheel')).toBeTruthy();
+    expect(within(screen.getByTestId('order-item-34-2')).getByText('🎯 Spin Luck Wheel')).toBeTruthy();
+
+    const cable = within(screen.getByTestId('order-item-35-1'));
+    expect(cable.getByText('Not activated - Scan serial number to activate warranty')).toBeTruthy();
+    expect(cable.getByText('Activate')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    ['expired', { status: 'expired', has_spun_lucky_wheel: 1 }, ['Expired', 'Serial: SN12345678'], ['🎯 Spin Luck Wheel', 'Activate']],
+    ['not activated', { status: 'not_activated' }, ['Not Activated', 'Serial: SN12345678'], ['🎯 Spin Luck Wheel', 'Activate']],
+    ['inactive', { status: 'inactive' }, ['INACTIVE', 'Activate'], ['🎯 Spin Luck Wheel', 'Serial: SN12345678']],
+    ['active and already spun', { has_spun_lucky_wheel: 1, lucky_wheel_amount: '125.00' }, ['Active', '40 days remaining'], ['🎯 Spin Luck Wheel']],
+  ])('shows a line whose activation is %s', async (_name, overrides, shown, absent) => {
+    activations = [activationJson(overrides)];
+    await open();
+    const card = within(screen.getByTestId('order-item-34-1'));
+    for (const text of shown) expect(card.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(card.queryByText(text)).toBeNull();
+  });
+
+  it('shows no warranty state for an order that is not delivered', async () => {
+    await open('processing');
+    await waitFor(() => expect(requestsTo('/api/v4/warranty/order-activations/9')).toHaveLength(1));
+    expect(screen.getByText('Item 1 of 2')).toBeTruthy();
+    expect(screen.queryByText('Warranty Status')).toBeNull();
+    expect(screen.queryByText('🎯 Spin Luck Wheel')).toBeNull();
+  });
+
+  it('shows the empty state, with the order figures only for a real order id', async () => {
+    freshDevice(server.url);
+    const { rerender } = await renderScreen(<OrderItemsSection order={Order.fromJson({ id: 9, order_amount: 1500, details: [] })} />);
+    expect(screen.getByText('No items found')).toBeTruthy();
+    expect(screen.getByText('Total Amount: ৳1500.00')).toBeTruthy();
+    await rerender(<OrderItemsSection order={Order.fromJson({ id: 0, order_amount: 1500, details: [] })} />);
+    expect(screen.queryByText(/Order ID:/)).toBeNull();
+    expect(screen.queryByText(/Total Amount:/)).toBeNull();
+  });
+
+  it('activates a line through the dialog, then reloads and offers the spin', async () => {
+    await open();
+    await fireEvent.press(within(screen.getByTestId('order-item-35-1')).getByText('Activate'));
+    await fireEvent.changeText(screen.getByTestId('warranty-serial'), '  CAB-0001  ');
+    await fireEvent.press(screen.getByTestId('warranty-activate'));
+
+    expect(await screen.findByText('Warranty activated successfully')).toBeTruthy();
+    expect(requestsTo('/api/v4/warranty/activate')[0].json).toEqual({ order_detail_id: 35, serial_number: 'CAB-0001' });
+    await waitFor(() => expect(screen.queryByTestId('warranty-activation-form')).toBeNull());
+    await waitFor(() => expect(requestsTo('/api/v4/warranty/order-activations/9')).toHaveLength(2));
+    const cable = within(screen.getByTestId('order-item-35-1'));
+    expect(await cable.findByText('Serial: CAB-0001')).toBeTruthy();
+    expect(cable.getByText('🎯 Spin Luck Wheel')).toBeTruthy();
+  });
+
+  it('spins once: a second tap during the turn is ignored, the win is recorded once and the button goes', async () => {
+    const device = await open();
+    await fireEvent.press(within(screen.getByTestId('order-item-34-1')).getByText('🎯 Spin Luck Wheel'));
+    expect(await screen.findByText('Spin to Win!')).toBeTruthy();
+
+    jest.useFakeTimers();
+    await fireEvent.press(screen.getByTestId('lucky-wheel-spin'));
+    await fireEvent.press(screen.getByTestId('lucky-wheel-spin'));
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await waitFor(() => expect(screen.queryByText('Spin to Win!')).toBeNull());
+
+    const spins = requestsTo('/api/v4/warranty/spin-lucky-wheel');
+    expect(spins).toHaveLength(1);
+    const body = spins[0].json as { warranty_activation_id: number; winning_amount: number };
+    expect(body.warranty_activation_id).toBe(12);
+    expect(body.winning_amount).toBeLessThanOrEqual(500);
+    expect(spins[0].body).toMatch(/"winning_amount":\d+\.0,/);
+    expect(screen.getByText(`🎉 Congratulations! You won ৳${body.winning_amount}!`)).toBeTruthy();
+    expect(device.haptics.pulses.slice(0, 4)).toEqual(['medium', 'heavy', 'medium', 'light']);
+    expect(screen.queryByText('🎯 Spin Luck Wheel')).toBeNull();
+  });
+
+  it('keeps the wheel open and records nothing without a sign-in', async () => {
+    const device = await open();
+    await fireEvent.press(within(screen.getByTestId('order-item-34-1')).getByText('🎯 Spin Luck Wheel'));
+    expect(await screen.findByText('Spin to Win!')).toBeTruthy();
+    device.credentials.values.clear();
+
+    jest.useFakeTimers();
+    await fireEvent.press(screen.getByTestId('lucky-wheel-spin'));
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(await screen.findByText('You are not logged in. Please log in and try again.')).toBeTruthy();
+    expect(screen.getByText('Spin to Win!')).toBeTruthy();
+    expect(requestsTo('/api/v4/warranty/spin-lucky-wheel')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,138 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Navigator } from '../../../../app/navigation/navigator';
+import { OrderDetail } from '../../../../shared/models/order';
+import { freshDevice } from '../../../../test_support/platform_fixture';
+import { RecordingServer, type Reply } from '../../../../test_support/recording_server';
+import { renderScreen } from '../../../../test_support/render_app';
+import { WarrantyActivationDialog } from './warranty_activation_dialog';
+
+const server = new RecordingServer();
+const line = OrderDetail.fromJson({ id: 34, product_id: 1, qty: 1, product_details: '{"name":"Nova X Phone"}' });
+
+function activated(serial: string): Reply {
+  return {
+    status: 201,
+    json: {
+      success: true,
+      warranty_activation: {
+        id: 50,
+        order_detail_id: 34,
+        serial_number: serial,
+        activation_date: '2025-03-09T10:00:00',
+        expiry_date: '2026-03-31T18:00:00Z',
+        status: 'active',
+      },
+    },
+  };
+}
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply((request) => activated((request.json as { serial_number: string }).serial_number));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open({ signedIn = true } = {}) {
+  const device = freshDevice(server.url);
+  if (signedIn) device.credentials.values.set('auth_token', 'tok-1');
+  const onActivated = jest.fn();
+  const onClose = jest.fn();
+  await renderScreen(<WarrantyActivationDialog orderDetail={line} onActivated={onActivated} onClose={onClose} />);
+  return { onActivated, onClose };
+}
+
+const field = () => screen.getByTestId('warranty-serial');
+const borderColour = () => StyleSheet.flatten(field().props.style).borderColor;
+
+describe('WarrantyActivationDialog', () => {
+  it.each<[string, string]>([
+    ['', 'Please enter a serial number'],
+    ['   ', 'Please enter a serial number'],
+    ['  ABC1234  ', 'Serial number must be at least 8 characters long.'],
+  ])('refuses %p locally without a request', async (typed, message) => {
+    await open();
+    await fireEvent.changeText(field(), typed);
+    await fireEvent.press(screen.getByTestId('warranty-activate'));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('clears the error box and the red border on the next keystroke', async () => {
+    await open();
+    await fireEvent.changeText(field(), 'ABC1234');
+    await fireEvent.press(screen.getByTestId('warranty-activate'));
+    expect(screen.getByTestId('warranty-error')).toBeTruthy();
+    const red = borderColour();
+    await fireEvent.changeText(field(), 'ABC12345');
+    expect(screen.queryByTestId('warranty-error')).toBeNull();
+    expect(borderColour()).not.toBe(red);
+    expect(field().props.value).toBe('ABC12345');
+  });
+
+  it('sends the trimmed serial, shows the success view, tells the opener once and closes', async () => {
+    const { onActivated, onClose } = await open();
+    await fireEvent.changeText(field(), '  ABCD1234  ');
+    await fireEvent.press(screen.getByTestId('warranty-activate'));
+
+    expect(await screen.findByText('Warranty Activated!')).toBeTruthy();
+    expect(server.last.json).toEqual({ order_detail_id: 34, serial_number: 'ABCD1234' });
+    expect(screen.getByText('Your warranty is now active and valid until\n31 Mar 2026')).toBeTruthy();
+    expect(screen.getByText('ABCD1234')).toBeTruthy();
+    expect(screen.getByText('9 Mar 2025')).toBeTruthy();
+    expect(screen.getByText('Active')).toBeTruthy();
+    expect(screen.getByText('Warranty activated successfully')).toBeTruthy();
+    expect(onActivated).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores both buttons while the request runs and keeps the serial after a refusal', async () => {
+    let answer: (reply: Reply) => void = () => {};
+    server.reply(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    const { onActivated, onClose } = await open();
+    await fireEvent.changeText(field(), 'ABCD1234');
+    await fireEvent.press(screen.getByTestId('warranty-activate'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+
+    await fireEvent.press(screen.getByTestId('warranty-activate'));
+    await fireEvent.press(screen.getByTestId('warranty-cancel'));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(1);
+
+    answer({ status: 422, json: { message: 'Warranty can be activated only after the order has been delivered.' } });
+    expect(await screen.findByText('Failed to activate warranty. Please check your connection and try again.')).toBeTruthy();
+    expect(field().props.value).toBe('ABCD1234');
+    expect(onActivated).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('warranty-cancel'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for a sign-in when no token is stored', async () => {
+    await open({ signedIn: false });
+    await fireEvent.changeText(field(), 'ABCD1234');
+    await fireEvent.press(screen.getByTestId('warranty-activate'));
+    expect(await screen.findByText('You are not logged in. Please log in and try again.')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('puts a scanned code in the field, replacing the text and the error; a cancelled scan changes nothing', async () => {
+    const scanner = jest.spyOn(Navigator, 'pushNamed').mockResolvedValueOnce({ code: 'SCAN-998877', type: 'serial_number' });
+    await open();
+    await fireEvent.changeText(field(), 'short');
+    await fireEvent.press(screen.getByTestId('warranty-activate'));
+    expect(screen.getByTestId('warranty-error')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('warranty-scan'));
+    await waitFor(() => expect(field().props.value).toBe('SCAN-998877'));
+    expect(scanner).toHaveBeenCalledWith('/barcode-scanner', 'serial_number');
+    expect(screen.queryByTestId('warranty-error')).toBeNull();
+
+    scanner.mockResolvedValueOnce(undefined);
+    await fireEvent.press(screen.getByTestId('warranty-scan'));
+    await waitFor(() => expect(scanner).toHaveBeenCalledTimes(2));
+    expect(field().props.value).toBe('SCAN-998877');
+  });
+});

@@ -1,0 +1,288 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { Navigator } from '../../../../app/navigation/navigator';
+import { AuthService } from '../../../../core/services/auth_service';
+import { WarrantyActivationService } from '../../../../core/services/warranty_activation_service';
+import { errorText } from '../../../../core/utils/app_exception';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { isJsonObject } from '../../../../core/utils/json_readers';
+import { AppIcon } from '../../../../shared/components/app_icon';
+import { showMessageBar } from '../../../../shared/components/message_bar';
+import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
+import type { OrderDetail } from '../../../../shared/models/order';
+import type { WarrantyActivation } from '../../../../shared/models/warranty_activation';
+import { checkSerialNumber } from '../../warranty_logic';
+
+const BLUE = '#1E88E5';
+const BLUE_DEEP = '#1565C0';
+const GREEN = '#4CAF50';
+const GREY_TEXT = '#616161';
+const GREY_BOX = '#F5F5F5';
+const BORDER = '#E0E0E0';
+const ERROR_RED = '#D32F2F';
+const ERROR_BOX = '#FFEBEE';
+
+/** A blue gradient where the platform draws one; a plain blue elsewhere. */
+function gradient(from: string, to: string): ViewStyle {
+  const image = `linear-gradient(135deg, ${from}, ${to})`;
+  return Platform.OS === 'web'
+    ? ({ backgroundColor: from, backgroundImage: image } as ViewStyle)
+    : { backgroundColor: from, experimental_backgroundImage: image };
+}
+
+const BLUE_GRADIENT = gradient(BLUE, BLUE_DEEP);
+
+export interface WarrantyActivationDialogProps {
+  orderDetail: OrderDetail;
+  /** Called once after the server has activated (or already had) the line's warranty. */
+  onActivated: () => void;
+  /** Closes the dialog: Cancel, Done, the platform's dismissal, or success. */
+  onClose: () => void;
+}
+
+function DetailRow({ label, children, last = false }: { label: string; children: ReactNode; last?: boolean }) {
+  return (
+    <View style={[styles.detailRow, !last && styles.detailDivider]}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      {typeof children === 'string' ? <Text style={styles.detailValue}>{children}</Text> : children}
+    </View>
+  );
+}
+
+/** Activates one order line's warranty by its serial number, typed or scanned. */
+export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: WarrantyActivationDialogProps) {
+  const isMounted = useIsMounted();
+  const authService = useMemo(() => new AuthService(), []);
+  const warrantyService = useMemo(() => new WarrantyActivationService(), []);
+  const [serial, setSerial] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [activated, setActivated] = useState<WarrantyActivation | null>(null);
+  // The scanner is a screen of its own: the dialog steps aside while it is open.
+  const [scanning, setScanning] = useState(false);
+
+  const onChangeSerial = (text: string) => {
+    setSerial(text);
+    if (error !== null) setError(null);
+  };
+
+  const scanSerialNumber = async () => {
+    setScanning(true);
+    try {
+      const result = await Navigator.pushNamed<unknown>('/barcode-scanner', 'serial_number');
+      if (!isMounted()) return;
+      if (isJsonObject(result) && typeof result.code === 'string') {
+        setSerial(result.code);
+        setError(null);
+      }
+    } finally {
+      if (isMounted()) setScanning(false);
+    }
+  };
+
+  const activateWarranty = async () => {
+    if (loading) return;
+    const check = checkSerialNumber(serial);
+    if (!check.ok) {
+      setError(check.error);
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    try {
+      const token = await authService.getToken();
+      if (token === null) {
+        if (isMounted()) setError('You are not logged in. Please log in and try again.');
+        return;
+      }
+      debugLog(`Activating warranty for order detail ${orderDetail.id} with serial ${check.serial}`);
+      const activation = await warrantyService.activateWarranty(orderDetail.id, check.serial, token);
+      if (activation === null) {
+        debugLog('Warranty activation failed - no response from service');
+        if (isMounted()) setError('Failed to activate warranty. Please check your connection and try again.');
+        return;
+      }
+      debugLog(`Warranty activated successfully: ${activation.id}`);
+      if (isMounted()) setActivated(activation);
+      debugLog('📞 Calling onActivated callback...');
+      debugLog('✅ onActivated callback exists, calling it...');
+      onActivated();
+      debugLog('✅ onActivated callback called successfully');
+      if (isMounted()) {
+        showMessageBar({ text: 'Warranty activated successfully', tone: 'success', durationMs: 2000 });
+        onClose();
+      }
+    } catch (failure) {
+      debugLog(`Warranty activation error: ${errorText(failure)}`);
+      if (isMounted()) setError('Network error: Please check your internet connection and try again.');
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  const form = (
+    <View testID="warranty-activation-form">
+      <View style={styles.header}>
+        <View style={[styles.headerIcon, { backgroundColor: BLUE }]}>
+          <AppIcon name="shield-check" size={26} color="#FFFFFF" />
+        </View>
+        <View style={styles.headerText}>
+          <Text style={styles.title} accessibilityRole="header">
+            Activate Warranty
+          </Text>
+          <Text style={styles.subtitle}>Scan or enter your serial number</Text>
+        </View>
+      </View>
+      <View style={styles.productBox}>
+        <Text style={styles.productCaption}>PRODUCT</Text>
+        <Text style={styles.productName}>{orderDetail.productName}</Text>
+      </View>
+      <Text style={styles.fieldLabel}>Serial Number</Text>
+      <View style={styles.fieldRow}>
+        <TextInput
+          value={serial}
+          onChangeText={onChangeSerial}
+          placeholder="Enter serial number"
+          placeholderTextColor="#9E9E9E"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={() => void activateWarranty()}
+          editable={!loading}
+          accessibilityLabel="Serial number"
+          testID="warranty-serial"
+          style={[styles.field, { borderColor: error !== null ? ERROR_RED : BORDER }]}
+        />
+        <Pressable
+          onPress={() => void scanSerialNumber()}
+          disabled={loading}
+          accessibilityRole="button"
+          accessibilityLabel="Scan serial number"
+          style={[styles.scan, BLUE_GRADIENT]}
+          testID="warranty-scan"
+        >
+          <AppIcon name="qrcode-scan" size={24} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      {error !== null ? (
+        <View style={styles.errorBox} testID="warranty-error" accessibilityLiveRegion="polite">
+          <AppIcon name="alert-circle-outline" size={20} color={ERROR_RED} />
+          <Text style={styles.errorText}>{error}</Text>
+        </View>
+      ) : null}
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={onClose}
+          disabled={loading}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          accessibilityState={{ disabled: loading }}
+          style={[styles.cancel, loading && styles.dimmed]}
+          testID="warranty-cancel"
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => void activateWarranty()}
+          disabled={loading}
+          accessibilityRole="button"
+          accessibilityLabel="Activate Warranty"
+          accessibilityState={{ disabled: loading, busy: loading }}
+          style={[styles.activate, loading ? styles.activateLoading : BLUE_GRADIENT]}
+          testID="warranty-activate"
+        >
+          {loading ? <ActivityIndicator size="small" color="#9E9E9E" /> : <Text style={styles.activateText}>Activate Warranty</Text>}
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const success =
+    activated === null ? null : (
+      <View style={styles.success} testID="warranty-activation-success">
+        <View style={styles.successCircle}>
+          <AppIcon name="check" size={44} color="#FFFFFF" />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Warranty Activated!
+        </Text>
+        <Text style={styles.successText}>{`Your warranty is now active and valid until\n${activated.formattedExpiryDate}`}</Text>
+        <View style={styles.detailBox}>
+          <DetailRow label="Serial Number">{activated.serialNumber}</DetailRow>
+          <DetailRow label="Activation Date">{activated.formattedActivationDate}</DetailRow>
+          <DetailRow label="Expiry Date">{activated.formattedExpiryDate}</DetailRow>
+          <DetailRow label="Status" last>
+            <View style={styles.statusChip}>
+              <Text style={styles.statusChipText}>{activated.formattedStatus}</Text>
+            </View>
+          </DetailRow>
+        </View>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Done" style={[styles.done, BLUE_GRADIENT]}>
+          <Text style={styles.activateText}>Done</Text>
+        </Pressable>
+      </View>
+    );
+
+  return (
+    <Portal>
+      <Modal visible={!scanning} onDismiss={onClose} contentContainerStyle={styles.frame}>
+        {success ?? form}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'center', width: '92%', maxWidth: 480, backgroundColor: '#FFFFFF', borderRadius: 20, padding: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 20 },
+  headerIcon: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1 },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#1C1B1F' },
+  subtitle: { fontSize: 14, color: GREY_TEXT, marginTop: 2 },
+  productBox: { backgroundColor: GREY_BOX, borderRadius: 12, padding: 14, marginBottom: 20 },
+  productCaption: { fontSize: 11, letterSpacing: 1.5, color: GREY_TEXT, marginBottom: 4 },
+  productName: { fontSize: 15, fontWeight: '600', color: '#1C1B1F' },
+  fieldLabel: { fontSize: 14, fontWeight: '600', color: '#1C1B1F', marginBottom: 8 },
+  fieldRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+  field: {
+    flex: 1,
+    height: 50,
+    borderWidth: 1.5,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: '#1C1B1F',
+    backgroundColor: '#FFFFFF',
+  },
+  scan: { width: 50, height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 14,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: ERROR_BOX,
+  },
+  errorText: { flex: 1, color: ERROR_RED, fontSize: 13 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
+  cancel: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
+  cancelText: { color: GREY_TEXT, fontSize: 15, fontWeight: '600' },
+  dimmed: { opacity: 0.5 },
+  activate: { flex: 2, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
+  activateLoading: { backgroundColor: '#E0E0E0' },
+  activateText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  success: { alignItems: 'center', gap: 12 },
+  successCircle: { width: 84, height: 84, borderRadius: 42, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
+  successText: { textAlign: 'center', color: GREY_TEXT, fontSize: 14 },
+  detailBox: { alignSelf: 'stretch', backgroundColor: GREY_BOX, borderRadius: 12, paddingHorizontal: 14, marginTop: 4 },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10 },
+  detailDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
+  detailLabel: { color: GREY_TEXT, fontSize: 13 },
+  detailValue: { color: '#1C1B1F', fontSize: 13, fontWeight: '500' },
+  statusChip: { backgroundColor: '#E8F5E9', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  statusChipText: { color: '#2E7D32', fontSize: 12, fontWeight: '600' },
+  done: { alignSelf: 'stretch', height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+});

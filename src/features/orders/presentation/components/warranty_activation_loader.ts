@@ -1,0 +1,77 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { AuthService } from '../../../../core/services/auth_service';
+import { WarrantyActivationService } from '../../../../core/services/warranty_activation_service';
+import { errorText } from '../../../../core/utils/app_exception';
+import { DateTime } from '../../../../core/utils/date_time';
+import { debugLog } from '../../../../core/utils/debug_log';
+import type { Order } from '../../../../shared/models/order';
+import type { WarrantyActivation } from '../../../../shared/models/warranty_activation';
+import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
+import { activationMap } from '../../warranty_logic';
+
+export interface WarrantyActivationsState {
+  /** Order line id → its activation. */
+  activations: ReadonlyMap<number, WarrantyActivation>;
+  loading: boolean;
+  loadWarrantyActivations: () => Promise<void>;
+  /** Records a win on the device copy until the next load brings the server's view. */
+  markSpun: (activation: WarrantyActivation, amount: number, at: DateTime) => void;
+  authService: AuthService;
+  warrantyService: WarrantyActivationService;
+}
+
+/**
+ * The activations of one order, owned by the tab that shows them. `verbose` adds
+ * the Items tab's diagnostic dump to the log.
+ */
+export function useWarrantyActivations(order: Order, verbose: boolean): WarrantyActivationsState {
+  const isMounted = useIsMounted();
+  const authService = useMemo(() => new AuthService(), []);
+  const warrantyService = useMemo(() => new WarrantyActivationService(), []);
+  const [activations, setActivations] = useState<ReadonlyMap<number, WarrantyActivation>>(() => new Map());
+  const [loading, setLoading] = useState(false);
+  const orderId = order.id;
+
+  const loadWarrantyActivations = useCallback(async () => {
+    setLoading(true);
+    try {
+      const token = await authService.getToken();
+      if (token === null) {
+        // Without a sign-in the lines keep whatever they showed.
+        debugLog('❌ User not authenticated - cannot load warranty activations');
+        return;
+      }
+      debugLog(`🔍 Loading warranty activations for order: ${orderId}`);
+      const list = await warrantyService.getOrderWarrantyActivations(orderId, token);
+      debugLog(`✅ Loaded ${list.length} warranty activations`);
+      if (verbose) {
+        debugLog(() =>
+          [
+            '📡 Raw API response for warranty activations:',
+            ...list.map(
+              (a) =>
+                `  id ${a.id}: ${JSON.stringify(a.toJson())}, activation ${a.activationDate.toIsoString()}, expiry ${a.expiryDate.toIsoString()}`,
+            ),
+          ].join('\n'),
+        );
+        for (const a of list) debugLog(() => `📋 Warranty ${a.id} for order detail ${a.orderDetailId}: ${a.status}`);
+      }
+      if (isMounted()) setActivations(activationMap(list));
+    } catch (error) {
+      debugLog(`💥 Error loading warranty activations: ${errorText(error)}`);
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  }, [authService, isMounted, orderId, verbose, warrantyService]);
+
+  const markSpun = useCallback((activation: WarrantyActivation, amount: number, at: DateTime) => {
+    setActivations((current) => {
+      const next = new Map(current);
+      next.set(activation.orderDetailId, activation.copyWith({ luckyWheelAmount: amount, luckyWheelSpunAt: at }));
+      return next;
+    });
+  }, []);
+
+  return { activations, loading, loadWarrantyActivations, markSpun, authService, warrantyService };
+}

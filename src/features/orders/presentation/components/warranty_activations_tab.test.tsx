@@ -1,0 +1,109 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { DateTime } from '../../../../core/utils/date_time';
+import { Order } from '../../../../shared/models/order';
+import { freshDevice } from '../../../../test_support/platform_fixture';
+import { RecordingServer, type Reply } from '../../../../test_support/recording_server';
+import { renderScreen } from '../../../../test_support/render_app';
+import { WarrantyActivationsTab } from './warranty_activations_tab';
+
+const server = new RecordingServer();
+let answer: Reply;
+
+const order = Order.fromJson({
+  id: 9,
+  order_status: 'delivered',
+  details: [
+    { id: 34, product_id: 1, qty: 1, variant: 'Black', product_details: '{"name":"Nova X Phone"}' },
+    { id: 35, product_id: 2, qty: 1, product_details: '{"name":"USB-C Cable"}' },
+  ],
+});
+
+function activationJson(id: number, lineId: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    order_detail_id: lineId,
+    serial_number: `SN-${id}-0000`,
+    activation_date: '2025-03-09T10:00:00',
+    expiry_date: DateTime.now().addDays(30).addHours(5).toIsoString(),
+    status: 'active',
+    ...overrides,
+  };
+}
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply(() => answer);
+});
+
+async function open() {
+  const device = freshDevice(server.url);
+  device.credentials.values.set('auth_token', 'tok-1');
+  await renderScreen(<WarrantyActivationsTab order={order} />);
+  await waitFor(() => expect(screen.queryByText('Loading warranty activations...')).toBeNull());
+}
+
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('WarrantyActivationsTab', () => {
+  it('lists the activations the server calls active, with days, rewards and unknown lines', async () => {
+    const later = DateTime.now().addDays(31).addHours(5).toIsoString();
+    answer = {
+      json: {
+        warranty_activations: [
+          activationJson(1, 34, { has_spun_lucky_wheel: 1, lucky_wheel_amount: '125.00' }),
+          activationJson(2, 35, { status: 'ACTIVE', expiry_date: later }),
+          activationJson(3, 35, { status: 'expired' }),
+          activationJson(4, 99, { expiry_date: '2020-01-01T00:00:00Z', has_spun_lucky_wheel: 'true' }),
+        ],
+      },
+    };
+    await open();
+    expect(server.last.path).toBe('/api/v4/warranty/order-activations/9');
+
+    // Line 35's later, expired activation replaced its active one.
+    expect(screen.queryByTestId('warranty-card-2')).toBeNull();
+    expect(screen.queryByTestId('warranty-card-3')).toBeNull();
+
+    const phone = within(screen.getByTestId('warranty-card-1'));
+    expect(phone.getByText('Nova X Phone')).toBeTruthy();
+    expect(phone.getByText('Variant: Black')).toBeTruthy();
+    expect(phone.getByText('30 days')).toBeTruthy();
+    expect(phone.getByText('Won: ৳125')).toBeTruthy();
+    expect(phone.getByText('CLAIMED')).toBeTruthy();
+
+    const unknown = within(screen.getByTestId('warranty-card-4'));
+    expect(unknown.getByText('Unknown Product')).toBeTruthy();
+    expect(unknown.getByText('1 Jan 2020')).toBeTruthy();
+    expect(unknown.queryByText('Days Remaining')).toBeNull();
+    expect(unknown.getByText('Won: ৳0')).toBeTruthy();
+  });
+
+  it.each<[number, string]>([
+    [30, '#FB8C00'],
+    [31, '#43A047'],
+  ])('shows %i days left in %s', async (days, colour) => {
+    const expiry = DateTime.now().addDays(days).addHours(5).toIsoString();
+    answer = { json: { warranty_activations: [activationJson(1, 34, { expiry_date: expiry })] } };
+    await open();
+    expect(colourOf(`${days} days`)).toBe(colour);
+  });
+
+  it('shows the empty view, whose Refresh loads again and then shows the result', async () => {
+    answer = { status: 500, json: { message: 'down' } };
+    await open();
+    expect(screen.getByText('No Active Warranties')).toBeTruthy();
+    expect(screen.getByText('Activate warranties from the Items tab to see them here')).toBeTruthy();
+
+    let release: (reply: Reply) => void = () => {};
+    server.reply(() => new Promise<Reply>((resolve) => (release = resolve)));
+    await fireEvent.press(screen.getByText('Refresh'));
+    expect(await screen.findByText('Loading warranty activations...')).toBeTruthy();
+    release({ json: { warranty_activations: [activationJson(7, 35)] } });
+    expect(await screen.findByTestId('warranty-card-7')).toBeTruthy();
+    expect(screen.getByText('USB-C Cable')).toBeTruthy();
+  });
+});

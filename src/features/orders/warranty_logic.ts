@@ -1,0 +1,153 @@
+// Pure rules behind the Items and Warranty tabs and the activation dialog.
+
+import { errorText } from '../../core/utils/app_exception';
+import { DateTime } from '../../core/utils/date_time';
+import { debugLog } from '../../core/utils/debug_log';
+import { isJsonObject } from '../../core/utils/json_readers';
+import { formatAmount } from '../../core/utils/money';
+import { textForm } from '../../core/utils/text_form';
+import type { Order, OrderDetail } from '../../shared/models/order';
+import { buildImageUrl } from '../../shared/models/product';
+import type { WarrantyActivation } from '../../shared/models/warranty_activation';
+
+export interface ProductInfo {
+  name: string;
+  image: string;
+  price: string;
+}
+
+const UNKNOWN_PRODUCT_INFO: ProductInfo = { name: 'Unknown Product', image: '', price: '0' };
+
+function firstElementText(list: unknown[]): string {
+  return list.length === 0 ? '' : textForm(list[0]);
+}
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+/** Name, image and price from a line's product description; anything unreadable gives the unknown product. */
+export function parseProductInfo(productDetails: string): ProductInfo {
+  try {
+    const decoded: unknown = JSON.parse(productDetails);
+    if (!isJsonObject(decoded)) throw new TypeError('the product details are not an object');
+    let image = '';
+    if (present(decoded.thumbnail)) image = textForm(decoded.thumbnail);
+    else if (present(decoded.image)) image = textForm(decoded.image);
+    else if (present(decoded.images)) {
+      const images = decoded.images;
+      if (typeof images === 'string') {
+        // Some products carry their image list as JSON text; a plain name is the image itself.
+        let inner: unknown;
+        try {
+          inner = JSON.parse(images);
+        } catch {
+          inner = undefined;
+        }
+        image = Array.isArray(inner) ? firstElementText(inner) : images;
+      } else if (Array.isArray(images)) {
+        image = firstElementText(images);
+      }
+    }
+    return {
+      name: present(decoded.name) ? textForm(decoded.name) : 'Unknown Product',
+      image,
+      price: present(decoded.unit_price) ? textForm(decoded.unit_price) : '0',
+    };
+  } catch (error) {
+    debugLog(`Error parsing product info: ${errorText(error)}`);
+    return { ...UNKNOWN_PRODUCT_INFO };
+  }
+}
+
+/** The address of a line's picture, or null when the placeholder is shown. */
+export function productImageUrl(productDetails: string | null, webBaseUrl: string): string | null {
+  if (productDetails === null || productDetails === '') return null;
+  const image = parseProductInfo(productDetails).image;
+  return image === '' ? null : buildImageUrl(image, webBaseUrl);
+}
+
+/** One card per unit bought: a line of quantity 3 gives three rows, quantity 0 or less none. */
+export interface UnitRow {
+  key: string;
+  detail: OrderDetail;
+  unit: number;
+}
+
+export function unitRows(details: readonly OrderDetail[]): UnitRow[] {
+  const rows: UnitRow[] = [];
+  details.forEach((detail, lineIndex) => {
+    for (let unit = 1; unit <= detail.qty; unit += 1) rows.push({ key: `${lineIndex}-${detail.id}-${unit}`, detail, unit });
+  });
+  return rows;
+}
+
+/** Order line id → activation; a later activation for the same line replaces an earlier one. */
+export function activationMap(list: readonly WarrantyActivation[]): Map<number, WarrantyActivation> {
+  const map = new Map<number, WarrantyActivation>();
+  for (const activation of list) map.set(activation.orderDetailId, activation);
+  return map;
+}
+
+export function isDeliveredOrder(order: Order): boolean {
+  return order.orderStatus.toLowerCase() === 'delivered';
+}
+
+export type WarrantySectionState =
+  | { kind: 'hidden' }
+  | { kind: 'loading' }
+  | { kind: 'notActivated' }
+  | { kind: 'inactive'; activation: WarrantyActivation; canSpin: boolean }
+  | { kind: 'status'; activation: WarrantyActivation; canSpin: boolean; daysRemaining: number | null };
+
+/** What a line's warranty box shows. Only delivered orders show one at all. */
+export function warrantySectionState(
+  order: Order,
+  activation: WarrantyActivation | undefined,
+  loading: boolean,
+  now: DateTime = DateTime.now(),
+): WarrantySectionState {
+  if (!isDeliveredOrder(order)) return { kind: 'hidden' };
+  if (loading) return { kind: 'loading' };
+  if (!activation) return { kind: 'notActivated' };
+  const canSpin = activation.isActive(now) && !activation.hasSpunLuckyWheel;
+  if (activation.status.toLowerCase() === 'inactive') return { kind: 'inactive', activation, canSpin };
+  return { kind: 'status', activation, canSpin, daysRemaining: activation.isActive(now) ? activation.remainingDays(now) : null };
+}
+
+/** The Warranty tab lists every activation the server calls active, even one past its expiry date. */
+export function listedActivations(map: ReadonlyMap<number, WarrantyActivation>): WarrantyActivation[] {
+  return [...map.values()].filter((activation) => activation.status.toLowerCase() === 'active');
+}
+
+export function getOrderDetailById(order: Order, orderDetailId: number): OrderDetail | null {
+  return order.details.find((detail) => detail.id === orderDetailId) ?? null;
+}
+
+export const DAYS_SOON_COLOR = '#FB8C00';
+export const DAYS_PLENTY_COLOR = '#43A047';
+
+export function daysRemainingColor(days: number): string {
+  return days <= 30 ? DAYS_SOON_COLOR : DAYS_PLENTY_COLOR;
+}
+
+/** "৳125": won amounts are whole taka. */
+export function wonAmountText(amount: number | null): string {
+  return `৳${formatAmount(amount ?? 0, 0)}`;
+}
+
+export function congratulationText(amount: number): string {
+  return `🎉 Congratulations! You won ${wonAmountText(amount)}!`;
+}
+
+export const MIN_SERIAL_LENGTH = 8;
+
+export type SerialCheck = { ok: true; serial: string } | { ok: false; error: string };
+
+/** Blanks around a typed or scanned serial are not part of it; there is no upper limit. */
+export function checkSerialNumber(text: string): SerialCheck {
+  const serial = text.trim();
+  if (serial === '') return { ok: false, error: 'Please enter a serial number' };
+  if (serial.length < MIN_SERIAL_LENGTH) return { ok: false, error: 'Serial number must be at least 8 characters long.' };
+  return { ok: true, serial };
+}

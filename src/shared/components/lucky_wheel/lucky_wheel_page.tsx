@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { Navigator } from '../../../app/navigation/navigator';
+import { AppIcon } from '../app_icon';
+import { SpinnerWheel } from './spinner_wheel';
+import type { RandomSource } from './wheel_amounts';
+
+const AMBER = '#FFC107';
+const AMBER_LIGHT = '#FFE082';
+const WHITE = '#FFFFFF';
+
+export interface LuckyWheelPageProps {
+  amounts: readonly number[];
+  onSpinComplete: (amount: number) => void | Promise<void>;
+  random?: RandomSource;
+}
+
+/** The full screen around the wheel; it is loaded on demand, with the drawing library. */
+export function LuckyWheelPage({ amounts, onSpinComplete, random }: LuckyWheelPageProps) {
+  return (
+    <View style={styles.page} testID="lucky-wheel-page">
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg width="100%" height="100%" preserveAspectRatio="none">
+          <Defs>
+            <LinearGradient id="luckyWheelBackground" x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={AMBER} />
+              <Stop offset="1" stopColor={AMBER_LIGHT} />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" fill="url(#luckyWheelBackground)" />
+        </Svg>
+      </View>
+      <Appbar.Header elevated={false} statusBarHeight={0} style={styles.bar}>
+        {Navigator.canPop() ? <Appbar.BackAction color={WHITE} onPress={() => Navigator.pop()} accessibilityLabel="Back" /> : null}
+        <Appbar.Content title="🎯 Lucky Wheel" titleStyle={styles.barTitle} accessibilityRole="header" />
+      </Appbar.Header>
+      <View style={styles.header}>
+        <AppIcon name="party-popper" size={48} color={WHITE} />
+        <Text style={styles.title}>Spin to Win!</Text>
+        <Text style={styles.subtitle}>Spin the wheel to win cash rewards for your warranty!</Text>
+      </View>
+      <SpinnerWheel amounts={amounts} onSpinComplete={onSpinComplete} random={random} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AMBER },
+  bar: { backgroundColor: AMBER },
+  barTitle: { color: WHITE, fontWeight: '600' },
+  header: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 8, gap: 8 },
+  title: { color: WHITE, fontSize: 28, fontWeight: 'bold' },
+  subtitle: { color: WHITE, fontSize: 16, textAlign: 'center' },
+});

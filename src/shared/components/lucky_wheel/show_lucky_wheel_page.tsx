@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+
+import { Navigator } from '../../../app/navigation/navigator';
+import type { WarrantyActivation } from '../../models/warranty_activation';
+import { loadLuckyWheelPage } from './load_lucky_wheel_page';
+import { buildWheelAmounts, type Clock, type RandomSource } from './wheel_amounts';
+
+/** The open wheel screen, as its opener may use it once a win is in. */
+export interface WheelScreenHandle {
+  isShown(): boolean;
+  /** Closes the wheel screen if it is still the one shown; never the screen under it. */
+  close(): void;
+}
+
+export type WheelWinHandler = (activation: WarrantyActivation, amount: number, wheel: WheelScreenHandle) => void | Promise<void>;
+
+export interface ShowLuckyWheelOptions {
+  random?: RandomSource;
+  clock?: Clock;
+}
+
+/**
+ * Opens the wheel for one activation and resolves when the wheel screen closes.
+ * The wheel screen and its drawing library are fetched on first use, so screens
+ * that never show a wheel do not load them. Every opening gets fresh amounts.
+ */
+export async function showLuckyWheelPage(
+  activation: WarrantyActivation,
+  onWin: WheelWinHandler,
+  { random = Math.random, clock = Date.now }: ShowLuckyWheelOptions = {},
+): Promise<void> {
+  const { LuckyWheelPage } = await loadLuckyWheelPage();
+  // Built once here: the page builder below runs again on every redraw.
+  const amounts = buildWheelAmounts(random, clock);
+  let shown = true;
+  const wheel: WheelScreenHandle = {
+    isShown: () => shown,
+    close: () => {
+      if (shown) Navigator.pop();
+    },
+  };
+  function WheelScreen() {
+    useEffect(() => {
+      shown = true;
+      return () => {
+        shown = false;
+      };
+    }, []);
+    return <LuckyWheelPage amounts={amounts} random={random} onSpinComplete={(amount) => onWin(activation, amount, wheel)} />;
+  }
+  await Navigator.push(() => <WheelScreen />);
+  shown = false;
+}
