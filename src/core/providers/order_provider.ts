@@ -38,27 +38,32 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   /**
-   * Follows the sign-in: when the customer signs out (or another one signs in) the
-   * previous customer's orders are dropped, so the next customer never sees them.
+   * Follows the sign-in: when the customer signs out or another one signs in, the
+   * previous customer's orders and error are dropped, so the next customer never sees them.
    */
   followSignIn(auth: AuthProvider): () => void {
     this.signedInAs = auth.user?.id ?? null;
     const onChange = () => {
       const current = auth.user?.id ?? null;
       if (current === this.signedInAs) return;
-      const signedOut = this.signedInAs !== null;
       this.signedInAs = current;
-      if (signedOut) this.clear();
+      this.clear();
     };
     auth.addListener(onChange);
     return () => auth.removeListener(onChange);
   }
 
+  /**
+   * Forgets the orders, the error and any load still under way. The loading flag is
+   * released too: otherwise the next customer's first load would be skipped as
+   * "already running" while the departed customer's request finishes.
+   */
   clear(): void {
-    if (this._orders.length === 0 && this._error === null) return;
+    this.loadGeneration += 1;
+    if (this._orders.length === 0 && this._error === null && !this._isLoading) return;
     this._orders = [];
     this._error = null;
-    this.loadGeneration += 1;
+    this._isLoading = false;
     this.notifyListeners();
   }
 
@@ -87,7 +92,8 @@ export class OrderProvider extends ChangeNotifier {
       debugLog(`❌ OrderProvider: Failed to load purchased products: ${errorText(error)}`);
       if (generation === this.loadGeneration) this.setError(`Failed to load purchased products: ${errorText(error)}`);
     } finally {
-      this.setLoading(false);
+      // After a clear the flag belongs to the next customer's loads.
+      if (generation === this.loadGeneration) this.setLoading(false);
     }
   }
 

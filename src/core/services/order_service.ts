@@ -2,6 +2,7 @@ import { ApiConfig } from '../config/api_config';
 import { AppException, errorText } from '../utils/app_exception';
 import { debugLog } from '../utils/debug_log';
 import { asJsonArrayOrNull, isJsonObject, jsonTypeName, type JsonObject } from '../utils/json_readers';
+import { textForm } from '../utils/text_form';
 import { Order } from '../../shared/models/order';
 import { ApiService } from './api_service';
 import { AuthService } from './auth_service';
@@ -12,6 +13,13 @@ const INVOICE_PATH = '/api/v4/customer/order/generate-invoice';
 
 function keysOf(value: JsonObject): string {
   return `(${Object.keys(value).join(', ')})`;
+}
+
+function invoiceText(body: JsonObject, key: string): string | null {
+  const value = body[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, found ${jsonTypeName(value)}`);
+  return value;
 }
 
 function lengthOf(value: unknown, what: string): number {
@@ -64,7 +72,7 @@ export class OrderService {
         debugLog('❌ OrderService: No orders data found in response');
         return [];
       }
-      debugLog(`📦 OrderService: Orders data found: ${list.length} orders`);
+      debugLog(() => `📦 OrderService: Orders data found: ${list.length} orders`);
       return list.map((element) => this.readListedOrder(element));
     } catch (error) {
       debugLog(`Get order list error: ${errorText(error)}`);
@@ -79,7 +87,7 @@ export class OrderService {
       if ('details' in element || 'order_details' in element) {
         const details = asJsonArrayOrNull(element.details, '"details"');
         const count = details ? details.length : lengthOf(element.order_details, '"order_details"');
-        debugLog(`📋 OrderService: Order ${String(element.id)} has ${count} details in list response`);
+        debugLog(() => `📋 OrderService: Order ${textForm(element.id)} has ${count} details in list response`);
       }
       return Order.fromJson(element);
     } catch (error) {
@@ -103,9 +111,9 @@ export class OrderService {
     try {
       const token = await this.requireToken();
       const query = { order_id: String(orderId) };
-      debugLog(() => `📤 OrderService: Request params: ${JSON.stringify(query)}`);
+      debugLog(() => `📤 OrderService: Request params: ${textForm(query)}`);
       const response = await this.api.get(url, ApiConfig.getAuthHeaders(token), query);
-      debugLog(() => `📥 OrderService: Response data: ${JSON.stringify(response.data)}`);
+      debugLog(() => `📥 OrderService: Response data: ${textForm(response.data)}`);
       debugLog(`📊 OrderService: Response success: ${response.success}`);
       debugLog(`📝 OrderService: Response message: ${response.message}`);
       if (!response.success || !response.data) {
@@ -175,14 +183,8 @@ export class OrderService {
       const token = await this.requireToken();
       const response = await this.api.get(ApiConfig.url(`${INVOICE_PATH}/${orderId}`), ApiConfig.getAuthHeaders(token));
       if (!response.success || !response.data) return null;
-      const url = response.data.invoice_url;
-      const data = response.data.invoice_data;
-      for (const [key, value] of [['invoice_url', url], ['invoice_data', data]] as const) {
-        if (value !== null && value !== undefined && typeof value !== 'string') {
-          throw new TypeError(`"${key}" must be a text, found ${jsonTypeName(value)}`);
-        }
-      }
-      return (url as string | null | undefined) ?? (data as string | null | undefined) ?? null;
+      // "invoice_data" is read only when there is no link, so a stray value there cannot spoil a good link.
+      return invoiceText(response.data, 'invoice_url') ?? invoiceText(response.data, 'invoice_data');
     } catch (error) {
       debugLog(`Generate invoice error: ${errorText(error)}`);
       return null;

@@ -1,22 +1,206 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Button, IconButton, Tooltip } from 'react-native-paper';
 
+import { useOrders } from '../../../../app/app_state';
+import { Navigator } from '../../../../app/navigation/navigator';
+import { contactInfo, mapSearchUrl, socialSettings } from '../../../../core/config/contact_settings';
+import { platform } from '../../../../core/platform/platform';
+import type { OrderProvider } from '../../../../core/providers/order_provider';
 import { AppColors } from '../../../../core/theme/colors';
+import { errorText } from '../../../../core/utils/app_exception';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { AppIcon } from '../../../../shared/components/app_icon';
 import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
+import { showMessageBar } from '../../../../shared/components/message_bar';
+import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
+import type { Order } from '../../../../shared/models/order';
+import { isWebLink, makePhoneCall, openInMaps, openSocial, socialButtons, type Notify, type SocialButton } from '../../home_logic';
+import { InvoiceTextDialog } from '../components/invoice_text_dialog';
+import { OrderItemCard } from '../components/order_item_card';
+import { OrganizationInfoCard } from '../components/organization_info_card';
+import { SocialMediaButtons } from '../components/social_media_buttons';
 
-/** Shows its title while the screen's own content is being built. */
-export function HomePage() {
-  return (
-    <View style={styles.page}>
-      <CustomAppBar title="Organization Info" />
-      <View style={styles.body}>
-        <Text style={styles.text}>Organization Info</Text>
+const NO_ORDERS: readonly Order[] = [];
+const log = (line: string) => debugLog(line);
+
+function FeedState({ orders }: { orders: OrderProvider }): ReactElement {
+  if (orders.isLoading) {
+    debugLog('⏳ HomePage: Showing loading indicator');
+    return (
+      <View style={styles.state} testID="orders-loading">
+        <ActivityIndicator accessibilityLabel="Loading orders" />
       </View>
+    );
+  }
+  if (orders.error !== null) {
+    debugLog(() => `❌ HomePage: Showing error: ${orders.error}`);
+    return (
+      <View style={styles.state} testID="orders-error">
+        <AppIcon name="alert-circle-outline" size={48} color={AppColors.errorRed} />
+        <Text style={styles.errorText}>{orders.error}</Text>
+        <Button mode="contained" onPress={() => void orders.loadPurchasedProducts({ refresh: true })} accessibilityLabel="Retry" testID="orders-retry">
+          Retry
+        </Button>
+      </View>
+    );
+  }
+  debugLog('📭 HomePage: No purchased products to display');
+  return (
+    <View style={styles.state} testID="orders-empty">
+      <AppIcon name="shopping-outline" size={56} color={AppColors.grey} />
+      <Text style={styles.emptyTitle}>No orders yet</Text>
+      <Text style={styles.emptyText}>Your orders will appear here</Text>
     </View>
   );
 }
 
+/** The first main tab: the organisation's contact card, its social links and the customer's order feed. */
+export function HomePage() {
+  const orders = useOrders();
+  const isMounted = useIsMounted();
+  const contact = useMemo(() => contactInfo(), []);
+  const buttons = useMemo(() => socialButtons(socialSettings(), contact.phone), [contact]);
+  const [invoice, setInvoice] = useState<{ orderId: number; text: string } | null>(null);
+
+  useEffect(() => {
+    debugLog('🏠 HomePage: Initializing and loading purchased products...');
+    const frame = requestAnimationFrame(() => {
+      debugLog('🏠 HomePage: Post-frame callback - triggering loadPurchasedProducts');
+      void orders.loadPurchasedProducts();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [orders]);
+
+  const notify = useCallback<Notify>(
+    (text, tone) => {
+      if (isMounted()) showMessageBar({ text, tone, durationMs: 4000 });
+    },
+    [isMounted],
+  );
+
+  const openOrder = useCallback((order: Order) => {
+    debugLog(`👆 HomePage: Order card tapped for order ${order.id}`);
+    void Navigator.pushNamed('/order-details', order);
+  }, []);
+
+  const generateInvoice = useCallback(
+    async (order: Order) => {
+      debugLog(`🧾 HomePage: Generate invoice tapped for order ${order.id}`);
+      try {
+        const result = await orders.generateInvoice(order.id);
+        if (!isMounted()) return;
+        if (result === null) {
+          notify('Failed to generate invoice', 'error');
+          return;
+        }
+        notify('Invoice generated successfully!', 'success');
+        // Only web links are handed on; anything else is invoice text and is shown here.
+        if (!isWebLink(result)) {
+          setInvoice({ orderId: order.id, text: result });
+          return;
+        }
+        if (!(await openInvoiceLink(result))) notify('Could not open the invoice', 'error');
+      } catch (error) {
+        notify(`Error: ${errorText(error)}`, 'error');
+      }
+    },
+    [orders, isMounted, notify],
+  );
+
+  const openMap = useCallback(
+    (address: string, mapsLink: string) => void openInMaps(address, mapsLink, { launcher: platform().launcher, searchBaseUrl: mapSearchUrl(), notify, log }),
+    [notify],
+  );
+  const dial = useCallback((phone: string) => void makePhoneCall(phone, platform().launcher, notify, log), [notify]);
+  const openChannel = useCallback((button: SocialButton) => void openSocial(button, platform().launcher, log), []);
+  const refresh = useCallback(() => {
+    debugLog('🔄 HomePage: Refresh button pressed - reloading purchased products');
+    void orders.loadPurchasedProducts({ refresh: true });
+  }, [orders]);
+
+  const header = useMemo(
+    () => (
+      <View>
+        <OrganizationInfoCard contact={contact} onOpenMap={openMap} onDial={dial} />
+        <SocialMediaButtons buttons={buttons} onOpen={openChannel} />
+        <View style={styles.headingRow}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Your Orders
+          </Text>
+          <Tooltip title="Refresh">
+            <IconButton icon="refresh" onPress={refresh} accessibilityLabel="Refresh" testID="orders-refresh" />
+          </Tooltip>
+        </View>
+      </View>
+    ),
+    [contact, buttons, openMap, dial, openChannel, refresh],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Order>>(
+    ({ item }) => {
+      debugLog(() => `🏗️ HomePage: Building OrderItemCard for order ${item.id} (${item.orderStatus})`);
+      return <OrderItemCard order={item} onOpen={openOrder} onGenerateInvoice={generateInvoice} />;
+    },
+    [openOrder, generateInvoice],
+  );
+
+  const showCards = !orders.isLoading && orders.error === null && orders.orders.length > 0;
+  debugLog(() => `🏠 HomePage: Building with ${orders.orders.length} orders, isLoading: ${orders.isLoading}, error: ${orders.error}`);
+  if (showCards) debugLog(() => `📦 HomePage: Displaying ${orders.orders.length} purchased products`);
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title="Organization Info" />
+      <FlatList
+        data={showCards ? orders.orders : NO_ORDERS}
+        keyExtractor={orderKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<FeedState orders={orders} />}
+        contentContainerStyle={styles.content}
+        initialNumToRender={6}
+        windowSize={7}
+        testID="home-feed"
+      />
+      <InvoiceTextDialog
+        invoice={invoice}
+        onClose={() => setInvoice(null)}
+        onCopy={(text) => {
+          void platform()
+            .clipboard.setText(text)
+            .then(() => notify('Invoice copied', 'success'))
+            .catch(() => notify('Could not copy the invoice', 'error'));
+        }}
+      />
+    </View>
+  );
+}
+
+/** The in-app browser first, then whatever the platform opens links with. */
+async function openInvoiceLink(link: string): Promise<boolean> {
+  const { launcher } = platform();
+  for (const mode of ['inAppBrowser', 'platformDefault'] as const) {
+    try {
+      if (await launcher.open(link, mode)) return true;
+    } catch (error) {
+      debugLog(`Could not open invoice link (${mode}): ${errorText(error)}`);
+    }
+  }
+  return false;
+}
+
+function orderKey(order: Order): string {
+  return String(order.id);
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: AppColors.greyText },
+  content: { paddingBottom: 24 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16, marginLeft: 16, marginRight: 4, marginBottom: 8 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: AppColors.text },
+  state: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 24, gap: 8 },
+  errorText: { textAlign: 'center', color: AppColors.errorText, marginBottom: 8 },
+  emptyTitle: { fontSize: 18, fontWeight: '600', color: AppColors.greyText },
+  emptyText: { textAlign: 'center', color: AppColors.greyText },
 });

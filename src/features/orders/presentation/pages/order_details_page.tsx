@@ -1,23 +1,192 @@
-import { StyleSheet, Text, View } from 'react-native';
-import type { Order } from '../../../../shared/models/order';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
 
+import { Navigator } from '../../../../app/navigation/navigator';
+import { webBaseUrl } from '../../../../core/config/settings';
+import { platform } from '../../../../core/platform/platform';
+import { OrderService } from '../../../../core/services/order_service';
+import { ServiceService } from '../../../../core/services/service_service';
 import { AppColors } from '../../../../core/theme/colors';
+import { errorText } from '../../../../core/utils/app_exception';
+import { debugLog } from '../../../../core/utils/debug_log';
 import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
+import { showMessageBar } from '../../../../shared/components/message_bar';
+import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
+import type { Order } from '../../../../shared/models/order';
+import type { ServiceInvoice } from '../../../../shared/models/service';
+import { openPaymentUrl } from '../../order_details_logic';
+import { OrderDetailsHeader } from '../components/order_details_header';
+import { OrderDetailsTabBar, type OrderTab } from '../components/order_details_tab_bar';
+import { OrderInfoSection } from '../components/order_info_section';
+import { OrderItemsSection } from '../components/order_items_section';
+import { PaymentHistoryTab } from '../components/payment_history_tab';
+import { ServiceInvoicesSection } from '../components/service_invoices_section';
+import { WarrantyActivationsTab } from '../components/warranty_activations_tab';
+import { CreateServiceInvoicePage } from './create_service_invoice_page';
+import { CreateWarrantyClaimPage } from './create_warranty_claim_page';
 
-/** Shows its title while the screen's own content is being built. */
-export function OrderDetailsPage({ order }: { order: Order }) {
+const NO_INVOICES: readonly ServiceInvoice[] = [];
+
+/**
+ * One order: a header with its status, total, payment and request buttons, and five tabs.
+ * The header's status and total describe the order as opened; the pay button and the
+ * tabs follow the freshest record fetched for it.
+ */
+export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
+  const isMounted = useIsMounted();
+  const orderService = useMemo(() => new OrderService(), []);
+  const serviceService = useMemo(() => new ServiceService(), []);
+  const [detailedOrder, setDetailedOrder] = useState<Order | null>(null);
+  const [detailsLoading, setDetailsLoading] = useState(false);
+  const [serviceInvoices, setServiceInvoices] = useState<readonly ServiceInvoice[]>(NO_INVOICES);
+  const [servicesLoading, setServicesLoading] = useState(false);
+  const [selectedTab, setSelectedTab] = useState(0);
+  const currentOrder = detailedOrder ?? passedOrder;
+
+  const loadOrderDetails = useCallback(async () => {
+    setDetailsLoading(true);
+    let detailed = passedOrder;
+    try {
+      if (passedOrder.details.length > 0) {
+        debugLog(`✅ OrderDetailsPage: Order already has ${passedOrder.details.length} details, using existing data`);
+      } else {
+        debugLog('🔍 OrderDetailsPage: Order has no details, fetching from API...');
+        const fetched = await orderService.getOrderDetails(passedOrder.id);
+        if (fetched !== null && fetched.details.length > 0) {
+          debugLog(`✅ OrderDetailsPage: Fetched order with ${fetched.details.length} details`);
+          detailed = fetched;
+        } else {
+          // A record without lines is dropped even when it carries payments.
+          debugLog('❌ OrderDetailsPage: Failed to fetch order details, using original order');
+        }
+      }
+    } catch (error) {
+      debugLog(`❌ OrderDetailsPage: Error loading order details: ${errorText(error)}`);
+    }
+    if (!isMounted()) return;
+    setDetailedOrder(detailed);
+    setDetailsLoading(false);
+  }, [passedOrder, orderService, isMounted]);
+
+  const loadServiceData = useCallback(async () => {
+    setServicesLoading(true);
+    try {
+      const invoices = await serviceService.getOrderServiceInvoices(passedOrder.id);
+      if (isMounted()) setServiceInvoices(invoices);
+    } catch (error) {
+      // The previous list stays.
+      debugLog(`Error loading service data: ${errorText(error)}`);
+    }
+    if (isMounted()) setServicesLoading(false);
+  }, [passedOrder, serviceService, isMounted]);
+
+  const loadAllData = useCallback(async () => {
+    await Promise.all([loadOrderDetails(), loadServiceData()]);
+  }, [loadOrderDetails, loadServiceData]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadAllData();
+  }, [loadAllData]);
+
+  const pay = useCallback(() => {
+    void openPaymentUrl(currentOrder.id, {
+      launcher: platform().launcher,
+      webBaseUrl: webBaseUrl(),
+      log: (line) => debugLog(line),
+      notifyError: (text) => {
+        if (isMounted()) showMessageBar({ text, tone: 'error', durationMs: 4000 });
+      },
+    });
+  }, [currentOrder, isMounted]);
+
+  const request = useCallback(
+    async (page: () => ReactElement) => {
+      const result = await Navigator.push<unknown>(page);
+      // Only a submitted request changes what the screen shows.
+      if (result === true && isMounted()) await loadAllData();
+    },
+    [loadAllData, isMounted],
+  );
+  const requestService = useCallback(() => void request(() => <CreateServiceInvoicePage order={passedOrder} />), [request, passedOrder]);
+  const requestWarranty = useCallback(() => void request(() => <CreateWarrantyClaimPage order={passedOrder} />), [request, passedOrder]);
+
+  const tabs: OrderTab[] = [
+    { label: 'Details', icon: 'information', badge: null },
+    { label: 'Items', icon: 'cart', badge: currentOrder.totalItems },
+    { label: 'Services', icon: 'wrench', badge: serviceInvoices.length },
+    { label: 'Payments', icon: 'credit-card', badge: currentOrder.paymentHistories.length },
+    { label: 'Warranty', icon: 'shield', badge: 'dot' },
+  ];
+
   return (
     <View style={styles.page}>
-      <CustomAppBar title={`Order #${order.id}`} />
-      <View style={styles.body}>
-        <Text style={styles.text}>Order</Text>
+      <CustomAppBar
+        title={`Order #${passedOrder.id}`}
+        actions={
+          <Tooltip title="Refresh">
+            <IconButton icon="refresh" onPress={() => void loadAllData()} accessibilityLabel="Refresh" testID="order-details-refresh" />
+          </Tooltip>
+        }
+      />
+      <OrderDetailsHeader
+        passedOrder={passedOrder}
+        currentOrder={currentOrder}
+        onPay={pay}
+        onRequestService={requestService}
+        onRequestWarranty={requestWarranty}
+      />
+      <OrderDetailsTabBar tabs={tabs} selected={selectedTab} onSelect={setSelectedTab} />
+      <View style={styles.content} key={selectedTab} testID={`order-tab-content-${tabs[selectedTab].label}`}>
+        <TabContent
+          tab={selectedTab}
+          order={currentOrder}
+          detailsLoading={detailsLoading}
+          serviceInvoices={serviceInvoices}
+          servicesLoading={servicesLoading}
+          onRefreshServices={loadAllData}
+        />
       </View>
     </View>
   );
 }
 
+interface TabContentProps {
+  tab: number;
+  order: Order;
+  detailsLoading: boolean;
+  serviceInvoices: readonly ServiceInvoice[];
+  servicesLoading: boolean;
+  onRefreshServices: () => Promise<void>;
+}
+
+/** Only the selected tab exists; switching tabs starts the new one afresh. */
+function TabContent({ tab, order, detailsLoading, serviceInvoices, servicesLoading, onRefreshServices }: TabContentProps) {
+  switch (tab) {
+    case 0:
+      return <OrderInfoSection order={order} />;
+    case 1:
+      return detailsLoading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator accessibilityLabel="Loading items" testID="items-loading" />
+        </View>
+      ) : (
+        <OrderItemsSection order={order} />
+      );
+    case 2:
+      return <ServiceInvoicesSection serviceInvoices={serviceInvoices} isLoading={servicesLoading} onRefresh={onRefreshServices} />;
+    case 3:
+      return <PaymentHistoryTab order={order} />;
+    default:
+      return <WarrantyActivationsTab order={order} />;
+  }
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: AppColors.greyText },
+  content: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,136 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { SECOND, expect, openSignedIn, signIn, test } from './fixtures';
+
+const RED = 'rgb(244, 67, 54)';
+const ORANGE = 'rgb(255, 152, 0)';
+const GREEN = 'rgb(76, 175, 80)';
+
+const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
+
+/** The card's border is drawn by the frame around its pressable area. */
+async function borderColour(orderCard: Locator): Promise<string> {
+  return orderCard.locator('..').evaluate((frame) => getComputedStyle(frame).borderTopColor);
+}
+
+async function chipColour(page: Page, id: number, status: string): Promise<string> {
+  return card(page, id)
+    .getByLabel(`Status: ${status}`)
+    .evaluate((chip) => getComputedStyle(chip).backgroundColor);
+}
+
+const row = (page: Page, label: string, value: string) => page.getByTestId('pricing-card').getByLabel(`${label}: ${value}`, { exact: true });
+
+test.describe('orders', () => {
+  test('the feed shows the orders; an order opens with its pricing, payments and payment page', async ({ page, problems }) => {
+    await openSignedIn(page);
+
+    await expect(card(page, 1012)).toContainText('Order #1012');
+    await expect(card(page, 1012)).toContainText('Ordered on 18 Dec 2026');
+    await expect(card(page, 1012)).toContainText('5 items');
+    await expect(page.getByTestId('order-total-1012')).toHaveText('2730.00');
+    expect(await chipColour(page, 1012, 'Pending')).toBe('rgb(255, 224, 178)');
+    expect(await borderColour(card(page, 1012))).toBe(RED);
+
+    // Sent without lines in the list: no item count on its card.
+    await expect(page.getByTestId('order-total-1011')).toHaveText('54819.00');
+    await expect(card(page, 1011)).not.toContainText('item');
+    expect(await chipColour(page, 1011, 'Confirmed')).toBe('rgb(245, 245, 245)');
+    expect(await borderColour(card(page, 1011))).toBe(ORANGE);
+
+    await expect(page.getByTestId('order-total-1010')).toHaveText('91776.55');
+    expect(await chipColour(page, 1010, 'Processing')).toBe('rgb(187, 222, 251)');
+    expect(await borderColour(card(page, 1010))).toBe(GREEN);
+
+    await card(page, 1005).scrollIntoViewIfNeeded();
+    expect(await chipColour(page, 1005, 'Canceled')).toBe('rgb(255, 205, 210)');
+    expect(await borderColour(card(page, 1005))).toBe(RED);
+    await expect(page.getByTestId('order-invoice-1005')).toHaveCount(0);
+
+    // An order whose lines came with the list: a percentage extra discount, fully paid.
+    await card(page, 1010).click();
+    await expect(page.getByTestId('order-details-header')).toContainText('Total Amount: 91776.55');
+    await expect(row(page, 'Subtotal', '$91626.55')).toBeVisible();
+    await expect(row(page, 'Extra Discount (5.0%)', '4581.33')).toBeVisible();
+    await expect(row(page, 'Paid Amount', '$91776.55')).toBeVisible();
+    await expect(page.getByTestId('pay-button')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // An order listed without lines: its full record is fetched for the tabs.
+    await card(page, 1011).click();
+    await expect(page.getByTestId('tab-badge-Items')).toHaveText('2');
+    await expect(row(page, 'Discount', '-$500.00')).toBeVisible();
+    await expect(row(page, 'Coupon Code', 'WINTER500')).toBeVisible();
+    await expect(row(page, 'Due Amount', '$44819.00')).toBeVisible();
+    await expect(page.getByTestId('tab-badge-Payments')).toHaveText('1');
+
+    await page.getByTestId('order-tab-Payments').click();
+    const payment = page.getByTestId('payment-card-1');
+    await expect(payment).toContainText('Payment #1');
+    await expect(payment).toContainText('ADVANCE');
+    await expect(payment).toContainText('15 Dec 2026 at 11:07');
+    await expect(payment).toContainText('$10000.00');
+    await expect(payment).toContainText('BKASH');
+    await expect(payment).toContainText('Advance via bKash');
+
+    const paymentPage = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: 'Pay $44819.00' }).click();
+    const opened = await paymentPage;
+    await opened.waitForLoadState();
+    expect(new URL(opened.url()).pathname).toBe('/order-payment/1011');
+    await expect(opened.getByText('Amount due: ৳44819.00')).toBeVisible();
+    await opened.close();
+
+    const reloads = ['/api/v4/customer/order/details', '/api/v4/services/invoices'].map((path) =>
+      page.waitForRequest((request) => new URL(request.url()).pathname === path),
+    );
+    await page.getByTestId('order-details-refresh').click();
+    await Promise.all(reloads);
+    await expect(page.getByTestId('payment-card-1')).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test('a failing order list shows the empty feed, and Refresh brings the orders back', async ({ page, freshShop, problems }) => {
+    await openSignedIn(page);
+    await expect(card(page, 1012)).toBeVisible();
+
+    await freshShop.fault('GET', '/api/v4/customer/order/list', 'html500');
+    await page.getByTestId('orders-refresh').click();
+    await expect(page.getByText('No orders yet')).toBeVisible();
+    await expect(page.getByText('Your orders will appear here')).toBeVisible();
+    await expect(card(page, 1012)).toHaveCount(0);
+
+    await freshShop.clearFaults();
+    await page.getByTestId('orders-refresh').click();
+    await expect(card(page, 1012)).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test("the next customer never sees the previous customer's orders", async ({ page, problems }) => {
+    await openSignedIn(page);
+    await expect(card(page, 1012)).toBeVisible();
+
+    await page.getByTestId('tab-Profile').click();
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByTestId('logout-confirm').click();
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+
+    // From here on, record any card of the first customer that is ever drawn.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { firstCustomerCards: string[] }).firstCustomerCards = seen;
+      const scan = () => {
+        document.querySelectorAll('[data-testid^="order-card-10"]').forEach((node) => seen.push(node.getAttribute('data-testid') ?? ''));
+      };
+      scan();
+      new MutationObserver(scan).observe(document.body, { childList: true, subtree: true });
+    });
+
+    await signIn(page, SECOND.email, SECOND.password);
+    await expect(card(page, 2002)).toBeVisible();
+    await expect(card(page, 2001)).toBeVisible();
+    await expect(page.getByTestId(/^order-card-/)).toHaveCount(2);
+    expect(await page.evaluate(() => (window as unknown as { firstCustomerCards: string[] }).firstCustomerCards)).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { AppColors } from '../../../../core/theme/colors';
+
+export interface InvoiceTextDialogProps {
+  /** The order and the invoice text the server sent instead of a link; null hides the dialog. */
+  invoice: { orderId: number; text: string } | null;
+  onCopy: (text: string) => void;
+  onClose: () => void;
+}
+
+/** Shows an invoice the server sent as text rather than as a link. */
+export function InvoiceTextDialog({ invoice, onCopy, onClose }: InvoiceTextDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible={invoice !== null} onDismiss={onClose} testID="invoice-dialog">
+        <Dialog.Title>Invoice for order #{invoice?.orderId}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.area}>
+          <ScrollView>
+            <Text selectable style={styles.text}>
+              {invoice?.text}
+            </Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button icon="content-copy" onPress={() => invoice && onCopy(invoice.text)} accessibilityLabel="Copy invoice">
+            Copy
+          </Button>
+          <Button onPress={onClose} accessibilityLabel="Close invoice">
+            Close
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { maxHeight: 360, paddingHorizontal: 24 },
+  text: { fontSize: 13, lineHeight: 19, color: AppColors.text, paddingVertical: 8 },
+});

@@ -1,0 +1,111 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { lightScheme } from '../../../../core/theme/color_scheme';
+import { AppColors } from '../../../../core/theme/colors';
+import { formatAmount } from '../../../../core/utils/money';
+import { CustomCard } from '../../../../shared/components/custom_card';
+import type { Order } from '../../../../shared/models/order';
+import {
+  itemCountText,
+  moreLinesText,
+  offersInvoice,
+  orderedOnText,
+  paymentColor,
+  statusChipColors,
+  withOpacity,
+} from '../../home_logic';
+
+export interface OrderItemCardProps {
+  order: Order;
+  onOpen: (order: Order) => void;
+  onGenerateInvoice: (order: Order) => void;
+}
+
+function StatusChip({ order }: { order: Order }) {
+  const colors = statusChipColors(order.orderStatus);
+  return (
+    <View style={[styles.chip, { backgroundColor: colors.background }]} accessible accessibilityLabel={`Status: ${order.formattedStatus}`}>
+      <Text style={[styles.chipText, { color: colors.text }]}>{order.formattedStatus}</Text>
+    </View>
+  );
+}
+
+/** One order of the home feed: the border tells how much of it is paid. */
+function OrderItemCardView({ order, onOpen, onGenerateInvoice }: OrderItemCardProps) {
+  const border = paymentColor(order);
+  const more = moreLinesText(order.details.length);
+  const open = () => onOpen(order);
+  return (
+    <CustomCard
+      onPress={open}
+      accessibilityLabel={`Order #${order.id}, ${order.formattedStatus}, total ${formatAmount(order.orderAmount)}`}
+      style={[styles.card, { borderColor: border, backgroundColor: withOpacity(border, 0.05) }]}
+      testID={`order-card-${order.id}`}
+    >
+      <View style={styles.header}>
+        <Text style={styles.title}>Order #{order.id}</Text>
+        <StatusChip order={order} />
+      </View>
+      <Text style={styles.date}>{orderedOnText(order)}</Text>
+      {order.details.length > 0 ? (
+        <View style={styles.lines}>
+          <Text style={styles.count}>{itemCountText(order.totalItems)}</Text>
+          {order.details.slice(0, 2).map((detail, index) => (
+            <Text key={`${detail.id}-${index}`} style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+              • {detail.productName}
+            </Text>
+          ))}
+          {more !== null ? <Text style={styles.more}>{more}</Text> : null}
+        </View>
+      ) : null}
+      <View style={styles.footer}>
+        <View>
+          <Text style={styles.totalLabel}>Total Amount</Text>
+          <Text style={styles.total} testID={`order-total-${order.id}`}>
+            {formatAmount(order.orderAmount)}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          {offersInvoice(order) ? (
+            <Button
+              mode="text"
+              icon="receipt"
+              compact
+              onPress={() => onGenerateInvoice(order)}
+              accessibilityLabel={`Invoice for order #${order.id}`}
+              testID={`order-invoice-${order.id}`}
+            >
+              Invoice
+            </Button>
+          ) : null}
+          <Button mode="outlined" compact onPress={open} accessibilityLabel={`View details of order #${order.id}`}>
+            View Details
+          </Button>
+        </View>
+      </View>
+    </CustomCard>
+  );
+}
+
+// The feed redraws on every announcement of the order state; a card whose order and
+// actions are unchanged is left alone.
+export const OrderItemCard = memo(OrderItemCardView);
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 2, borderRadius: 12, marginHorizontal: 16, marginBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 16, fontWeight: 'bold', color: AppColors.text },
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontSize: 12, fontWeight: '600' },
+  date: { marginTop: 4, fontSize: 13, color: AppColors.greyText },
+  lines: { marginTop: 8 },
+  count: { fontSize: 13, fontWeight: '600', color: AppColors.text, marginBottom: 2 },
+  line: { fontSize: 13, color: AppColors.text },
+  more: { fontSize: 13, color: AppColors.greyText, fontStyle: 'italic' },
+  footer: { marginTop: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  totalLabel: { fontSize: 12, color: AppColors.greyText },
+  total: { fontSize: 18, fontWeight: 'bold', color: lightScheme.primary },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Navigator } from '../../../../app/navigation/navigator';
+import type { MemoryPlatform } from '../../../../core/platform/memory_platform';
+import { OrderProvider } from '../../../../core/providers/order_provider';
+import { OrderService } from '../../../../core/services/order_service';
+import { AppException } from '../../../../core/utils/app_exception';
+import { setDebugLogSink } from '../../../../core/utils/debug_log';
+import { Order } from '../../../../shared/models/order';
+import { freshDevice } from '../../../../test_support/platform_fixture';
+import { RecordingServer, type RecordedRequest, type Reply } from '../../../../test_support/recording_server';
+import { createTestState, renderScreen } from '../../../../test_support/render_app';
+import { HomePage } from './home_page';
+
+const LIST = '/api/v4/customer/order/list';
+
+const FEED = [
+  {
+    id: 12,
+    order_status: 'DELIVERED',
+    order_amount: '1500',
+    due_amount: 0,
+    created_at: '2024-01-05 09:07:00',
+    details: [
+      { id: 1, product_id: 5, qty: 1, product_details: { name: 'Fan' } },
+      { id: 2, product_id: 6, qty: 1, product_details: 'Desk Lamp' },
+      { id: 3, product_id: 7, qty: 2, product_details: 'USB Cable' },
+    ],
+  },
+  { id: 11, order_status: 'confirmed', order_amount: 99.5, due_amount: 99.5, created_at: '2023-12-31', order_details: [{ id: 4, qty: 1, product_id: 8 }] },
+  { id: 10, order_status: 'canceled', order_amount: 20, created_at: '2023-11-02T10:00:00Z' },
+];
+
+const server = new RecordingServer();
+let device: MemoryPlatform;
+let routes: Record<string, Reply | ((request: RecordedRequest) => Reply | Promise<Reply>)>;
+
+beforeAll(async () => {
+  setDebugLogSink(() => {});
+  await server.start();
+  server.reply((request) => {
+    const route = routes[request.path];
+    if (route === undefined) return { status: 404, json: { message: 'Not found' } };
+    return typeof route === 'function' ? route(request) : route;
+  });
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  server.requests.length = 0;
+  routes = { [LIST]: { json: { orders: FEED } } };
+  device = freshDevice(server.url);
+  await device.credentials.write('auth_token', 'tok-home');
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Presses a card's Invoice button and lets the answer arrive inside act, since it redraws the screen. */
+async function pressInvoice(orderId: number) {
+  const state = createTestState();
+  const requested = jest.spyOn(state.orders, 'generateInvoice');
+  await renderScreen(<HomePage />, state);
+  const button = await screen.findByTestId(`order-invoice-${orderId}`);
+  await act(async () => {
+    await fireEvent.press(button);
+    await requested.mock.results[0]?.value;
+  });
+}
+
+const listRequests = () => server.requests.filter((r) => r.path === LIST);
+
+describe('HomePage', () => {
+  it('loads the feed once after the first frame and draws one card per order', async () => {
+    await renderScreen(<HomePage />);
+    const first = within(await screen.findByTestId('order-card-12'));
+    expect(first.getByText('Order #12')).toBeTruthy();
+    expect(first.getByText('Delivered')).toBeTruthy();
+    expect(first.getByText('Ordered on 5 Jan 2024')).toBeTruthy();
+    expect(first.getByText('4 items')).toBeTruthy();
+    expect(first.getByText('• Fan')).toBeTruthy();
+    expect(first.getByText('• Desk Lamp')).toBeTruthy();
+    expect(first.queryByText('• USB Cable')).toBeNull();
+    expect(first.getByText('• +1 more items')).toBeTruthy();
+    expect(first.getByText('1500.00')).toBeTruthy();
+
+    const second = within(screen.getByTestId('order-card-11'));
+    expect(second.getByText('Confirmed')).toBeTruthy();
+    expect(second.getByText('1 item')).toBeTruthy();
+    expect(second.queryByText(/more items/)).toBeNull();
+
+    const third = within(screen.getByTestId('order-card-10'));
+    expect(third.getByText('Ordered on 2 Nov 2023')).toBeTruthy();
+    expect(third.queryByText(/item/)).toBeNull();
+    // Nothing to bill for a canceled order.
+    expect(screen.queryByTestId('order-invoice-10')).toBeNull();
+    expect(screen.getByTestId('order-invoice-11')).toBeTruthy();
+
+    expect(listRequests()).toHaveLength(1);
+    expect(listRequests()[0].query).toEqual({ limit: '50', offset: '1' });
+  });
+
+  it.each<[string, Reply]>([
+    ['a server error', { status: 500, text: '<html>500</html>', contentType: 'text/html' }],
+    ['an empty list', { json: { orders: [] } }],
+  ])('shows the empty feed after %s', async (_name, reply) => {
+    routes[LIST] = reply;
+    await renderScreen(<HomePage />);
+    expect(await screen.findByText('No orders yet')).toBeTruthy();
+    expect(screen.getByText('Your orders will appear here')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  it('shows an unexpected failure with Retry, which loads again', async () => {
+    class FailingFirst extends OrderService {
+      failed = false;
+      override async getPurchasedProducts(): Promise<Order[]> {
+        if (!this.failed) {
+          this.failed = true;
+          throw new AppException('disk full');
+        }
+        return super.getPurchasedProducts();
+      }
+    }
+    await renderScreen(<HomePage />, createTestState({ orders: new OrderProvider(new FailingFirst()) }));
+    expect(await screen.findByText('Failed to load purchased products: Exception: disk full')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('orders-retry'));
+    expect(await screen.findByTestId('order-card-12')).toBeTruthy();
+    expect(screen.queryByTestId('orders-error')).toBeNull();
+  });
+
+  it('opens "/order-details" with the order itself, from the card and from View Details', async () => {
+    const push = jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    await renderScreen(<HomePage />);
+    await fireEvent.press(await screen.findByTestId('order-card-11'));
+    await fireEvent.press(screen.getByLabelText('View details of order #12'));
+    expect(push.mock.calls.map(([name, arg]) => [name, arg instanceof Order ? arg.id : arg])).toEqual([
+      ['/order-details', 11],
+      ['/order-details', 12],
+    ]);
+  });
+
+  it('starts another load when refresh is pressed while one runs', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    routes[LIST] = async () => {
+      await held;
+      return { json: { orders: FEED } };
+    };
+    await renderScreen(<HomePage />);
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    expect(screen.getByTestId('orders-loading')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Refresh'));
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    release();
+    expect(await screen.findByTestId('order-card-12')).toBeTruthy();
+  });
+
+  it.each<[string, unknown, (d: MemoryPlatform) => void]>([
+    [
+      'opens an invoice link in the in-app browser',
+      { invoice_url: 'https://shop.test/order-invoice/11?signature=ab' },
+      (d) => expect(d.launcher.opened).toEqual([{ url: 'https://shop.test/order-invoice/11?signature=ab', mode: 'inAppBrowser' }]),
+    ],
+    [
+      'shows invoice text instead of handing it to the launcher',
+      { invoice_url: null, invoice_data: 'Kelvora invoice for order #11' },
+      (d) => {
+        expect(screen.getByText('Kelvora invoice for order #11')).toBeTruthy();
+        expect(d.launcher.opened).toEqual([]);
+      },
+    ],
+  ])('%s', async (_name, body, check) => {
+    routes['/api/v4/customer/order/generate-invoice/11'] = { json: body };
+    await pressInvoice(11);
+    expect(await screen.findByText('Invoice generated successfully!')).toBeTruthy();
+    check(device);
+    expect(await screen.findByTestId('order-card-11')).toBeTruthy();
+  });
+
+  it('reports an invoice the server could not make', async () => {
+    routes['/api/v4/customer/order/generate-invoice/11'] = { status: 404, json: { message: 'Order not found' } };
+    await pressInvoice(11);
+    expect(await screen.findByText('Failed to generate invoice')).toBeTruthy();
+  });
+
+  it('dials the organisation and opens its address on a map through the launcher', async () => {
+    await renderScreen(<HomePage />);
+    const card = within(await screen.findByTestId('organization-card'));
+    await fireEvent.press(card.getByLabelText(/^Phone: /));
+    await fireEvent.press(card.getByLabelText(/^Address 1: /));
+    await waitFor(() => expect(device.launcher.opened).toHaveLength(2));
+    expect(device.launcher.opened[0]).toEqual({ url: expect.stringMatching(/^tel:\+?\d+$/), mode: 'platformDefault' });
+    expect(device.launcher.opened[1].mode).toBe('external');
+  });
+});

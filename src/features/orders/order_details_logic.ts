@@ -1,0 +1,201 @@
+// What the order details screen decides, without React: colours, the rows of the
+// Details tab, the pay button and the payment-page launch ladder.
+
+import type { LaunchMode, Launcher } from '../../core/platform/types';
+import { errorText } from '../../core/utils/app_exception';
+import { formatDate } from '../../core/utils/date_time';
+import { formatAmount, formatReal } from '../../core/utils/money';
+import type { Order } from '../../shared/models/order';
+import type { PaymentHistory } from '../../shared/models/payment_history';
+
+export const OrderColors = {
+  delivered: '#4CAF50',
+  pending: '#FF9800',
+  processing: '#2196F3',
+  canceled: '#F44336',
+  outForDelivery: '#9C27B0',
+  other: '#9E9E9E',
+  payButton: '#D32F2F',
+  warrantyButton: '#F57C00',
+  green: '#4CAF50',
+  orange: '#FF9800',
+  red: '#F44336',
+  blue: '#2196F3',
+} as const;
+
+const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
+  ['delivered', OrderColors.delivered],
+  ['pending', OrderColors.pending],
+  ['processing', OrderColors.processing],
+  ['canceled', OrderColors.canceled],
+  ['out_for_delivery', OrderColors.outForDelivery],
+]);
+
+/** The header's colour, by the lower-cased order status. */
+export function getStatusColor(orderStatus: string): string {
+  return STATUS_COLORS.get(orderStatus.toLowerCase()) ?? OrderColors.other;
+}
+
+/** "Pay $500.00", or null when nothing is due (no button). */
+export function payButtonLabel(order: Pick<Order, 'dueAmount'>): string | null {
+  return order.dueAmount > 0 ? `Pay $${formatAmount(order.dueAmount)}` : null;
+}
+
+export function paymentLink(webBaseUrl: string, orderId: number): string {
+  return `${webBaseUrl}/order-payment/${orderId}`;
+}
+
+export interface InfoRow {
+  readonly label: string;
+  readonly value: string;
+  readonly color?: string;
+  readonly bold?: boolean;
+  /** The value wraps over several lines, left-aligned, with the label at the top. */
+  readonly multiline?: boolean;
+}
+
+/** A row, or a divider line between rows. */
+export type PricingRow = InfoRow | { readonly divider: true };
+
+export function isDivider(row: PricingRow): row is { readonly divider: true } {
+  return 'divider' in row;
+}
+
+const present = (text: string | null): text is string => text !== null && text !== '';
+const dayMonthYear = (order: Order, key: 'createdAt' | 'expectedDeliveryDate') => {
+  const value = order[key];
+  return value === null ? '' : formatDate(value, 'd MMM yyyy');
+};
+
+export function orderInformationRows(order: Order): InfoRow[] {
+  const rows: InfoRow[] = [
+    { label: 'Order ID', value: `#${order.id}` },
+    { label: 'Order Date', value: dayMonthYear(order, 'createdAt') },
+    { label: 'Order Status', value: order.formattedStatus },
+    { label: 'Payment Status', value: order.formattedPaymentStatus },
+    { label: 'Payment Method', value: order.paymentMethod },
+  ];
+  if (present(order.transactionRef)) rows.push({ label: 'Transaction Ref', value: order.transactionRef });
+  return rows;
+}
+
+/** The extra discount as an amount: a percentage ("percent", exactly) is taken of the total less shipping. */
+export function getExtraDiscountAmount(order: Pick<Order, 'orderAmount' | 'shippingCost' | 'extraDiscount' | 'extraDiscountType'>): number {
+  if (order.extraDiscountType === 'percent') return ((order.orderAmount - order.shippingCost) * order.extraDiscount) / 100;
+  return order.extraDiscount;
+}
+
+export function paidAmountColor(order: Pick<Order, 'orderAmount' | 'paidAmount'>): string {
+  if (order.orderAmount <= order.paidAmount) return OrderColors.green;
+  if (order.paidAmount > 0) return OrderColors.orange;
+  return OrderColors.red;
+}
+
+export function pricingRows(order: Order): PricingRow[] {
+  const rows: PricingRow[] = [
+    // The subtotal is the total less shipping; discounts are not taken off it.
+    { label: 'Subtotal', value: `$${formatAmount(order.orderAmount - order.shippingCost)}` },
+    { label: 'Shipping Cost', value: `$${formatAmount(order.shippingCost)}` },
+  ];
+  if (order.discountAmount > 0) rows.push({ label: 'Discount', value: `-$${formatAmount(order.discountAmount)}`, color: OrderColors.green });
+  if (order.extraDiscount > 0) {
+    const label = order.extraDiscountType === 'percent' ? `Extra Discount (${formatReal(order.extraDiscount)}%)` : 'Extra Discount';
+    rows.push({ label, value: formatAmount(getExtraDiscountAmount(order)), color: OrderColors.green });
+  }
+  if (present(order.couponCode)) rows.push({ label: 'Coupon Code', value: order.couponCode });
+  rows.push({ divider: true });
+  rows.push({ label: 'Total Amount', value: `$${formatAmount(order.orderAmount)}`, bold: true });
+  rows.push({ label: 'Paid Amount', value: `$${formatAmount(order.paidAmount)}`, color: paidAmountColor(order) });
+  if (order.paymentStatus === 'partially_paid') {
+    rows.push({ label: 'Due Amount', value: `$${formatAmount(order.dueAmount)}`, color: OrderColors.red });
+  }
+  return rows;
+}
+
+/** Shown only when the order has an expected delivery date. */
+export function deliveryRows(order: Order): InfoRow[] | null {
+  if (order.expectedDeliveryDate === null) return null;
+  return [
+    { label: 'Expected Delivery', value: dayMonthYear(order, 'expectedDeliveryDate') },
+    { label: 'Shipping Method', value: 'Standard Shipping' },
+    { label: 'Free Shipping', value: order.isShippingFree ? 'Yes' : 'No' },
+  ];
+}
+
+/** Shown only when the order carries a note. */
+export function additionalRows(order: Order): InfoRow[] | null {
+  if (!present(order.orderNote)) return null;
+  return [{ label: 'Order Notes', value: order.orderNote, multiline: true }];
+}
+
+// The Payments tab.
+
+export function paymentTypeColor(paymentType: string): string {
+  switch (paymentType.toLowerCase()) {
+    case 'full':
+      return OrderColors.green;
+    case 'partial':
+      return OrderColors.orange;
+    default:
+      return OrderColors.blue;
+  }
+}
+
+export type PaymentMethodIcon = 'cash' | 'credit-card' | 'wallet' | 'credit-card-outline';
+
+export function paymentMethodIcon(paymentMethod: string): PaymentMethodIcon {
+  switch (paymentMethod.toLowerCase()) {
+    case 'cash':
+      return 'cash';
+    case 'card':
+      return 'credit-card';
+    case 'wallet':
+      return 'wallet';
+    default:
+      return 'credit-card-outline';
+  }
+}
+
+/** 5 Jan 2024 at 09:07 */
+export function paymentDateText(payment: Pick<PaymentHistory, 'createdAt'>): string {
+  return formatDate(payment.createdAt, "d MMM yyyy 'at' HH:mm");
+}
+
+export interface PaymentDeps {
+  launcher: Launcher;
+  webBaseUrl: string;
+  /** Shows the red message bar; the screen passes one that does nothing once it has closed. */
+  notifyError: (text: string) => void;
+  log: (line: string) => void;
+}
+
+/** One launch attempt: a "did not open" answer and a failure both leave the ladder going. */
+async function tryOpen(launcher: Launcher, link: string, mode: LaunchMode, log: (line: string) => void, failure: string): Promise<boolean> {
+  try {
+    return await launcher.open(link, mode);
+  } catch (error) {
+    log(`${failure}: ${errorText(error)}`);
+    return false;
+  }
+}
+
+/**
+ * Opens the order's payment page: a browser application, then the platform default,
+ * then an in-app web view. The amount is not sent; the page settles what is due.
+ */
+export async function openPaymentUrl(orderId: number, deps: PaymentDeps): Promise<void> {
+  const { launcher, log } = deps;
+  try {
+    const link = paymentLink(deps.webBaseUrl, orderId);
+    log(`Opening payment URL: ${link}`);
+    let opened = await tryOpen(launcher, link, 'external', log, 'External application launch failed');
+    if (!opened) opened = await tryOpen(launcher, link, 'platformDefault', log, 'Platform default launch failed');
+    if (!opened && !(await launcher.open(link, 'inAppWebView'))) {
+      throw new Error(`Could not launch ${link} with any method`);
+    }
+  } catch (error) {
+    const text = error instanceof Error && error.name === 'Error' ? error.message : errorText(error);
+    log(`Error opening payment URL: ${text}`);
+    deps.notifyError(`Error opening payment page: ${text}`);
+  }
+}

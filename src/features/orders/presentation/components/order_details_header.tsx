@@ -1,0 +1,86 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { lightScheme } from '../../../../core/theme/color_scheme';
+import { AppColors } from '../../../../core/theme/colors';
+import { formatAmount } from '../../../../core/utils/money';
+import type { Order } from '../../../../shared/models/order';
+import { OrderColors, getStatusColor, payButtonLabel } from '../../order_details_logic';
+
+export interface OrderDetailsHeaderProps {
+  /** Status, colour and total come from the order as it was opened. */
+  passedOrder: Order;
+  /** The pay button follows the freshest record of the order. */
+  currentOrder: Order;
+  onPay: () => void;
+  onRequestService: () => void;
+  onRequestWarranty: () => void;
+}
+
+export function OrderDetailsHeader({ passedOrder, currentOrder, onPay, onRequestService, onRequestWarranty }: OrderDetailsHeaderProps) {
+  const color = getStatusColor(passedOrder.orderStatus);
+  const pay = payButtonLabel(currentOrder);
+  return (
+    <View style={[styles.panel, { backgroundColor: `${color}1A` /* 10 % */ }]} testID="order-details-header">
+      <View style={styles.statusRow}>
+        <Text style={styles.statusLabel}>Order Status</Text>
+        <View style={[styles.pill, { backgroundColor: color }]} accessible accessibilityLabel={`Order Status: ${passedOrder.formattedStatus}`} testID="order-status-pill">
+          <Text style={styles.pillText}>{passedOrder.formattedStatus}</Text>
+        </View>
+      </View>
+      <Text style={styles.total} testID="order-details-total">
+        Total Amount: {formatAmount(passedOrder.orderAmount)}
+      </Text>
+      {pay !== null ? (
+        <Button
+          mode="contained"
+          icon="credit-card"
+          buttonColor={OrderColors.payButton}
+          textColor={AppColors.white}
+          onPress={onPay}
+          style={styles.pay}
+          accessibilityLabel={pay}
+          testID="pay-button"
+        >
+          {pay}
+        </Button>
+      ) : null}
+      <View style={styles.requests}>
+        <Button
+          mode="contained"
+          icon="wrench"
+          buttonColor={lightScheme.primary}
+          textColor={AppColors.white}
+          onPress={onRequestService}
+          style={styles.request}
+          accessibilityLabel="Request Service"
+        >
+          Request Service
+        </Button>
+        <Button
+          mode="contained"
+          icon="shield"
+          buttonColor={OrderColors.warrantyButton}
+          textColor={AppColors.white}
+          onPress={onRequestWarranty}
+          style={styles.request}
+          accessibilityLabel="Request Warranty"
+        >
+          Request Warranty
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: AppColors.cardBorder, gap: 10 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  statusLabel: { fontSize: 14, color: AppColors.greyText },
+  pill: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },
+  pillText: { color: AppColors.white, fontWeight: '600', fontSize: 13 },
+  total: { fontSize: 22, fontWeight: 'bold', color: lightScheme.primary },
+  pay: { alignSelf: 'stretch', borderRadius: 8 },
+  requests: { flexDirection: 'row', gap: 10 },
+  request: { flex: 1, borderRadius: 8 },
+});

@@ -1,0 +1,93 @@
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { AppColors } from '../../../../core/theme/colors';
+import { formatAmount } from '../../../../core/utils/money';
+import { AppIcon } from '../../../../shared/components/app_icon';
+import type { Order } from '../../../../shared/models/order';
+import type { PaymentHistory } from '../../../../shared/models/payment_history';
+import { paymentDateText, paymentMethodIcon, paymentTypeColor } from '../../order_details_logic';
+
+const CARD_GREEN = '#E8F5E9';
+const BORDER_GREEN = '#A5D6A7';
+const GREEN = '#4CAF50';
+const DARK_GREEN = '#1B5E20';
+
+function PaymentCard({ payment, position }: { payment: PaymentHistory; position: number }) {
+  const type = payment.paymentType.toUpperCase();
+  return (
+    <View style={styles.card} testID={`payment-card-${position}`}>
+      <View style={styles.top}>
+        <View style={styles.iconBox}>
+          <AppIcon name={paymentMethodIcon(payment.paymentMethod)} size={20} color={AppColors.white} />
+        </View>
+        <View style={styles.heading}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>Payment #{position}</Text>
+            <View style={[styles.chip, { backgroundColor: paymentTypeColor(payment.paymentType) }]} accessible accessibilityLabel={`Type: ${type}`}>
+              <Text style={styles.chipText}>{type}</Text>
+            </View>
+          </View>
+          <Text style={styles.date}>{paymentDateText(payment)}</Text>
+        </View>
+      </View>
+      <View style={styles.box}>
+        <View style={styles.row}>
+          <Text style={styles.label}>Amount</Text>
+          <Text style={[styles.value, styles.amount]} numberOfLines={2}>
+            ${formatAmount(payment.amount)}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>Payment Method</Text>
+          <Text style={styles.value} numberOfLines={2} ellipsizeMode="tail">
+            {payment.paymentMethod.toUpperCase()}
+          </Text>
+        </View>
+        {payment.notes !== null && payment.notes !== '' ? (
+          <View style={styles.row}>
+            <Text style={styles.label}>Notes</Text>
+            <Text style={styles.value}>{payment.notes}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const renderPayment: ListRenderItem<PaymentHistory> = ({ item, index }) => <PaymentCard payment={item} position={index + 1} />;
+const paymentKey = (payment: PaymentHistory, index: number) => `${payment.id}-${index}`;
+
+/** The Payments tab: the payments the order carries, in the server's order. */
+export function PaymentHistoryTab({ order }: { order: Order }) {
+  if (order.paymentHistories.length === 0) {
+    return (
+      <View style={styles.empty} testID="payments-empty">
+        <AppIcon name="credit-card-outline" size={56} color={AppColors.grey} />
+        <Text style={styles.emptyTitle}>No Payment History</Text>
+        <Text style={styles.emptyText}>No payment records found for this order</Text>
+      </View>
+    );
+  }
+  return <FlatList data={order.paymentHistories} renderItem={renderPayment} keyExtractor={paymentKey} contentContainerStyle={styles.list} />;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 12 },
+  card: { backgroundColor: CARD_GREEN, borderRadius: 12, padding: 12 },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  iconBox: { width: 36, height: 36, borderRadius: 8, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  heading: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 15, fontWeight: 'bold', color: DARK_GREEN },
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, minWidth: 24, minHeight: 20 },
+  chipText: { fontSize: 11, fontWeight: '600', color: AppColors.white },
+  date: { marginTop: 2, fontSize: 12, color: AppColors.greyText },
+  box: { marginTop: 10, backgroundColor: AppColors.white, borderRadius: 8, borderWidth: 1, borderColor: BORDER_GREEN, padding: 10, gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  label: { width: 110, fontSize: 12, color: AppColors.greyText },
+  value: { flex: 1, fontSize: 14, color: AppColors.text },
+  amount: { fontSize: 16, fontWeight: 'bold', color: GREEN },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
+  emptyTitle: { fontSize: 18, fontWeight: 'bold', color: AppColors.greyText },
+  emptyText: { textAlign: 'center', color: AppColors.greyText },
+});

@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { Navigator } from '../../../../app/navigation/navigator';
+import type { MemoryPlatform } from '../../../../core/platform/memory_platform';
+import { setDebugLogSink } from '../../../../core/utils/debug_log';
+import { Order } from '../../../../shared/models/order';
+import { freshDevice } from '../../../../test_support/platform_fixture';
+import { RecordingServer, type RecordedRequest, type Reply } from '../../../../test_support/recording_server';
+import { renderScreen } from '../../../../test_support/render_app';
+import { CreateServiceInvoicePage } from './create_service_invoice_page';
+import { CreateWarrantyClaimPage } from './create_warranty_claim_page';
+import { OrderDetailsPage } from './order_details_page';
+
+const DETAILS = '/api/v4/customer/order/details';
+const INVOICES = '/api/v4/services/invoices';
+
+const LINES = [
+  { id: 1, product_id: 5, qty: 2, product_details: { name: 'Fan' } },
+  { id: 2, product_id: 6, qty: 1, product_details: 'Desk Lamp' },
+];
+const PAYMENTS = [
+  { id: 1, amount: 400, payment_type: 'partial', payment_method: 'cash', created_at: '2024-01-05 09:07:00' },
+  { id: 2, amount: 100, payment_type: 'Full', payment_method: 'card', notes: '', created_at: '2024-01-06 18:30:00' },
+];
+
+function orderJson(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 42,
+    order_status: 'pending',
+    payment_status: 'partially_paid',
+    order_amount: 1100,
+    shipping_cost: 100,
+    extra_discount: 10,
+    extra_discount_type: 'percent',
+    coupon_code: 'WINTER',
+    paid_amount: 500,
+    due_amount: 600,
+    created_at: '2024-01-05 09:07:00',
+    details: LINES,
+    payment_histories: PAYMENTS,
+    ...extra,
+  };
+}
+
+const server = new RecordingServer();
+let device: MemoryPlatform;
+let routes: Record<string, Reply | ((request: RecordedRequest) => Reply | Promise<Reply>)>;
+
+beforeAll(async () => {
+  setDebugLogSink(() => {});
+  await server.start();
+  server.reply((request) => {
+    const route = routes[request.path];
+    if (route === undefined) return { status: 404, json: { message: 'Not found' } };
+    return typeof route === 'function' ? route(request) : route;
+  });
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  server.requests.length = 0;
+  routes = { [INVOICES]: { json: { service_invoices: [{ id: 301, order_id: 42, items: [] }, { id: 302, order_id: 42, items: [] }] } } };
+  device = freshDevice(server.url);
+  await device.credentials.write('auth_token', 'tok-details');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const requestsTo = (path: string) => server.requests.filter((r) => r.path === path);
+const badge = (label: string) => screen.getByTestId(`tab-badge-${label}`);
+
+async function open(order: Order) {
+  await renderScreen(<OrderDetailsPage order={order} />);
+  await waitFor(() => expect(requestsTo(INVOICES)).toHaveLength(1));
+  await waitFor(() => expect(badge('Services')).toHaveTextContent('2'));
+}
+
+describe('OrderDetailsPage', () => {
+  it('uses the lines that came with the order, without asking for them again', async () => {
+    await open(Order.fromJson(orderJson()));
+    expect(requestsTo(DETAILS)).toHaveLength(0);
+    expect(requestsTo(INVOICES)[0].query).toEqual({ order_id: '42' });
+
+    expect(screen.getByText('Order #42')).toBeTruthy();
+    expect(within(screen.getByTestId('order-status-pill')).getByText('Pending')).toBeTruthy();
+    expect(screen.getByTestId('order-details-total')).toHaveTextContent('Total Amount: 1100.00');
+    expect(within(screen.getByTestId('pay-button')).getByText('Pay $600.00')).toBeTruthy();
+    expect(badge('Items')).toHaveTextContent('3');
+    expect(badge('Payments')).toHaveTextContent('2');
+    expect(badge('Warranty')).toHaveTextContent('');
+
+    const pricing = within(screen.getByTestId('pricing-card'));
+    expect(pricing.getByLabelText('Subtotal: $1000.00')).toBeTruthy();
+    expect(pricing.getByLabelText('Extra Discount (10.0%): 100.00')).toBeTruthy();
+    expect(pricing.getByLabelText('Coupon Code: WINTER')).toBeTruthy();
+    expect(pricing.getByLabelText('Due Amount: $600.00')).toBeTruthy();
+  });
+
+  it('lists the payments on the Payments tab', async () => {
+    await open(Order.fromJson(orderJson()));
+    await fireEvent.press(screen.getByTestId('order-tab-Payments'));
+    const first = within(screen.getByTestId('payment-card-1'));
+    expect(first.getByText('Payment #1')).toBeTruthy();
+    expect(first.getByText('PARTIAL')).toBeTruthy();
+    expect(first.getByText('5 Jan 2024 at 09:07')).toBeTruthy();
+    expect(first.getByText('$400.00')).toBeTruthy();
+    expect(first.getByText('CASH')).toBeTruthy();
+    const second = within(screen.getByTestId('payment-card-2'));
+    expect(second.getByText('FULL')).toBeTruthy();
+    expect(second.queryByText('Notes')).toBeNull();
+    expect(screen.queryByTestId('order-info-section')).toBeNull();
+  });
+
+  it('fetches the full order when the list gave no lines, keeping the header on the order as opened', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    routes[DETAILS] = async () => {
+      await held;
+      return { json: { order: orderJson({ order_status: 'delivered', order_amount: 9999, due_amount: 0.01, payment_histories: PAYMENTS.slice(0, 1) }) } };
+    };
+    await renderScreen(<OrderDetailsPage order={Order.fromJson(orderJson({ details: [], payment_histories: [] }))} />);
+    await fireEvent.press(screen.getByTestId('order-tab-Items'));
+    await waitFor(() => expect(requestsTo(DETAILS)).toHaveLength(1));
+    expect(requestsTo(DETAILS)[0].query).toEqual({ order_id: '42' });
+    expect(screen.getByTestId('items-loading')).toBeTruthy();
+    expect(badge('Items')).toHaveTextContent('0');
+    await act(async () => release());
+    await waitFor(() => expect(badge('Items')).toHaveTextContent('3'));
+    expect(screen.queryByTestId('items-loading')).toBeNull();
+    expect(badge('Payments')).toHaveTextContent('1');
+    expect(within(screen.getByTestId('pay-button')).getByText('Pay $0.01')).toBeTruthy();
+    expect(within(screen.getByTestId('order-status-pill')).getByText('Pending')).toBeTruthy();
+    expect(screen.getByTestId('order-details-total')).toHaveTextContent('Total Amount: 1100.00');
+  });
+
+  it('keeps the order as opened when the full order cannot be had, even if a record without lines comes back', async () => {
+    routes[DETAILS] = { json: { order: orderJson({ details: [], payment_histories: PAYMENTS }) } };
+    await open(Order.fromJson(orderJson({ details: [], payment_histories: [], due_amount: 0 })));
+    await waitFor(() => expect(requestsTo(DETAILS)).toHaveLength(1));
+    expect(badge('Payments')).toHaveTextContent('0');
+    expect(screen.queryByTestId('pay-button')).toBeNull();
+    await fireEvent.press(screen.getByTestId('order-tab-Payments'));
+    expect(screen.getByText('No Payment History')).toBeTruthy();
+    expect(screen.getByText('No payment records found for this order')).toBeTruthy();
+  });
+
+  it('opens the payment page for the order in a browser application', async () => {
+    await open(Order.fromJson(orderJson()));
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    await waitFor(() => expect(device.launcher.opened).toEqual([{ url: `${server.url}/order-payment/42`, mode: 'external' }]));
+  });
+
+  it('shows a payment page that opens nowhere in a red message', async () => {
+    device.launcher.failOpen = () => true;
+    await open(Order.fromJson(orderJson()));
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    expect(await screen.findByText(`Error opening payment page: cannot open ${server.url}/order-payment/42`)).toBeTruthy();
+  });
+
+  it.each<[string, 'Request Service' | 'Request Warranty', unknown, number, unknown]>([
+    ['reloads after a service request was submitted', 'Request Service', true, 2, CreateServiceInvoicePage],
+    ['does not reload after a service request page closed without a result', 'Request Service', undefined, 1, CreateServiceInvoicePage],
+    ['reloads after a warranty claim was submitted', 'Request Warranty', true, 2, CreateWarrantyClaimPage],
+    ['does not reload after a warranty claim page answered something else', 'Request Warranty', 'true', 1, CreateWarrantyClaimPage],
+  ])('%s', async (_name, button, result, invoiceLoads, pageType) => {
+    const passed = Order.fromJson(orderJson());
+    const push = jest.spyOn(Navigator, 'push').mockResolvedValue(result);
+    await open(passed);
+    await act(async () => {
+      await fireEvent.press(screen.getByLabelText(button));
+      await push.mock.results[0]?.value;
+    });
+    const page = (push.mock.calls[0][0] as () => ReactElement)();
+    expect(page.type).toBe(pageType);
+    expect((page.props as { order: Order }).order).toBe(passed);
+    // Long enough for a reload's request to reach the server, had one started.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(requestsTo(INVOICES)).toHaveLength(invoiceLoads);
+  });
+});
