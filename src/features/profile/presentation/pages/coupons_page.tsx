@@ -1,22 +1,74 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
+import { Navigator } from '../../../../app/navigation/navigator';
+import { couponCopiedMessage } from '../../../../core/models/coupon';
+import { platform } from '../../../../core/platform/platform';
+import { CouponService } from '../../../../core/services/coupon_service';
 import { AppColors } from '../../../../core/theme/colors';
 import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
+import { showMessageBar } from '../../../../shared/components/message_bar';
+import { CouponCard } from '../components/coupon_card';
+import { EmptyState, ErrorState, LoadingState } from '../components/load_states';
+import { useReload } from '../hooks/use_reload';
 
-/** Shows its title while the screen's own content is being built. */
+const COPIED_MESSAGE_MS = 2000;
+
+const loadCoupons = () => new CouponService().getCoupons();
+
+// Opened by a web address there is nothing under this screen: Back leads to the main screen.
+function close() {
+  if (Navigator.canPop()) Navigator.pop();
+  else Navigator.pushNamedAndRemoveUntil('/');
+}
+
+async function copyCouponCode(code: string): Promise<void> {
+  try {
+    await platform().clipboard.setText(code);
+  } catch {
+    // A browser may refuse clipboard access; saying "copied" then would be untrue.
+    showMessageBar({ text: 'Could not copy the coupon code', tone: 'error', durationMs: COPIED_MESSAGE_MS });
+    return;
+  }
+  showMessageBar({ text: couponCopiedMessage(code), tone: 'default', durationMs: COPIED_MESSAGE_MS });
+}
+
+/** The shop's current coupons; a tap on a code copies it. */
 export function CouponsPage() {
+  const { loading, value, error, pulling, reload } = useReload(loadCoupons);
+  const coupons = value ?? [];
+
+  let body;
+  if (loading) body = <LoadingState />;
+  else if (error !== null) body = <ErrorState title="Failed to load coupons" error={error} onRetry={() => reload()} />;
+  else if (coupons.length === 0) body = <EmptyState icon="tag-outline" title="No Coupons Available" text="Check back later for new offers and discounts!" />;
+  else body = coupons.map((coupon, index) => <CouponCard key={`${index}:${coupon.id}`} coupon={coupon} onCopy={copyCouponCode} />);
+
   return (
     <View style={styles.page}>
-      <CustomAppBar title="Coupons" />
-      <View style={styles.body}>
-        <Text style={styles.text}>Coupons</Text>
-      </View>
+      <CustomAppBar
+        title="Coupons"
+        leading={<Appbar.BackAction onPress={close} accessibilityLabel="Back" />}
+        // Browsers have no pull-to-refresh.
+        actions={Platform.OS === 'web' ? <Appbar.Action icon="refresh" onPress={() => reload()} accessibilityLabel="Refresh" /> : undefined}
+      />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={Platform.OS === 'web' ? undefined : <RefreshControl refreshing={pulling} onRefresh={() => reload(true)} />}
+        testID="coupons-list"
+      >
+        <Text style={styles.heading} accessibilityRole="header">
+          Available Coupons
+        </Text>
+        {body}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: AppColors.greyText },
+  content: { flexGrow: 1, padding: 16, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  heading: { fontSize: 18, fontWeight: 'bold', color: AppColors.text, marginBottom: 12 },
 });

@@ -1,0 +1,46 @@
+import { ApiConfig, type HeaderMap } from '../config/api_config';
+import { webBaseUrl } from '../config/settings';
+import { errorText } from '../utils/app_exception';
+import { debugLog } from '../utils/debug_log';
+import { asJsonArrayOrNull, asJsonObject, type JsonObject } from '../utils/json_readers';
+import { parseProducts, type Product, PRODUCTS_PAGE_SIZE } from '../../shared/models/product';
+
+const LATEST_PRODUCTS_PATH = '/api/v4/products/latest';
+
+/** One page of the latest products; "data" on success, "message" on failure. */
+export interface LatestProductsResult {
+  readonly success: boolean;
+  readonly products: readonly Product[];
+  readonly data?: JsonObject;
+  readonly message?: string;
+}
+
+/** The latest-products catalogue. Never raises: every failure is a result with a message. */
+export class ProductService {
+  /**
+   * Page `offset` (1 for the first) of twenty products. The catalogue is public, so the
+   * token is sent only when there is one. The request is the platform's plain one: it
+   * carries neither the app's software id nor a time-out of its own.
+   */
+  async getLatestProducts(token: string | null, offset: number): Promise<LatestProductsResult> {
+    try {
+      const query = new URLSearchParams({ limit: String(PRODUCTS_PAGE_SIZE), offset: String(offset) });
+      const headers: HeaderMap = { 'Content-Type': 'application/json', Accept: 'application/json' };
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+      debugLog(() => `🔍 ProductService: Fetching latest products, page ${offset}`);
+      const response = await fetch(`${ApiConfig.url(LATEST_PRODUCTS_PATH)}?${query.toString()}`, { method: 'GET', headers });
+      debugLog(() => `📡 ProductService: Status ${response.status}`);
+      if (response.status !== 200) {
+        return { success: false, message: `Failed to fetch products: ${response.status}`, products: [] };
+      }
+      const data = asJsonObject(JSON.parse(await response.text()), 'response body');
+      const list = asJsonArrayOrNull(data.products, '"products"') ?? [];
+      const products = parseProducts(list, webBaseUrl());
+      debugLog(() => `✅ ProductService: ${products.length} products on page ${offset}`);
+      return { success: true, data, products };
+    } catch (error) {
+      debugLog(() => `💥 ProductService: ${errorText(error)}`);
+      return { success: false, message: `Error fetching products: ${errorText(error)}`, products: [] };
+    }
+  }
+}

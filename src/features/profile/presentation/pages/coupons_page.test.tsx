@@ -1,0 +1,104 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import * as messageBar from '../../../../shared/components/message_bar';
+import { AUTH_TOKEN_KEY } from '../../../../core/services/token_store';
+import { freshDevice } from '../../../../test_support/platform_fixture';
+import { RecordingServer } from '../../../../test_support/recording_server';
+import { renderScreen } from '../../../../test_support/render_app';
+import { CouponsPage } from './coupons_page';
+
+const server = new RecordingServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  const device = freshDevice(server.url);
+  device.credentials.values.set(AUTH_TOKEN_KEY, 'tok-7');
+  await renderScreen(<CouponsPage />);
+  return device;
+}
+
+const coupon = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `Coupon ${id}`,
+  code: `CODE${id}`,
+  coupon_type: 'discount_on_purchase',
+  discount_type: 'percentage',
+  discount: '12.5',
+  min_purchase: 999.5,
+  start_date: '2026-12-01',
+  expire_date: '2027-01-15T17:59:59.000000Z',
+  status: 1,
+  seller_id: 0,
+  limit: 1,
+  ...extra,
+});
+
+describe('CouponsPage', () => {
+  it('shows each coupon as a ticket, in the server order', async () => {
+    server.reply({ json: { coupons: [coupon(1), coupon(2, { coupon_type: 'free_delivery', seller_id: undefined, min_purchase: 0 })] } });
+    await open();
+    const first = within(await screen.findByTestId('coupon-1'));
+    for (const text of ['12% OFF', 'on All Shops', 'Valid till 15 Jan, 2027', 'Min. purchase ৳1000', 'CODE1', 'Tap to copy']) {
+      expect(first.getByText(text)).toBeTruthy();
+    }
+    const second = within(screen.getByTestId('coupon-2'));
+    for (const text of ['Free Delivery', 'on Kelvora Store', 'Min. purchase ৳0']) expect(second.getByText(text)).toBeTruthy();
+    expect(screen.getAllByText(/^CODE\d$/).map((t) => t.props.children)).toEqual(['CODE1', 'CODE2']);
+  });
+
+  it.each([
+    ['CODE1', 'Coupon code "CODE1" copied to clipboard!'],
+    ['', 'Coupon code "" copied to clipboard!'],
+  ])('a tap on the code %p copies it and says so for 2 seconds; the rest of the card does not react', async (code, message) => {
+    server.reply({ json: { coupons: [coupon(1, { code })] } });
+    const device = await open();
+    device.clipboard.text = 'untouched';
+    await fireEvent.press(await screen.findByText('12% OFF'));
+    expect(device.clipboard.text).toBe('untouched');
+
+    const shown = jest.spyOn(messageBar, 'showMessageBar');
+    await fireEvent.press(screen.getByTestId('coupon-code-1'));
+    expect(device.clipboard.text).toBe(code);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(shown).toHaveBeenCalledWith({ text: message, tone: 'default', durationMs: 2000 });
+  });
+
+  it('does not claim a copy the clipboard refused', async () => {
+    server.reply({ json: { coupons: [coupon(1)] } });
+    const device = await open();
+    device.clipboard.setText = () => Promise.reject(new Error('NotAllowedError'));
+    await fireEvent.press(await screen.findByTestId('coupon-code-1'));
+    expect(await screen.findByText('Could not copy the coupon code')).toBeTruthy();
+    expect(screen.queryByText(/copied to clipboard/)).toBeNull();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a 500 answer', { status: 500, text: '<h1>500</h1>', contentType: 'text/html' }, 'Exception: Error fetching coupons: Exception: Failed to load coupons: 500'],
+    // One coupon of the wrong shape fails the whole list: no card is shown.
+    ['a coupon whose id is text', { json: { coupons: [coupon(1), coupon(2, { id: '2' })] } }, 'Exception: Error fetching coupons: TypeError: "id" must be an integer, found text'],
+  ])('shows %s in the error block, and Retry loads again', async (_, reply, text) => {
+    server.reply(reply as Parameters<typeof server.reply>[0]);
+    await open();
+    expect(await screen.findByText('Failed to load coupons')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('coupon-1')).toBeNull();
+
+    server.reply({ json: { coupons: [coupon(1)] } });
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByTestId('coupon-1')).toBeTruthy();
+    expect(screen.queryByText('Failed to load coupons')).toBeNull();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('shows the empty block when the answer holds no coupons', async () => {
+    server.reply({ json: { total_size: 0 } });
+    await open();
+    expect(await screen.findByText('No Coupons Available')).toBeTruthy();
+    expect(screen.getByText('Check back later for new offers and discounts!')).toBeTruthy();
+  });
+});
