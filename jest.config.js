@@ -2,6 +2,10 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
+  // A clean checkout transforms every module on first use: the first screen test of a
+  // file can take several seconds on a busy machine.
+  testTimeout: 30_000,
+  maxWorkers: '50%',
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
