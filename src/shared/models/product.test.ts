@@ -132,7 +132,7 @@ describe('image URLs', () => {
 describe('cleanHtmlDescription', () => {
   it.each<[string, string]>([
     ['<p>Fast &amp; light</p>', 'Fast & light'],
-    ['<div\nclass="spec">Two\nlines</div>', 'Two\nlines'],
+    ['<div\nclass="detail">Two\nlines</div>', 'Two\nlines'],
     ['  <ul><li>One</li></ul>  ', 'One'],
     // Tags are removed before entities are decoded, so encoded tags stay visible.
     ['&lt;b&gt;bold&lt;/b&gt;', '<b>bold</b>'],
