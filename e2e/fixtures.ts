@@ -23,7 +23,39 @@ export interface Shop {
 }
 
 type WorkerFixtures = { shop: Shop };
-type TestFixtures = { problems: string[]; freshShop: Shop };
+type TestFixtures = {
+  problems: string[];
+  freshShop: Shop;
+  /** The bearer tokens the shop issued to this test's pages (sign-in and registration answers). */
+  issuedTokens: string[];
+  tokenGuard: void;
+};
+
+const TOKEN_ISSUERS = new Set(['/api/v4/auth/login', '/api/v4/auth/register']);
+/** The answer bodies still being read for each test's token list. */
+const pendingTokenReads = new WeakMap<string[], Promise<void>[]>();
+
+/** Every place a token shows up in: console lines, request URLs, the visible text of the open pages. */
+async function tokenLeaks(tokens: readonly string[], consoleLines: readonly string[], urls: readonly string[], pages: readonly Page[]) {
+  const visible: string[] = [];
+  for (const open of pages) {
+    if (open.isClosed()) continue;
+    const text = await Promise.race([
+      open.evaluate(() => document.body?.innerText ?? '').catch(() => ''),
+      new Promise<string>((resolve) => setTimeout(() => resolve(''), 2_000)),
+    ]);
+    visible.push(text);
+  }
+  const leaks: string[] = [];
+  for (const token of tokens) {
+    // The report names where it was found without repeating the token itself.
+    const masked = (text: string) => text.split(token).join('<token>');
+    for (const line of consoleLines) if (line.includes(token)) leaks.push(`console: ${masked(line)}`);
+    for (const url of urls) if (url.includes(token)) leaks.push(`request URL: ${masked(url)}`);
+    for (const text of visible) if (text.includes(token)) leaks.push('visible text of a page');
+  }
+  return leaks;
+}
 
 async function call(url: string, method: string, body?: unknown): Promise<void> {
   const response = await fetch(url, {
@@ -73,8 +105,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       // The browser itself reports every API answer of 4xx/5xx (a wrong password, a fault the
-      // journey switched on) as a failed resource; the app handles those. Anything else counts.
-      const fromApi = /^Failed to load resource: the server responded with a status of \d+/.test(message.text()) && message.location().url.includes('/api/v4/');
+      // journey switched on) and every API request whose connection failed as a failed
+      // resource; the app handles those. Anything else counts.
+      const failedResource = /^Failed to load resource: (the server responded with a status of \d+|net::ERR_[A-Z_]+)/.test(message.text());
+      const fromApi = failedResource && message.location().url.includes('/api/v4/');
       if (!fromApi) problems.push(`console error: ${message.text()} (${message.location().url})`);
     });
     await use(problems);
@@ -84,6 +118,41 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   page: async ({ page }, use) => {
     await use(page);
   },
+
+  issuedTokens: async ({ page }, use) => {
+    const tokens: string[] = [];
+    const reads: Promise<void>[] = [];
+    pendingTokenReads.set(tokens, reads);
+    page.context().on('response', (response) => {
+      if (!TOKEN_ISSUERS.has(new URL(response.url()).pathname)) return;
+      reads.push(
+        response
+          .json()
+          .then((body: { token?: unknown }) => {
+            if (typeof body?.token === 'string' && body.token !== '') tokens.push(body.token);
+          })
+          .catch(() => undefined),
+      );
+    });
+    await use(tokens);
+    await Promise.all(reads);
+  },
+
+  // Every journey: the bearer token never shows in a console line, a request URL or on screen.
+  tokenGuard: [
+    async ({ page, issuedTokens }, use) => {
+      const context = page.context();
+      const consoleLines: string[] = [];
+      const urls: string[] = [];
+      context.on('console', (message) => consoleLines.push(message.text()));
+      context.on('request', (request) => urls.push(request.url()));
+      await use();
+      await Promise.all(pendingTokenReads.get(issuedTokens) ?? []);
+      const leaks = await tokenLeaks(issuedTokens, consoleLines, urls, context.pages());
+      expect(leaks, 'the bearer token showed up').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -6,6 +6,9 @@
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/** The furthest instant from 1970 that a Date can hold, either way. */
+const MAX_EPOCH_MS = 8.64e15;
+
 export class DateTime {
   /** Milliseconds since 1970-01-01 UTC of this instant. */
   readonly epochMs: number;
@@ -59,11 +62,14 @@ export class DateTime {
     const minute = mi === undefined ? 0 : Number(mi);
     const second = s === undefined ? 0 : Number(s);
     if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
-    if (zulu !== undefined || sign !== undefined) {
-      const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offH) * 60 + (offM === undefined ? 0 : Number(offM)));
-      return new DateTime(utcEpochMs(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000, micro, true);
-    }
-    return new DateTime(localEpochMs(year, month, day, hour, minute, second, ms), micro, false);
+    const isUtc = zulu !== undefined || sign !== undefined;
+    const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offH) * 60 + (offM === undefined ? 0 : Number(offM)));
+    const epochMs = isUtc
+      ? utcEpochMs(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000
+      : localEpochMs(year, month, day, hour, minute, second, ms);
+    // A six-digit year can lie beyond what an instant can hold (±275760): no date at all.
+    if (!Number.isFinite(epochMs) || Math.abs(epochMs) > MAX_EPOCH_MS) return null;
+    return new DateTime(epochMs, micro, isUtc);
   }
 
   private get date(): Date {

@@ -107,11 +107,15 @@ export function readRequiredInt(json: JsonObject, key: string): number {
   return value;
 }
 
-/** Strict number (integer or real) or null. */
+/**
+ * Strict number (integer or real) or null. An over-long exponent (1e400) decodes to an
+ * infinity, which no amount can be: it is refused like a value of another type.
+ */
 export function readStrictNumber(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === null || value === undefined) return null;
   if (typeof value !== 'number') throw typeError(key, 'a number', value);
+  if (!Number.isFinite(value)) throw new TypeError(`"${key}" must be a finite number, found ${value}`);
   return value;
 }
 

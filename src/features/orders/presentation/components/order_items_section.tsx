@@ -18,7 +18,8 @@ import { useWarrantyActivations } from './warranty_activation_loader';
 import { WarrantyStatusSection } from './warranty_status_section';
 
 const GREY_ICON = '#BDBDBD';
-const GREY_TEXT = '#757575';
+const GREY_TEXT = '#616161';
+const SPIN_NOT_RECORDED = 'Your spin could not be recorded. Please check your connection and try again.';
 
 function describeActivation(
   detail: OrderDetail,
@@ -99,13 +100,20 @@ export function OrderItemsSection({ order }: { order: Order }) {
           showMessageBar({ text: 'You are not logged in. Please log in and try again.', tone: 'error', durationMs: 4000 });
           return;
         }
+        let recorded = false;
         try {
-          // Whether the server kept it or not, the win stands on this device until the next load.
-          await warrantyService.spinLuckyWheel(token, activation.id, amount);
+          recorded = await warrantyService.spinLuckyWheel(token, activation.id, amount);
         } catch (error) {
           debugLog(`Error updating warranty in database: ${errorText(error)}`);
         }
         if (!isMounted()) return;
+        if (!recorded) {
+          // A win the shop did not keep is not announced as won: the line keeps its spin,
+          // and the shop's record decides at the next load.
+          showMessageBar({ text: SPIN_NOT_RECORDED, tone: 'error', durationMs: 4000 });
+          wheel.close();
+          return;
+        }
         markSpun(activation, amount, DateTime.now());
         showMessageBar({ text: congratulationText(amount), tone: 'success', durationMs: 3000 });
         wheel.close();

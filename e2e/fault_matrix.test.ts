@@ -1,0 +1,572 @@
+import type { Page, Request } from '@playwright/test';
+
+import { DEMO, expect, openSignedIn, test, type FaultMode, type Shop } from './fixtures';
+
+// Every screen-facing endpoint against every way the shop can fail: what the customer
+// sees, that what they typed is still there, and that the same screen works again once
+// the shop is back. The export bounds ApiService requests at 4 s; the four plain
+// requests have no bound of their own, so a hung one is checked as still loading.
+
+const FAULTS: readonly FaultMode[] = ['drop', 'hang', 'html500', 'unauthorized', 'wrong_types'];
+// Past ApiService's 4-second bound, so a plain request still loading then is not bounded by it.
+const PAST_API_BOUND_MS = 5_000;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+interface Ctx {
+  page: Page;
+  shop: Shop;
+  fault: FaultMode;
+  issuedTokens: string[];
+}
+
+interface Row {
+  endpoint: string;
+  method: 'GET' | 'POST' | 'PUT';
+  path: string;
+  /** Sent with the browser's own fetch, not through ApiService. */
+  plain?: boolean;
+  /** Up to just before the call; the fault goes on after this. */
+  open: (c: Ctx) => Promise<void>;
+  /** Makes the screen call the endpoint. */
+  act: (c: Ctx) => Promise<void>;
+  /** What the customer sees once the call has failed. */
+  shows: (c: Ctx) => Promise<void>;
+  /** What the customer typed, still there. */
+  kept?: (c: Ctx) => Promise<void>;
+  /** With the shop back, the same screen does its job. */
+  recovers: (c: Ctx) => Promise<void>;
+  /** Plain requests that never get an answer: still loading, and the screen still answers. */
+  stillLoading?: (c: Ctx) => Promise<void>;
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+
+/** Resolves when a request to `path` has ended, answered or failed. */
+function requestEnded(page: Page, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (request: Request) => {
+      if (new URL(request.url()).pathname !== path) return;
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}
+
+async function openOrder(page: Page, id: number): Promise<void> {
+  await page.getByTestId(`order-card-${id}`).click();
+  await expect(page.getByTestId('order-details-header')).toBeVisible();
+}
+
+// Order 1008 is delivered: line 10081 has a spun warranty, 10082 an active one not yet spun, 10083 none.
+async function openActivationDialog(page: Page): Promise<void> {
+  await openSignedIn(page);
+  await openOrder(page, 1008);
+  await page.getByTestId('order-tab-Items').click();
+  await page.getByTestId('order-item-10083-1').getByRole('button', { name: 'Activate', exact: true }).click();
+  await page.getByTestId('warranty-serial').fill('LED-2612-0083');
+}
+
+async function openProfileTab(page: Page): Promise<void> {
+  await openSignedIn(page);
+  await page.getByTestId('tab-Profile').click();
+  await expect(page.getByTestId('profile-header')).toContainText(DEMO.name);
+}
+
+async function addService(page: Page, name: string): Promise<void> {
+  await page.getByTestId('add-service').click();
+  const dialog = page.getByTestId('service-selection-dialog');
+  await dialog.getByText(name, { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+function tomorrow(): Date {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+}
+
+const visitDateText = () => `Visit Date: ${tomorrow().getDate()} ${MONTHS[tomorrow().getMonth()]} ${tomorrow().getFullYear()}`;
+
+const signInRow = (endpoint: string, method: 'GET' | 'POST', path: string): Row => ({
+  endpoint,
+  method,
+  path,
+  open: async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('login-identifier').fill(DEMO.email);
+    await page.getByTestId('login-password').fill(DEMO.password);
+  },
+  act: ({ page }) => page.getByTestId('login-submit').click(),
+  shows: async ({ page }) => {
+    await expect(page.getByTestId('auth-error')).toContainText('Invalid email or password');
+    await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+  },
+  kept: async ({ page }) => {
+    await expect(page.getByTestId('login-identifier')).toHaveValue(DEMO.email);
+    await expect(page.getByTestId('login-password')).toHaveValue(DEMO.password);
+  },
+  recovers: async ({ page }) => {
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+  },
+});
+
+/** What a plain request's screen shows for each fault that gets an answer or a broken connection. */
+type FailureTexts = Record<Exclude<FaultMode, 'hang'>, string | RegExp>;
+
+const ROWS: readonly Row[] = [
+  signInRow('POST /api/v4/auth/login', 'POST', '/api/v4/auth/login'),
+  // The token is issued, but without the customer record the sign-in fails.
+  signInRow('GET /api/v4/customer/info at sign-in', 'GET', '/api/v4/customer/info'),
+  {
+    endpoint: 'POST /api/v4/auth/register',
+    method: 'POST',
+    path: '/api/v4/auth/register',
+    open: async ({ page }) => {
+      await page.goto('/register');
+      await page.getByTestId('register-name').fill('Nadia Rahman');
+      await page.getByTestId('register-email').fill(`nadia.${Date.now()}@example.com`);
+      await page.getByTestId('register-password').fill('secret1');
+      await page.getByTestId('register-confirm').fill('secret1');
+    },
+    act: ({ page }) => page.getByTestId('register-submit').click(),
+    shows: ({ page }) => expect(page.getByTestId('auth-error')).toContainText('Registration failed. Please check your details.'),
+    kept: async ({ page }) => {
+      await expect(page.getByTestId('register-name')).toHaveValue('Nadia Rahman');
+      await expect(page.getByTestId('register-email')).toHaveValue(/^nadia\.\d+@example\.com$/);
+      await expect(page.getByTestId('register-password')).toHaveValue('secret1');
+      await expect(page.getByTestId('register-confirm')).toHaveValue('secret1');
+    },
+    recovers: async ({ page }) => {
+      await page.getByTestId('register-submit').click();
+      await expect(page.getByTestId('tab-Home')).toBeVisible();
+    },
+  },
+  {
+    endpoint: 'GET /api/v4/customer/info on wallet refresh',
+    method: 'GET',
+    path: '/api/v4/customer/info',
+    open: ({ page }) => openProfileTab(page),
+    act: ({ page }) => page.getByRole('button', { name: 'Refresh wallet balance' }).click(),
+    shows: async ({ page }) => {
+      await expect(page.getByText('Failed to refresh user data')).toBeVisible();
+      await expect(page.getByText('Wallet balance refreshed!')).toHaveCount(0);
+      await expect(page.getByTestId('wallet-balance')).toHaveText('৳1250.75');
+    },
+    recovers: async ({ page }) => {
+      await page.getByRole('button', { name: 'Refresh wallet balance' }).click();
+      await expect(page.getByText('Wallet balance refreshed!')).toBeVisible();
+    },
+  },
+  {
+    endpoint: 'PUT /api/v4/customer/update-profile',
+    method: 'PUT',
+    path: '/api/v4/customer/update-profile',
+    open: async ({ page }) => {
+      await openProfileTab(page);
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await page.getByTestId('edit-name').fill('Nadia Rahman Chowdhury');
+      await page.getByTestId('edit-phone').fill('+8801999000111');
+    },
+    act: ({ page }) => page.getByTestId('edit-save').click(),
+    shows: ({ page }) => expect(page.getByTestId('auth-error')).toContainText('Failed to update profile'),
+    kept: async ({ page }) => {
+      await expect(page.getByTestId('edit-name')).toHaveValue('Nadia Rahman Chowdhury');
+      await expect(page.getByTestId('edit-email')).toHaveValue(DEMO.email);
+      await expect(page.getByTestId('edit-phone')).toHaveValue('+8801999000111');
+    },
+    recovers: async ({ page }) => {
+      await page.getByTestId('edit-save').click();
+      await expect(page.getByText('Profile updated successfully!')).toBeVisible();
+      await expect(page.getByTestId('profile-header')).toContainText('Nadia Rahman Chowdhury');
+    },
+  },
+  {
+    // A failed load reads as no orders: the empty feed, not an error.
+    endpoint: 'GET /api/v4/customer/order/list (home feed)',
+    method: 'GET',
+    path: '/api/v4/customer/order/list',
+    open: async ({ page }) => {
+      await openSignedIn(page);
+      await expect(page.getByTestId('order-card-1012')).toBeVisible();
+    },
+    act: ({ page }) => page.getByTestId('orders-refresh').click(),
+    shows: async ({ page }) => {
+      await expect(page.getByText('No orders yet')).toBeVisible();
+      await expect(page.getByTestId(/^order-card-/)).toHaveCount(0);
+    },
+    recovers: async ({ page }) => {
+      await page.getByTestId('orders-refresh').click();
+      await expect(page.getByTestId('order-card-1012')).toBeVisible();
+    },
+  },
+  {
+    // Order 1011 is listed without lines; the fallback finds it without them too, so the passed order stays.
+    endpoint: 'GET /api/v4/customer/order/details',
+    method: 'GET',
+    path: '/api/v4/customer/order/details',
+    open: ({ page }) => openSignedIn(page),
+    act: ({ page }) => openOrder(page, 1011),
+    shows: async ({ page }) => {
+      await expect(page.getByTestId('order-details-header')).toContainText('54819.00');
+      await page.getByTestId('order-tab-Items').click();
+      await expect(page.getByText('No items found')).toBeVisible();
+    },
+    recovers: async ({ page }) => {
+      await page.getByTestId('order-details-refresh').click();
+      await expect(page.getByTestId('tab-badge-Items')).toHaveText('2');
+    },
+  },
+  {
+    endpoint: 'GET /api/v4/customer/order/generate-invoice/1011',
+    method: 'GET',
+    path: '/api/v4/customer/order/generate-invoice/1011',
+    open: ({ page }) => openSignedIn(page),
+    act: ({ page }) => page.getByTestId('order-invoice-1011').click(),
+    shows: async ({ page }) => {
+      await expect(page.getByText('Failed to generate invoice')).toBeVisible();
+      await expect(page.getByText('Invoice generated successfully!')).toHaveCount(0);
+      await expect(page.getByTestId('order-card-1011')).toBeVisible();
+    },
+    recovers: async ({ page }) => {
+      await page.getByTestId('order-invoice-1011').click();
+      await expect(page.getByTestId('invoice-dialog')).toBeVisible();
+    },
+  },
+  {
+    endpoint: 'GET /api/v4/warranty/order-activations/1008',
+    method: 'GET',
+    path: '/api/v4/warranty/order-activations/1008',
+    open: ({ page }) => openSignedIn(page),
+    act: async ({ page }) => {
+      await openOrder(page, 1008);
+      await page.getByTestId('order-tab-Items').click();
+    },
+    shows: async ({ page }) => {
+      await expect(page.getByTestId('order-item-10081-1')).toContainText('Not activated - Scan serial number to activate warranty');
+      await page.getByTestId('order-tab-Warranty').click();
+      await expect(page.getByText('No Active Warranties')).toBeVisible();
+    },
+    recovers: async ({ page }) => {
+      await back(page);
+      await openOrder(page, 1008);
+      await page.getByTestId('order-tab-Warranty').click();
+      await expect(page.getByTestId(/^warranty-card-/)).toHaveCount(2);
+    },
+  },
+  {
+    // Reached when the line was activated meanwhile (here: from another device): the shop
+    // answers "already activated" and the dialog reads the existing activation.
+    endpoint: 'GET /api/v4/warranty/activation/10083 after "already activated"',
+    method: 'GET',
+    path: '/api/v4/warranty/activation/10083',
+    open: async ({ page, shop, issuedTokens }) => {
+      await openActivationDialog(page);
+      await expect.poll(() => issuedTokens.length).toBeGreaterThan(0);
+      const elsewhere = await fetch(`${shop.url}/api/v4/warranty/activate`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${issuedTokens[0]}` },
+        body: JSON.stringify({ order_detail_id: 10083, serial_number: 'LED-2612-0083' }),
+      });
+      expect(elsewhere.status).toBe(201);
+    },
+    act: ({ page }) => page.getByTestId('warranty-activate').click(),
+    shows: ({ page }) => expect(page.getByTestId('warranty-error')).toContainText('Failed to activate warranty. Please check your connection and try again.'),
+    kept: ({ page }) => expect(page.getByTestId('warranty-serial')).toHaveValue('LED-2612-0083'),
+    recovers: async ({ page }) => {
+      await page.getByTestId('warranty-activate').click();
+      await expect(page.getByText('Warranty activated successfully')).toBeVisible();
+      await expect(page.getByTestId('order-item-10083-1')).toContainText('Serial: LED-2612-0083');
+    },
+  },
+  {
+    endpoint: 'POST /api/v4/warranty/activate',
+    method: 'POST',
+    path: '/api/v4/warranty/activate',
+    open: ({ page }) => openActivationDialog(page),
+    act: ({ page }) => page.getByTestId('warranty-activate').click(),
+    shows: async ({ page }) => {
+      await expect(page.getByTestId('warranty-error')).toContainText('Failed to activate warranty. Please check your connection and try again.');
+      await expect(page.getByTestId('warranty-activation-form')).toBeVisible();
+    },
+    kept: ({ page }) => expect(page.getByTestId('warranty-serial')).toHaveValue('LED-2612-0083'),
+    recovers: async ({ page }) => {
+      await page.getByTestId('warranty-activate').click();
+      await expect(page.getByText('Warranty activated successfully')).toBeVisible();
+      await expect(page.getByTestId('order-item-10083-1')).toContainText('Serial: LED-2612-0083');
+    },
+  },
+  {
+    // A win the shop did not record is not announced as won: the line keeps its spin.
+    endpoint: 'POST /api/v4/warranty/spin-lucky-wheel',
+    method: 'POST',
+    path: '/api/v4/warranty/spin-lucky-wheel',
+    open: async ({ page }) => {
+      await openSignedIn(page);
+      await openOrder(page, 1008);
+      await page.getByTestId('order-tab-Items').click();
+      await page.getByTestId('order-item-10082-1').getByRole('button', { name: '🎯 Spin Luck Wheel' }).click();
+      await expect(page.getByText('Spin to Win!')).toBeVisible();
+    },
+    act: ({ page }) => page.getByTestId('lucky-wheel-spin').click(),
+    shows: async ({ page }) => {
+      await expect(page.getByText('Your spin could not be recorded. Please check your connection and try again.')).toBeVisible();
+      await expect(page.getByText(/Congratulations/)).toHaveCount(0);
+      await expect(page.getByTestId('order-item-10082-1').getByRole('button', { name: '🎯 Spin Luck Wheel' })).toBeVisible();
+    },
+    recovers: async ({ page }) => {
+      await page.getByTestId('order-item-10082-1').getByRole('button', { name: '🎯 Spin Luck Wheel' }).click();
+      await page.getByTestId('lucky-wheel-spin').click();
+      await expect(page.getByText(/^🎉 Congratulations! You won ৳\d+!$/)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('order-item-10082-1').getByRole('button', { name: '🎯 Spin Luck Wheel' })).toHaveCount(0);
+    },
+  },
+  {
+    // The catalogue is read when the screen opens; a failed read is an empty catalogue.
+    endpoint: 'GET /api/v4/services',
+    method: 'GET',
+    path: '/api/v4/services',
+    open: async ({ page }) => {
+      await openSignedIn(page);
+      await openOrder(page, 1012);
+    },
+    act: async ({ page }) => {
+      await page.getByRole('button', { name: 'Request Service' }).click();
+      await page.getByTestId('service-description').fill('Laptop overheats under load');
+    },
+    shows: async ({ page }) => {
+      await page.getByTestId('add-service').click();
+      await expect(page.getByText('No services available. Please try again later.')).toBeVisible();
+      await expect(page.getByTestId('service-selection-dialog')).toHaveCount(0);
+    },
+    kept: ({ page }) => expect(page.getByTestId('service-description')).toHaveValue('Laptop overheats under load'),
+    recovers: async ({ page }) => {
+      await back(page);
+      await page.getByRole('button', { name: 'Request Service' }).click();
+      await addService(page, 'Deep Cleaning');
+      await expect(page.getByTestId('service-line-0')).toContainText('Deep Cleaning');
+    },
+  },
+  {
+    endpoint: 'POST /api/v4/services/create-service-invoice',
+    method: 'POST',
+    path: '/api/v4/services/create-service-invoice',
+    open: async ({ page }) => {
+      await openSignedIn(page);
+      await openOrder(page, 1012);
+      await page.getByRole('button', { name: 'Request Service' }).click();
+      await addService(page, 'Diagnostics & Health Check');
+      await addService(page, 'Deep Cleaning');
+      await page.getByTestId('service-line-quantity-1').fill('2');
+      await page.getByTestId('service-description').fill('Laptop overheats under load');
+    },
+    act: ({ page }) => page.getByTestId('create-service-invoice-submit').click(),
+    shows: async ({ page }) => {
+      await expect(page.getByText('Failed to create service invoice. Please try again.')).toBeVisible();
+      await expect(page.getByTestId('create-service-invoice-submit')).toBeEnabled();
+    },
+    kept: async ({ page }) => {
+      await expect(page.getByTestId('service-description')).toHaveValue('Laptop overheats under load');
+      await expect(page.getByTestId('service-line-0')).toContainText('Diagnostics & Health Check');
+      await expect(page.getByTestId('service-line-1')).toContainText('Deep Cleaning');
+      await expect(page.getByTestId('service-line-quantity-1')).toHaveValue('2');
+    },
+    recovers: async ({ page }) => {
+      await page.getByTestId('create-service-invoice-submit').click();
+      await expect(page.getByText('Service invoice created successfully!')).toBeVisible();
+      await expect(page.getByTestId('tab-badge-Services')).toHaveText('1');
+    },
+  },
+  {
+    endpoint: 'POST /api/v4/services/request-warranty',
+    method: 'POST',
+    path: '/api/v4/services/request-warranty',
+    open: async ({ page }) => {
+      await openSignedIn(page);
+      await openOrder(page, 1012);
+      await page.getByRole('button', { name: 'Request Warranty' }).click();
+      await page.getByTestId('issue-description').fill('Fan rattles at high speed');
+      await page.getByTestId('visit-date-box').click();
+      const day = tomorrow();
+      await page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`).click();
+      await page.getByTestId('react-native-paper-dates-save').click();
+      await expect(page.getByText(visitDateText())).toBeVisible();
+    },
+    act: ({ page }) => page.getByTestId('submit-warranty-claim').click(),
+    shows: async ({ page }) => {
+      await expect(page.getByText('Failed to submit warranty claim. Please try again.')).toBeVisible();
+      await expect(page.getByTestId('submit-warranty-claim')).toBeEnabled();
+    },
+    kept: async ({ page }) => {
+      await expect(page.getByTestId('issue-description')).toHaveValue('Fan rattles at high speed');
+      await expect(page.getByText(visitDateText())).toBeVisible();
+    },
+    recovers: async ({ page }) => {
+      await page.getByTestId('submit-warranty-claim').click();
+      await expect(page.getByText('Warranty claim submitted successfully!')).toBeVisible();
+      await expect(page.getByTestId('order-details-header')).toBeVisible();
+    },
+  },
+  {
+    // Order 1006 has two service invoices; a failed read is an empty list.
+    endpoint: 'GET /api/v4/services/invoices',
+    method: 'GET',
+    path: '/api/v4/services/invoices',
+    open: ({ page }) => openSignedIn(page),
+    act: ({ page }) => openOrder(page, 1006),
+    shows: async ({ page }) => {
+      await expect(page.getByTestId('tab-badge-Services')).toHaveText('0');
+      await page.getByTestId('order-tab-Services').click();
+      await expect(page.getByText('No service records')).toBeVisible();
+    },
+    recovers: async ({ page }) => {
+      await page.getByTestId('order-tab-content-Services').getByRole('button', { name: 'Refresh' }).click();
+      await expect(page.getByTestId(/^service-invoice-card-\d+$/)).toHaveCount(2);
+    },
+  },
+  plainRow({
+    endpoint: 'GET /api/v4/customer/order/list (order list screen)',
+    path: '/api/v4/customer/order/list',
+    open: ({ page }) => openProfileTab(page),
+    act: ({ page }) => page.getByRole('button', { name: 'My Orders' }).click(),
+    title: 'Failed to load orders',
+    texts: {
+      drop: 'Exception: Error fetching orders: TypeError: Failed to fetch',
+      html500: 'Exception: Error fetching orders: Exception: Failed to load orders: 500',
+      unauthorized: 'Exception: Error fetching orders: Exception: Failed to load orders: 401',
+      wrong_types: 'Exception: Error fetching orders: TypeError: "orders" must be an array, found object',
+    },
+    backTo: (page) => expect(page.getByTestId('profile-header')).toBeVisible(),
+    recovered: (page) => expect(page.getByTestId('order-card-1012')).toBeVisible(),
+  }),
+  plainRow({
+    endpoint: 'GET /api/v4/order/track',
+    path: '/api/v4/order/track',
+    open: async ({ page }) => {
+      await openProfileTab(page);
+      await page.getByRole('button', { name: 'My Orders' }).click();
+      await expect(page.getByTestId('order-card-1009')).toBeVisible();
+    },
+    act: ({ page }) => page.getByTestId('order-card-1009').click(),
+    title: 'Failed to load order details',
+    texts: {
+      drop: 'Exception: Error tracking order: TypeError: Failed to fetch',
+      html500: 'Exception: Error tracking order: Exception: Failed to track order: 500',
+      unauthorized: 'Exception: Error tracking order: Exception: Failed to track order: 401',
+      wrong_types: /^Exception: Error tracking order: TypeError: \S.* must be/,
+    },
+    backTo: (page) => expect(page.getByTestId('order-card-1009')).toBeVisible(),
+    recovered: (page) => expect(page.getByText('Out for Delivery')).toBeVisible(),
+  }),
+  plainRow({
+    endpoint: 'GET /api/v4/coupon/list',
+    path: '/api/v4/coupon/list',
+    open: ({ page }) => openProfileTab(page),
+    act: ({ page }) => page.getByRole('button', { name: 'Coupons' }).click(),
+    title: 'Failed to load coupons',
+    texts: {
+      drop: 'Exception: Error fetching coupons: TypeError: Failed to fetch',
+      html500: 'Exception: Error fetching coupons: Exception: Failed to load coupons: 500',
+      unauthorized: 'Exception: Error fetching coupons: Exception: Failed to load coupons: 401',
+      wrong_types: /^Exception: Error fetching coupons: TypeError: \S.* must be/,
+    },
+    backTo: (page) => expect(page.getByTestId('profile-header')).toBeVisible(),
+    recovered: (page) => expect(page.getByTestId('coupon-2')).toContainText('10% OFF'),
+  }),
+  {
+    // A page without a single product object is a success with no products.
+    endpoint: 'GET /api/v4/products/latest',
+    method: 'GET',
+    path: '/api/v4/products/latest',
+    plain: true,
+    open: ({ page }) => openSignedIn(page),
+    act: ({ page }) => page.getByTestId('tab-Products').click(),
+    shows: async ({ page, fault }) => {
+      if (fault === 'wrong_types') {
+        await expect(page.getByTestId('products-empty')).toContainText('No products available');
+        return;
+      }
+      const texts: Record<string, string> = {
+        drop: 'Error fetching products: TypeError: Failed to fetch',
+        html500: 'Failed to fetch products: 500',
+        unauthorized: 'Failed to fetch products: 401',
+      };
+      await expect(page.getByTestId('products-error')).toContainText('Error Loading Products');
+      await expect(page.getByTestId('products-error')).toContainText(texts[fault]);
+    },
+    recovers: async ({ page, fault }) => {
+      await (fault === 'wrong_types' ? page.getByRole('button', { name: 'Refresh' }) : page.getByTestId('products-retry')).click();
+      await expect(page.getByTestId(/^product-card-\d+$/)).toHaveCount(20);
+    },
+    stillLoading: async ({ page }) => {
+      await expect(page.getByTestId('products-loading')).toBeVisible();
+      await page.getByTestId('products-search').fill('LED');
+      await expect(page.getByTestId('products-search')).toHaveValue('LED');
+      await page.getByTestId('tab-Home').click();
+      await expect(page.getByTestId('order-card-1012')).toBeVisible();
+    },
+  },
+];
+
+/** A screen over a plain request: its error block, or its loading state while nothing answers. */
+function plainRow(screen: {
+  endpoint: string;
+  path: string;
+  open: (c: Ctx) => Promise<void>;
+  act: (c: Ctx) => Promise<void>;
+  title: string;
+  texts: FailureTexts;
+  backTo: (page: Page) => Promise<void>;
+  recovered: (page: Page) => Promise<void>;
+}): Row {
+  return {
+    endpoint: screen.endpoint,
+    method: 'GET',
+    path: screen.path,
+    plain: true,
+    open: screen.open,
+    act: screen.act,
+    shows: async ({ page, fault }) => {
+      await expect(page.getByText(screen.title, { exact: true })).toBeVisible();
+      await expect(page.getByText(screen.texts[fault as keyof FailureTexts])).toBeVisible();
+    },
+    recovers: async ({ page }) => {
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await screen.recovered(page);
+    },
+    stillLoading: async ({ page }) => {
+      await expect(page.getByTestId('loading')).toBeVisible();
+      await expect(page.getByText(screen.title, { exact: true })).toHaveCount(0);
+      await back(page);
+      await screen.backTo(page);
+    },
+  };
+}
+
+for (const row of ROWS) {
+  test.describe(row.endpoint, () => {
+    for (const fault of FAULTS) {
+      test(fault, async ({ page, freshShop, problems, issuedTokens }) => {
+        const c: Ctx = { page, shop: freshShop, fault, issuedTokens };
+        await row.open(c);
+        await freshShop.fault(row.method, row.path, fault);
+        const unanswered = row.plain === true && fault === 'hang';
+        const ended = unanswered ? null : requestEnded(page, row.path);
+        await row.act(c);
+        if (unanswered) {
+          await page.waitForTimeout(PAST_API_BOUND_MS);
+          await row.stillLoading!(c);
+        } else {
+          await ended;
+          await row.shows(c);
+          await row.kept?.(c);
+          await freshShop.clearFaults();
+          await row.recovers(c);
+        }
+        expect(problems).toEqual([]);
+      });
+    }
+  });
+}

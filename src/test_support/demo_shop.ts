@@ -1,0 +1,53 @@
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../../server/src/app';
+
+export type FaultMode = 'drop' | 'hang' | 'html500' | 'unauthorized' | 'wrong_types';
+
+export const DEMO_SIGN_IN = { email: 'demo@kelvora.test', password: 'demo1234' };
+
+/** The real demo shop, in memory, with its fault switch on, listening on a free loopback port. */
+export class DemoShop {
+  private app: FastifyInstance | null = null;
+  url = '';
+
+  /** `hangMs`: how long a "hang" fault holds the connection before the server closes it. */
+  constructor(private readonly hangMs: number) {}
+
+  async start(): Promise<this> {
+    this.app = buildServer({ dbPath: ':memory:', enableFaults: true, reset: true, faultHangMs: this.hangMs });
+    await this.app.listen({ port: 0, host: '127.0.0.1' });
+    this.url = `http://127.0.0.1:${(this.app.server.address() as AddressInfo).port}`;
+    return this;
+  }
+
+  async stop(): Promise<void> {
+    await this.app?.close();
+    this.app = null;
+  }
+
+  /** Makes `method path` misbehave until the faults are cleared. */
+  fault(method: string, path: string, mode: FaultMode): Promise<void> {
+    return this.call('POST', '/__test/faults', { method, path, mode });
+  }
+
+  clearFaults(): Promise<void> {
+    return this.call('DELETE', '/__test/faults');
+  }
+
+  /** Fresh seed data (every issued token becomes invalid) and no faults. */
+  reset(): Promise<void> {
+    return this.call('POST', '/__test/reset');
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<void> {
+    const response = await fetch(`${this.url}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+  }
+}
