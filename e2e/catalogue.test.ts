@@ -40,7 +40,7 @@ const cards = (page: Page) => page.getByTestId(/^product-card-\d+$/);
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
 
 async function cardNames(page: Page): Promise<string[]> {
-  return (await cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''))).sort();
+  return (await cards(page).getByTestId('product-name').allTextContents()).sort();
 }
 
 test.describe('catalogue and coupons', () => {

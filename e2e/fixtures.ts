@@ -7,7 +7,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { buildServer } from '../server/src/app';
 
 /** The web export the journeys run against (`npm run export:e2e`). */
-export const E2E_WEB_ROOT = join(__dirname, '..', 'dist-e2e');
+export const E2E_WEB_ROOT = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'dist-e2e');
 
 export const DEMO = { email: 'demo@kelvora.test', mobile: '01711000000', password: 'demo1234', name: 'Demo Customer' };
 export const SECOND = { email: 'second@kelvora.test', password: 'second1234' };

@@ -1,12 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { HomePage, ProductsPage, ProfilePage, ScanPage } from './app/routes/lazy_screens';
 import { AuthGuard } from './core/auth_guard';
 import { AppColors } from './core/theme/colors';
-import { HomePage } from './features/home/presentation/pages/home_page';
-import { ProductsPage } from './features/products/presentation/pages/products_page';
-import { ProfilePage } from './features/profile/presentation/pages/profile_page';
-import { ScanPage } from './features/scan/presentation/pages/scan_page';
 import { CustomBottomNavBar } from './shared/components/custom_bottom_nav_bar';
 
 const TAB_SCREENS = [HomePage, ScanPage, ProductsPage, ProfilePage] as const;

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 
 import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
 
@@ -22,10 +23,34 @@ export function bundleMap(bundlePath: string, mapPath: string): { group: string;
   });
   const groups = new Map<string, number>();
   for (const [index, bytes] of bySource) {
-    groups.set(groupOf(map.sources[index] ?? '?'), (groups.get(groupOf(map.sources[index] ?? '?')) ?? 0) + bytes);
+    const group = groupOf(map.sources[index] ?? '?');
+    groups.set(group, (groups.get(group) ?? 0) + bytes);
   }
   return [...groups.entries()].map(([group, bytes]) => ({ group, bytes })).sort((a, b) => b.bytes - a.bytes);
 }
+
+/** The map of several bundles together (the scripts a page loads at start). */
+export function combinedBundleMap(bundlePaths: string[]): { group: string; bytes: number }[] {
+  const total = new Map<string, number>();
+  for (const path of bundlePaths) {
+    if (!existsSync(`${path}.map`)) throw new Error(`no source map beside ${path}: export with --source-maps`);
+    for (const { group, bytes } of bundleMap(path, `${path}.map`)) total.set(group, (total.get(group) ?? 0) + bytes);
+  }
+  return [...total.entries()].map(([group, bytes]) => ({ group, bytes })).sort((a, b) => b.bytes - a.bytes);
+}
+
+/** The packages (and app folders) a bundle's source map names. */
+export function bundleGroups(bundlePath: string): Set<string> {
+  const map = new TraceMap(readFileSync(`${bundlePath}.map`, 'utf8'));
+  return new Set(map.sources.map((source) => groupOf(source ?? '?')));
+}
+
+/** The bundle among `bundlePaths` that holds `group`, if any. */
+export function bundleHolding(bundlePaths: string[], group: string): string | null {
+  return bundlePaths.find((path) => bundleGroups(path).has(group)) ?? null;
+}
+
+export const chunkName = (path: string) => basename(path).replace(/-[0-9a-f]{32}\.js$/, '.js');
 
 function groupOf(source: string): string {
   const modules = source.lastIndexOf('node_modules/');

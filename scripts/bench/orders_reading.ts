@@ -71,7 +71,7 @@ export function benchOrdersReading(): BenchRow[] {
   const read = median(readTimes.slice(5));
   return [
     { section: 'orders', metric: 'JSON.parse of 1,000 orders × 3 lines', value: `${parse.toFixed(2)} ms`, note: `${(text.length / 1024).toFixed(0)} KB of text` },
-    { section: 'orders', metric: 'Order.fromJson over the parsed orders', value: `${read.toFixed(2)} ms`, ratio: `${(read / parse).toFixed(2)}x parse`, note: 'debug log off' },
+    { section: 'orders', metric: 'Order.fromJson over the parsed orders', value: `${read.toFixed(2)} ms`, ratio: `${(read / parse).toFixed(2)}x parse`, bound: '≤ 3x parse', note: 'median of 10 rounds; debug log off, as in production' },
     { section: 'orders', metric: 'parse + fromJson', value: `${(parse + read).toFixed(2)} ms`, ratio: `${((parse + read) / parse).toFixed(2)}x parse` },
   ];
 }

@@ -4,11 +4,13 @@ export interface BenchRow {
   value: string;
   /** The figure beside its reference (x times), where there is one. */
   ratio?: string;
+  /** The figure it must stay within. */
+  bound?: string;
   note?: string;
 }
 
 export function printTable(rows: BenchRow[]): void {
-  const headers = ['section', 'metric', 'value', 'ratio', 'note'] as const;
+  const headers = ['section', 'metric', 'value', 'ratio', 'bound', 'note'] as const;
   const cells = rows.map((row) => headers.map((h) => row[h] ?? ''));
   const widths = headers.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (values: readonly string[]) => `| ${values.map((v, i) => v.padEnd(widths[i])).join(' | ')} |`;

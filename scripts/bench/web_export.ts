@@ -6,13 +6,27 @@ import { gzipSync } from 'node:zlib';
 
 export const REPO = resolve(__dirname, '..', '..');
 
-export function exportWeb(projectDir: string, outputDir: string, extraEnv: Record<string, string> = {}): void {
-  if (projectDir === REPO) execFileSync(process.execPath, [join(REPO, 'scripts', 'copy_scanner_wasm.mjs')], { stdio: 'pipe' });
-  execFileSync(join(REPO, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
+/**
+ * The export settings of `npm run export:web` / `export:e2e` (package.json): the bundler's
+ * tree shaking drops unused exports, which the graph optimisation makes visible to it.
+ */
+export const EXPORT_ENV: Record<string, string> = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
+export interface ExportOptions {
+  env?: Record<string, string>;
+  /** Writes a source map beside every bundle (for the bundle map). */
+  sourceMaps?: boolean;
+}
+
+export function exportWeb(projectDir: string, outputDir: string, { env = {}, sourceMaps = false }: ExportOptions = {}): void {
+  const forApp = projectDir === REPO;
+  if (forApp) execFileSync(process.execPath, [join(REPO, 'scripts', 'copy_scanner_wasm.mjs')], { stdio: 'pipe' });
+  execFileSync(join(REPO, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])], {
     cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     stdio: 'pipe',
   });
+  if (forApp) execFileSync(process.execPath, [join(REPO, 'scripts', 'preload_fonts.mjs'), outputDir], { stdio: 'pipe' });
 }
 
 /** The scripts the page loads before anything runs: those named in index.html. */
@@ -39,7 +53,7 @@ export function allScripts(outputDir: string): string[] {
 }
 
 /** A blank Expo app on the same installed packages: the yardstick for bundle size and start time. */
-export function buildBlankApp(): string {
+export function buildBlankApp(env: Record<string, string> = {}): string {
   const dir = mkdtempSync(join(tmpdir(), 'kelvora-blank-'));
   symlinkSync(join(REPO, 'node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }));
@@ -60,6 +74,6 @@ export function buildBlankApp(): string {
     ].join('\n'),
   );
   mkdirSync(join(dir, 'dist'));
-  exportWeb(dir, join(dir, 'dist'));
+  exportWeb(dir, join(dir, 'dist'), { env });
   return join(dir, 'dist');
 }

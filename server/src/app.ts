@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { DEFAULT_DEMO, type DemoSettings, DEMO_CUSTOMER_ID } from '../seed/customers';
 import { type Db, openDatabase, readMeta, SCHEMA_VERSION } from './db/database';
+import type { BenchData } from './db/bench_data';
 import { seedDatabase } from './db/seed';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
@@ -34,6 +35,8 @@ export interface ServerOptions {
   /** With faults enabled: a hung request's connection is closed after this many ms (default: never). */
   faultHangMs?: number;
   logger?: FastifyServerOptions['logger'];
+  /** Benchmarks only: extra orders for the demo customer and extra products, added whenever the database is seeded. */
+  benchData?: BenchData;
 }
 
 export interface ShopHandle {
@@ -64,7 +67,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const demo: DemoSettings = { ...DEFAULT_DEMO, ...options.demo };
   const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
   const mustSeed = options.reset === true || readMeta(db, 'schema_version') !== SCHEMA_VERSION;
-  if (mustSeed) seedDatabase(db, demo);
+  if (mustSeed) seedDatabase(db, demo, new Date(), options.benchData);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -109,7 +112,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCors(app);
   if (options.enableFaults) {
     app.shop.faults = registerFaults(app, {
-      reset: () => seedDatabase(db, demo),
+      reset: () => seedDatabase(db, demo, new Date(), options.benchData),
       ...(options.faultHangMs === undefined ? {} : { hangMs: options.faultHangMs }),
     });
   }

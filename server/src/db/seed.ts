@@ -6,6 +6,7 @@ import { CATALOGUE, catalogueEntry, ORIGIN, pictureOf, productDoc, slug } from '
 import { SEED_SERVICE_INVOICES, SEED_SERVICES } from '../../seed/services';
 import { hashPassword } from '../lib/credentials';
 import { addDays, addHours, type DateStyle, formatDate, shopTime } from '../lib/dates';
+import { type BenchData, benchCatalogue, benchOrders } from './bench_data';
 import { type Db, recreateSchema, SCHEMA_VERSION, writeMeta } from './database';
 
 const round2 = (n: number): number => Math.round(n * 100) / 100;
@@ -111,7 +112,7 @@ function insertCustomers(db: Db, demo: DemoSettings): void {
   }
 }
 
-function insertOrders(db: Db): void {
+function insertOrders(db: Db, orders: readonly SeedOrder[]): void {
   const insertOrder = db.prepare(`
     INSERT INTO orders (id, customer_id, placed_at, order_status, payment_status, payment_method, transaction_ref,
       order_amount, paid_amount, due_amount, discount_amount, discount_type, coupon_code, extra_discount,
@@ -132,7 +133,7 @@ function insertOrders(db: Db): void {
     VALUES (@id, @order_id, @customer_id, @amount, @payment_type, @payment_method, @notes, @received_by,
       @created_at, @created_at)`);
 
-  for (const order of SEED_ORDERS) {
+  for (const order of orders) {
     const totals = orderTotals(order);
     const style: DateStyle = order.wire.dates;
     const placed = shopTime(order.placedAt);
@@ -285,9 +286,9 @@ function insertServices(db: Db): void {
 
 const PRODUCT_DATE_STYLES: DateStyle[] = ['micro', 'sql', 'iso', 'offset'];
 
-function insertCatalogue(db: Db): void {
+function insertCatalogue(db: Db, extraProducts: number): void {
   const insertProduct = db.prepare('INSERT INTO products (id, listed_at, doc) VALUES (?, ?, ?)');
-  for (const entry of CATALOGUE) {
+  for (const entry of [...CATALOGUE, ...benchCatalogue(extraProducts)]) {
     const listed = shopTime(entry.listedAt);
     const style = PRODUCT_DATE_STYLES[entry.id % PRODUCT_DATE_STYLES.length]!;
     const doc = productDoc(entry);
@@ -302,9 +303,10 @@ function insertCatalogue(db: Db): void {
 
 /**
  * Replaces everything in the database with the seed data. `seededAt` anchors
- * the warranty periods that must still be running when the demo is used.
+ * the warranty periods that must still be running when the demo is used. `bench` adds
+ * extra orders and products for benchmarks.
  */
-export function seedDatabase(db: Db, demo: DemoSettings, seededAt: Date = new Date()): void {
+export function seedDatabase(db: Db, demo: DemoSettings, seededAt: Date = new Date(), bench: BenchData = {}): void {
   db.transaction(() => {
     recreateSchema(db);
     writeMeta(db, 'schema_version', SCHEMA_VERSION);
@@ -313,9 +315,9 @@ export function seedDatabase(db: Db, demo: DemoSettings, seededAt: Date = new Da
     // bearer token but only through the link its owner was given.
     writeMeta(db, 'invoice_secret', randomBytes(32).toString('hex'));
     insertCustomers(db, demo);
-    insertOrders(db);
+    insertOrders(db, [...SEED_ORDERS, ...benchOrders(bench.orders ?? 0)]);
     insertActivations(db, seededAt);
     insertServices(db);
-    insertCatalogue(db);
+    insertCatalogue(db, bench.products ?? 0);
   })();
 }

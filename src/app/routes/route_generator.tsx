@@ -2,21 +2,23 @@ import type { ReactElement } from 'react';
 
 import { RequireCustomer } from '../../core/auth_guard';
 import { LoginPage } from '../../features/auth/presentation/pages/login_page';
-import { RegisterPage } from '../../features/auth/presentation/pages/register_page';
-import { HomePage } from '../../features/home/presentation/pages/home_page';
-import { OrderDetailsPage } from '../../features/orders/presentation/pages/order_details_page';
-import { ProductDetailPage } from '../../features/products/presentation/pages/product_detail_page';
-import { ProductsPage } from '../../features/products/presentation/pages/products_page';
-import { CouponsPage } from '../../features/profile/presentation/pages/coupons_page';
-import { EditProfilePage } from '../../features/profile/presentation/pages/edit_profile_page';
-import { OrderListPage } from '../../features/profile/presentation/pages/order_list_page';
-import { ProfilePage } from '../../features/profile/presentation/pages/profile_page';
-import { TrackOrderPage } from '../../features/profile/presentation/pages/track_order_page';
-import { BarcodeScannerPage } from '../../features/scan/presentation/pages/barcode_scanner_page';
-import { ScanPage } from '../../features/scan/presentation/pages/scan_page';
 import { SplashPage } from '../../features/splash/presentation/pages/splash_page';
 import { MainPage } from '../../main_page';
 import { ErrorPage } from '../pages/error_page';
+import {
+  BarcodeScannerPage,
+  CouponsPage,
+  EditProfilePage,
+  HomePage,
+  OrderDetailsPage,
+  OrderListPage,
+  ProductDetailPage,
+  ProductsPage,
+  ProfilePage,
+  RegisterPage,
+  ScanPage,
+  TrackOrderPage,
+} from './lazy_screens';
 import { needsCustomer, resolveRoute, type ResolvedRoute } from './route_resolution';
 
 function screenFor(route: ResolvedRoute): ReactElement {

@@ -6,7 +6,8 @@ export const AppColors = {
   cardBorder: '#E0E0E0',
   unselected: '#49454F',
   grey: '#9E9E9E',
-  greyText: '#757575',
+  // Grey text stays at 4.5:1 or more on white and on the light tinted panels it sits on.
+  greyText: '#616161',
   lightGrey: '#F5F5F5',
   errorRed: '#F44336',
   errorBoxBackground: '#FFEBEE',

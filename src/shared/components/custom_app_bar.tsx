@@ -25,7 +25,8 @@ export function CustomAppBar({ title, actions, leading, centerTitle = false, tra
       style={[styles.bar, transparent && styles.transparent]}
     >
       {leading ?? (canGoBack ? <Appbar.BackAction onPress={() => Navigator.pop()} accessibilityLabel="Back" /> : null)}
-      <Appbar.Content title={title} titleStyle={styles.title} accessibilityRole="header" />
+      {/* The kit already marks the title text itself as the heading. */}
+      <Appbar.Content title={title} titleStyle={styles.title} />
       {actions}
     </Appbar.Header>
   );

@@ -26,7 +26,7 @@ export function CustomBottomNavBar({ currentIndex, onTap }: { currentIndex: numb
             onPress={() => onTap(index)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`tab-${tab.label}`}
           >
             <AppIcon name={tab.icon} size={24} color={color} />

@@ -9,11 +9,17 @@ export interface CustomCardProps {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /**
+   * The card holds buttons of its own, one of which does what tapping the card does.
+   * Buttons inside a button cannot be reached by screen readers or the keyboard, so the
+   * card then reacts to pointer taps only and leaves its buttons to everyone else.
+   */
+  pointerOnly?: boolean;
   testID?: string;
 }
 
 /** Flat white card with a thin light-grey border; reacts to taps only when given an action. */
-export function CustomCard({ children, padding = 16, onPress, style, accessibilityLabel, testID }: CustomCardProps) {
+export function CustomCard({ children, padding = 16, onPress, style, accessibilityLabel, pointerOnly = false, testID }: CustomCardProps) {
   if (!onPress) {
     return (
       <View style={[styles.card, style]} testID={testID}>
@@ -25,8 +31,9 @@ export function CustomCard({ children, padding = 16, onPress, style, accessibili
     <View style={[styles.card, style]}>
       <Pressable
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        {...(pointerOnly
+          ? { accessible: false, focusable: false }
+          : { accessibilityRole: 'button' as const, accessibilityLabel })}
         android_ripple={{ color: '#00000014' }}
         style={({ pressed }) => [{ padding }, pressed && styles.pressed]}
         testID={testID}

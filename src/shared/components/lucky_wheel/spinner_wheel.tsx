@@ -236,7 +236,7 @@ export function SpinnerWheel({ amounts, onSpinComplete, random = Math.random }: 
           onPress={spinWheel}
           accessibilityRole="button"
           accessibilityLabel={spinning ? 'Wheel spinning' : 'Spin the wheel'}
-          accessibilityState={{ busy: spinning }}
+          aria-busy={spinning}
           testID="lucky-wheel-spin"
           style={[
             layout.button,

@@ -18,7 +18,8 @@ export function AuthButton({ label, onPress, loading, testID }: AuthButtonProps)
       disabled={loading}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: loading, busy: loading }}
+      aria-disabled={loading}
+      aria-busy={loading}
       style={({ pressed }) => [styles.button, loading && styles.disabled, pressed && !loading && styles.pressed]}
       testID={testID}
     >

@@ -34,7 +34,8 @@ export function AuthTextField({ value, onChangeText, label, icon, trailing, secu
         outlineColor={AppColors.grey}
         activeOutlineColor={AppColors.seedBlue}
         style={styles.input}
-        left={<TextInput.Icon icon={icon} accessibilityLabel={undefined} />}
+        // The leading icon only decorates the labelled field: out of the tab order and unseen by screen readers.
+        left={<TextInput.Icon icon={icon} accessibilityRole="none" accessible={false} focusable={false} aria-hidden />}
         right={
           trailing ? <TextInput.Icon icon={trailing.icon} onPress={trailing.onPress} accessibilityLabel={trailing.label} forceTextInputFocus={false} /> : undefined
         }

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { AppColors } from '../../../../core/theme/colors';
+import { AppDialog } from '../../../../shared/components/app_dialog';
 
 export interface InvoiceTextDialogProps {
   /** The order and the invoice text the server sent instead of a link; null hides the dialog. */
@@ -13,26 +14,24 @@ export interface InvoiceTextDialogProps {
 /** Shows an invoice the server sent as text rather than as a link. */
 export function InvoiceTextDialog({ invoice, onCopy, onClose }: InvoiceTextDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={invoice !== null} onDismiss={onClose} testID="invoice-dialog">
-        <Dialog.Title>Invoice for order #{invoice?.orderId}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView>
-            <Text selectable style={styles.text}>
-              {invoice?.text}
-            </Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button icon="content-copy" onPress={() => invoice && onCopy(invoice.text)} accessibilityLabel="Copy invoice">
-            Copy
-          </Button>
-          <Button onPress={onClose} accessibilityLabel="Close invoice">
-            Close
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={invoice !== null} onDismiss={onClose} label={`Invoice for order #${invoice?.orderId ?? ''}`} testID="invoice-dialog">
+      <Dialog.Title>Invoice for order #{invoice?.orderId}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView>
+          <Text selectable style={styles.text}>
+            {invoice?.text}
+          </Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button icon="content-copy" onPress={() => invoice && onCopy(invoice.text)} accessibilityLabel="Copy invoice">
+          Copy
+        </Button>
+        <Button onPress={onClose} accessibilityLabel="Close invoice">
+          Close
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -40,7 +40,8 @@ function OrderItemCardView({ order, onOpen, onGenerateInvoice }: OrderItemCardPr
   return (
     <CustomCard
       onPress={open}
-      accessibilityLabel={`Order #${order.id}, ${order.formattedStatus}, total ${formatAmount(order.orderAmount)}`}
+      // "View Details" opens the order for screen readers and keyboards.
+      pointerOnly
       style={[styles.card, { borderColor: border, backgroundColor: withOpacity(border, 0.05) }]}
       testID={`order-card-${order.id}`}
     >
@@ -104,8 +105,9 @@ const styles = StyleSheet.create({
   count: { fontSize: 13, fontWeight: '600', color: AppColors.text, marginBottom: 2 },
   line: { fontSize: 13, color: AppColors.text },
   more: { fontSize: 13, color: AppColors.greyText, fontStyle: 'italic' },
-  footer: { marginTop: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Wraps only when large text leaves no room beside the total.
+  footer: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 8 },
   totalLabel: { fontSize: 12, color: AppColors.greyText },
   total: { fontSize: 18, fontWeight: 'bold', color: lightScheme.primary },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
 });

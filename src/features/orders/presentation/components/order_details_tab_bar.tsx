@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lightScheme } from '../../../../core/theme/color_scheme';
 import { AppColors } from '../../../../core/theme/colors';
 import { AppIcon, type IconName } from '../../../../shared/components/app_icon';
+import { composedLabel } from '../../../../shared/components/accessibility';
 
 export interface OrderTab {
   readonly label: string;
@@ -38,8 +39,8 @@ export function OrderDetailsTabBar({ tabs, selected, onSelect }: OrderDetailsTab
             onPress={() => onSelect(index)}
             style={styles.tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
-            accessibilityLabel={typeof tab.badge === 'number' ? `${tab.label}, ${tab.badge}` : tab.label}
+            aria-selected={isSelected}
+            accessibilityLabel={typeof tab.badge === 'number' ? composedLabel(`${tab.label}, ${tab.badge}`) : tab.label}
             testID={`order-tab-${tab.label}`}
           >
             <View>

@@ -8,7 +8,8 @@ import { OrderItemImage } from './order_item_image';
 
 const DELIVERY_GREEN = '#2E7D32';
 const UNIT_BLUE = '#1976D2';
-const GREY = '#757575';
+// Grey text readable (4.5:1 or more) on white and on light tints.
+const GREY = '#616161';
 
 export interface OrderItemCardProps {
   order: Order;

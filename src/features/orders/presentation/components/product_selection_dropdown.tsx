@@ -4,6 +4,7 @@ import { Divider, Menu } from 'react-native-paper';
 
 import { AppColors } from '../../../../core/theme/colors';
 import { formatAmount } from '../../../../core/utils/money';
+import { composedLabel } from '../../../../shared/components/accessibility';
 import { AppIcon } from '../../../../shared/components/app_icon';
 import type { OrderDetailInfo } from '../../../../shared/models/service';
 
@@ -48,8 +49,8 @@ export function ProductSelectionDropdown({ lines, selectedId, onSelect }: Produc
           onPress={() => setOpen(true)}
           style={styles.field}
           accessibilityRole="button"
-          accessibilityLabel={`Product: ${selected ? selected.productName : NO_PRODUCT}`}
-          accessibilityState={{ expanded: open }}
+          accessibilityLabel={composedLabel(`Product: ${selected ? selected.productName : NO_PRODUCT}`)}
+          aria-expanded={open}
           testID="product-dropdown"
         >
           <View style={styles.fieldValue}>{selected ? <ProductEntry line={selected} /> : <Text style={styles.none}>{NO_PRODUCT}</Text>}</View>
@@ -65,7 +66,7 @@ export function ProductSelectionDropdown({ lines, selectedId, onSelect }: Produc
           onPress={() => choose(line.id)}
           style={styles.option}
           accessibilityRole="menuitem"
-          accessibilityLabel={`${line.productName}, Qty: ${line.quantity}, Price: $${formatAmount(line.price)}`}
+          accessibilityLabel={composedLabel(`${line.productName}, Qty: ${line.quantity}, Price: $${formatAmount(line.price)}`)}
           testID={`product-option-${index}`}
         >
           <ProductEntry line={line} />

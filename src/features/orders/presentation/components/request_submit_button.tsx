@@ -21,7 +21,8 @@ export function RequestSubmitButton({ label, color, submitting, onPress, testID 
       disabled={submitting}
       accessibilityRole="button"
       accessibilityLabel={submitting ? 'Submitting...' : label}
-      accessibilityState={{ disabled: submitting, busy: submitting }}
+      aria-disabled={submitting}
+      aria-busy={submitting}
       style={({ pressed }) => [styles.button, { backgroundColor: color }, (pressed || submitting) && styles.dimmed]}
       testID={testID}
     >

@@ -150,7 +150,7 @@ export function ServiceInvoicesSection({ serviceInvoices, isLoading, onRefresh }
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { marginTop: 12, fontSize: 18, color: AppColors.greyText, textAlign: 'center' },
-  emptyText: { marginTop: 6, fontSize: 14, color: AppColors.grey, textAlign: 'center' },
+  emptyText: { marginTop: 6, fontSize: 14, color: AppColors.greyText, textAlign: 'center' },
   emptyButton: { marginTop: 16 },
   list: { padding: 16 },
   webRefresh: { alignItems: 'flex-end', marginTop: -8, marginBottom: 4 },

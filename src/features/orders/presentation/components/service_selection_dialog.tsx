@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, List, Portal } from 'react-native-paper';
+import { Button, Dialog, List } from 'react-native-paper';
 
+import { composedLabel } from '../../../../shared/components/accessibility';
+import { AppDialog } from '../../../../shared/components/app_dialog';
 import type { Service } from '../../../../shared/models/service';
 
 export interface ServiceSelectionDialogProps {
@@ -19,36 +21,34 @@ function rowDescription(service: Service): string {
 /** Picks one catalogue entry; the same entry may be picked again for another line. */
 export function ServiceSelectionDialog({ visible, services, onSelect, onDismiss }: ServiceSelectionDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} testID="service-selection-dialog">
-        <Dialog.Title>Select Service</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView>
-            {services.map((service, index) => (
-              <List.Item
-                // Catalogue ids are the server's; the index keeps rows apart even if two share one.
-                key={`${service.id}-${index}`}
-                title={service.name}
-                description={rowDescription(service)}
-                descriptionNumberOfLines={service.description ? 2 : 1}
-                onPress={() => {
-                  onDismiss();
-                  onSelect(service);
-                }}
-                accessibilityRole="button"
-                accessibilityLabel={`${service.name}, ${rowDescription(service).replace('\n', ', ')}`}
-                testID={`service-option-${index}`}
-              />
-            ))}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={onDismiss} accessibilityLabel="Cancel">
-            Cancel
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} onDismiss={onDismiss} label="Select Service" testID="service-selection-dialog">
+      <Dialog.Title>Select Service</Dialog.Title>
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView>
+          {services.map((service, index) => (
+            <List.Item
+              // Catalogue ids are the server's; the index keeps rows apart even if two share one.
+              key={`${service.id}-${index}`}
+              title={service.name}
+              description={rowDescription(service)}
+              descriptionNumberOfLines={service.description ? 2 : 1}
+              onPress={() => {
+                onDismiss();
+                onSelect(service);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={composedLabel(`${service.name}, ${rowDescription(service).replace('\n', ', ')}`)}
+              testID={`service-option-${index}`}
+            />
+          ))}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={onDismiss} accessibilityLabel="Cancel">
+          Cancel
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
@@ -10,6 +10,31 @@ import { calendarDayOf, formatVisitDate, visitDateWindow, type CalendarDay } fro
 registerTranslation('en', en);
 
 const PICKER_TITLE = 'Select Preferred Visit Date';
+
+/**
+ * The picker names neither its window nor its typed-date field, and takes no props for
+ * either; on the web a screen reader would meet an unnamed dialog and an unlabelled
+ * field. While it is open, both get names: the window its title, the field the label it
+ * shows. The picker may redraw its field, so new nodes are named as they appear.
+ */
+function useNamedPickerOnWeb(open: boolean): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open) return undefined;
+    const name = () => {
+      const dialog = document.querySelector('[data-testid="react-native-paper-dates-save"]')?.closest('[role="dialog"]');
+      if (!dialog) return;
+      if (!dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', PICKER_TITLE);
+      dialog.querySelectorAll('input:not([aria-label])').forEach((input) => {
+        const shown = input.parentElement?.parentElement?.querySelector('[data-testid$="-label-inactive"]')?.textContent;
+        input.setAttribute('aria-label', shown || PICKER_TITLE);
+      });
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [open]);
+}
 
 export interface VisitDateFieldProps {
   value: CalendarDay | null;
@@ -24,6 +49,7 @@ export function VisitDateField({ value, onChange }: VisitDateFieldProps) {
   // Taken when the picker opens and held while it is open: the picker resets its
   // selection whenever it is handed a different date object.
   const [range, setRange] = useState<{ first: Date; last: Date } | null>(null);
+  useNamedPickerOnWeb(range !== null);
 
   const confirm = ({ date }: { date: Date | undefined }) => {
     setRange(null);

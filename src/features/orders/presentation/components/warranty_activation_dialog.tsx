@@ -123,7 +123,7 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
   };
 
   const form = (
-    <View testID="warranty-activation-form">
+    <View role="dialog" aria-modal aria-label="Activate Warranty" testID="warranty-activation-form">
       <View style={styles.header}>
         <View style={[styles.headerIcon, { backgroundColor: BLUE }]}>
           <AppIcon name="shield-check" size={26} color="#FFFFFF" />
@@ -178,7 +178,7 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
           disabled={loading}
           accessibilityRole="button"
           accessibilityLabel="Cancel"
-          accessibilityState={{ disabled: loading }}
+          aria-disabled={loading}
           style={[styles.cancel, loading && styles.dimmed]}
           testID="warranty-cancel"
         >
@@ -189,7 +189,8 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
           disabled={loading}
           accessibilityRole="button"
           accessibilityLabel="Activate Warranty"
-          accessibilityState={{ disabled: loading, busy: loading }}
+          aria-disabled={loading}
+          aria-busy={loading}
           style={[styles.activate, loading ? styles.activateLoading : BLUE_GRADIENT]}
           testID="warranty-activate"
         >
@@ -201,7 +202,7 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
 
   const success =
     activated === null ? null : (
-      <View style={styles.success} testID="warranty-activation-success">
+      <View style={styles.success} role="dialog" aria-modal aria-label="Warranty Activated!" testID="warranty-activation-success">
         <View style={styles.successCircle}>
           <AppIcon name="check" size={44} color="#FFFFFF" />
         </View>

@@ -16,7 +16,8 @@ const AMBER = '#FFB300';
 const LIGHT_AMBER = '#FFF8E1';
 const DARK_AMBER = '#8D5A00';
 const CHIP_AMBER = '#FFECB3';
-const GREY = '#757575';
+// Readable (4.5:1 or more) on the light green details box as well as on white.
+const GREY = '#616161';
 const LIGHT_GREY = '#BDBDBD';
 
 function DetailRow({ label, value, color }: { label: string; value: string; color?: string }) {

@@ -23,8 +23,7 @@ import { OrderItemsSection } from '../components/order_items_section';
 import { PaymentHistoryTab } from '../components/payment_history_tab';
 import { ServiceInvoicesSection } from '../components/service_invoices_section';
 import { WarrantyActivationsTab } from '../components/warranty_activations_tab';
-import { CreateServiceInvoicePage } from './create_service_invoice_page';
-import { CreateWarrantyClaimPage } from './create_warranty_claim_page';
+import { CreateServiceInvoicePage, CreateWarrantyClaimPage } from './service_request_pages';
 
 const NO_INVOICES: readonly ServiceInvoice[] = [];
 

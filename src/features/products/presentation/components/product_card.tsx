@@ -5,6 +5,7 @@ import { lightScheme } from '../../../../core/theme/color_scheme';
 import { AppColors } from '../../../../core/theme/colors';
 import type { Product } from '../../../../shared/models/product';
 import { AppIcon } from '../../../../shared/components/app_icon';
+import { composedLabel } from '../../../../shared/components/accessibility';
 import { CustomCard } from '../../../../shared/components/custom_card';
 import { StatusBadge } from '../../../../shared/components/status_badge';
 import { ProductImage } from './product_image';
@@ -18,11 +19,13 @@ export interface ProductCardProps {
 /** One row of the product list. Memoised: typing in the search box redraws only the list, not every card. */
 export const ProductCard = memo(function ProductCard({ product, onPress, testID }: ProductCardProps) {
   return (
-    <CustomCard onPress={() => onPress(product)} accessibilityLabel={product.name} testID={testID} style={styles.card}>
+    <CustomCard onPress={() => onPress(product)} accessibilityLabel={composedLabel(product.name)} testID={testID} style={styles.card}>
       <View style={styles.firstRow}>
         <ProductImage key={product.imageUrl ?? ''} uri={product.imageUrl} style={styles.image} iconSize={32} />
         <View style={styles.texts}>
-          <Text style={styles.name}>{product.name}</Text>
+          <Text style={styles.name} testID="product-name">
+            {product.name}
+          </Text>
           <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
             {product.description}
           </Text>

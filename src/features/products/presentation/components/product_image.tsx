@@ -1,7 +1,16 @@
 import { useState } from 'react';
-import { Image, type ImageProgressEventDataIOS, type NativeSyntheticEvent, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
-import Svg, { Circle } from 'react-native-svg';
+import {
+  ActivityIndicator as PlatformActivityIndicator,
+  Image,
+  type ImageProgressEventDataIOS,
+  type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { ActivityIndicator as PaperActivityIndicator } from 'react-native-paper';
 
 import { lightScheme } from '../../../../core/theme/color_scheme';
 import { AppColors } from '../../../../core/theme/colors';
@@ -63,13 +72,23 @@ export function ProductImage({ uri, style, iconSize, testID }: ProductImageProps
 
 const RING = 28;
 const STROKE = 3;
-const RADIUS = (RING - STROKE) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+
+// Every card of a scrolling list starts with a spinner while its picture loads. The kit's
+// spinner is turned by script on every frame, which on the web (no native driver) costs a
+// long list dropped frames; the browser's own spinner there turns in CSS.
+const Spinner = Platform.OS === 'web' ? PlatformActivityIndicator : PaperActivityIndicator;
+/** The kit's "small". */
+const SPINNER_SIZE = 24;
 
 /** A spinning circle while the size is unknown; a ring filled to the loaded fraction once it is. */
 export function LoadProgress({ fraction }: { fraction: number | null }) {
-  if (fraction === null) return <ActivityIndicator size="small" color={lightScheme.primary} accessibilityLabel="Loading image" />;
+  if (fraction === null) return <Spinner size={SPINNER_SIZE} color={lightScheme.primary} accessibilityLabel="Loading image" />;
   const percent = Math.round(fraction * 100);
+  // Drawn from plain views, so list screens do not load a vector drawing library for it:
+  // each half of the ring shows, through a half-width window, a half-circle arc turned
+  // to end at the filled angle (clockwise from twelve o'clock).
+  const degrees = Math.min(1, Math.max(0, fraction)) * 360;
+  const arcTurn = (angle: number) => ({ transform: [{ rotate: `${angle - 225}deg` }] });
   return (
     <View
       accessible
@@ -77,26 +96,38 @@ export function LoadProgress({ fraction }: { fraction: number | null }) {
       accessibilityLabel="Loading image"
       accessibilityValue={{ min: 0, max: 100, now: percent }}
       testID="image-progress"
+      style={ring.box}
     >
-      <Svg width={RING} height={RING}>
-        <Circle cx={RING / 2} cy={RING / 2} r={RADIUS} stroke={lightScheme.surfaceVariant} strokeWidth={STROKE} fill="none" />
-        <Circle
-          cx={RING / 2}
-          cy={RING / 2}
-          r={RADIUS}
-          stroke={lightScheme.primary}
-          strokeWidth={STROKE}
-          fill="none"
-          strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-          strokeDashoffset={CIRCUMFERENCE * (1 - fraction)}
-          strokeLinecap="round"
-          // Start at twelve o'clock.
-          transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
-        />
-      </Svg>
+      <View style={ring.track} />
+      <View style={[ring.window, ring.rightWindow]}>
+        <View style={[ring.arc, ring.arcInRight, arcTurn(Math.min(degrees, 180))]} />
+      </View>
+      <View style={[ring.window, ring.leftWindow]}>
+        <View style={[ring.arc, arcTurn(Math.max(degrees, 180))]} />
+      </View>
     </View>
   );
 }
+
+const circle = { position: 'absolute', top: 0, width: RING, height: RING, borderRadius: RING / 2, borderWidth: STROKE } as const;
+
+const ring = StyleSheet.create({
+  box: { width: RING, height: RING },
+  track: { ...circle, left: 0, borderColor: lightScheme.surfaceVariant },
+  window: { position: 'absolute', top: 0, width: RING / 2, height: RING, overflow: 'hidden' },
+  leftWindow: { left: 0 },
+  rightWindow: { left: RING / 2 },
+  // Coloured on its top and right sides: unturned (-45°) that is the right half of the circle.
+  arc: {
+    ...circle,
+    left: 0,
+    borderTopColor: lightScheme.primary,
+    borderRightColor: lightScheme.primary,
+    borderBottomColor: 'transparent',
+    borderLeftColor: 'transparent',
+  },
+  arcInRight: { left: -RING / 2 },
+});
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

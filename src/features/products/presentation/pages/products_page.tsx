@@ -123,6 +123,8 @@ export function ProductsPage() {
         style={styles.search}
         inputStyle={styles.searchInput}
         accessibilityLabel="Search products"
+        // The kit marks the field as a search region; the field itself is a search box.
+        role="searchbox"
         autoCorrect={false}
         autoCapitalize="none"
         testID="products-search"
@@ -146,6 +148,10 @@ export function ProductsPage() {
           renderItem={renderItem}
           keyExtractor={(item, index) => `${index}:${item.name}`}
           initialNumToRender={PRODUCTS_PAGE_SIZE}
+          // A few screens either side, drawn in small batches: a fast fling through a long
+          // list then never spends a whole frame on new cards.
+          windowSize={7}
+          maxToRenderPerBatch={5}
           onScroll={onScroll}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"

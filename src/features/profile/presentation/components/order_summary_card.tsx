@@ -4,6 +4,7 @@ import type { OrderSummary } from '../../../../core/models/order_tracking';
 import { lightScheme } from '../../../../core/theme/color_scheme';
 import { AppColors } from '../../../../core/theme/colors';
 import { AppIcon } from '../../../../shared/components/app_icon';
+import { composedLabel } from '../../../../shared/components/accessibility';
 import { CustomCard } from '../../../../shared/components/custom_card';
 import { formatOrderDate, listStatusChip } from '../../../orders/tracking_logic';
 import { StatusPill } from './status_pill';
@@ -16,7 +17,7 @@ export function OrderSummaryCard({ summary, onPress }: { summary: OrderSummary; 
     <CustomCard
       onPress={onPress}
       style={styles.card}
-      accessibilityLabel={`Order #${summary.formattedOrderId}, ${chip.label}, ${date}, ${summary.formattedOrderAmount}. Tap to track`}
+      accessibilityLabel={composedLabel(`Order #${summary.formattedOrderId}, ${chip.label}, ${date}, ${summary.formattedOrderAmount}. Tap to track`)}
       testID={`order-card-${summary.id}`}
     >
       <View style={styles.header}>
@@ -39,7 +40,8 @@ export function OrderSummaryCard({ summary, onPress }: { summary: OrderSummary; 
 
 const styles = StyleSheet.create({
   card: { marginBottom: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  // The chip moves under the number when large text leaves no room beside it.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 4, marginBottom: 8 },
   number: { fontSize: 16, fontWeight: 'bold', color: AppColors.text, flexShrink: 1, marginRight: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   muted: { marginLeft: 6, color: AppColors.greyText },

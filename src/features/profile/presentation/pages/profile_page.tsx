@@ -1,11 +1,12 @@
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Divider, Text } from 'react-native-paper';
 
 import { useAuth } from '../../../../app/app_state';
 import { Navigator } from '../../../../app/navigation/navigator';
 import { lightScheme } from '../../../../core/theme/color_scheme';
 import { AppColors } from '../../../../core/theme/colors';
+import { AppDialog } from '../../../../shared/components/app_dialog';
 import type { IconName } from '../../../../shared/components/app_icon';
 import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
 import { CustomCard } from '../../../../shared/components/custom_card';
@@ -88,22 +89,20 @@ export function ProfilePage() {
           </CustomCard>
         </ScrollView>
       )}
-      <Portal>
-        <Dialog visible={confirmingLogout} onDismiss={() => setConfirmingLogout(false)} testID="logout-dialog">
-          <Dialog.Title>Logout</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">Are you sure you want to logout?</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setConfirmingLogout(false)}>
-              Cancel
-            </Button>
-            <Button onPress={() => void logout()} textColor={lightScheme.error} testID="logout-confirm">
-              Logout
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={confirmingLogout} onDismiss={() => setConfirmingLogout(false)} label="Logout" testID="logout-dialog">
+        <Dialog.Title>Logout</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">Are you sure you want to logout?</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => setConfirmingLogout(false)}>
+            Cancel
+          </Button>
+          <Button onPress={() => void logout()} textColor={lightScheme.error} testID="logout-confirm">
+            Logout
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
     </View>
   );
 }

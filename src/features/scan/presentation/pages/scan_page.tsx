@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { Navigator } from '../../../../app/navigation/navigator';
 import { AppColors } from '../../../../core/theme/colors';
+import { AppDialog } from '../../../../shared/components/app_dialog';
 import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
 import { showMessageBar } from '../../../../shared/components/message_bar';
 import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
@@ -31,7 +32,8 @@ export function ScanPage() {
   };
 
   const onGridLayout = (event: LayoutChangeEvent) => setCellWidth(event.nativeEvent.layout.width);
-  const cell = cellWidth === null ? styles.cellUnmeasured : { height: cellWidth / CELL_RATIO };
+  // A floor, not a fixed height: with a large system font the cards grow rather than clip.
+  const cell = cellWidth === null ? styles.cellUnmeasured : { minHeight: cellWidth / CELL_RATIO };
   const cardHeight = cellWidth === null ? undefined : cellWidth / CELL_RATIO;
 
   return (
@@ -66,25 +68,23 @@ export function ScanPage() {
           </View>
         </View>
       </ScrollView>
-      <Portal>
-        <Dialog visible={shown !== null} onDismiss={() => setShown(null)} style={styles.dialog}>
-          {shown && (
-            <>
-              <Dialog.Title>{scanDialogTitle(shown.type)}</Dialog.Title>
-              <Dialog.Content>
-                <Text style={styles.dialogLine}>Code: {shown.code}</Text>
-                <Text style={styles.dialogLine}>Type: {shown.type}</Text>
-                <Text style={[styles.dialogLine, styles.dialogNote]}>Processing logic will be implemented here.</Text>
-              </Dialog.Content>
-              <Dialog.Actions>
-                <Button onPress={() => setShown(null)} accessibilityLabel="OK">
-                  OK
-                </Button>
-              </Dialog.Actions>
-            </>
-          )}
-        </Dialog>
-      </Portal>
+      <AppDialog visible={shown !== null} onDismiss={() => setShown(null)} label={shown ? scanDialogTitle(shown.type) : ''} style={styles.dialog}>
+        {shown && (
+          <>
+            <Dialog.Title>{scanDialogTitle(shown.type)}</Dialog.Title>
+            <Dialog.Content>
+              <Text style={styles.dialogLine}>Code: {shown.code}</Text>
+              <Text style={styles.dialogLine}>Type: {shown.type}</Text>
+              <Text style={[styles.dialogLine, styles.dialogNote]}>Processing logic will be implemented here.</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={() => setShown(null)} accessibilityLabel="OK">
+                OK
+              </Button>
+            </Dialog.Actions>
+          </>
+        )}
+      </AppDialog>
     </View>
   );
 }

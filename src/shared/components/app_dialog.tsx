@@ -1,0 +1,85 @@
+import { Children, Fragment, cloneElement, isValidElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+export interface AppDialogProps {
+  visible: boolean;
+  onDismiss: () => void;
+  /** What a screen reader announces when the dialog opens: its title. */
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+// Longer than the kit's fade-out, so a closing dialog is never cut short.
+const EXIT_MS = 400;
+
+interface Presence {
+  /** Whether the portal exists at all. */
+  mounted: boolean;
+  /** What the dialog itself is told: it fades in when this turns true after mounting. */
+  shown: boolean;
+}
+
+function usePhonePresence(visible: boolean): Presence {
+  return { mounted: true, shown: visible };
+}
+
+/**
+ * On the web an idle portal is still an empty layer over the whole screen, and contrast
+ * checkers cannot tell the colours of the text beneath it. The portal therefore exists
+ * only while the dialog is open or fading out; it is mounted closed first and opened a
+ * frame later, so the dialog still fades in.
+ */
+function useWebPresence(visible: boolean): Presence {
+  const [mounted, setMounted] = useState(false);
+  const [shown, setShown] = useState(false);
+  // Opening mounts the portal at once; closing tells the dialog at once, so it fades out.
+  if (visible && !mounted) setMounted(true);
+  if (!visible && shown) setShown(false);
+  useEffect(() => {
+    if (visible) {
+      const frame = requestAnimationFrame(() => setShown(true));
+      return () => cancelAnimationFrame(frame);
+    }
+    const timer = setTimeout(() => setMounted(false), EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+  return { mounted, shown };
+}
+
+const usePresence = Platform.OS === 'web' ? useWebPresence : usePhonePresence;
+
+type Styled = ReactElement<{ style?: StyleProp<ViewStyle> }>;
+
+/**
+ * Gives the dialog's content the dialog role and its name. The kit styles the first
+ * child of a dialog (the title's top spacing); the frame is that child now, so it hands
+ * the style on to its own first child and the layout stays as the kit draws it.
+ */
+function DialogFrame({ label, style, children }: { label: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  const [first, ...rest] = Children.toArray(children);
+  // A fragment takes no style (the kit's spacing never reached through one either).
+  const styledFirst =
+    isValidElement(first) && first.type !== Fragment ? cloneElement(first as Styled, { style: [style, (first as Styled).props.style] }) : first;
+  return (
+    <View role="dialog" aria-modal aria-label={label}>
+      {styledFirst}
+      {rest}
+    </View>
+  );
+}
+
+/** The kit's dialog in a portal, announced as a dialog with its title. */
+export function AppDialog({ visible, onDismiss, label, style, testID, children }: AppDialogProps) {
+  const { mounted, shown } = usePresence(visible);
+  if (!mounted) return null;
+  return (
+    <Portal>
+      <Dialog visible={shown} onDismiss={onDismiss} style={style} testID={testID}>
+        <DialogFrame label={label}>{children}</DialogFrame>
+      </Dialog>
+    </Portal>
+  );
+}
