@@ -50,7 +50,8 @@ export function bundleHolding(bundlePaths: string[], group: string): string | nu
   return bundlePaths.find((path) => bundleGroups(path).has(group)) ?? null;
 }
 
-export const chunkName = (path: string) => basename(path).replace(/-[0-9a-f]{32}\.js$/, '.js');
+/** A chunk's file name with its content hash cut short (two chunks may share a name). */
+export const chunkName = (path: string) => basename(path).replace(/-([0-9a-f]{6})[0-9a-f]{26}\.js$/, '-$1….js');
 
 function groupOf(source: string): string {
   const modules = source.lastIndexOf('node_modules/');

@@ -26,7 +26,8 @@ export function exportWeb(projectDir: string, outputDir: string, { env = {}, sou
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     stdio: 'pipe',
   });
-  if (forApp) execFileSync(process.execPath, [join(REPO, 'scripts', 'preload_fonts.mjs'), outputDir], { stdio: 'pipe' });
+  // The same finishing as the app's own exports, for the blank yardstick too.
+  execFileSync(process.execPath, [join(REPO, 'scripts', 'finish_web_export.mjs'), outputDir], { stdio: 'pipe' });
 }
 
 /** The scripts the page loads before anything runs: those named in index.html. */

@@ -73,4 +73,26 @@ describe('lazyScreen', () => {
     await act(async () => calls[1].resolve(Greeting));
     expect(screen.getByText('Hello Rahim')).toBeTruthy();
   });
+
+  it('preloads ahead of the first opening, which then draws at once; a failed preload is fetched again on opening', async () => {
+    const { calls, load } = deferredLoads();
+    const Lazy = lazyScreen(load);
+    const failed = Lazy.preload();
+    calls[0].reject(new Error('offline'));
+    await expect(failed).resolves.toBeUndefined();
+
+    await render(<Lazy name="Rahim" />);
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].resolve(Greeting));
+    expect(screen.getByText('Hello Rahim')).toBeTruthy();
+
+    const { calls: later, load: loadLater } = deferredLoads();
+    const Preloaded = lazyScreen(loadLater);
+    const preload = Preloaded.preload();
+    later[0].resolve(Greeting);
+    await preload;
+    await render(<Preloaded name="Karim" />);
+    expect(screen.getByText('Hello Karim')).toBeTruthy();
+    expect(later).toHaveLength(1);
+  });
 });

@@ -15,7 +15,12 @@ import { debugLog } from '../../core/utils/debug_log';
  * Not React.lazy with Suspense: React holds back content that resolves soon after a fallback
  * was shown for up to 300 ms, which every first opening of a screen would pay.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Fetches the screen's code ahead of its first opening. */
+  preload(): Promise<unknown>;
+};
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let Screen: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
@@ -74,7 +79,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </View>
     );
   }
-  return LazyScreen;
+  // A failed preload is simply tried again when the screen opens.
+  return Object.assign(LazyScreen, { preload: () => fetchScreen().catch(() => undefined) });
 }
 
 const styles = StyleSheet.create({

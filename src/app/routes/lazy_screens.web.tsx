@@ -19,3 +19,9 @@ export const EditProfilePage = lazyScreen(() => profileScreens().then((m) => m.E
 export const OrderListPage = lazyScreen(() => profileScreens().then((m) => m.OrderListPage));
 export const TrackOrderPage = lazyScreen(() => profileScreens().then((m) => m.TrackOrderPage));
 export const CouponsPage = lazyScreen(() => profileScreens().then((m) => m.CouponsPage));
+
+// The home feed is the first screen of every start with a sign-in: its code is fetched as
+// soon as the page has loaded, while the sign-in is being restored, rather than after.
+if (typeof window !== 'undefined') {
+  window.addEventListener('load', () => setTimeout(() => void HomePage.preload(), 0), { once: true });
+}

@@ -88,7 +88,7 @@ export function LoadProgress({ fraction }: { fraction: number | null }) {
   // each half of the ring shows, through a half-width window, a half-circle arc turned
   // to end at the filled angle (clockwise from twelve o'clock).
   const degrees = Math.min(1, Math.max(0, fraction)) * 360;
-  const arcTurn = (angle: number) => ({ transform: [{ rotate: `${angle - 225}deg` }] });
+  const arcEndingAt = (angle: number) => ({ transform: [{ rotate: `${angle - 135}deg` }] });
   return (
     <View
       accessible
@@ -99,12 +99,16 @@ export function LoadProgress({ fraction }: { fraction: number | null }) {
       style={ring.box}
     >
       <View style={ring.track} />
-      <View style={[ring.window, ring.rightWindow]}>
-        <View style={[ring.arc, ring.arcInRight, arcTurn(Math.min(degrees, 180))]} />
-      </View>
-      <View style={[ring.window, ring.leftWindow]}>
-        <View style={[ring.arc, arcTurn(Math.max(degrees, 180))]} />
-      </View>
+      {degrees > 0 ? (
+        <View style={[ring.window, ring.rightWindow]}>
+          <View style={[ring.arc, ring.arcInRight, arcEndingAt(Math.min(degrees, 180))]} />
+        </View>
+      ) : null}
+      {degrees > 180 ? (
+        <View style={[ring.window, ring.leftWindow]}>
+          <View style={[ring.arc, arcEndingAt(degrees)]} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -117,7 +121,8 @@ const ring = StyleSheet.create({
   window: { position: 'absolute', top: 0, width: RING / 2, height: RING, overflow: 'hidden' },
   leftWindow: { left: 0 },
   rightWindow: { left: RING / 2 },
-  // Coloured on its top and right sides: unturned (-45°) that is the right half of the circle.
+  // Coloured on its top and right sides, from -45° to 135°: turned by `arcEndingAt`, the half
+  // circle that ends at the given angle.
   arc: {
     ...circle,
     left: 0,
