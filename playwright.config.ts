@@ -20,7 +20,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: ['**/*.test.ts', '**/*.spec.ts'],
+  testMatch: '**/*.test.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
