@@ -1,9 +1,9 @@
 // Prints the performance figures of the app as one table (no assertions): each figure with
 // its reference where it has one, and the bound it is meant to stay within.
 // Run: npm run bench   (needs chromium on PATH or CHROMIUM_PATH; takes a few minutes)
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
 import { bundleHolding, chunkName, combinedBundleMap } from './bench/bundle_map';
 import { lighthouseFigures, lighthouseRows } from './bench/lighthouse';
@@ -16,7 +16,7 @@ import { allScripts, buildBlankApp, EXPORT_ENV, exportWeb, gzipBytes, initialScr
 
 const SIGN_IN = '[data-testid="login-submit"]';
 const MAP_ROWS = 20;
-const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_RUNS = 5;
 
 /** Code that must stay out of the start: each in a chunk of its own, fetched on first use. */
 const LAZY_PARTS: [label: string, group: string][] = [
@@ -50,7 +50,7 @@ function bundleRows(appDist: string, blankDist: string, blankSameDist: string, s
       metric: 'Kelvora, JS fetched until the sign-in screen is drawn (gzip)',
       value: kb(fetched),
       ratio: `${ratio(fetched, blank)} blank`,
-      note: signInScripts.map((path) => chunkName(path)).join(', '),
+      note: `${signInScripts.map((path) => chunkName(path)).join(', ')} (the home feed's chunk is fetched ahead once the page has loaded)`,
     },
     { section: 'bundle', metric: 'Kelvora, all JS chunks (gzip)', value: kb(gzipBytes(every)), note: `${every.length} files` },
   ];
@@ -97,8 +97,14 @@ function contrastRows(): BenchRow[] {
   }));
 }
 
+/** Timings in a browser move with whatever else the machine is doing: its load beside the figures. */
+function machineRow(when: string): BenchRow {
+  const [one, five] = loadavg();
+  return { section: 'machine', metric: `load average ${when} (1 / 5 min)`, value: `${one.toFixed(2)} / ${five.toFixed(2)}`, note: `${cpus().length} CPUs` };
+}
+
 async function main(): Promise<void> {
-  const rows: BenchRow[] = [];
+  const rows: BenchRow[] = [machineRow('at start')];
 
   const appDist = mkdtempSync(join(tmpdir(), 'kelvora-dist-'));
   exportWeb(REPO, appDist, { env: EXPORT_ENV, sourceMaps: true });
@@ -125,9 +131,12 @@ async function main(): Promise<void> {
   rows.push(...benchOrdersReading());
   rows.push(...searchRows(benchProductsSearch()));
   rows.push(...mapRows(appDist));
+  // The contrast exceptions close the table; the machine's load goes beside the one at the start.
+  rows.splice(1, 0, machineRow('at the end'));
   rows.push(...contrastRows());
 
   printTable(rows);
+  for (const dir of [appDist, dirname(blankDist), dirname(blankSameDist)]) rmSync(dir, { recursive: true, force: true });
 }
 
 main().catch((error: unknown) => {
