@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Tooltip } from 'react-native-paper';
 
@@ -24,8 +24,15 @@ import { SocialMediaButtons } from '../components/social_media_buttons';
 const NO_ORDERS: readonly Order[] = [];
 const log = (line: string) => debugLog(line);
 
-function FeedState({ orders }: { orders: OrderProvider }): ReactElement {
-  if (orders.isLoading) {
+/** What the feed shows: one snapshot, so its list and its state always change together. */
+interface FeedView {
+  isLoading: boolean;
+  error: string | null;
+  cards: readonly Order[];
+}
+
+function FeedState({ feed, orders }: { feed: FeedView; orders: OrderProvider }): ReactElement {
+  if (feed.isLoading) {
     debugLog('⏳ HomePage: Showing loading indicator');
     return (
       <View style={styles.state} testID="orders-loading">
@@ -33,12 +40,12 @@ function FeedState({ orders }: { orders: OrderProvider }): ReactElement {
       </View>
     );
   }
-  if (orders.error !== null) {
-    debugLog(() => `❌ HomePage: Showing error: ${orders.error}`);
+  if (feed.error !== null) {
+    debugLog(() => `❌ HomePage: Showing error: ${feed.error}`);
     return (
       <View style={styles.state} testID="orders-error">
         <AppIcon name="alert-circle-outline" size={48} color={AppColors.errorRed} />
-        <Text style={styles.errorText}>{orders.error}</Text>
+        <Text style={styles.errorText}>{feed.error}</Text>
         <Button mode="contained" onPress={() => void orders.loadPurchasedProducts({ refresh: true })} accessibilityLabel="Retry" testID="orders-retry">
           Retry
         </Button>
@@ -62,12 +69,16 @@ export function HomePage() {
   const contact = useMemo(() => contactInfo(), []);
   const buttons = useMemo(() => socialButtons(socialSettings(), contact.phone), [contact]);
   const [invoice, setInvoice] = useState<{ orderId: number; text: string } | null>(null);
+  // Until the first load has been asked for, an empty list means "not loaded yet", not "no
+  // orders": the first frame shows the loading state instead of flashing the empty one.
+  const [loadAsked, setLoadAsked] = useState(false);
 
   useEffect(() => {
     debugLog('🏠 HomePage: Initializing and loading purchased products...');
     const frame = requestAnimationFrame(() => {
       debugLog('🏠 HomePage: Post-frame callback - triggering loadPurchasedProducts');
       void orders.loadPurchasedProducts();
+      setLoadAsked(true);
     });
     return () => cancelAnimationFrame(frame);
   }, [orders]);
@@ -145,7 +156,15 @@ export function HomePage() {
     [openOrder, generateInvoice],
   );
 
-  const showCards = !orders.isLoading && orders.error === null && orders.orders.length > 0;
+  const waitingForFirstLoad = !loadAsked && orders.orders.length === 0 && orders.error === null;
+  const isLoading = orders.isLoading || waitingForFirstLoad;
+  const showCards = !isLoading && orders.error === null && orders.orders.length > 0;
+  const list = showCards ? orders.orders : NO_ORDERS;
+  const current = useMemo<FeedView>(() => ({ isLoading, error: orders.error, cards: list }), [isLoading, orders.error, list]);
+  // Drawing a page of cards is the longest piece of work of a start: as a deferred value it
+  // is drawn in short slices that leave the main thread free for input in between, while
+  // the previous state (the loading indicator) stays on screen until the cards are ready.
+  const feed = useDeferredValue(current);
   debugLog(() => `🏠 HomePage: Building with ${orders.orders.length} orders, isLoading: ${orders.isLoading}, error: ${orders.error}`);
   if (showCards) debugLog(() => `📦 HomePage: Displaying ${orders.orders.length} purchased products`);
 
@@ -153,13 +172,16 @@ export function HomePage() {
     <View style={styles.page}>
       <CustomAppBar title="Organization Info" />
       <FlatList
-        data={showCards ? orders.orders : NO_ORDERS}
+        data={feed.cards}
         keyExtractor={orderKey}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListEmptyComponent={<FeedState orders={orders} />}
+        ListEmptyComponent={<FeedState feed={feed} orders={orders} />}
         contentContainerStyle={styles.content}
-        initialNumToRender={6}
+        // The header fills most of a phone's first screen: three cards cover what is left.
+        // Later cards come a few at a time, so no single task holds the main thread long.
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
         windowSize={7}
         testID="home-feed"
       />
