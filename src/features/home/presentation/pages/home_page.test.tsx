@@ -108,6 +108,15 @@ describe('HomePage', () => {
     expect(screen.queryByText('Retry')).toBeNull();
   });
 
+  it('shows the loading state, not the empty one, before the first load has been asked for', async () => {
+    // The load is asked for after the first frame: hold that frame back.
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    await renderScreen(<HomePage />);
+    expect(screen.getByTestId('orders-loading')).toBeTruthy();
+    expect(screen.queryByText('No orders yet')).toBeNull();
+    expect(listRequests()).toHaveLength(0);
+  });
+
   it('shows an unexpected failure with Retry, which loads again', async () => {
     class FailingFirst extends OrderService {
       failed = false;
