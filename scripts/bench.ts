@@ -3,6 +3,7 @@
 // Run: npm run bench   (needs chromium on PATH or CHROMIUM_PATH; takes a few minutes)
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
+import { performance } from 'node:perf_hooks';
 import { dirname, join } from 'node:path';
 
 import { bundleHolding, chunkName, combinedBundleMap } from './bench/bundle_map';
@@ -97,14 +98,33 @@ function contrastRows(): BenchRow[] {
   }));
 }
 
-/** Timings in a browser move with whatever else the machine is doing: its load beside the figures. */
-function machineRow(when: string): BenchRow {
+/** A fixed piece of arithmetic, timed: how fast this machine's processor runs just now. */
+function cpuProbeMs(): number {
+  const times: number[] = [];
+  for (let run = 0; run < 3; run += 1) {
+    const start = performance.now();
+    let sum = 0;
+    for (let i = 0; i < 100_000_000; i += 1) sum = (sum + i * 7) % 1_000_003;
+    if (sum < 0) throw new Error('unreachable');
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[1];
+}
+
+/**
+ * Timings in a browser move with whatever else the machine (or its host) is doing: its
+ * load and the speed of a fixed loop beside the figures, at the start and at the end.
+ */
+function machineRows(when: string): BenchRow[] {
   const [one, five] = loadavg();
-  return { section: 'machine', metric: `load average ${when} (1 / 5 min)`, value: `${one.toFixed(2)} / ${five.toFixed(2)}`, note: `${cpus().length} CPUs` };
+  return [
+    { section: 'machine', metric: `load average ${when} (1 / 5 min)`, value: `${one.toFixed(2)} / ${five.toFixed(2)}`, note: `${cpus().length} CPUs` },
+    { section: 'machine', metric: `fixed loop of 10^8 steps ${when}`, value: `${cpuProbeMs().toFixed(0)} ms`, note: 'median of 3; larger means a slower machine just then' },
+  ];
 }
 
 async function main(): Promise<void> {
-  const rows: BenchRow[] = [machineRow('at start')];
+  const rows: BenchRow[] = [...machineRows('at start')];
 
   const appDist = mkdtempSync(join(tmpdir(), 'kelvora-dist-'));
   exportWeb(REPO, appDist, { env: EXPORT_ENV, sourceMaps: true });
@@ -132,7 +152,7 @@ async function main(): Promise<void> {
   rows.push(...searchRows(benchProductsSearch()));
   rows.push(...mapRows(appDist));
   // The contrast exceptions close the table; the machine's load goes beside the one at the start.
-  rows.splice(1, 0, machineRow('at the end'));
+  rows.splice(2, 0, ...machineRows('at the end'));
   rows.push(...contrastRows());
 
   printTable(rows);

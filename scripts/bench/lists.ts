@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { launchBrowser } from './startup';
-import { median, type BenchRow } from './table';
+import { median, percentile, type BenchRow } from './table';
 
 const DEMO = { email: 'demo@kelvora.test', password: 'demo1234' };
 const ROWS = 1000;
@@ -116,26 +116,38 @@ function instrument(cases: { key: string; apiPath: string; rowSelector: string }
   };
 }
 
+interface ScrollRun {
+  /** performance.now() of each frame the scroll loop saw. */
+  stamps: number[];
+  distance: number;
+  /** performance.now() at the moment the page wrote its clock mark into the trace. */
+  clockMarkMs: number;
+}
+
+const CLOCK_MARK = 'kelvora-bench-clock';
+
 /**
  * Scrolls the list's scroll element to its end, a fixed step each frame, and returns the
- * intervals between consecutive frames (the frame times the browser achieved) and how far
- * it scrolled.
+ * time of every frame and how far it scrolled.
  */
-async function scrollFrames(page: Page, listTestId: string): Promise<{ intervals: number[]; distance: number }> {
+async function scrollFrames(page: Page, listTestId: string): Promise<ScrollRun> {
   return page.evaluate(
-    async ({ testId, step, maxFrames }) => {
+    async ({ testId, step, maxFrames, mark }) => {
       const list = document.querySelector(`[data-testid="${testId}"]`);
       if (!list) throw new Error(`no list ${testId}`);
       const scrollable = (el: Element) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
       const element = [list, ...Array.from(list.querySelectorAll('*'))].find(scrollable) as HTMLElement | undefined;
       if (!element) throw new Error(`list ${testId} does not scroll`);
-      return new Promise<{ intervals: number[]; distance: number }>((resolve) => {
+      // Ties the page's clock to the trace's: the mark lands in the trace with its own time.
+      console.timeStamp(mark);
+      const clockMarkMs = performance.now();
+      return new Promise<ScrollRun>((resolve) => {
         const stamps: number[] = [];
         const frame = (time: number) => {
           stamps.push(time);
           const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
           if (atEnd || stamps.length > maxFrames) {
-            resolve({ intervals: stamps.slice(1).map((t, i) => t - stamps[i]), distance: element.scrollTop });
+            resolve({ stamps, distance: element.scrollTop, clockMarkMs });
             return;
           }
           element.scrollTop += step;
@@ -144,14 +156,60 @@ async function scrollFrames(page: Page, listTestId: string): Promise<{ intervals
         requestAnimationFrame(frame);
       });
     },
-    { testId: listTestId, step: SCROLL_STEP_PX, maxFrames: MAX_SCROLL_FRAMES },
+    { testId: listTestId, step: SCROLL_STEP_PX, maxFrames: MAX_SCROLL_FRAMES, mark: CLOCK_MARK },
   );
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { message?: string } };
+}
+
+/**
+ * Main-thread time spent in each frame interval: the sum of the page's main-thread tasks
+ * (script, style, layout, paint) between one frame and the next. Unlike the interval
+ * itself, which the display's 60 Hz rounds up to 16.7 ms, this is what the frame cost.
+ */
+function busyPerFrame(traceJson: string, run: ScrollRun): number[] {
+  const events = (JSON.parse(traceJson) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === CLOCK_MARK);
+  if (!mark) throw new Error('the trace holds no clock mark');
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid && e.dur !== undefined);
+  // Trace times are microseconds on another origin: move them onto the page's clock.
+  const shift = mark.ts / 1000 - run.clockMarkMs;
+  const sorted = tasks.map((t) => [t.ts / 1000 - shift, (t.ts + (t.dur ?? 0)) / 1000 - shift] as const).sort((a, b) => a[0] - b[0]);
+  // Tasks can nest (a task run from inside another): count the time they cover once.
+  const spans: [number, number][] = [];
+  for (const [start, end] of sorted) {
+    const last = spans[spans.length - 1];
+    if (last && start <= last[1]) last[1] = Math.max(last[1], end);
+    else spans.push([start, end]);
+  }
+  const busy: number[] = [];
+  for (let i = 1; i < run.stamps.length; i += 1) {
+    const [from, to] = [run.stamps[i - 1], run.stamps[i]];
+    let sum = 0;
+    for (const [start, end] of spans) {
+      if (start >= to) break;
+      if (end > from) sum += Math.min(end, to) - Math.max(start, from);
+    }
+    busy.push(sum);
+  }
+  return busy;
 }
 
 export interface ListFigures {
   label: string;
   dataToDrawnMs: number;
+  /** Intervals between consecutive frames (the frame rate the browser achieved). */
   frames: number[];
+  /** Main-thread time of each frame interval of a second, traced scroll. */
+  busy: number[];
   scrolledPx: number;
 }
 
@@ -180,8 +238,20 @@ export async function benchLists(origin: string): Promise<ListFigures[]> {
       }, c.key);
       // Let the list settle (images, the rest of its first batch) before scrolling.
       await page.waitForTimeout(1000);
-      const { intervals, distance } = await scrollFrames(page, c.listTestId);
-      figures.push({ label: c.label, dataToDrawnMs: drawn - data, frames: intervals, scrolledPx: distance });
+      const run = await scrollFrames(page, c.listTestId);
+      const frames = run.stamps.slice(1).map((t, i) => t - run.stamps[i]);
+      // The same scroll again from the top, traced, for what each frame cost; tracing slows
+      // the page a little, so the frame rate above comes from the untraced scroll.
+      await page.evaluate((testId) => {
+        const list = document.querySelector(`[data-testid="${testId}"]`);
+        const element = [list, ...Array.from(list?.querySelectorAll('*') ?? [])].find((el) => el !== null && el.scrollTop > 0);
+        if (element) element.scrollTop = 0;
+      }, c.listTestId);
+      await page.waitForTimeout(1000);
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+      const traced = await scrollFrames(page, c.listTestId);
+      const trace = (await browser.stopTracing()).toString();
+      figures.push({ label: c.label, dataToDrawnMs: drawn - data, frames, busy: busyPerFrame(trace, traced), scrolledPx: run.distance });
     }
     return figures;
   } finally {
@@ -190,7 +260,7 @@ export async function benchLists(origin: string): Promise<ListFigures[]> {
 }
 
 export function listRows(figures: ListFigures[]): BenchRow[] {
-  return figures.flatMap(({ label, dataToDrawnMs, frames, scrolledPx }) => {
+  return figures.flatMap(({ label, dataToDrawnMs, frames, busy, scrolledPx }) => {
     const late = frames.filter((f) => f > LATE_FRAME_MS).length;
     return [
       { section: 'lists', metric: `${label}: data → first screen drawn`, value: `${dataToDrawnMs.toFixed(1)} ms`, bound: '≤ 100 ms', note: 'body read → rows painted' },
@@ -200,6 +270,12 @@ export function listRows(figures: ListFigures[]): BenchRow[] {
         value: `${median(frames).toFixed(1)} / ${Math.max(...frames).toFixed(1)} ms`,
         bound: 'worst ≤ 16.7 ms (60 Hz)',
         note: `${frames.length} frames over ${(scrolledPx / 1000).toFixed(0)}k px (${SCROLL_STEP_PX} px a frame), ${late} dropped`,
+      },
+      {
+        section: 'lists',
+        metric: `${label}: main-thread work per frame while scrolling, median / p99 / worst`,
+        value: `${median(busy).toFixed(1)} / ${percentile(busy, 99).toFixed(1)} / ${Math.max(...busy).toFixed(1)} ms`,
+        note: 'script, style, layout and paint between two frames, from a traced second scroll (tracing adds its own cost)',
       },
     ];
   });

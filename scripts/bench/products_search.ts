@@ -2,7 +2,7 @@ import { performance } from 'node:perf_hooks';
 
 import { filterProducts } from '../../src/features/products/product_list_logic';
 import { parseProduct, type Product } from '../../src/shared/models/product';
-import type { BenchRow } from './table';
+import { percentile, type BenchRow } from './table';
 
 const PRODUCTS = 1_000;
 const ROUNDS = 200;
@@ -24,10 +24,6 @@ function catalogue(): Product[] {
       'https://shop.example',
     ),
   );
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
