@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { Navigator } from '../../../../app/navigation/navigator';
 import { AuthService } from '../../../../core/services/auth_service';
 import { ServiceService } from '../../../../core/services/service_service';
 import { lightScheme } from '../../../../core/theme/color_scheme';
@@ -31,6 +30,7 @@ import { InfoGrid, SectionCard } from '../components/request_form_parts';
 import { RequestSubmitButton } from '../components/request_submit_button';
 import { ServiceLineCard } from '../components/service_line_card';
 import { ServiceSelectionDialog } from '../components/service_selection_dialog';
+import { useRequestSubmission } from '../hooks/use_request_submission';
 
 function ContactRow({ icon, label, value, muted }: { icon: 'account' | 'phone'; label: string; value: string; muted?: boolean }) {
   return (
@@ -58,8 +58,10 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
   // Both loads share one flag: the form shows as soon as the first of them ends.
   const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingNow = useRef(false);
+  const { submitting, isBusy, submit } = useRequestSubmission({
+    success: 'Service invoice created successfully!',
+    failure: 'Failed to create service invoice. Please try again.',
+  });
   const [choosing, setChoosing] = useState(false);
 
   useEffect(() => {
@@ -106,7 +108,7 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
   };
 
   const submitServiceInvoice = async () => {
-    if (submittingNow.current) return;
+    if (isBusy()) return;
     const check = checkInvoiceSubmission(description, lines.length);
     setDescriptionError(check.kind === 'field' ? check.message : null);
     if (check.kind === 'field') return;
@@ -114,10 +116,8 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
       showMessageBar({ text: check.message, tone: 'warning' });
       return;
     }
-    submittingNow.current = true;
-    setSubmitting(true);
-    try {
-      const created = await serviceDesk.createServiceInvoice({
+    await submit(() =>
+      serviceDesk.createServiceInvoice({
         orderId: order.id,
         customerName: customerName.trim(),
         customerPhone: customerPhone.trim(),
@@ -125,20 +125,8 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
         items: lines.map((line) => line.item),
         serviceDiscount: 0,
         saleDetails: description.trim(),
-      });
-      if (!isMounted()) return;
-      if (created) {
-        showMessageBar({ text: 'Service invoice created successfully!', tone: 'success' });
-        Navigator.pop(true);
-      } else {
-        showMessageBar({ text: 'Failed to create service invoice. Please try again.', tone: 'error' });
-      }
-    } catch (error) {
-      if (isMounted()) showMessageBar({ text: `Error: ${errorText(error)}`, tone: 'error' });
-    } finally {
-      submittingNow.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
+      }),
+    );
   };
 
   return (

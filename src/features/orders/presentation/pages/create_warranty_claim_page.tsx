@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { Navigator } from '../../../../app/navigation/navigator';
 import { ServiceService } from '../../../../core/services/service_service';
 import { AppColors } from '../../../../core/theme/colors';
 import { errorText } from '../../../../core/utils/app_exception';
@@ -10,7 +9,6 @@ import { formatDate } from '../../../../core/utils/date_time';
 import { AppIcon } from '../../../../shared/components/app_icon';
 import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
 import { showMessageBar } from '../../../../shared/components/message_bar';
-import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
 import type { Order } from '../../../../shared/models/order';
 import { OrderDetailInfo } from '../../../../shared/models/service';
 import { checkClaimSubmission, type CalendarDay } from '../../service_request_logic';
@@ -18,6 +16,7 @@ import { ProductSelectionDropdown } from '../components/product_selection_dropdo
 import { InfoGrid, SectionCard } from '../components/request_form_parts';
 import { RequestSubmitButton } from '../components/request_submit_button';
 import { VisitDateField } from '../components/visit_date_field';
+import { useRequestSubmission } from '../hooks/use_request_submission';
 
 const ClaimColors = {
   noticeBackground: '#FFF3E0',
@@ -44,7 +43,6 @@ function readOrderLines(order: Order): { lines: readonly OrderDetailInfo[]; fail
 
 /** Files a warranty claim with a preferred visit day; closes with true once the shop has it. */
 export function CreateWarrantyClaimPage({ order }: { order: Order }) {
-  const isMounted = useIsMounted();
   const [serviceDesk] = useState(() => new ServiceService());
   // The lines come with the order: nothing to wait for, only a record that may not convert.
   const [start] = useState(() => readOrderLines(order));
@@ -55,15 +53,17 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
   const [issueError, setIssueError] = useState<string | null>(null);
   const [notes, setNotes] = useState('');
   const [visitDate, setVisitDate] = useState<CalendarDay | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingNow = useRef(false);
+  const { submitting, isBusy, submit } = useRequestSubmission({
+    success: 'Warranty claim submitted successfully!',
+    failure: 'Failed to submit warranty claim. Please try again.',
+  });
 
   useEffect(() => {
     if (start.failure !== null) showMessageBar({ text: `Failed to load order details: ${start.failure}`, tone: 'error' });
   }, [start]);
 
   const submitWarrantyClaim = async () => {
-    if (submittingNow.current) return;
+    if (isBusy()) return;
     const check = checkClaimSubmission(issue, visitDate);
     setIssueError(check.kind === 'field' ? check.message : null);
     if (check.kind === 'field') return;
@@ -71,23 +71,7 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
       showMessageBar({ text: check.message, tone: 'warning' });
       return;
     }
-    submittingNow.current = true;
-    setSubmitting(true);
-    try {
-      const sent = await serviceDesk.requestWarranty(order.id, check.issue, check.preferredDate);
-      if (!isMounted()) return;
-      if (sent) {
-        showMessageBar({ text: 'Warranty claim submitted successfully!', tone: 'success' });
-        Navigator.pop(true);
-      } else {
-        showMessageBar({ text: 'Failed to submit warranty claim. Please try again.', tone: 'error' });
-      }
-    } catch (error) {
-      if (isMounted()) showMessageBar({ text: `Error: ${errorText(error)}`, tone: 'error' });
-    } finally {
-      submittingNow.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
+    await submit(() => serviceDesk.requestWarranty(order.id, check.issue, check.preferredDate));
   };
 
   return (
