@@ -3,15 +3,24 @@ import { Platform } from 'react-native';
 
 import type { App as AppComponent } from './src/main';
 
-function start(): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { App } = require('./src/main') as { App: typeof AppComponent };
-  registerRootComponent(App);
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The start's modules in a few groups, each run in a task of its own in a browser: the
+// sign-in state and its services, the navigation, the UI kit's theme, then the app.
+const STEPS: (() => unknown)[] = [
+  () => require('./src/core/providers/order_provider'),
+  () => require('./src/app/navigation/navigator'),
+  () => require('./src/core/theme/app_theme'),
+  () => registerRootComponent((require('./src/main') as { App: typeof AppComponent }).App),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function runFrom(step: number): void {
+  STEPS[step]();
+  if (step + 1 < STEPS.length) setTimeout(() => runFrom(step + 1), 0);
 }
 
-// In a browser, evaluating every module of the start in the script's own task holds the
-// main thread longest of anything at start: the app's modules run in a task of their own,
-// right after the framework's. A phone must have the app registered before the bundle
-// has finished loading.
-if (Platform.OS === 'web') setTimeout(start, 0);
-else start();
+// In a browser, evaluating every module of the start in one go holds the main thread
+// longest of anything at start; in steps, the page stays responsive in between. A phone
+// must have the app registered before the bundle has finished loading.
+if (Platform.OS === 'web') setTimeout(() => runFrom(0), 0);
+else STEPS.forEach((step) => step());

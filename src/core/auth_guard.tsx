@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -40,7 +40,13 @@ function useSignInRedirect() {
  */
 export function AuthGuard({ children }: { children: ReactNode }) {
   const { auth, initialized } = useSignInRedirect();
-  if (!initialized || auth.isLoading || auth.user === null) return <ProgressScreen />;
+  const ready = initialized && !auth.isLoading && auth.user !== null;
+  // The protected screen is a large tree (the main tabs and their first screen): once the
+  // customer is known, and also when the guard opens with a customer already known, it is
+  // drawn in the background in short slices while the progress screen stays up, instead of
+  // in one long task. Losing the customer hides it at once.
+  const readyInBackground = useDeferredValue(ready, false);
+  if (!ready || !readyInBackground) return <ProgressScreen />;
   return <>{children}</>;
 }
 
