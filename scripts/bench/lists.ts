@@ -268,7 +268,7 @@ export function listRows(figures: ListFigures[]): BenchRow[] {
         section: 'lists',
         metric: `${label}: frame while scrolling, median / worst`,
         value: `${median(frames).toFixed(1)} / ${Math.max(...frames).toFixed(1)} ms`,
-        bound: 'worst ≤ 16.7 ms (60 Hz)',
+        bound: 'no frame dropped (16.7 ms a frame at 60 Hz)',
         note: `${frames.length} frames over ${(scrolledPx / 1000).toFixed(0)}k px (${SCROLL_STEP_PX} px a frame), ${late} dropped`,
       },
       {
