@@ -19,6 +19,17 @@ export type Reply =
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 
+/** Answers by path; a path not in the table gets a 404 with a JSON message. */
+export type Routes = Record<string, Reply | Handler>;
+
+export function byPath(routes: () => Routes): Handler {
+  return (request) => {
+    const route = routes()[request.path];
+    if (route === undefined) return { status: 404, json: { message: 'Not found' } };
+    return typeof route === 'function' ? route(request) : route;
+  };
+}
+
 /** A real HTTP server on 127.0.0.1 that records what the app sends and answers as told. */
 export class RecordingServer {
   readonly requests: RecordedRequest[] = [];

@@ -1,5 +1,6 @@
 import { AUTH_TOKEN_KEY } from './token_store';
 import { errorText } from '../utils/app_exception';
+import { couponJson } from '../../test_support/coupon_fixture';
 import { freshDevice } from '../../test_support/platform_fixture';
 import { closedPortUrl, RecordingServer } from '../../test_support/recording_server';
 import { CouponService } from './coupon_service';
@@ -28,21 +29,7 @@ async function failureText(): Promise<string> {
   throw new Error('getCoupons did not fail');
 }
 
-const coupon = (extra: Record<string, unknown> = {}) => ({
-  id: 1,
-  title: 'Winter sale',
-  code: 'SAVE10',
-  coupon_type: 'discount_on_purchase',
-  discount_type: 'percentage',
-  discount: '12.5',
-  min_purchase: 999.5,
-  start_date: '2026-12-01',
-  expire_date: '2027-01-15T17:59:59.000000Z',
-  status: 1,
-  seller_id: 0,
-  limit: 1,
-  ...extra,
-});
+const coupon = couponJson;
 
 describe('CouponService.getCoupons', () => {
   it('asks for the first ten with the bearer token and the JSON content type, not through the app client', async () => {

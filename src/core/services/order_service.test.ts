@@ -1,6 +1,6 @@
 import { setDebugLogSink } from '../utils/debug_log';
 import { freshDevice } from '../../test_support/platform_fixture';
-import { RecordingServer, type RecordedRequest, type Reply } from '../../test_support/recording_server';
+import { byPath, RecordingServer, type Handler, type Reply, type Routes } from '../../test_support/recording_server';
 import { OrderService } from './order_service';
 
 const TOKEN = 'tok-orders-1';
@@ -25,9 +25,9 @@ function orderJson(id: number, extra: Record<string, unknown> = {}): Record<stri
 }
 
 const server = new RecordingServer();
-let routes: Record<string, Reply | ((request: RecordedRequest) => Reply)> = {};
+let routes: Routes = {};
 
-function answer(path: string, reply: Reply | ((request: RecordedRequest) => Reply)) {
+function answer(path: string, reply: Reply | Handler) {
   routes[path] = reply;
 }
 
@@ -39,11 +39,7 @@ afterAll(() => server.stop());
 beforeEach(async () => {
   server.requests.length = 0;
   routes = {};
-  server.reply((request) => {
-    const route = routes[request.path];
-    if (route === undefined) return { status: 404, json: { message: 'Not found' } };
-    return typeof route === 'function' ? route(request) : route;
-  });
+  server.reply(byPath(() => routes));
   const device = freshDevice(server.url);
   await device.credentials.write('auth_token', TOKEN);
 });

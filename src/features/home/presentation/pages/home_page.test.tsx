@@ -8,7 +8,7 @@ import { AppException } from '../../../../core/utils/app_exception';
 import { setDebugLogSink } from '../../../../core/utils/debug_log';
 import { Order } from '../../../../shared/models/order';
 import { freshDevice } from '../../../../test_support/platform_fixture';
-import { RecordingServer, type RecordedRequest, type Reply } from '../../../../test_support/recording_server';
+import { byPath, RecordingServer, type Reply, type Routes } from '../../../../test_support/recording_server';
 import { createTestState, renderScreen } from '../../../../test_support/render_app';
 import { HomePage } from './home_page';
 
@@ -33,16 +33,12 @@ const FEED = [
 
 const server = new RecordingServer();
 let device: MemoryPlatform;
-let routes: Record<string, Reply | ((request: RecordedRequest) => Reply | Promise<Reply>)>;
+let routes: Routes;
 
 beforeAll(async () => {
   setDebugLogSink(() => {});
   await server.start();
-  server.reply((request) => {
-    const route = routes[request.path];
-    if (route === undefined) return { status: 404, json: { message: 'Not found' } };
-    return typeof route === 'function' ? route(request) : route;
-  });
+  server.reply(byPath(() => routes));
 });
 afterAll(() => server.stop());
 beforeEach(async () => {

@@ -6,7 +6,7 @@ import type { MemoryPlatform } from '../../../../core/platform/memory_platform';
 import { setDebugLogSink } from '../../../../core/utils/debug_log';
 import { Order } from '../../../../shared/models/order';
 import { freshDevice } from '../../../../test_support/platform_fixture';
-import { RecordingServer, type RecordedRequest, type Reply } from '../../../../test_support/recording_server';
+import { byPath, RecordingServer, type Routes } from '../../../../test_support/recording_server';
 import { renderScreen } from '../../../../test_support/render_app';
 import { CreateServiceInvoicePage } from './create_service_invoice_page';
 import { CreateWarrantyClaimPage } from './create_warranty_claim_page';
@@ -45,16 +45,12 @@ function orderJson(extra: Record<string, unknown> = {}): Record<string, unknown>
 
 const server = new RecordingServer();
 let device: MemoryPlatform;
-let routes: Record<string, Reply | ((request: RecordedRequest) => Reply | Promise<Reply>)>;
+let routes: Routes;
 
 beforeAll(async () => {
   setDebugLogSink(() => {});
   await server.start();
-  server.reply((request) => {
-    const route = routes[request.path];
-    if (route === undefined) return { status: 404, json: { message: 'Not found' } };
-    return typeof route === 'function' ? route(request) : route;
-  });
+  server.reply(byPath(() => routes));
 });
 afterAll(() => server.stop());
 beforeEach(async () => {

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as messageBar from '../../../../shared/components/message_bar';
 import { AUTH_TOKEN_KEY } from '../../../../core/services/token_store';
+import { couponJson } from '../../../../test_support/coupon_fixture';
 import { freshDevice } from '../../../../test_support/platform_fixture';
 import { RecordingServer } from '../../../../test_support/recording_server';
 import { renderScreen } from '../../../../test_support/render_app';
@@ -22,21 +23,7 @@ async function open() {
   return device;
 }
 
-const coupon = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  title: `Coupon ${id}`,
-  code: `CODE${id}`,
-  coupon_type: 'discount_on_purchase',
-  discount_type: 'percentage',
-  discount: '12.5',
-  min_purchase: 999.5,
-  start_date: '2026-12-01',
-  expire_date: '2027-01-15T17:59:59.000000Z',
-  status: 1,
-  seller_id: 0,
-  limit: 1,
-  ...extra,
-});
+const coupon = (id: number, extra: Record<string, unknown> = {}) => couponJson({ id, title: `Coupon ${id}`, code: `CODE${id}`, ...extra });
 
 describe('CouponsPage', () => {
   it('shows each coupon as a ticket, in the server order', async () => {
