@@ -1,5 +1,5 @@
-import { setDebugLogEnabled } from '../../src/core/utils/debug_log';
-import { Order } from '../../src/shared/models/order';
+import { setDebugLogEnabled } from '@/core/utils/debug_log';
+import { Order } from '@/shared/models/order';
 import { median, type BenchRow } from './table';
 
 function sampleOrders(count: number): unknown[] {

@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
-import { filterProducts } from '../../src/features/products/product_list_logic';
-import { parseProduct, type Product } from '../../src/shared/models/product';
+import { filterProducts } from '@/features/products/product_list_logic';
+import { parseProduct, type Product } from '@/shared/models/product';
 import { percentile, type BenchRow } from './table';
 
 const PRODUCTS = 1_000;

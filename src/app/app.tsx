@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../core/theme/app_theme';
-import { AppIcon, type IconName } from '../shared/components/app_icon';
-import { MessageBarHost } from '../shared/components/message_bar';
+import { AppTheme } from '@/core/theme/app_theme';
+import { AppIcon, type IconName } from '@/shared/components/app_icon';
+import { MessageBarHost } from '@/shared/components/message_bar';
 import { AppStateProvider, type AppState } from './app_state';
 import { DIRECT_PAGE_ROUTE, NOT_FOUND_ROUTE, navigationRef, routeArgument, setKnownRoutes, settleRemovedRoutes, type RootStackParamList, type RouteParams } from './navigation/navigator';
 import { ErrorPage } from './pages/error_page';

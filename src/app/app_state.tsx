@@ -1,9 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AuthProvider } from '../core/providers/auth_provider';
-import type { BudgetProvider } from '../core/providers/budget_provider';
-import type { OrderProvider } from '../core/providers/order_provider';
-import { useNotifier } from '../shared/hooks/use_notifier';
+import type { AuthProvider } from '@/core/providers/auth_provider';
+import type { BudgetProvider } from '@/core/providers/budget_provider';
+import type { OrderProvider } from '@/core/providers/order_provider';
+import { useNotifier } from '@/shared/hooks/use_notifier';
 
 export interface AppState {
   auth: AuthProvider;

@@ -2,8 +2,8 @@ import { useDeferredValue, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { initializeAuthOnce, isAuthInitialized, useAuth } from '../app/app_state';
-import { Navigator } from '../app/navigation/navigator';
+import { initializeAuthOnce, isAuthInitialized, useAuth } from '@/app/app_state';
+import { Navigator } from '@/app/navigation/navigator';
 import { AppColors } from './theme/colors';
 
 function ProgressScreen() {

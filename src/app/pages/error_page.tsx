@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../core/theme/colors';
-import { CustomAppBar } from '../../shared/components/custom_app_bar';
+import { AppColors } from '@/core/theme/colors';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
 
 export function ErrorPage() {
   return (

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { setDebugLogSink } from '../../core/utils/debug_log';
+import { setDebugLogSink } from '@/core/utils/debug_log';
 import { lazyScreen } from './lazy_screen';
 
 function Greeting({ name }: { name: string }) {

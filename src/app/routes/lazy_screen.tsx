@@ -2,9 +2,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { AppColors } from '../../core/theme/colors';
-import { errorText } from '../../core/utils/app_exception';
-import { debugLog } from '../../core/utils/debug_log';
+import { AppColors } from '@/core/theme/colors';
+import { errorText } from '@/core/utils/app_exception';
+import { debugLog } from '@/core/utils/debug_log';
 
 /**
  * Turns a screen whose code is fetched on first use into an ordinary component: a progress

@@ -1,5 +1,5 @@
-import { Order } from '../../shared/models/order';
-import { Product } from '../../shared/models/product';
+import { Order } from '@/shared/models/order';
+import { Product } from '@/shared/models/product';
 
 /** Every screen the route table can show. */
 export type ScreenId =

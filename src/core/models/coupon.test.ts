@@ -1,4 +1,4 @@
-import { DateTime } from '../utils/date_time';
+import { DateTime } from '@/core/utils/date_time';
 import { Coupon, couponCopiedMessage, type CouponKind } from './coupon';
 
 const NOW = DateTime.local(2025, 6, 15, 23, 40);

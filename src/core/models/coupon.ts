@@ -1,13 +1,13 @@
-import { DateTime, formatDate, readDateOrNull } from '../utils/date_time';
+import { DateTime, formatDate, readDateOrNull } from '@/core/utils/date_time';
 import {
   asJsonObject,
   parseDoubleValue,
   parseRealNumberText,
   readStrictInt,
   readTextOr,
-} from '../utils/json_readers';
-import { formatAmount } from '../utils/money';
-import { optionalTextForm } from '../utils/text_form';
+} from '@/core/utils/json_readers';
+import { formatAmount } from '@/core/utils/money';
+import { optionalTextForm } from '@/core/utils/text_form';
 
 // Coupons are read leniently about absence (every key has a default) but strictly
 // about type where the shop's coupon API promises one: a wrong type fails the whole

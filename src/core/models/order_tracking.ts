@@ -1,6 +1,6 @@
-import { DateTime, readDateOrNull } from '../utils/date_time';
-import { asJsonArrayOrNull, asJsonObject, type JsonObject, parseDoubleValue, readStrictInt, readText, readTextOr } from '../utils/json_readers';
-import { formatAmount } from '../utils/money';
+import { DateTime, readDateOrNull } from '@/core/utils/date_time';
+import { asJsonArrayOrNull, asJsonObject, type JsonObject, parseDoubleValue, readStrictInt, readText, readTextOr } from '@/core/utils/json_readers';
+import { formatAmount } from '@/core/utils/money';
 
 // The order list and tracking screens have their own lighter records. Integers and
 // texts are strict (a wrong type fails the whole answer, which the screen reports);

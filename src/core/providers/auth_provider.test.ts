@@ -1,8 +1,8 @@
 import { AuthProvider } from './auth_provider';
-import { AuthService } from '../services/auth_service';
-import { User } from '../../shared/models/user';
-import { customerJson } from '../../test_support/customer_fixture';
-import { freshDevice } from '../../test_support/platform_fixture';
+import { AuthService } from '@/core/services/auth_service';
+import { User } from '@/shared/models/user';
+import { customerJson } from '@/test_support/customer_fixture';
+import { freshDevice } from '@/test_support/platform_fixture';
 
 const demo = User.fromJson(customerJson());
 

@@ -1,8 +1,8 @@
-import { AuthService } from '../services/auth_service';
-import { ChangeNotifier } from '../utils/change_notifier';
-import { debugLog } from '../utils/debug_log';
-import { errorText } from '../utils/app_exception';
-import type { User } from '../../shared/models/user';
+import { AuthService } from '@/core/services/auth_service';
+import { ChangeNotifier } from '@/core/utils/change_notifier';
+import { debugLog } from '@/core/utils/debug_log';
+import { errorText } from '@/core/utils/app_exception';
+import type { User } from '@/shared/models/user';
 
 /** The sign-in state the screens watch: current customer, loading flag, last error text. */
 export class AuthProvider extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../utils/change_notifier';
+import { ChangeNotifier } from '@/core/utils/change_notifier';
 
 /** Reserved application-wide state object: it holds nothing yet and offers no operations. */
 export class BudgetProvider extends ChangeNotifier {}

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json_readers';
+import type { JsonObject } from '@/core/utils/json_readers';
 
 /** The outcome of every request through ApiService: never an exception. */
 export class ApiResponse {

@@ -1,7 +1,7 @@
-import { setRequestTimeoutMs } from '../config/settings';
+import { setRequestTimeoutMs } from '@/core/config/settings';
 import { ApiResponse } from './api_response';
 import { ApiService, handleResponse } from './api_service';
-import { closedPortUrl, RecordingServer } from '../../test_support/recording_server';
+import { closedPortUrl, RecordingServer } from '@/test_support/recording_server';
 
 describe('handleResponse', () => {
   it.each<[string, number, string, Partial<ApiResponse>]>([

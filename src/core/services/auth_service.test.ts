@@ -1,7 +1,7 @@
 import { AuthService } from './auth_service';
-import { customerJson } from '../../test_support/customer_fixture';
-import { freshDevice } from '../../test_support/platform_fixture';
-import { RecordingServer, type RecordedRequest, type Reply } from '../../test_support/recording_server';
+import { customerJson } from '@/test_support/customer_fixture';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { RecordingServer, type RecordedRequest, type Reply } from '@/test_support/recording_server';
 
 const server = new RecordingServer();
 

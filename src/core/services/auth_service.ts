@@ -1,9 +1,9 @@
-import { ApiConfig } from '../config/api_config';
-import { platform } from '../platform/platform';
-import { debugLog } from '../utils/debug_log';
-import { errorText } from '../utils/app_exception';
-import { asJsonObject } from '../utils/json_readers';
-import { User } from '../../shared/models/user';
+import { ApiConfig } from '@/core/config/api_config';
+import { platform } from '@/core/platform/platform';
+import { debugLog } from '@/core/utils/debug_log';
+import { errorText } from '@/core/utils/app_exception';
+import { asJsonObject } from '@/core/utils/json_readers';
+import { User } from '@/shared/models/user';
 import { ApiService } from './api_service';
 import { AUTH_TOKEN_KEY, readStoredToken } from './token_store';
 

@@ -1,8 +1,8 @@
 import { AUTH_TOKEN_KEY } from './token_store';
-import { errorText } from '../utils/app_exception';
-import { couponJson } from '../../test_support/coupon_fixture';
-import { freshDevice } from '../../test_support/platform_fixture';
-import { closedPortUrl, RecordingServer } from '../../test_support/recording_server';
+import { errorText } from '@/core/utils/app_exception';
+import { couponJson } from '@/test_support/coupon_fixture';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { closedPortUrl, RecordingServer } from '@/test_support/recording_server';
 import { CouponService } from './coupon_service';
 
 const server = new RecordingServer();

@@ -1,6 +1,6 @@
-import { setDebugLogSink } from '../utils/debug_log';
-import { freshDevice } from '../../test_support/platform_fixture';
-import { byPath, RecordingServer, type Handler, type Reply, type Routes } from '../../test_support/recording_server';
+import { setDebugLogSink } from '@/core/utils/debug_log';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { byPath, RecordingServer, type Handler, type Reply, type Routes } from '@/test_support/recording_server';
 import { OrderService } from './order_service';
 
 const TOKEN = 'tok-orders-1';

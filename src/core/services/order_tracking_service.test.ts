@@ -1,7 +1,7 @@
-import { freshDevice } from '../../test_support/platform_fixture';
-import { closedPortUrl, RecordingServer, type Reply } from '../../test_support/recording_server';
-import { errorText } from '../utils/app_exception';
-import { setDebugLogSink } from '../utils/debug_log';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { closedPortUrl, RecordingServer, type Reply } from '@/test_support/recording_server';
+import { errorText } from '@/core/utils/app_exception';
+import { setDebugLogSink } from '@/core/utils/debug_log';
 import { OrderTrackingService } from './order_tracking_service';
 
 const server = new RecordingServer();

@@ -1,7 +1,7 @@
-import { setDebugLogSink } from '../utils/debug_log';
-import { PRODUCTS_PAGE_SIZE } from '../../shared/models/product';
-import { freshDevice } from '../../test_support/platform_fixture';
-import { closedPortUrl, RecordingServer, type Reply } from '../../test_support/recording_server';
+import { setDebugLogSink } from '@/core/utils/debug_log';
+import { PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { closedPortUrl, RecordingServer, type Reply } from '@/test_support/recording_server';
 import { ProductService } from './product_service';
 
 const server = new RecordingServer();

@@ -1,9 +1,9 @@
-import { ApiConfig, type HeaderMap } from '../config/api_config';
-import { webBaseUrl } from '../config/settings';
-import { errorText } from '../utils/app_exception';
-import { debugLog } from '../utils/debug_log';
-import { asJsonArrayOrNull, asJsonObject, type JsonObject } from '../utils/json_readers';
-import { parseProducts, type Product, PRODUCTS_PAGE_SIZE } from '../../shared/models/product';
+import { ApiConfig, type HeaderMap } from '@/core/config/api_config';
+import { webBaseUrl } from '@/core/config/settings';
+import { errorText } from '@/core/utils/app_exception';
+import { debugLog } from '@/core/utils/debug_log';
+import { asJsonArrayOrNull, asJsonObject, type JsonObject } from '@/core/utils/json_readers';
+import { parseProducts, type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
 
 const LATEST_PRODUCTS_PATH = '/api/v4/products/latest';
 

@@ -1,8 +1,8 @@
-import { setDebugLogSink } from '../utils/debug_log';
-import { setRequestTimeoutMs } from '../config/settings';
-import { Service, ServiceInvoiceItemData } from '../../shared/models/service';
-import { freshDevice } from '../../test_support/platform_fixture';
-import { closedPortUrl, RecordingServer, type Reply } from '../../test_support/recording_server';
+import { setDebugLogSink } from '@/core/utils/debug_log';
+import { setRequestTimeoutMs } from '@/core/config/settings';
+import { Service, ServiceInvoiceItemData } from '@/shared/models/service';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { closedPortUrl, RecordingServer, type Reply } from '@/test_support/recording_server';
 import { ServiceService, type ServiceInvoiceRequest } from './service_service';
 
 const server = new RecordingServer();

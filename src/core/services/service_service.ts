@@ -1,11 +1,11 @@
-import { ApiConfig } from '../config/api_config';
-import { AppException, errorText } from '../utils/app_exception';
-import { debugLog } from '../utils/debug_log';
-import { asJsonArrayOrNull, isJsonObject } from '../utils/json_readers';
-import { JsonReal, real } from '../utils/json_text';
-import { formatReal } from '../utils/money';
-import { textForm } from '../utils/text_form';
-import { Service, ServiceInvoice, type ServiceInvoiceItemData } from '../../shared/models/service';
+import { ApiConfig } from '@/core/config/api_config';
+import { AppException, errorText } from '@/core/utils/app_exception';
+import { debugLog } from '@/core/utils/debug_log';
+import { asJsonArrayOrNull, isJsonObject } from '@/core/utils/json_readers';
+import { JsonReal, real } from '@/core/utils/json_text';
+import { formatReal } from '@/core/utils/money';
+import { textForm } from '@/core/utils/text_form';
+import { Service, ServiceInvoice, type ServiceInvoiceItemData } from '@/shared/models/service';
 import { ApiService } from './api_service';
 import { AuthService } from './auth_service';
 

@@ -1,6 +1,6 @@
-import { setDebugLogSink } from '../utils/debug_log';
-import { freshDevice } from '../../test_support/platform_fixture';
-import { closedPortUrl, RecordingServer, type Reply } from '../../test_support/recording_server';
+import { setDebugLogSink } from '@/core/utils/debug_log';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { closedPortUrl, RecordingServer, type Reply } from '@/test_support/recording_server';
 import { WarrantyActivationService } from './warranty_activation_service';
 
 const server = new RecordingServer();

@@ -1,13 +1,13 @@
-import { ApiConfig } from '../config/api_config';
-import { apiBaseUrl } from '../config/settings';
-import { errorText } from '../utils/app_exception';
-import { DateTime } from '../utils/date_time';
-import { debugLog } from '../utils/debug_log';
-import { asJsonArrayOrNull, asJsonObject, type JsonObject } from '../utils/json_readers';
-import { real } from '../utils/json_text';
-import { formatAmount } from '../utils/money';
-import { textForm } from '../utils/text_form';
-import { WarrantyActivation } from '../../shared/models/warranty_activation';
+import { ApiConfig } from '@/core/config/api_config';
+import { apiBaseUrl } from '@/core/config/settings';
+import { errorText } from '@/core/utils/app_exception';
+import { DateTime } from '@/core/utils/date_time';
+import { debugLog } from '@/core/utils/debug_log';
+import { asJsonArrayOrNull, asJsonObject, type JsonObject } from '@/core/utils/json_readers';
+import { real } from '@/core/utils/json_text';
+import { formatAmount } from '@/core/utils/money';
+import { textForm } from '@/core/utils/text_form';
+import { WarrantyActivation } from '@/shared/models/warranty_activation';
 import { ApiService } from './api_service';
 
 const ORDER_ACTIVATIONS_PATH = '/api/v4/warranty/order-activations';

@@ -1,5 +1,5 @@
-import { RecordingLauncher } from '../../core/platform/memory_platform';
-import type { SocialSettings } from '../../core/config/contact_settings';
+import { RecordingLauncher } from '@/core/platform/memory_platform';
+import type { SocialSettings } from '@/core/config/contact_settings';
 import {
   HomeColors,
   dialLink,

@@ -1,11 +1,11 @@
 // What the home feed and the contact card decide, without React: colours, texts,
 // links and the launch ladders for dialling and maps.
 
-import type { SocialSettings } from '../../core/config/contact_settings';
-import type { Launcher } from '../../core/platform/types';
-import { errorText } from '../../core/utils/app_exception';
-import { formatDate } from '../../core/utils/date_time';
-import type { Order } from '../../shared/models/order';
+import type { SocialSettings } from '@/core/config/contact_settings';
+import type { Launcher } from '@/core/platform/types';
+import { errorText } from '@/core/utils/app_exception';
+import { formatDate } from '@/core/utils/date_time';
+import type { Order } from '@/shared/models/order';
 
 export const HomeColors = {
   green100: '#C8E6C9',

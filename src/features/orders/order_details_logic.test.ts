@@ -1,5 +1,5 @@
-import { RecordingLauncher } from '../../core/platform/memory_platform';
-import { Order } from '../../shared/models/order';
+import { RecordingLauncher } from '@/core/platform/memory_platform';
+import { Order } from '@/shared/models/order';
 import {
   OrderColors,
   additionalRows,
@@ -16,7 +16,7 @@ import {
   pricingRows,
   type PricingRow,
 } from './order_details_logic';
-import { PaymentHistory } from '../../shared/models/payment_history';
+import { PaymentHistory } from '@/shared/models/payment_history';
 
 const order = (json: Record<string, unknown>) => Order.fromJson({ created_at: '2024-01-05 09:07:00', ...json });
 const rowText = (rows: PricingRow[]) => rows.map((row) => (isDivider(row) ? '---' : `${row.label} | ${row.value}`));

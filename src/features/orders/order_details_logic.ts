@@ -1,12 +1,12 @@
 // What the order details screen decides, without React: colours, the rows of the
 // Details tab, the pay button and the payment-page launch ladder.
 
-import type { LaunchMode, Launcher } from '../../core/platform/types';
-import { errorText } from '../../core/utils/app_exception';
-import { formatDate } from '../../core/utils/date_time';
-import { formatAmount, formatReal } from '../../core/utils/money';
-import type { Order } from '../../shared/models/order';
-import type { PaymentHistory } from '../../shared/models/payment_history';
+import type { LaunchMode, Launcher } from '@/core/platform/types';
+import { errorText } from '@/core/utils/app_exception';
+import { formatDate } from '@/core/utils/date_time';
+import { formatAmount, formatReal } from '@/core/utils/money';
+import type { Order } from '@/shared/models/order';
+import type { PaymentHistory } from '@/shared/models/payment_history';
 
 export const OrderColors = {
   delivered: '#4CAF50',

@@ -1,7 +1,7 @@
-import { Service } from '../../shared/models/service';
-import { User } from '../../shared/models/user';
-import { customerJson } from '../../test_support/customer_fixture';
-import { DateTime } from '../../core/utils/date_time';
+import { Service } from '@/shared/models/service';
+import { User } from '@/shared/models/user';
+import { customerJson } from '@/test_support/customer_fixture';
+import { DateTime } from '@/core/utils/date_time';
 import {
   appendLine,
   calendarDayOf,

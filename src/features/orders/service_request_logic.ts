@@ -1,7 +1,7 @@
-import { DateTime, formatDate } from '../../core/utils/date_time';
-import { parseWholeNumberText } from '../../core/utils/json_readers';
-import { ServiceInvoiceItemData, type Service } from '../../shared/models/service';
-import type { User } from '../../shared/models/user';
+import { DateTime, formatDate } from '@/core/utils/date_time';
+import { parseWholeNumberText } from '@/core/utils/json_readers';
+import { ServiceInvoiceItemData, type Service } from '@/shared/models/service';
+import type { User } from '@/shared/models/user';
 
 // Rules of the two after-sales request screens (service invoice, warranty claim),
 // kept free of React so they can be checked on their own.

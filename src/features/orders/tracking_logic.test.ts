@@ -1,5 +1,5 @@
-import { OrderSummary, OrderTracking } from '../../core/models/order_tracking';
-import { DateTime } from '../../core/utils/date_time';
+import { OrderSummary, OrderTracking } from '@/core/models/order_tracking';
+import { DateTime } from '@/core/utils/date_time';
 import {
   addressCards,
   closingBadge,

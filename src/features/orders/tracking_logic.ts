@@ -1,7 +1,7 @@
-import type { OrderAddress, OrderSummary } from '../../core/models/order_tracking';
-import { type DateTime, formatDate } from '../../core/utils/date_time';
-import { isJsonObject } from '../../core/utils/json_readers';
-import { textForm } from '../../core/utils/text_form';
+import type { OrderAddress, OrderSummary } from '@/core/models/order_tracking';
+import { type DateTime, formatDate } from '@/core/utils/date_time';
+import { isJsonObject } from '@/core/utils/json_readers';
+import { textForm } from '@/core/utils/text_form';
 
 // What the order list and tracking screens draw, worked out without React: the
 // screens map the kinds and colours below onto icons and theme roles.

@@ -1,14 +1,14 @@
 // Pure rules behind the Items and Warranty tabs and the activation dialog.
 
-import { errorText } from '../../core/utils/app_exception';
-import { DateTime } from '../../core/utils/date_time';
-import { debugLog } from '../../core/utils/debug_log';
-import { isJsonObject } from '../../core/utils/json_readers';
-import { formatAmount } from '../../core/utils/money';
-import { textForm } from '../../core/utils/text_form';
-import type { Order, OrderDetail } from '../../shared/models/order';
-import { buildImageUrl } from '../../shared/models/product';
-import type { WarrantyActivation } from '../../shared/models/warranty_activation';
+import { errorText } from '@/core/utils/app_exception';
+import { DateTime } from '@/core/utils/date_time';
+import { debugLog } from '@/core/utils/debug_log';
+import { isJsonObject } from '@/core/utils/json_readers';
+import { formatAmount } from '@/core/utils/money';
+import { textForm } from '@/core/utils/text_form';
+import type { Order, OrderDetail } from '@/shared/models/order';
+import { buildImageUrl } from '@/shared/models/product';
+import type { WarrantyActivation } from '@/shared/models/warranty_activation';
 
 export interface ProductInfo {
   name: string;

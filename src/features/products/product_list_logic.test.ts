@@ -1,5 +1,5 @@
-import { AppException } from '../../core/utils/app_exception';
-import { Product, ProductStatus } from '../../shared/models/product';
+import { AppException } from '@/core/utils/app_exception';
+import { Product, ProductStatus } from '@/shared/models/product';
 import {
   applyPageFailure,
   applyPageResult,

@@ -1,5 +1,5 @@
-import { errorText } from '../../core/utils/app_exception';
-import { type Product, PRODUCTS_PAGE_SIZE } from '../../shared/models/product';
+import { errorText } from '@/core/utils/app_exception';
+import { type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
 
 // The products screen keeps its list state here as plain values; the screen only
 // stores the state it gets back and draws it.

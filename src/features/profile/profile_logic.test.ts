@@ -1,5 +1,5 @@
-import { User } from '../../shared/models/user';
-import { customerJson } from '../../test_support/customer_fixture';
+import { User } from '@/shared/models/user';
+import { customerJson } from '@/test_support/customer_fixture';
 import {
   formatLoyaltyPoints,
   formatWalletBalance,

@@ -1,10 +1,10 @@
 // Screen tests of the profile feature: a local shop that signs the demo customer
 // in and serves their record, with the answers a test wants to change at hand.
-import { AuthProvider } from '../../core/providers/auth_provider';
-import { customerJson } from '../../test_support/customer_fixture';
-import { freshDevice } from '../../test_support/platform_fixture';
-import { RecordingServer, type RecordedRequest, type Reply } from '../../test_support/recording_server';
-import { createTestState } from '../../test_support/render_app';
+import { AuthProvider } from '@/core/providers/auth_provider';
+import { customerJson } from '@/test_support/customer_fixture';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { RecordingServer, type RecordedRequest, type Reply } from '@/test_support/recording_server';
+import { createTestState } from '@/test_support/render_app';
 
 export interface ShopAnswers {
   customer: Record<string, unknown>;

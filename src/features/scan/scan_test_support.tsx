@@ -2,13 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { Navigator } from '../../app/navigation/navigator';
-import { AuthProvider } from '../../core/providers/auth_provider';
-import { AuthService } from '../../core/services/auth_service';
-import { User } from '../../shared/models/user';
-import { customerJson } from '../../test_support/customer_fixture';
-import { freshDevice } from '../../test_support/platform_fixture';
-import { createTestState, renderScreen } from '../../test_support/render_app';
+import { Navigator } from '@/app/navigation/navigator';
+import { AuthProvider } from '@/core/providers/auth_provider';
+import { AuthService } from '@/core/services/auth_service';
+import { User } from '@/shared/models/user';
+import { customerJson } from '@/test_support/customer_fixture';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { createTestState, renderScreen } from '@/test_support/render_app';
 
 /** The scanner is a customer's screen: the guard lets it show only to a signed-in customer. */
 class SignedInAuthService extends AuthService {

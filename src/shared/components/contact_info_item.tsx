@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../core/theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { composedLabel } from './accessibility';
 import { AppIcon, type IconName } from './app_icon';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ThemeOverrides } from '../../core/theme/app_theme';
-import { lightScheme } from '../../core/theme/color_scheme';
+import { ThemeOverrides } from '@/core/theme/app_theme';
+import { lightScheme } from '@/core/theme/color_scheme';
 import { AppIcon, type IconName } from './app_icon';
 
 export const MAIN_TABS: readonly { label: string; icon: IconName }[] = [

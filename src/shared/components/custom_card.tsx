@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ThemeOverrides } from '../../core/theme/app_theme';
+import { ThemeOverrides } from '@/core/theme/app_theme';
 
 export interface CustomCardProps {
   children: ReactNode;

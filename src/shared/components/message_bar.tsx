@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { AppColors } from '../../core/theme/colors';
+import { AppColors } from '@/core/theme/colors';
 
 export type MessageTone = 'success' | 'error' | 'warning' | 'info' | 'default';
 

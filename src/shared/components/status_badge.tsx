@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../core/theme/colors';
-import { ProductStatus } from '../models/product';
+import { AppColors } from '@/core/theme/colors';
+import { ProductStatus } from '@/shared/models/product';
 
 const LOOK = {
   active: { text: 'Active', color: AppColors.statusActiveText, background: AppColors.statusActiveBackground },

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier } from '../../core/utils/change_notifier';
+import type { ChangeNotifier } from '@/core/utils/change_notifier';
 
 /** Re-renders the caller on every announcement of the state object, and returns it. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {

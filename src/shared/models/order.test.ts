@@ -1,5 +1,5 @@
-import { setDebugLogEnabled, setDebugLogSink } from '../../core/utils/debug_log';
-import { JsonObject } from '../../core/utils/json_readers';
+import { setDebugLogEnabled, setDebugLogSink } from '@/core/utils/debug_log';
+import { JsonObject } from '@/core/utils/json_readers';
 import { Order, OrderDetail, parseProductDetails, parseVariation } from './order';
 
 const line = (overrides: JsonObject = {}): JsonObject => ({

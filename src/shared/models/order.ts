@@ -1,6 +1,6 @@
-import { errorText } from '../../core/utils/app_exception';
-import { DateTime, readDateOrNow, readDateOrNull } from '../../core/utils/date_time';
-import { debugLog } from '../../core/utils/debug_log';
+import { errorText } from '@/core/utils/app_exception';
+import { DateTime, readDateOrNow, readDateOrNull } from '@/core/utils/date_time';
+import { debugLog } from '@/core/utils/debug_log';
 import {
   isJsonObject,
   jsonTypeName,
@@ -11,8 +11,8 @@ import {
   parseOptionalIntValue,
   readText,
   readTextOr,
-} from '../../core/utils/json_readers';
-import { formatReal } from '../../core/utils/money';
+} from '@/core/utils/json_readers';
+import { formatReal } from '@/core/utils/money';
 import { PaymentHistory } from './payment_history';
 
 // The server sends orders in several shapes (numbers as texts, lines under one of

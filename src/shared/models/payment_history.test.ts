@@ -1,4 +1,4 @@
-import { JsonObject } from '../../core/utils/json_readers';
+import { JsonObject } from '@/core/utils/json_readers';
 import { PaymentHistory } from './payment_history';
 
 const payment = (overrides: JsonObject = {}): JsonObject => ({

@@ -1,4 +1,4 @@
-import { DateTime, readDateOrNow } from '../../core/utils/date_time';
+import { DateTime, readDateOrNow } from '@/core/utils/date_time';
 import {
   isJsonObject,
   jsonTypeName,
@@ -8,7 +8,7 @@ import {
   parseOptionalIntValue,
   readText,
   readTextOr,
-} from '../../core/utils/json_readers';
+} from '@/core/utils/json_readers';
 
 export interface PaymentHistoryFields {
   readonly id: number;

@@ -1,6 +1,6 @@
-import { DateTime } from '../../core/utils/date_time';
-import { setDebugLogEnabled, setDebugLogSink } from '../../core/utils/debug_log';
-import type { JsonObject } from '../../core/utils/json_readers';
+import { DateTime } from '@/core/utils/date_time';
+import { setDebugLogEnabled, setDebugLogSink } from '@/core/utils/debug_log';
+import type { JsonObject } from '@/core/utils/json_readers';
 import {
   buildImageUrl,
   cleanHtmlDescription,

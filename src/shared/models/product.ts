@@ -1,9 +1,9 @@
-import { errorText } from '../../core/utils/app_exception';
-import { DateTime, formatDate as formatDateTime } from '../../core/utils/date_time';
-import { debugLog } from '../../core/utils/debug_log';
-import { asJsonObject, type JsonObject, parseDoubleValue } from '../../core/utils/json_readers';
-import { formatAmount } from '../../core/utils/money';
-import { optionalTextForm, textForm } from '../../core/utils/text_form';
+import { errorText } from '@/core/utils/app_exception';
+import { DateTime, formatDate as formatDateTime } from '@/core/utils/date_time';
+import { debugLog } from '@/core/utils/debug_log';
+import { asJsonObject, type JsonObject, parseDoubleValue } from '@/core/utils/json_readers';
+import { formatAmount } from '@/core/utils/money';
+import { optionalTextForm, textForm } from '@/core/utils/text_form';
 
 // A catalogue product as the screens show it: every text is formatted once when the
 // server's object is read, so list rows and the detail page only print fields.

@@ -4,10 +4,10 @@
 
 import fc from 'fast-check';
 
-import { Coupon, CouponSeller, CouponShop } from '../../core/models/coupon';
-import { OrderAddress, OrderStatusHistory, OrderSummary, OrderTracking } from '../../core/models/order_tracking';
-import { DateTime } from '../../core/utils/date_time';
-import { isJsonObject, type JsonObject } from '../../core/utils/json_readers';
+import { Coupon, CouponSeller, CouponShop } from '@/core/models/coupon';
+import { OrderAddress, OrderStatusHistory, OrderSummary, OrderTracking } from '@/core/models/order_tracking';
+import { DateTime } from '@/core/utils/date_time';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_readers';
 import { Order, OrderDetail } from './order';
 import { PaymentHistory } from './payment_history';
 import { parseProduct, parseProducts } from './product';

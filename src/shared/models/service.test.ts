@@ -1,5 +1,5 @@
-import { setDebugLogSink } from '../../core/utils/debug_log';
-import { JsonObject } from '../../core/utils/json_readers';
+import { setDebugLogSink } from '@/core/utils/debug_log';
+import { JsonObject } from '@/core/utils/json_readers';
 import { OrderDetail } from './order';
 import { OrderDetailInfo, Service, ServiceInvoice, ServiceInvoiceItem, ServiceInvoiceItemData } from './service';
 

@@ -1,4 +1,4 @@
-import { DateTime, readDateOrNow, readDateOrNull } from '../../core/utils/date_time';
+import { DateTime, readDateOrNow, readDateOrNull } from '@/core/utils/date_time';
 import {
   asJsonArrayOrNull,
   isJsonObject,
@@ -10,8 +10,8 @@ import {
   parseOptionalIntValue,
   readText,
   readTextOr,
-} from '../../core/utils/json_readers';
-import { formatAmount, formatReal } from '../../core/utils/money';
+} from '@/core/utils/json_readers';
+import { formatAmount, formatReal } from '@/core/utils/money';
 import type { OrderDetail } from './order';
 
 // Service-desk records. The service desk shows its amounts with "$" (orders use "৳").

@@ -1,5 +1,5 @@
 import { User } from './user';
-import { customerJson } from '../../test_support/customer_fixture';
+import { customerJson } from '@/test_support/customer_fixture';
 
 describe('User', () => {
   it('reads the customer record with its defaults and flags', () => {

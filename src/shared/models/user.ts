@@ -1,4 +1,4 @@
-import { DateTime } from '../../core/utils/date_time';
+import { DateTime } from '@/core/utils/date_time';
 import {
   asJsonObject,
   readRequiredInt,
@@ -7,7 +7,7 @@ import {
   readStrictNumber,
   readText,
   type JsonObject,
-} from '../../core/utils/json_readers';
+} from '@/core/utils/json_readers';
 
 function readRequiredDate(json: JsonObject, key: string): DateTime {
   const text = readRequiredText(json, key);

@@ -1,5 +1,5 @@
-import { DateTime } from '../../core/utils/date_time';
-import { JsonObject } from '../../core/utils/json_readers';
+import { DateTime } from '@/core/utils/date_time';
+import { JsonObject } from '@/core/utils/json_readers';
 import {
   WARRANTY_ACTIVE_COLOR,
   WARRANTY_EXPIRED_COLOR,

@@ -1,4 +1,4 @@
-import { DateTime, formatDate, readDateOrNow, readDateOrNull } from '../../core/utils/date_time';
+import { DateTime, formatDate, readDateOrNow, readDateOrNull } from '@/core/utils/date_time';
 import {
   isJsonObject,
   jsonTypeName,
@@ -7,7 +7,7 @@ import {
   parseDoubleValue,
   parseIntValue,
   readTextOr,
-} from '../../core/utils/json_readers';
+} from '@/core/utils/json_readers';
 
 /** Status colours as CSS hex, so screens can use them directly (the chip background is 20 % of it). */
 export const WARRANTY_ACTIVE_COLOR = '#4CAF50';

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Navigator } from '../../../app/navigation/navigator';
-import { AppIcon } from '../app_icon';
+import { Navigator } from '@/app/navigation/navigator';
+import { AppIcon } from '@/shared/components/app_icon';
 import { SpinnerWheel } from './spinner_wheel';
 import type { RandomSource } from './wheel_amounts';
 

@@ -3,9 +3,9 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions,
 import { useTheme } from 'react-native-paper';
 import Svg, { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg';
 
-import { platform } from '../../../core/platform/platform';
-import { debugLog } from '../../../core/utils/debug_log';
-import { AppIcon } from '../app_icon';
+import { platform } from '@/core/platform/platform';
+import { debugLog } from '@/core/utils/debug_log';
+import { AppIcon } from '@/shared/components/app_icon';
 import { chooseWinningIndex, segmentLabel, segmentStyles, type RandomSource } from './wheel_amounts';
 
 export interface SpinnerWheelProps {

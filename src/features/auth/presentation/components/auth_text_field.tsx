@@ -1,8 +1,8 @@
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { AppColors } from '../../../../core/theme/colors';
-import type { IconName } from '../../../../shared/components/app_icon';
+import { AppColors } from '@/core/theme/colors';
+import type { IconName } from '@/shared/components/app_icon';
 
 export interface AuthTextFieldProps {
   value: string;

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Navigator } from '../../../../app/navigation/navigator';
-import { AuthProvider } from '../../../../core/providers/auth_provider';
-import { AuthService } from '../../../../core/services/auth_service';
-import { User } from '../../../../shared/models/user';
-import { customerJson } from '../../../../test_support/customer_fixture';
-import { freshDevice } from '../../../../test_support/platform_fixture';
-import { createTestState, renderScreen } from '../../../../test_support/render_app';
+import { Navigator } from '@/app/navigation/navigator';
+import { AuthProvider } from '@/core/providers/auth_provider';
+import { AuthService } from '@/core/services/auth_service';
+import { User } from '@/shared/models/user';
+import { customerJson } from '@/test_support/customer_fixture';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { createTestState, renderScreen } from '@/test_support/render_app';
 import { LoginPage } from './login_page';
 
 class FakeAuthService extends AuthService {

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAuth } from '../../../../app/app_state';
-import { Navigator } from '../../../../app/navigation/navigator';
-import { AppColors } from '../../../../core/theme/colors';
-import { AppIcon } from '../../../../shared/components/app_icon';
-import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
-import { normalizeIdentifier, validateIdentifier, validateLoginPassword } from '../../auth_form_logic';
-import { AuthButton } from '../components/auth_button';
-import { AuthErrorBox } from '../components/auth_error_box';
-import { AuthTextField } from '../components/auth_text_field';
+import { useAuth } from '@/app/app_state';
+import { Navigator } from '@/app/navigation/navigator';
+import { AppColors } from '@/core/theme/colors';
+import { AppIcon } from '@/shared/components/app_icon';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { normalizeIdentifier, validateIdentifier, validateLoginPassword } from '@/features/auth/auth_form_logic';
+import { AuthButton } from '@/features/auth/presentation/components/auth_button';
+import { AuthErrorBox } from '@/features/auth/presentation/components/auth_error_box';
+import { AuthTextField } from '@/features/auth/presentation/components/auth_text_field';
 
 export function LoginPage() {
   const auth = useAuth();

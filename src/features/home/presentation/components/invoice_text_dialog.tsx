@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { AppColors } from '../../../../core/theme/colors';
-import { AppDialog } from '../../../../shared/components/app_dialog';
+import { AppColors } from '@/core/theme/colors';
+import { AppDialog } from '@/shared/components/app_dialog';
 
 export interface InvoiceTextDialogProps {
   /** The order and the invoice text the server sent instead of a link; null hides the dialog. */

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import { formatAmount } from '../../../../core/utils/money';
-import { CustomCard } from '../../../../shared/components/custom_card';
-import type { Order } from '../../../../shared/models/order';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { formatAmount } from '@/core/utils/money';
+import { CustomCard } from '@/shared/components/custom_card';
+import type { Order } from '@/shared/models/order';
 import {
   itemCountText,
   moreLinesText,
@@ -15,7 +15,7 @@ import {
   paymentColor,
   statusChipColors,
   withOpacity,
-} from '../../home_logic';
+} from '@/features/home/home_logic';
 
 export interface OrderItemCardProps {
   order: Order;

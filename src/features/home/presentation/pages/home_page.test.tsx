@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Navigator } from '../../../../app/navigation/navigator';
-import type { MemoryPlatform } from '../../../../core/platform/memory_platform';
-import { OrderProvider } from '../../../../core/providers/order_provider';
-import { OrderService } from '../../../../core/services/order_service';
-import { AppException } from '../../../../core/utils/app_exception';
-import { setDebugLogSink } from '../../../../core/utils/debug_log';
-import { Order } from '../../../../shared/models/order';
-import { freshDevice } from '../../../../test_support/platform_fixture';
-import { byPath, RecordingServer, type Reply, type Routes } from '../../../../test_support/recording_server';
-import { createTestState, renderScreen } from '../../../../test_support/render_app';
+import { Navigator } from '@/app/navigation/navigator';
+import type { MemoryPlatform } from '@/core/platform/memory_platform';
+import { OrderProvider } from '@/core/providers/order_provider';
+import { OrderService } from '@/core/services/order_service';
+import { AppException } from '@/core/utils/app_exception';
+import { setDebugLogSink } from '@/core/utils/debug_log';
+import { Order } from '@/shared/models/order';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { byPath, RecordingServer, type Reply, type Routes } from '@/test_support/recording_server';
+import { createTestState, renderScreen } from '@/test_support/render_app';
 import { HomePage } from './home_page';
 
 const LIST = '/api/v4/customer/order/list';

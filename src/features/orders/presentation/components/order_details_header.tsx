@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import { formatAmount } from '../../../../core/utils/money';
-import type { Order } from '../../../../shared/models/order';
-import { OrderColors, getStatusColor, payButtonLabel } from '../../order_details_logic';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { formatAmount } from '@/core/utils/money';
+import type { Order } from '@/shared/models/order';
+import { OrderColors, getStatusColor, payButtonLabel } from '@/features/orders/order_details_logic';
 
 export interface OrderDetailsHeaderProps {
   /** Status, colour and total come from the order as it was opened. */

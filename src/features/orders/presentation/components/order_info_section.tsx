@@ -1,10 +1,10 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import { CustomCard } from '../../../../shared/components/custom_card';
-import type { Order } from '../../../../shared/models/order';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { CustomCard } from '@/shared/components/custom_card';
+import type { Order } from '@/shared/models/order';
 import {
   additionalRows,
   deliveryRows,
@@ -13,7 +13,7 @@ import {
   pricingRows,
   type InfoRow,
   type PricingRow,
-} from '../../order_details_logic';
+} from '@/features/orders/order_details_logic';
 
 function Row({ row }: { row: InfoRow }) {
   if (row.multiline) {

@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { webBaseUrl } from '../../../../core/config/settings';
-import { AppIcon } from '../../../../shared/components/app_icon';
-import { productImageUrl } from '../../warranty_logic';
+import { webBaseUrl } from '@/core/config/settings';
+import { AppIcon } from '@/shared/components/app_icon';
+import { productImageUrl } from '@/features/orders/warranty_logic';
 
 const SIDE = 72;
 const PLACEHOLDER_BACKGROUND = '#EEEEEE';

@@ -1,11 +1,11 @@
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { AppColors } from '../../../../core/theme/colors';
-import { formatAmount } from '../../../../core/utils/money';
-import { AppIcon } from '../../../../shared/components/app_icon';
-import type { Order } from '../../../../shared/models/order';
-import type { PaymentHistory } from '../../../../shared/models/payment_history';
-import { paymentDateText, paymentMethodIcon, paymentTypeColor } from '../../order_details_logic';
+import { AppColors } from '@/core/theme/colors';
+import { formatAmount } from '@/core/utils/money';
+import { AppIcon } from '@/shared/components/app_icon';
+import type { Order } from '@/shared/models/order';
+import type { PaymentHistory } from '@/shared/models/payment_history';
+import { paymentDateText, paymentMethodIcon, paymentTypeColor } from '@/features/orders/order_details_logic';
 
 const CARD_GREEN = '#E8F5E9';
 const BORDER_GREEN = '#A5D6A7';

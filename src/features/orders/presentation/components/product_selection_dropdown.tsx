@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 
-import { AppColors } from '../../../../core/theme/colors';
-import { formatAmount } from '../../../../core/utils/money';
-import { composedLabel } from '../../../../shared/components/accessibility';
-import { AppIcon } from '../../../../shared/components/app_icon';
-import type { OrderDetailInfo } from '../../../../shared/models/service';
+import { AppColors } from '@/core/theme/colors';
+import { formatAmount } from '@/core/utils/money';
+import { composedLabel } from '@/shared/components/accessibility';
+import { AppIcon } from '@/shared/components/app_icon';
+import type { OrderDetailInfo } from '@/shared/models/service';
 
 const NO_PRODUCT = 'No specific product selected';
 

@@ -2,12 +2,12 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, IconButton } from 'react-native-paper';
 
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import { formatDate } from '../../../../core/utils/date_time';
-import { formatAmount } from '../../../../core/utils/money';
-import { AppIcon } from '../../../../shared/components/app_icon';
-import type { ServiceInvoice, ServiceInvoiceItem } from '../../../../shared/models/service';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { formatDate } from '@/core/utils/date_time';
+import { formatAmount } from '@/core/utils/money';
+import { AppIcon } from '@/shared/components/app_icon';
+import type { ServiceInvoice, ServiceInvoiceItem } from '@/shared/models/service';
 
 export interface ServiceInvoicesSectionProps {
   serviceInvoices: readonly ServiceInvoice[];

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import { formatAmount } from '../../../../core/utils/money';
-import { lineSubtotal, type DraftLine } from '../../service_request_logic';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { formatAmount } from '@/core/utils/money';
+import { lineSubtotal, type DraftLine } from '@/features/orders/service_request_logic';
 
 export interface ServiceLineCardProps {
   line: DraftLine;

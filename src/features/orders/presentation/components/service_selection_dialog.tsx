@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, List } from 'react-native-paper';
 
-import { composedLabel } from '../../../../shared/components/accessibility';
-import { AppDialog } from '../../../../shared/components/app_dialog';
-import type { Service } from '../../../../shared/models/service';
+import { composedLabel } from '@/shared/components/accessibility';
+import { AppDialog } from '@/shared/components/app_dialog';
+import type { Service } from '@/shared/models/service';
 
 export interface ServiceSelectionDialogProps {
   visible: boolean;

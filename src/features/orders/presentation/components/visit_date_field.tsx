@@ -3,9 +3,9 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { AppColors } from '../../../../core/theme/colors';
-import { AppIcon } from '../../../../shared/components/app_icon';
-import { calendarDayOf, formatVisitDate, visitDateWindow, type CalendarDay } from '../../service_request_logic';
+import { AppColors } from '@/core/theme/colors';
+import { AppIcon } from '@/shared/components/app_icon';
+import { calendarDayOf, formatVisitDate, visitDateWindow, type CalendarDay } from '@/features/orders/service_request_logic';
 
 registerTranslation('en', en);
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Navigator } from '../../../../app/navigation/navigator';
-import { OrderDetail } from '../../../../shared/models/order';
-import { freshDevice } from '../../../../test_support/platform_fixture';
-import { RecordingServer, type Reply } from '../../../../test_support/recording_server';
-import { renderScreen } from '../../../../test_support/render_app';
+import { Navigator } from '@/app/navigation/navigator';
+import { OrderDetail } from '@/shared/models/order';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { RecordingServer, type Reply } from '@/test_support/recording_server';
+import { renderScreen } from '@/test_support/render_app';
 import { WarrantyActivationDialog } from './warranty_activation_dialog';
 
 const server = new RecordingServer();

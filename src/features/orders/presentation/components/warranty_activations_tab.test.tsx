@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DateTime } from '../../../../core/utils/date_time';
-import { Order } from '../../../../shared/models/order';
-import { freshDevice } from '../../../../test_support/platform_fixture';
-import { RecordingServer, type Reply } from '../../../../test_support/recording_server';
-import { renderScreen } from '../../../../test_support/render_app';
+import { DateTime } from '@/core/utils/date_time';
+import { Order } from '@/shared/models/order';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { RecordingServer, type Reply } from '@/test_support/recording_server';
+import { renderScreen } from '@/test_support/render_app';
 import { WarrantyActivationsTab } from './warranty_activations_tab';
 
 const server = new RecordingServer();

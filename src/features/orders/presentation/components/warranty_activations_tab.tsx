@@ -2,10 +2,10 @@ import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, useTheme } from 'react-native-paper';
 
-import { AppIcon } from '../../../../shared/components/app_icon';
-import type { Order, OrderDetail } from '../../../../shared/models/order';
-import type { WarrantyActivation } from '../../../../shared/models/warranty_activation';
-import { daysRemainingColor, getOrderDetailById, listedActivations, wonAmountText } from '../../warranty_logic';
+import { AppIcon } from '@/shared/components/app_icon';
+import type { Order, OrderDetail } from '@/shared/models/order';
+import type { WarrantyActivation } from '@/shared/models/warranty_activation';
+import { daysRemainingColor, getOrderDetailById, listedActivations, wonAmountText } from '@/features/orders/warranty_logic';
 import { useWarrantyActivations } from './warranty_activation_loader';
 import { tint } from './warranty_status_section';
 

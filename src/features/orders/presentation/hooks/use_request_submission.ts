@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { Navigator } from '../../../../app/navigation/navigator';
-import { errorText } from '../../../../core/utils/app_exception';
-import { showMessageBar } from '../../../../shared/components/message_bar';
-import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
+import { Navigator } from '@/app/navigation/navigator';
+import { errorText } from '@/core/utils/app_exception';
+import { showMessageBar } from '@/shared/components/message_bar';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
 export interface RequestTexts {
   success: string;

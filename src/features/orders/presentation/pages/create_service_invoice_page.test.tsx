@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Navigator } from '../../../../app/navigation/navigator';
-import { Order } from '../../../../shared/models/order';
-import { customerJson } from '../../../../test_support/customer_fixture';
-import { freshDevice } from '../../../../test_support/platform_fixture';
-import { RecordingServer, type RecordedRequest, type Reply } from '../../../../test_support/recording_server';
-import { renderScreen } from '../../../../test_support/render_app';
+import { Navigator } from '@/app/navigation/navigator';
+import { Order } from '@/shared/models/order';
+import { customerJson } from '@/test_support/customer_fixture';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { RecordingServer, type RecordedRequest, type Reply } from '@/test_support/recording_server';
+import { renderScreen } from '@/test_support/render_app';
 import { CreateServiceInvoicePage } from './create_service_invoice_page';
 
 const server = new RecordingServer();

@@ -2,19 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { AuthService } from '../../../../core/services/auth_service';
-import { ServiceService } from '../../../../core/services/service_service';
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import { errorText } from '../../../../core/utils/app_exception';
-import { formatDate } from '../../../../core/utils/date_time';
-import { formatAmount } from '../../../../core/utils/money';
-import { AppIcon } from '../../../../shared/components/app_icon';
-import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
-import { showMessageBar } from '../../../../shared/components/message_bar';
-import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
-import type { Order } from '../../../../shared/models/order';
-import type { Service } from '../../../../shared/models/service';
+import { AuthService } from '@/core/services/auth_service';
+import { ServiceService } from '@/core/services/service_service';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { errorText } from '@/core/utils/app_exception';
+import { formatDate } from '@/core/utils/date_time';
+import { formatAmount } from '@/core/utils/money';
+import { AppIcon } from '@/shared/components/app_icon';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { showMessageBar } from '@/shared/components/message_bar';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import type { Order } from '@/shared/models/order';
+import type { Service } from '@/shared/models/service';
 import {
   appendLine,
   checkInvoiceSubmission,
@@ -25,12 +25,12 @@ import {
   removeLine,
   retypeQuantity,
   type DraftLine,
-} from '../../service_request_logic';
-import { InfoGrid, SectionCard } from '../components/request_form_parts';
-import { RequestSubmitButton } from '../components/request_submit_button';
-import { ServiceLineCard } from '../components/service_line_card';
-import { ServiceSelectionDialog } from '../components/service_selection_dialog';
-import { useRequestSubmission } from '../hooks/use_request_submission';
+} from '@/features/orders/service_request_logic';
+import { InfoGrid, SectionCard } from '@/features/orders/presentation/components/request_form_parts';
+import { RequestSubmitButton } from '@/features/orders/presentation/components/request_submit_button';
+import { ServiceLineCard } from '@/features/orders/presentation/components/service_line_card';
+import { ServiceSelectionDialog } from '@/features/orders/presentation/components/service_selection_dialog';
+import { useRequestSubmission } from '@/features/orders/presentation/hooks/use_request_submission';
 
 function ContactRow({ icon, label, value, muted }: { icon: 'account' | 'phone'; label: string; value: string; muted?: boolean }) {
   return (

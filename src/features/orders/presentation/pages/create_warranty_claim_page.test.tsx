@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigator } from '../../../../app/navigation/navigator';
-import { Order } from '../../../../shared/models/order';
-import { freshDevice } from '../../../../test_support/platform_fixture';
-import { RecordingServer, type Reply } from '../../../../test_support/recording_server';
-import { renderScreen } from '../../../../test_support/render_app';
+import { Navigator } from '@/app/navigation/navigator';
+import { Order } from '@/shared/models/order';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { RecordingServer, type Reply } from '@/test_support/recording_server';
+import { renderScreen } from '@/test_support/render_app';
 import { CreateWarrantyClaimPage } from './create_warranty_claim_page';
 
 const server = new RecordingServer();

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { Navigator } from '../../../../app/navigation/navigator';
-import type { MemoryPlatform } from '../../../../core/platform/memory_platform';
-import { setDebugLogSink } from '../../../../core/utils/debug_log';
-import { Order } from '../../../../shared/models/order';
-import { freshDevice } from '../../../../test_support/platform_fixture';
-import { byPath, RecordingServer, type Routes } from '../../../../test_support/recording_server';
-import { renderScreen } from '../../../../test_support/render_app';
+import { Navigator } from '@/app/navigation/navigator';
+import type { MemoryPlatform } from '@/core/platform/memory_platform';
+import { setDebugLogSink } from '@/core/utils/debug_log';
+import { Order } from '@/shared/models/order';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { byPath, RecordingServer, type Routes } from '@/test_support/recording_server';
+import { renderScreen } from '@/test_support/render_app';
 import { CreateServiceInvoicePage } from './create_service_invoice_page';
 import { CreateWarrantyClaimPage } from './create_warranty_claim_page';
 import { OrderDetailsPage } from './order_details_page';

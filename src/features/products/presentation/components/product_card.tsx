@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import type { Product } from '../../../../shared/models/product';
-import { AppIcon } from '../../../../shared/components/app_icon';
-import { composedLabel } from '../../../../shared/components/accessibility';
-import { CustomCard } from '../../../../shared/components/custom_card';
-import { StatusBadge } from '../../../../shared/components/status_badge';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import type { Product } from '@/shared/models/product';
+import { AppIcon } from '@/shared/components/app_icon';
+import { composedLabel } from '@/shared/components/accessibility';
+import { CustomCard } from '@/shared/components/custom_card';
+import { StatusBadge } from '@/shared/components/status_badge';
 import { ProductImage } from './product_image';
 
 export interface ProductCardProps {

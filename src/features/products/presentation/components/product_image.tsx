@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { ActivityIndicator as PaperActivityIndicator } from 'react-native-paper';
 
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import { AppIcon } from '../../../../shared/components/app_icon';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { AppIcon } from '@/shared/components/app_icon';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 

@@ -1,15 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { ERROR_PLACEHOLDER_PRODUCT, parseProduct, type Product } from '../../../../shared/models/product';
-import { freshDevice } from '../../../../test_support/platform_fixture';
-import { renderScreen } from '../../../../test_support/render_app';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { ERROR_PLACEHOLDER_PRODUCT, parseProduct, type Product } from '@/shared/models/product';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { renderScreen } from '@/test_support/render_app';
 import { ProductDetailPage } from './product_detail_page';
 
 // Jest cannot follow a dynamic import; the module it would fetch is handed over directly.
-jest.mock('../components/product_html_description_loader', () => ({
-  loadProductHtmlDescription: () => Promise.resolve(jest.requireActual('../components/product_html_description')),
+jest.mock('@/features/products/presentation/components/product_html_description_loader', () => ({
+  loadProductHtmlDescription: () => Promise.resolve(jest.requireActual('@/features/products/presentation/components/product_html_description')),
 }));
 
 const SHOP = 'https://shop.test';

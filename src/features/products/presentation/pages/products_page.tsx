@@ -11,15 +11,15 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Searchbar } from 'react-native-paper';
 
-import { Navigator } from '../../../../app/navigation/navigator';
-import { AuthHelper } from '../../../../core/services/auth_helper';
-import { ProductService } from '../../../../core/services/product_service';
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import { type Product, PRODUCTS_PAGE_SIZE } from '../../../../shared/models/product';
-import { AppIcon } from '../../../../shared/components/app_icon';
-import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
-import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
+import { Navigator } from '@/app/navigation/navigator';
+import { AuthHelper } from '@/core/services/auth_helper';
+import { ProductService } from '@/core/services/product_service';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
+import { AppIcon } from '@/shared/components/app_icon';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import {
   applyPageFailure,
   applyPageResult,
@@ -31,8 +31,8 @@ import {
   shouldLoadMore,
   startFirstPageLoad,
   startNextPageLoad,
-} from '../../product_list_logic';
-import { ProductCard } from '../components/product_card';
+} from '@/features/products/product_list_logic';
+import { ProductCard } from '@/features/products/presentation/components/product_card';
 
 const openProduct = (product: Product) => void Navigator.pushNamed('/product-detail', product);
 

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Coupon, CouponKind } from '../../../../core/models/coupon';
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import { AppIcon, type IconName } from '../../../../shared/components/app_icon';
-import { CustomCard } from '../../../../shared/components/custom_card';
+import type { Coupon, CouponKind } from '@/core/models/coupon';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { AppIcon, type IconName } from '@/shared/components/app_icon';
+import { CustomCard } from '@/shared/components/custom_card';
 
 export const COUPON_KIND_ICONS: Readonly<Record<CouponKind, IconName>> = Object.freeze({
   freeDelivery: 'moped',

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import { AppIcon, type IconName } from '../../../../shared/components/app_icon';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { AppIcon, type IconName } from '@/shared/components/app_icon';
 
 export function LoadingState() {
   return (

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { OrderSummary } from '../../../../core/models/order_tracking';
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import { AppIcon } from '../../../../shared/components/app_icon';
-import { composedLabel } from '../../../../shared/components/accessibility';
-import { CustomCard } from '../../../../shared/components/custom_card';
-import { formatOrderDate, listStatusChip } from '../../../orders/tracking_logic';
+import type { OrderSummary } from '@/core/models/order_tracking';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { AppIcon } from '@/shared/components/app_icon';
+import { composedLabel } from '@/shared/components/accessibility';
+import { CustomCard } from '@/shared/components/custom_card';
+import { formatOrderDate, listStatusChip } from '@/features/orders/tracking_logic';
 import { StatusPill } from './status_pill';
 
 /** One order of the list; a tap opens its tracking. */

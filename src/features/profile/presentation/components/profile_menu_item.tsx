@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../../../core/theme/colors';
-import { AppIcon, type IconName } from '../../../../shared/components/app_icon';
+import { AppColors } from '@/core/theme/colors';
+import { AppIcon, type IconName } from '@/shared/components/app_icon';
 
 export interface ProfileMenuItemProps {
   icon: IconName;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { StatusPill as StatusPillLook } from '../../../orders/tracking_logic';
+import type { StatusPill as StatusPillLook } from '@/features/orders/tracking_logic';
 
 export interface StatusPillProps {
   pill: StatusPillLook;

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { OrderTracking } from '../../../../core/models/order_tracking';
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import { AppIcon, type IconName } from '../../../../shared/components/app_icon';
-import { CustomCard } from '../../../../shared/components/custom_card';
+import type { OrderTracking } from '@/core/models/order_tracking';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { AppIcon, type IconName } from '@/shared/components/app_icon';
+import { CustomCard } from '@/shared/components/custom_card';
 import {
   addressCards,
   formatTrackingDateTime,
@@ -15,7 +15,7 @@ import {
   type StatusPill as StatusPillLook,
   type StepIcon,
   type TimelineStep,
-} from '../../../orders/tracking_logic';
+} from '@/features/orders/tracking_logic';
 import { StatusPill } from './status_pill';
 
 const STEP_ICONS: Record<StepIcon | 'check', IconName> = {

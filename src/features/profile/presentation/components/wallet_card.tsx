@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import { AppIcon } from '../../../../shared/components/app_icon';
-import { CustomCard } from '../../../../shared/components/custom_card';
-import { formatLoyaltyPoints, formatWalletBalance } from '../../profile_logic';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { AppIcon } from '@/shared/components/app_icon';
+import { CustomCard } from '@/shared/components/custom_card';
+import { formatLoyaltyPoints, formatWalletBalance } from '@/features/profile/profile_logic';
 
 export interface WalletCardProps {
   walletBalance: number;

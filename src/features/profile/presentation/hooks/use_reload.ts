@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorText } from '../../../../core/utils/app_exception';
-import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
+import { errorText } from '@/core/utils/app_exception';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
 export interface Reloadable<T> {
   readonly loading: boolean;

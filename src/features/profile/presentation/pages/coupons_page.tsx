@@ -1,16 +1,16 @@
 import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { Navigator } from '../../../../app/navigation/navigator';
-import { couponCopiedMessage } from '../../../../core/models/coupon';
-import { platform } from '../../../../core/platform/platform';
-import { CouponService } from '../../../../core/services/coupon_service';
-import { AppColors } from '../../../../core/theme/colors';
-import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
-import { showMessageBar } from '../../../../shared/components/message_bar';
-import { CouponCard } from '../components/coupon_card';
-import { EmptyState, ErrorState, LoadingState } from '../components/load_states';
-import { useReload } from '../hooks/use_reload';
+import { Navigator } from '@/app/navigation/navigator';
+import { couponCopiedMessage } from '@/core/models/coupon';
+import { platform } from '@/core/platform/platform';
+import { CouponService } from '@/core/services/coupon_service';
+import { AppColors } from '@/core/theme/colors';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { showMessageBar } from '@/shared/components/message_bar';
+import { CouponCard } from '@/features/profile/presentation/components/coupon_card';
+import { EmptyState, ErrorState, LoadingState } from '@/features/profile/presentation/components/load_states';
+import { useReload } from '@/features/profile/presentation/hooks/use_reload';
 
 const COPIED_MESSAGE_MS = 2000;
 

@@ -2,18 +2,18 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useAuth } from '../../../../app/app_state';
-import { Navigator } from '../../../../app/navigation/navigator';
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import { AppIcon } from '../../../../shared/components/app_icon';
-import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
-import { showMessageBar } from '../../../../shared/components/message_bar';
-import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
-import { AuthButton } from '../../../auth/presentation/components/auth_button';
-import { AuthErrorBox } from '../../../auth/presentation/components/auth_error_box';
-import { AuthTextField } from '../../../auth/presentation/components/auth_text_field';
-import { hasErrors, initialProfileForm, profileChanges, validateProfileForm, type ProfileForm, type ProfileFormErrors } from '../../profile_logic';
+import { useAuth } from '@/app/app_state';
+import { Navigator } from '@/app/navigation/navigator';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { AppIcon } from '@/shared/components/app_icon';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { showMessageBar } from '@/shared/components/message_bar';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { AuthButton } from '@/features/auth/presentation/components/auth_button';
+import { AuthErrorBox } from '@/features/auth/presentation/components/auth_error_box';
+import { AuthTextField } from '@/features/auth/presentation/components/auth_text_field';
+import { hasErrors, initialProfileForm, profileChanges, validateProfileForm, type ProfileForm, type ProfileFormErrors } from '@/features/profile/profile_logic';
 
 const NO_ERRORS: ProfileFormErrors = { fullName: null, email: null, phone: null };
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RecordingServer, type Reply } from '../../../../test_support/recording_server';
-import { renderScreen } from '../../../../test_support/render_app';
-import { freshAnswers, requestsTo, signedInState, startShop, type ShopAnswers } from '../../test_shop';
+import { RecordingServer, type Reply } from '@/test_support/recording_server';
+import { renderScreen } from '@/test_support/render_app';
+import { freshAnswers, requestsTo, signedInState, startShop, type ShopAnswers } from '@/features/profile/test_shop';
 import { OrderListPage } from './order_list_page';
 
 const server = new RecordingServer();

@@ -1,15 +1,15 @@
 import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { Navigator } from '../../../../app/navigation/navigator';
-import type { OrderSummary } from '../../../../core/models/order_tracking';
-import { OrderTrackingService } from '../../../../core/services/order_tracking_service';
-import { AppColors } from '../../../../core/theme/colors';
-import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
-import { trackOrderArgs } from '../../../orders/tracking_logic';
-import { EmptyState, ErrorState, LoadingState } from '../components/load_states';
-import { OrderSummaryCard } from '../components/order_summary_card';
-import { useReload } from '../hooks/use_reload';
+import { Navigator } from '@/app/navigation/navigator';
+import type { OrderSummary } from '@/core/models/order_tracking';
+import { OrderTrackingService } from '@/core/services/order_tracking_service';
+import { AppColors } from '@/core/theme/colors';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { trackOrderArgs } from '@/features/orders/tracking_logic';
+import { EmptyState, ErrorState, LoadingState } from '@/features/profile/presentation/components/load_states';
+import { OrderSummaryCard } from '@/features/profile/presentation/components/order_summary_card';
+import { useReload } from '@/features/profile/presentation/hooks/use_reload';
 
 const loadOrders = () => new OrderTrackingService().getOrderSummaryList();
 

@@ -2,20 +2,20 @@ import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Divider, Text } from 'react-native-paper';
 
-import { useAuth } from '../../../../app/app_state';
-import { Navigator } from '../../../../app/navigation/navigator';
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import { AppDialog } from '../../../../shared/components/app_dialog';
-import type { IconName } from '../../../../shared/components/app_icon';
-import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
-import { CustomCard } from '../../../../shared/components/custom_card';
-import { showMessageBar } from '../../../../shared/components/message_bar';
-import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
-import { walletRefreshMessage } from '../../profile_logic';
-import { ProfileHeader } from '../components/profile_header';
-import { ProfileMenuItem } from '../components/profile_menu_item';
-import { WalletCard } from '../components/wallet_card';
+import { useAuth } from '@/app/app_state';
+import { Navigator } from '@/app/navigation/navigator';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { AppDialog } from '@/shared/components/app_dialog';
+import type { IconName } from '@/shared/components/app_icon';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { CustomCard } from '@/shared/components/custom_card';
+import { showMessageBar } from '@/shared/components/message_bar';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { walletRefreshMessage } from '@/features/profile/profile_logic';
+import { ProfileHeader } from '@/features/profile/presentation/components/profile_header';
+import { ProfileMenuItem } from '@/features/profile/presentation/components/profile_menu_item';
+import { WalletCard } from '@/features/profile/presentation/components/wallet_card';
 
 type MenuAction = { push: string } | { message: string } | 'logout';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppColors } from '../../../../core/theme/colors';
-import { AppIcon, type IconName } from '../../../../shared/components/app_icon';
+import { AppColors } from '@/core/theme/colors';
+import { AppIcon, type IconName } from '@/shared/components/app_icon';
 
 export interface CameraNoticeAction {
   label: string;

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import { composedLabel } from '../../../../shared/components/accessibility';
-import { AppIcon, type IconName } from '../../../../shared/components/app_icon';
-import { CustomCard } from '../../../../shared/components/custom_card';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { composedLabel } from '@/shared/components/accessibility';
+import { AppIcon, type IconName } from '@/shared/components/app_icon';
+import { CustomCard } from '@/shared/components/custom_card';
 
 const PADDING = 16;
 const BORDER = 1;

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { cameraStub, PERMISSIONS, type StubPermission } from '../../../../test_support/camera_stub';
-import { pushScanner, renderSignedIn } from '../../scan_test_support';
+import { cameraStub, PERMISSIONS, type StubPermission } from '@/test_support/camera_stub';
+import { pushScanner, renderSignedIn } from '@/features/scan/scan_test_support';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-camera', () => require('../../../../test_support/camera_stub'));
+jest.mock('expo-camera', () => require('@/test_support/camera_stub'));
 
 beforeEach(() => cameraStub.reset());
 

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, Platform, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
-import { Navigator } from '../../../../app/navigation/navigator';
-import { platform } from '../../../../core/platform/platform';
-import { lightScheme } from '../../../../core/theme/color_scheme';
-import { AppColors } from '../../../../core/theme/colors';
-import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
-import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
+import { Navigator } from '@/app/navigation/navigator';
+import { platform } from '@/core/platform/platform';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import {
   cameraAccess,
   cameraAccessText,
@@ -17,10 +17,10 @@ import {
   scanningHint,
   usableCode,
   type ScanResult,
-} from '../../scan_logic';
-import { cameraUnavailableText, prepareScannerDecoder, scannerDecoderReady } from '../../scanner_support';
-import { CameraNotice } from '../components/camera_notice';
-import { ScannerOverlay } from '../components/scanner_overlay';
+} from '@/features/scan/scan_logic';
+import { cameraUnavailableText, prepareScannerDecoder, scannerDecoderReady } from '@/features/scan/scanner_support';
+import { CameraNotice } from '@/features/scan/presentation/components/camera_notice';
+import { ScannerOverlay } from '@/features/scan/presentation/components/scanner_overlay';
 
 /** Every format the scanner knows. */
 const ALL_FORMATS: BarcodeType[] = ['qr', 'aztec', 'datamatrix', 'pdf417', 'ean13', 'ean8', 'upc_a', 'upc_e', 'code39', 'code93', 'code128', 'codabar', 'itf14'];

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { cameraStub } from '../../../../test_support/camera_stub';
-import { renderSignedIn } from '../../scan_test_support';
+import { cameraStub } from '@/test_support/camera_stub';
+import { renderSignedIn } from '@/features/scan/scan_test_support';
 import { ScanPage } from './scan_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-camera', () => require('../../../../test_support/camera_stub'));
+jest.mock('expo-camera', () => require('@/test_support/camera_stub'));
 
 beforeEach(() => cameraStub.reset());
 

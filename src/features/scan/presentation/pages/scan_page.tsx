@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { Navigator } from '../../../../app/navigation/navigator';
-import { AppColors } from '../../../../core/theme/colors';
-import { AppDialog } from '../../../../shared/components/app_dialog';
-import { CustomAppBar } from '../../../../shared/components/custom_app_bar';
-import { showMessageBar } from '../../../../shared/components/message_bar';
-import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
-import { readScanResult, scanDialogTitle, scanMessage, type ScanResult } from '../../scan_logic';
-import { ScanOptionCard } from '../components/scan_option_card';
+import { Navigator } from '@/app/navigation/navigator';
+import { AppColors } from '@/core/theme/colors';
+import { AppDialog } from '@/shared/components/app_dialog';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { showMessageBar } from '@/shared/components/message_bar';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { readScanResult, scanDialogTitle, scanMessage, type ScanResult } from '@/features/scan/scan_logic';
+import { ScanOptionCard } from '@/features/scan/presentation/components/scan_option_card';
 
 /** Grid cells are 2.5 times as wide as they are tall. */
 const CELL_RATIO = 2.5;

@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { initializeAuthOnce, useAppState } from '../../../../app/app_state';
-import { Navigator } from '../../../../app/navigation/navigator';
-import { AppColors } from '../../../../core/theme/colors';
-import { AppIcon } from '../../../../shared/components/app_icon';
-import { useIsMounted } from '../../../../shared/hooks/use_is_mounted';
+import { initializeAuthOnce, useAppState } from '@/app/app_state';
+import { Navigator } from '@/app/navigation/navigator';
+import { AppColors } from '@/core/theme/colors';
+import { AppIcon } from '@/shared/components/app_icon';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
 export function SplashPage() {
   const { auth } = useAppState();
