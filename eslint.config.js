@@ -5,7 +5,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'server/data/**', 'test-results/**', 'playwright-report/**', '.expo/**', 'bench-results/**'],
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'node_modules/**',
+      'server/data/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.expo/**',
+      'bench-results/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -15,6 +24,16 @@ module.exports = defineConfig([
       // `import fc from 'fast-check'` and const-plus-type enums are deliberate.
       'import/no-named-as-default-member': 'off',
       '@typescript-eslint/no-redeclare': 'off',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {
@@ -24,6 +43,9 @@ module.exports = defineConfig([
   },
   {
     files: ['scripts/**/*.js', '*.config.js'],
-    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' },
+    },
   },
 ]);

@@ -81,7 +81,15 @@ async function audit(page: Page, screen: string): Promise<void> {
         .first()
         .evaluate((el) => (el.textContent ?? '').trim() || el.getAttribute('aria-label') || el.tagName.toLowerCase())
         .catch(() => node.html.slice(0, 80));
-      exceptions.push({ screen, element: text, foreground: data.fgColor!, background: data.bgColor!, ratio: data.contrastRatio!, fontSize: data.fontSize ?? '', design: pair.design });
+      exceptions.push({
+        screen,
+        element: text,
+        foreground: data.fgColor!,
+        background: data.bgColor!,
+        ratio: data.contrastRatio!,
+        fontSize: data.fontSize ?? '',
+        design: pair.design,
+      });
     }
   }
   expect(problems, `accessibility problems on ${screen}`).toEqual([]);
@@ -249,7 +257,9 @@ async function hiddenTexts(page: Page): Promise<string[]> {
 /** Whether the element's text, or any text inside it, is cut short by an ellipsis or a line limit. */
 async function isCut(element: Locator): Promise<boolean> {
   return element.evaluate((root) =>
-    [root, ...root.querySelectorAll('[dir="auto"]')].some((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1),
+    [root, ...root.querySelectorAll('[dir="auto"]')].some(
+      (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+    ),
   );
 }
 
@@ -308,7 +318,12 @@ const KEY_TEXTS: Record<string, (page: Page) => Locator[]> = {
   ],
   Scan: (page) => [page.getByText('Choose Scan Type'), page.getByTestId('scan-package'), page.getByTestId('scan-serial-number')],
   Products: (page) => [page.getByRole('button', { name: 'LED Desk Lamp Pro' }).getByText('LED Desk Lamp Pro'), page.getByText('$2450.00')],
-  Profile: (page) => [page.getByTestId('profile-header'), page.getByTestId('wallet-card'), page.getByRole('button', { name: 'Edit Profile' }), page.getByRole('button', { name: 'Logout', exact: true })],
+  Profile: (page) => [
+    page.getByTestId('profile-header'),
+    page.getByTestId('wallet-card'),
+    page.getByRole('button', { name: 'Edit Profile' }),
+    page.getByRole('button', { name: 'Logout', exact: true }),
+  ],
 };
 
 async function checkScreen(page: Page, screen: string): Promise<void> {

@@ -44,7 +44,12 @@ async function cardNames(page: Page): Promise<string[]> {
 }
 
 test.describe('catalogue and coupons', () => {
-  test('pages through the products, searches them, opens descriptions safely and copies a coupon', async ({ page, context, baseURL, problems }) => {
+  test('pages through the products, searches them, opens descriptions safely and copies a coupon', async ({
+    page,
+    context,
+    baseURL,
+    problems,
+  }) => {
     const offsets = watchProductPages(page);
     await openProductsTab(page);
 
@@ -67,7 +72,15 @@ test.describe('catalogue and coupons', () => {
     await search.fill('LED');
     await expect(page.getByRole('button', { name: 'Kelvora Led Strip 5 m RGB' })).toBeVisible();
     const upper = await cardNames(page);
-    expect(upper).toEqual(expect.arrayContaining(['LED Desk Lamp Pro', 'Smart led Bulb 9W E27', 'LED Ring Light 10"', 'Desk LED Clock', 'Kelvora Led Strip 5 m RGB']));
+    expect(upper).toEqual(
+      expect.arrayContaining([
+        'LED Desk Lamp Pro',
+        'Smart led Bulb 9W E27',
+        'LED Ring Light 10"',
+        'Desk LED Clock',
+        'Kelvora Led Strip 5 m RGB',
+      ]),
+    );
     for (const text of await cards(page).allInnerTexts()) expect(text).toMatch(/led/i);
     await search.fill('led');
     await expect.poll(() => cardNames(page)).toEqual(upper);
@@ -96,7 +109,12 @@ test.describe('catalogue and coupons', () => {
       const round = await bullet.evaluate((item) =>
         [...item.querySelectorAll('div')].some((node) => {
           const style = getComputedStyle(node);
-          return style.width === '5px' && style.height === '5px' && style.borderTopLeftRadius === '5px' && style.backgroundColor !== 'rgba(0, 0, 0, 0)';
+          return (
+            style.width === '5px' &&
+            style.height === '5px' &&
+            style.borderTopLeftRadius === '5px' &&
+            style.backgroundColor !== 'rgba(0, 0, 0, 0)'
+          );
         }),
       );
       expect(round).toBe(true);
@@ -117,7 +135,9 @@ test.describe('catalogue and coupons', () => {
     await page.waitForTimeout(300);
     expect(page.url()).toBe(addressBefore);
     expect(popups).toEqual([]);
-    expect(await page.evaluate(() => ({ injected: (window as { __kelvoraInjected?: boolean }).__kelvoraInjected, title: document.title }))).toEqual({
+    expect(
+      await page.evaluate(() => ({ injected: (window as { __kelvoraInjected?: boolean }).__kelvoraInjected, title: document.title })),
+    ).toEqual({
       injected: undefined,
       title: expect.not.stringMatching(/owned/),
     });
@@ -136,7 +156,11 @@ test.describe('catalogue and coupons', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a failing catalogue shows the error with its status, Retry recovers, and Refresh reloads page 1', async ({ page, freshShop, problems }) => {
+  test('a failing catalogue shows the error with its status, Retry recovers, and Refresh reloads page 1', async ({
+    page,
+    freshShop,
+    problems,
+  }) => {
     const offsets = watchProductPages(page);
     await freshShop.fault('GET', LATEST, 'html500', 1);
     await openProductsTab(page);

@@ -273,7 +273,8 @@ const ROWS: readonly Row[] = [
       expect(elsewhere.status).toBe(201);
     },
     act: ({ page }) => page.getByTestId('warranty-activate').click(),
-    shows: ({ page }) => expect(page.getByTestId('warranty-error')).toContainText('Failed to activate warranty. Please check your connection and try again.'),
+    shows: ({ page }) =>
+      expect(page.getByTestId('warranty-error')).toContainText('Failed to activate warranty. Please check your connection and try again.'),
     kept: ({ page }) => expect(page.getByTestId('warranty-serial')).toHaveValue('LED-2612-0083'),
     recovers: async ({ page }) => {
       await page.getByTestId('warranty-activate').click();
@@ -288,7 +289,9 @@ const ROWS: readonly Row[] = [
     open: ({ page }) => openActivationDialog(page),
     act: ({ page }) => page.getByTestId('warranty-activate').click(),
     shows: async ({ page }) => {
-      await expect(page.getByTestId('warranty-error')).toContainText('Failed to activate warranty. Please check your connection and try again.');
+      await expect(page.getByTestId('warranty-error')).toContainText(
+        'Failed to activate warranty. Please check your connection and try again.',
+      );
       await expect(page.getByTestId('warranty-activation-form')).toBeVisible();
     },
     kept: ({ page }) => expect(page.getByTestId('warranty-serial')).toHaveValue('LED-2612-0083'),

@@ -19,7 +19,8 @@ async function chipColour(page: Page, id: number, status: string): Promise<strin
     .evaluate((chip) => getComputedStyle(chip).backgroundColor);
 }
 
-const row = (page: Page, label: string, value: string) => page.getByTestId('pricing-card').getByLabel(`${label}: ${value}`, { exact: true });
+const row = (page: Page, label: string, value: string) =>
+  page.getByTestId('pricing-card').getByLabel(`${label}: ${value}`, { exact: true });
 
 test.describe('orders', () => {
   test('the feed shows the orders; an order opens with its pricing, payments and payment page', async ({ page, problems }) => {

@@ -1,5 +1,6 @@
-import { DEMO, expect, openSignedIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
+
+import { DEMO, expect, openSignedIn, test } from './fixtures';
 
 async function openProfileTab(page: Page): Promise<void> {
   await openSignedIn(page);

@@ -3,8 +3,8 @@
 // Run: npm run bench   (needs chromium on PATH or CHROMIUM_PATH; takes a few minutes)
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
-import { performance } from 'node:perf_hooks';
 import { dirname, join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 
 import { bundleHolding, chunkName, combinedBundleMap } from './bench/bundle_map';
 import { lighthouseFigures, lighthouseRows } from './bench/lighthouse';
@@ -37,7 +37,12 @@ function bundleRows(appDist: string, blankDist: string, blankSameDist: string, s
   const every = allScripts(appDist);
   const rows: BenchRow[] = [
     { section: 'bundle', metric: 'blank Expo app, initial JS (gzip)', value: kb(blank), note: 'default export' },
-    { section: 'bundle', metric: 'blank Expo app, initial JS (gzip), Kelvora export settings', value: kb(blankSame), note: 'tree shaking on' },
+    {
+      section: 'bundle',
+      metric: 'blank Expo app, initial JS (gzip), Kelvora export settings',
+      value: kb(blankSame),
+      note: 'tree shaking on',
+    },
     {
       section: 'bundle',
       metric: 'Kelvora sign-in screen, initial JS (gzip)',
@@ -84,7 +89,14 @@ function mapRows(appDist: string): BenchRow[] {
 function contrastRows(): BenchRow[] {
   const file = join(REPO, 'bench-results', 'contrast-exceptions.json');
   if (!existsSync(file)) {
-    return [{ section: 'contrast exceptions', metric: 'none reported yet', value: '', note: 'bench-results/contrast-exceptions.json is written by the accessibility journeys' }];
+    return [
+      {
+        section: 'contrast exceptions',
+        metric: 'none reported yet',
+        value: '',
+        note: 'bench-results/contrast-exceptions.json is written by the accessibility journeys',
+      },
+    ];
   }
   const entries = JSON.parse(readFileSync(file, 'utf8')) as unknown;
   const list = Array.isArray(entries) ? (entries as Record<string, unknown>[]) : [];
@@ -118,8 +130,18 @@ function cpuProbeMs(): number {
 function machineRows(when: string): BenchRow[] {
   const [one, five] = loadavg();
   return [
-    { section: 'machine', metric: `load average ${when} (1 / 5 min)`, value: `${one.toFixed(2)} / ${five.toFixed(2)}`, note: `${cpus().length} CPUs` },
-    { section: 'machine', metric: `fixed loop of 10^8 steps ${when}`, value: `${cpuProbeMs().toFixed(0)} ms`, note: 'median of 3; larger means a slower machine just then' },
+    {
+      section: 'machine',
+      metric: `load average ${when} (1 / 5 min)`,
+      value: `${one.toFixed(2)} / ${five.toFixed(2)}`,
+      note: `${cpus().length} CPUs`,
+    },
+    {
+      section: 'machine',
+      metric: `fixed loop of 10^8 steps ${when}`,
+      value: `${cpuProbeMs().toFixed(0)} ms`,
+      note: 'median of 3; larger means a slower machine just then',
+    },
   ];
 }
 
@@ -144,9 +166,17 @@ async function main(): Promise<void> {
   rows.push(...bundleRows(appDist, blankDist, blankSameDist, signInScripts));
   rows.push(
     { section: 'start', metric: 'blank app: navigation → text drawn (median of 5)', value: `${blankMs.toFixed(0)} ms` },
-    { section: 'start', metric: 'sign-in screen: navigation → button drawn (median of 5)', value: `${appMs.toFixed(0)} ms`, ratio: ratio(appMs, blankMs) },
+    {
+      section: 'start',
+      metric: 'sign-in screen: navigation → button drawn (median of 5)',
+      value: `${appMs.toFixed(0)} ms`,
+      ratio: ratio(appMs, blankMs),
+    },
   );
-  rows.push(...lighthouseRows('sign-in screen', lighthouse.signIn, lighthouse.runs), ...lighthouseRows('home feed (signed in)', lighthouse.home, lighthouse.runs));
+  rows.push(
+    ...lighthouseRows('sign-in screen', lighthouse.signIn, lighthouse.runs),
+    ...lighthouseRows('home feed (signed in)', lighthouse.home, lighthouse.runs),
+  );
   rows.push(...listRows(lists));
   rows.push(...benchOrdersReading());
   rows.push(...searchRows(benchProductsSearch()));

@@ -54,4 +54,6 @@ for (const script of startScripts) {
   }
 }
 
-console.log(`finish_web_export: ${links.length} font preload(s) (${fonts.join(', ') || 'no fonts'}), compile hint on ${hinted} of ${startScripts.length} start script(s)`);
+console.log(
+  `finish_web_export: ${links.length} font preload(s) (${fonts.join(', ') || 'no fonts'}), compile hint on ${hinted} of ${startScripts.length} start script(s)`,
+);

@@ -5,14 +5,46 @@ const { readdirSync, readFileSync, statSync } = require('node:fs');
 const { join } = require('node:path');
 
 const REPO = join(__dirname, '..');
-const FULL_GLYPHS = join(REPO, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
+const FULL_GLYPHS = join(
+  REPO,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+);
 
 // Drawn inside react-native-paper and react-native-paper-dates components.
 const LIBRARY_ICONS = [
-  'arrow-left', 'arrow-right', 'arrow-up', 'arrow-down', 'chevron-left', 'chevron-right', 'chevron-up', 'chevron-down',
-  'menu-down', 'menu-up', 'menu-left', 'menu-right', 'close', 'close-circle', 'check', 'magnify', 'calendar', 'pencil',
-  'clock-outline', 'keyboard-outline', 'checkbox-marked', 'checkbox-blank-outline', 'minus-box', 'page-first', 'page-last',
-  'star', 'star-outline', 'eye', 'eye-off', 'calendar-today', 'calendar-outline', 'calendar-blank', 'pencil-outline',
+  'arrow-left',
+  'arrow-right',
+  'arrow-up',
+  'arrow-down',
+  'chevron-left',
+  'chevron-right',
+  'chevron-up',
+  'chevron-down',
+  'menu-down',
+  'menu-up',
+  'menu-left',
+  'menu-right',
+  'close',
+  'close-circle',
+  'check',
+  'magnify',
+  'calendar',
+  'pencil',
+  'clock-outline',
+  'keyboard-outline',
+  'checkbox-marked',
+  'checkbox-blank-outline',
+  'minus-box',
+  'page-first',
+  'page-last',
+  'star',
+  'star-outline',
+  'eye',
+  'eye-off',
+  'calendar-today',
+  'calendar-outline',
+  'calendar-blank',
+  'pencil-outline',
 ];
 
 function sourceFiles(dir) {

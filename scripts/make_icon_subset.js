@@ -10,7 +10,9 @@ const { REPO, usedIconNames } = require('./icon_names');
 
 const glyphs = usedIconNames();
 writeFileSync(join(REPO, 'src/shared/components/icon_glyphs.json'), `${JSON.stringify(glyphs, null, 2)}\n`);
-const unicodes = Object.values(glyphs).map((code) => `U+${code.toString(16).toUpperCase()}`).join(',');
+const unicodes = Object.values(glyphs)
+  .map((code) => `U+${code.toString(16).toUpperCase()}`)
+  .join(',');
 execFileSync(process.env.FONTTOOLS_PYTHON || '/usr/bin/python3', [
   '-m',
   'fontTools.subset',

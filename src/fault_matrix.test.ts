@@ -2,17 +2,17 @@
 // services and state objects and the real demo shop (in memory, fault switch on).
 
 import { setRequestTimeoutMs } from './core/config/settings';
+import type { MemoryPlatform } from './core/platform/memory_platform';
 import { AuthProvider } from './core/providers/auth_provider';
 import { OrderProvider } from './core/providers/order_provider';
-import { ApiService, classifyTransportError, getErrorMessage } from './core/services/api_service';
 import type { ApiResponse } from './core/services/api_response';
+import { ApiService, classifyTransportError, getErrorMessage } from './core/services/api_service';
 import { CouponService } from './core/services/coupon_service';
 import { OrderService } from './core/services/order_service';
 import { OrderTrackingService } from './core/services/order_tracking_service';
 import { ProductService } from './core/services/product_service';
 import { ServiceService } from './core/services/service_service';
 import { WarrantyActivationService } from './core/services/warranty_activation_service';
-import type { MemoryPlatform } from './core/platform/memory_platform';
 import { setDebugLogSink } from './core/utils/debug_log';
 import { ServiceInvoiceItemData } from './shared/models/service';
 import type { User } from './shared/models/user';
@@ -111,7 +111,14 @@ const ROWS: readonly Row[] = [
     run: async (s) => ({ ok: await s.auth.register('Nadia', 'Rahman', `nadia.${Date.now()}@example.com`, 'secret1'), ...signInState(s) }),
     expected: {
       none: { ok: true, error: null, loading: false, signedIn: true, tokenStored: true, loggedInFlag: true },
-      failed: { ok: false, error: 'Registration failed. Please check your details.', loading: false, signedIn: false, tokenStored: false, loggedInFlag: null },
+      failed: {
+        ok: false,
+        error: 'Registration failed. Please check your details.',
+        loading: false,
+        signedIn: false,
+        tokenStored: false,
+        loggedInFlag: null,
+      },
     },
   },
   {
@@ -456,7 +463,9 @@ describe.each(ROWS)('$name', (row) => {
       }
 
       // Neither the token nor the password reaches the debug log, not even masked.
-      const secrets = [session.token, String(session.device.credentials.values.get('auth_token') ?? ''), DEMO_SIGN_IN.password].filter((s) => s !== '');
+      const secrets = [session.token, String(session.device.credentials.values.get('auth_token') ?? ''), DEMO_SIGN_IN.password].filter(
+        (s) => s !== '',
+      );
       expect(secrets.length).toBeGreaterThan(0);
       for (const line of debugLines) {
         for (const secret of secrets) expect(line).not.toContain(secret);

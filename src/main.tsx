@@ -2,12 +2,12 @@ import { useState } from 'react';
 
 import { KelvoraApp } from './app/app';
 import type { AppState } from './app/app_state';
+import { platform } from './core/platform/platform';
 import { AuthProvider } from './core/providers/auth_provider';
 import { BudgetProvider } from './core/providers/budget_provider';
 import { OrderProvider } from './core/providers/order_provider';
-import { platform } from './core/platform/platform';
-import { debugLog } from './core/utils/debug_log';
 import { errorText } from './core/utils/app_exception';
+import { debugLog } from './core/utils/debug_log';
 
 /** Registers the device facilities before the first screen; a failure is logged and start-up goes on. */
 function registerPlatform(): void {

@@ -7,7 +7,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
  */
 export async function makeQrVideo(text: string, path: string, { width = 640, height = 480, frames = 10 } = {}): Promise<void> {
   const { prepareZXingModule, writeBarcode } = await import('zxing-wasm/writer');
-  prepareZXingModule({ overrides: { wasmBinary: new Uint8Array(readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm'))).buffer }, fireImmediately: true });
+  prepareZXingModule({
+    overrides: { wasmBinary: new Uint8Array(readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm'))).buffer },
+    fireImmediately: true,
+  });
   const { symbol, error } = await writeBarcode(text, { format: 'QRCode' });
   if (error) throw new Error(`cannot draw a QR code of ${JSON.stringify(text)}: ${error}`);
 
@@ -21,7 +24,8 @@ export async function makeQrVideo(text: string, path: string, { width = 640, hei
   for (let y = 0; y < symbol.height; y++) {
     for (let x = 0; x < symbol.width; x++) {
       if (symbol.data[y * symbol.width + x] !== 0) continue; // 0 is a dark module
-      for (let dy = 0; dy < scale; dy++) luma.fill(0, (top + y * scale + dy) * width + left + x * scale, (top + y * scale + dy) * width + left + (x + 1) * scale);
+      for (let dy = 0; dy < scale; dy++)
+        luma.fill(0, (top + y * scale + dy) * width + left + x * scale, (top + y * scale + dy) * width + left + (x + 1) * scale);
     }
   }
   // Grey has no colour: both chroma planes sit at their middle value.

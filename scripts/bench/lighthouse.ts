@@ -23,9 +23,13 @@ export interface LighthouseResult {
 
 /** Runs Lighthouse (mobile preset) in its own plain-node process against a running shop. */
 export async function lighthouseFigures(origin: string, runs = 3): Promise<LighthouseResult> {
-  const { stdout } = await promisify(execFile)(process.execPath, [join(__dirname, 'lighthouse_run.mjs'), origin, chromiumPath(), String(runs)], {
-    maxBuffer: 16 * 1024 * 1024,
-  });
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [join(__dirname, 'lighthouse_run.mjs'), origin, chromiumPath(), String(runs)],
+    {
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
   return JSON.parse(stdout) as LighthouseResult;
 }
 
@@ -33,7 +37,13 @@ export function lighthouseRows(label: string, figures: LighthouseFigures, runs: 
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   const path = new URL(figures.finalUrl).pathname;
   return [
-    { section: 'lighthouse', metric: `${label}: performance score (mobile)`, value: String(figures.score), bound: '≥ 90', note: `median of ${runs} runs, ended at ${path}` },
+    {
+      section: 'lighthouse',
+      metric: `${label}: performance score (mobile)`,
+      value: String(figures.score),
+      bound: '≥ 90',
+      note: `median of ${runs} runs, ended at ${path}`,
+    },
     {
       section: 'lighthouse',
       metric: `${label}: FCP / LCP / TBT / CLS / Speed Index`,

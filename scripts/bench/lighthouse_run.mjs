@@ -18,7 +18,15 @@ const runs = Number(runsText);
 const DEMO = { email: 'demo@kelvora.test', password: 'demo1234' };
 
 function chromiumFlags() {
-  const flags = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const flags = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   // Chromium's sandbox refuses to start as root.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags;
@@ -71,7 +79,9 @@ try {
   await signIn(chrome.port);
   const homeRuns = [];
   for (let i = 0; i < runs; i += 1) homeRuns.push(await audit(`${origin}/`, chrome.port));
-  process.stdout.write(JSON.stringify({ runs, signIn: medianRun(signInRuns), home: medianRun(homeRuns), all: { signIn: signInRuns, home: homeRuns } }));
+  process.stdout.write(
+    JSON.stringify({ runs, signIn: medianRun(signInRuns), home: medianRun(homeRuns), all: { signIn: signInRuns, home: homeRuns } }),
+  );
 } finally {
   chrome.kill();
   rmSync(profile, { recursive: true, force: true });

@@ -179,7 +179,9 @@ function busyPerFrame(traceJson: string, run: ScrollRun): number[] {
   const events = (JSON.parse(traceJson) as { traceEvents: TraceEvent[] }).traceEvents;
   const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === CLOCK_MARK);
   if (!mark) throw new Error('the trace holds no clock mark');
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid && e.dur !== undefined);
+  const tasks = events.filter(
+    (e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid && e.dur !== undefined,
+  );
   // Trace times are microseconds on another origin: move them onto the page's clock.
   const shift = mark.ts / 1000 - run.clockMarkMs;
   const sorted = tasks.map((t) => [t.ts / 1000 - shift, (t.ts + (t.dur ?? 0)) / 1000 - shift] as const).sort((a, b) => a[0] - b[0]);
@@ -221,17 +223,28 @@ export async function benchLists(origin: string): Promise<ListFigures[]> {
     // The TypeScript loader wraps named functions in a `__name` helper, which the functions
     // handed to the page would otherwise miss there.
     await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
-    await context.addInitScript(instrument, CASES.map(({ key, apiPath, rowSelector }) => ({ key, apiPath, rowSelector })));
-    for (const c of CASES) await context.route((url) => url.pathname === c.apiPath, (route) => answerWithThousand(route, c.rowsKey));
+    await context.addInitScript(
+      instrument,
+      CASES.map(({ key, apiPath, rowSelector }) => ({ key, apiPath, rowSelector })),
+    );
+    for (const c of CASES)
+      await context.route(
+        (url) => url.pathname === c.apiPath,
+        (route) => answerWithThousand(route, c.rowsKey),
+      );
     const page = await context.newPage();
     await page.goto(`${origin}/`);
     await page.getByTestId('login-submit').waitFor();
     const figures: ListFigures[] = [];
     for (const c of CASES) {
       await c.open(page);
-      await page.waitForFunction((key) => (window as unknown as { __bench: { drawn: Record<string, number> } }).__bench.drawn[key] !== undefined, c.key, {
-        timeout: 30_000,
-      });
+      await page.waitForFunction(
+        (key) => (window as unknown as { __bench: { drawn: Record<string, number> } }).__bench.drawn[key] !== undefined,
+        c.key,
+        {
+          timeout: 30_000,
+        },
+      );
       const { data, drawn } = await page.evaluate((key) => {
         const bench = (window as unknown as { __bench: { data: Record<string, number>; drawn: Record<string, number> } }).__bench;
         return { data: bench.data[key], drawn: bench.drawn[key] };
@@ -263,7 +276,13 @@ export function listRows(figures: ListFigures[]): BenchRow[] {
   return figures.flatMap(({ label, dataToDrawnMs, frames, busy, scrolledPx }) => {
     const late = frames.filter((f) => f > LATE_FRAME_MS).length;
     return [
-      { section: 'lists', metric: `${label}: data → first screen drawn`, value: `${dataToDrawnMs.toFixed(1)} ms`, bound: '≤ 100 ms', note: 'body read → rows painted' },
+      {
+        section: 'lists',
+        metric: `${label}: data → first screen drawn`,
+        value: `${dataToDrawnMs.toFixed(1)} ms`,
+        bound: '≤ 100 ms',
+        note: 'body read → rows painted',
+      },
       {
         section: 'lists',
         metric: `${label}: frame while scrolling, median / worst`,

@@ -1,5 +1,6 @@
 import { setDebugLogEnabled } from '@/core/utils/debug_log';
 import { Order } from '@/shared/models/order';
+
 import { median, type BenchRow } from './table';
 
 function sampleOrders(count: number): unknown[] {
@@ -30,12 +31,25 @@ function sampleOrders(count: number): unknown[] {
     updated_at: '2024-05-02 09:00:00',
     paid_amount: 500,
     due_amount: 1000.5,
-    payment_histories: [{ id: i, customer_id: 7, order_id: 100000 + i, amount: 500, payment_type: 'advance', payment_method: 'bkash', created_at: '2024-05-01T11:00:00Z' }],
+    payment_histories: [
+      {
+        id: i,
+        customer_id: 7,
+        order_id: 100000 + i,
+        amount: 500,
+        payment_type: 'advance',
+        payment_method: 'bkash',
+        created_at: '2024-05-01T11:00:00Z',
+      },
+    ],
     details: Array.from({ length: 3 }, (_, j) => ({
       id: i * 10 + j,
       order_id: 100000 + i,
       product_id: 57 + j,
-      product_details: j === 1 ? JSON.stringify({ name: 'LED Desk Lamp', thumbnail: 'led-desk-lamp.png' }) : { name: 'Smart Bulb', thumbnail: 'smart-led-bulb.png', unit_price: 450 },
+      product_details:
+        j === 1
+          ? JSON.stringify({ name: 'LED Desk Lamp', thumbnail: 'led-desk-lamp.png' })
+          : { name: 'Smart Bulb', thumbnail: 'smart-led-bulb.png', unit_price: 450 },
       qty: j === 2 ? '2' : 1,
       price: 450,
       tax: 0,
@@ -70,8 +84,25 @@ export function benchOrdersReading(): BenchRow[] {
   const parse = median(parseTimes.slice(5));
   const read = median(readTimes.slice(5));
   return [
-    { section: 'orders', metric: 'JSON.parse of 1,000 orders × 3 lines', value: `${parse.toFixed(2)} ms`, note: `${(text.length / 1024).toFixed(0)} KB of text` },
-    { section: 'orders', metric: 'Order.fromJson over the parsed orders', value: `${read.toFixed(2)} ms`, ratio: `${(read / parse).toFixed(2)}x parse`, bound: '≤ 3x parse', note: 'median of 10 rounds; debug log off, as in production' },
-    { section: 'orders', metric: 'parse + fromJson', value: `${(parse + read).toFixed(2)} ms`, ratio: `${((parse + read) / parse).toFixed(2)}x parse` },
+    {
+      section: 'orders',
+      metric: 'JSON.parse of 1,000 orders × 3 lines',
+      value: `${parse.toFixed(2)} ms`,
+      note: `${(text.length / 1024).toFixed(0)} KB of text`,
+    },
+    {
+      section: 'orders',
+      metric: 'Order.fromJson over the parsed orders',
+      value: `${read.toFixed(2)} ms`,
+      ratio: `${(read / parse).toFixed(2)}x parse`,
+      bound: '≤ 3x parse',
+      note: 'median of 10 rounds; debug log off, as in production',
+    },
+    {
+      section: 'orders',
+      metric: 'parse + fromJson',
+      value: `${(parse + read).toFixed(2)} ms`,
+      ratio: `${((parse + read) / parse).toFixed(2)}x parse`,
+    },
   ];
 }

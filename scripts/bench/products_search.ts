@@ -2,6 +2,7 @@ import { performance } from 'node:perf_hooks';
 
 import { filterProducts } from '@/features/products/product_list_logic';
 import { parseProduct, type Product } from '@/shared/models/product';
+
 import { percentile, type BenchRow } from './table';
 
 const PRODUCTS = 1_000;
@@ -42,7 +43,10 @@ export function benchProductsSearch(): SearchFigures {
   const products = catalogue();
   // What a customer types, one keystroke at a time, and then deletes again.
   const typed = 'led lamp model 9';
-  const keystrokes = [...Array.from(typed, (_, i) => typed.slice(0, i + 1)), ...Array.from(typed, (_, i) => typed.slice(0, typed.length - i - 1))];
+  const keystrokes = [
+    ...Array.from(typed, (_, i) => typed.slice(0, i + 1)),
+    ...Array.from(typed, (_, i) => typed.slice(0, typed.length - i - 1)),
+  ];
 
   // The first search lower-cases every product once; later keystrokes reuse that.
   let start = performance.now();
@@ -60,7 +64,14 @@ export function benchProductsSearch(): SearchFigures {
   // The matches are used, so the work cannot be optimised away.
   if (matched === 0) throw new Error('the search matched nothing');
   timings.sort((a, b) => a - b);
-  return { firstMs, medianMs: percentile(timings, 50), p99Ms: percentile(timings, 99), maxMs: timings[timings.length - 1], keystrokes: timings.length, typed };
+  return {
+    firstMs,
+    medianMs: percentile(timings, 50),
+    p99Ms: percentile(timings, 99),
+    maxMs: timings[timings.length - 1],
+    keystrokes: timings.length,
+    typed,
+  };
 }
 
 export function searchRows(f: SearchFigures): BenchRow[] {

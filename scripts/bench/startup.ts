@@ -3,15 +3,19 @@ import type { AddressInfo } from 'node:net';
 
 import { chromium } from '@playwright/test';
 
-import { buildServer, type ServerOptions } from '../../server/src/app';
 import { median } from './table';
+import { buildServer, type ServerOptions } from '../../server/src/app';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-export async function withShop<T>(webRoot: string, run: (url: string) => Promise<T>, options: Pick<ServerOptions, 'benchData'> = {}): Promise<T> {
+export async function withShop<T>(
+  webRoot: string,
+  run: (url: string) => Promise<T>,
+  options: Pick<ServerOptions, 'benchData'> = {},
+): Promise<T> {
   const app = buildServer({ dbPath: ':memory:', webRoot, reset: true, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   try {
@@ -24,7 +28,14 @@ export async function withShop<T>(webRoot: string, run: (url: string) => Promise
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 

@@ -21,11 +21,15 @@ export interface ExportOptions {
 export function exportWeb(projectDir: string, outputDir: string, { env = {}, sourceMaps = false }: ExportOptions = {}): void {
   const forApp = projectDir === REPO;
   if (forApp) execFileSync(process.execPath, [join(REPO, 'scripts', 'copy_scanner_wasm.mjs')], { stdio: 'pipe' });
-  execFileSync(join(REPO, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])], {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    stdio: 'pipe',
-  });
+  execFileSync(
+    join(REPO, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])],
+    {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      stdio: 'pipe',
+    },
+  );
   // The same finishing as the app's own exports, for the blank yardstick too.
   execFileSync(process.execPath, [join(REPO, 'scripts', 'finish_web_export.mjs'), outputDir], { stdio: 'pipe' });
 }

@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
+
 import { THUMBNAILS, type Thumbnail } from '../seed/images';
 
 const SIZE = 200;

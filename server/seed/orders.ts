@@ -7,8 +7,8 @@
 // wall-clock dates without a zone and the lines under "details"; the newer
 // one writes numbers, UTC stamps and "order_details". The app reads both.
 
-import type { DateStyle } from '../src/lib/dates';
 import { DEMO_CUSTOMER_ID, SECOND_CUSTOMER_ID } from './customers';
+import type { DateStyle } from '../src/lib/dates';
 
 export type LinesKey = 'details' | 'order_details';
 
@@ -125,7 +125,9 @@ export const SEED_ORDERS: SeedOrder[] = [
       { id: 10111, productId: 42, qty: 1, variant: 'Midnight-256GB', variation: { color: 'Midnight', storage: '256 GB' } },
       { id: 10112, productId: 3, qty: 1 },
     ],
-    payments: [{ id: 1, amount: 10000, type: 'advance', method: 'bkash', notes: 'Advance via bKash', receivedBy: null, at: '2026-12-15 11:07:30' }],
+    payments: [
+      { id: 1, amount: 10000, type: 'advance', method: 'bkash', notes: 'Advance via bKash', receivedBy: null, at: '2026-12-15 11:07:30' },
+    ],
     address: 'home',
     wire: { ...OLD_STOREFRONT, dates: 'sql', listLines: 'none', detailLines: 'order_details' },
   },
@@ -181,7 +183,17 @@ export const SEED_ORDERS: SeedOrder[] = [
       { id: 10082, productId: 40, qty: 1 },
       { id: 10083, productId: 38, qty: 2, picture: 'images_as_text' },
     ],
-    payments: [{ id: 3, amount: 'rest', type: 'full', method: 'bkash', notes: 'Paid in full at checkout', receivedBy: null, at: '2026-12-01 13:22:00' }],
+    payments: [
+      {
+        id: 3,
+        amount: 'rest',
+        type: 'full',
+        method: 'bkash',
+        notes: 'Paid in full at checkout',
+        receivedBy: null,
+        at: '2026-12-01 13:22:00',
+      },
+    ],
     address: 'home',
     wire: { ...NEW_STOREFRONT, dates: 'iso', listLines: 'details', detailLines: 'details' },
   },
@@ -200,7 +212,9 @@ export const SEED_ORDERS: SeedOrder[] = [
       { id: 10071, productId: 36, qty: 2 },
       { id: 10072, productId: 6, qty: 1 },
     ],
-    payments: [{ id: 4, amount: 'rest', type: 'full', method: 'cash', notes: 'Collected on delivery', receivedBy: 3, at: '2026-11-23 14:10:00' }],
+    payments: [
+      { id: 4, amount: 'rest', type: 'full', method: 'cash', notes: 'Collected on delivery', receivedBy: 3, at: '2026-11-23 14:10:00' },
+    ],
     address: 'home',
     wire: { ...OLD_STOREFRONT, dates: 'local', listLines: 'none', detailLines: 'details' },
   },
@@ -217,7 +231,15 @@ export const SEED_ORDERS: SeedOrder[] = [
       { id: 10062, productId: 37, qty: 1 },
     ],
     payments: [
-      { id: 5, amount: 10000, type: 'advance', method: 'bank_transfer', notes: 'Advance, DBBL transfer', receivedBy: 2, at: '2026-11-05 10:30:00' },
+      {
+        id: 5,
+        amount: 10000,
+        type: 'advance',
+        method: 'bank_transfer',
+        notes: 'Advance, DBBL transfer',
+        receivedBy: 2,
+        at: '2026-11-05 10:30:00',
+      },
       { id: 6, amount: 20450, type: 'partial', method: 'bank_transfer', notes: null, receivedBy: 2, at: '2026-11-09 16:00:00' },
     ],
     address: 'office',
@@ -234,7 +256,15 @@ export const SEED_ORDERS: SeedOrder[] = [
     lines: [{ id: 10051, productId: 32, qty: 1 }],
     payments: [
       { id: 7, amount: 2000, type: 'advance', method: 'bkash', notes: null, receivedBy: null, at: '2026-10-22 14:12:00' },
-      { id: 8, amount: 2000, type: 'refund', method: 'bkash', notes: 'Refunded after cancellation', receivedBy: 2, at: '2026-10-23 11:00:00' },
+      {
+        id: 8,
+        amount: 2000,
+        type: 'refund',
+        method: 'bkash',
+        notes: 'Refunded after cancellation',
+        receivedBy: 2,
+        at: '2026-10-23 11:00:00',
+      },
     ],
     address: 'home',
     wire: { ...OLD_STOREFRONT, dates: 'sql', listLines: 'none', detailLines: 'order_details', invoice: 'url' },
@@ -251,7 +281,15 @@ export const SEED_ORDERS: SeedOrder[] = [
     lines: [{ id: 10041, productId: 31, qty: 1 }],
     payments: [
       { id: 9, amount: 'rest', type: 'full', method: 'card', notes: null, receivedBy: null, at: '2026-09-30 12:01:00' },
-      { id: 10, amount: 3280, type: 'refund', method: 'card', notes: 'Returned: fan rattles at high speed', receivedBy: 2, at: '2026-10-09 15:20:00' },
+      {
+        id: 10,
+        amount: 3280,
+        type: 'refund',
+        method: 'card',
+        notes: 'Returned: fan rattles at high speed',
+        receivedBy: 2,
+        at: '2026-10-09 15:20:00',
+      },
     ],
     address: 'home',
     wire: { ...NEW_STOREFRONT, dates: 'micro', listLines: 'details', detailLines: 'details' },

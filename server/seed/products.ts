@@ -138,8 +138,7 @@ const HANDCRAFTED: CatalogueEntry[] = [
     warrantyMonths: 12,
     listedAt: '2026-11-25 16:00:00',
     fields: {
-      details:
-        '<h2>Know your day</h2><p>Heart rate, SpO<sub>2</sub> and sleep tracking.<br>Up to <em>14 days</em> per charge.</p>',
+      details: '<h2>Know your day</h2><p>Heart rate, SpO<sub>2</sub> and sleep tracking.<br>Up to <em>14 days</em> per charge.</p>',
       image: 'smartwatch-s3.png',
     },
   },
@@ -226,8 +225,7 @@ const HANDCRAFTED: CatalogueEntry[] = [
     listedAt: '2026-10-28 11:00:00',
     fields: {
       status: 1,
-      details:
-        '<h3>Colour you can trust</h3><p>99% sRGB, factory calibrated.</p><p>Tip: &lt;b&gt;this is not bold&lt;/b&gt;.</p>',
+      details: '<h3>Colour you can trust</h3><p>99% sRGB, factory calibrated.</p><p>Tip: &lt;b&gt;this is not bold&lt;/b&gt;.</p>',
       thumbnail: 'monitor-27.png',
       images: ['monitor-27.png', `${ORIGIN}/storage/app/public/product/thumbnail/monitor-27.png`],
     },
@@ -318,9 +316,7 @@ function regularEntry(index: number): CatalogueEntry {
   };
 }
 
-export const CATALOGUE: CatalogueEntry[] = [...HANDCRAFTED, ...REGULAR.map((_, i) => regularEntry(i))].sort(
-  (a, b) => b.id - a.id,
-);
+export const CATALOGUE: CatalogueEntry[] = [...HANDCRAFTED, ...REGULAR.map((_, i) => regularEntry(i))].sort((a, b) => b.id - a.id);
 
 export function catalogueEntry(id: number): CatalogueEntry {
   const entry = CATALOGUE.find((p) => p.id === id);
@@ -336,7 +332,6 @@ export function pictureOf(entry: CatalogueEntry): string | null {
   }
   return null;
 }
-
 
 /** The document the latest-products endpoint sends for an entry (without created/updated stamps). */
 export function productDoc(entry: CatalogueEntry): ProductDoc {

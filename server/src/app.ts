@@ -1,8 +1,10 @@
 import { join, resolve } from 'node:path';
+
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
 import { DEFAULT_DEMO, type DemoSettings, DEMO_CUSTOMER_ID } from '../seed/customers';
-import { type Db, openDatabase, readMeta, SCHEMA_VERSION } from './db/database';
 import type { BenchData } from './db/bench_data';
+import { type Db, openDatabase, readMeta, SCHEMA_VERSION } from './db/database';
 import { seedDatabase } from './db/seed';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
@@ -57,8 +59,7 @@ declare module 'fastify' {
 
 function demoDiffers(db: Db, demo: DemoSettings): boolean {
   const row = db.prepare('SELECT email, phone FROM customers WHERE id = ?').get(DEMO_CUSTOMER_ID) as
-    | { email: string; phone: string | null }
-    | undefined;
+    { email: string; phone: string | null } | undefined;
   return !row || row.email.toLowerCase() !== demo.email.toLowerCase() || (row.phone ?? '') !== demo.phone;
 }
 

@@ -5,8 +5,9 @@
 // DEMO_PHONE, DEMO_PASSWORD.
 
 import { resolve } from 'node:path';
-import { DEFAULT_DEMO } from '../seed/customers';
+
 import { buildServer, DEFAULT_DB_PATH } from './app';
+import { DEFAULT_DEMO } from '../seed/customers';
 
 function env(name: string): string | undefined {
   const value = process.env[name];

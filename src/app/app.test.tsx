@@ -5,6 +5,7 @@ import { User } from '@/shared/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { renderWholeApp } from '@/test_support/render_app';
+
 import { Navigator, navigationRef } from './navigation/navigator';
 
 function routeNames(): string[] {

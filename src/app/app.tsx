@@ -1,5 +1,6 @@
 import { NavigationContainer, getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,12 +8,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppIcon, type IconName } from '@/shared/components/app_icon';
 import { MessageBarHost } from '@/shared/components/message_bar';
+
 import { AppStateProvider, type AppState } from './app_state';
-import { DIRECT_PAGE_ROUTE, NOT_FOUND_ROUTE, navigationRef, routeArgument, setKnownRoutes, settleRemovedRoutes, type RootStackParamList, type RouteParams } from './navigation/navigator';
+import {
+  DIRECT_PAGE_ROUTE,
+  NOT_FOUND_ROUTE,
+  navigationRef,
+  routeArgument,
+  setKnownRoutes,
+  settleRemovedRoutes,
+  type RootStackParamList,
+  type RouteParams,
+} from './navigation/navigator';
 import { ErrorPage } from './pages/error_page';
 import { RouteGenerator } from './routes/route_generator';
 import { ROUTE_NAMES } from './routes/route_resolution';
-import type { ReactElement } from 'react';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -59,7 +69,9 @@ setKnownRoutes(ROUTE_NAMES);
 function RouteScreen({ route }: { route: { name: string; params?: RouteParams } }) {
   const params = route.params;
   // A tracking address typed or reloaded in the browser carries its order id itself.
-  const arg = routeArgument(params) ?? (route.name === '/track-order' && typeof params?.orderId === 'string' ? { orderId: params.orderId } : undefined);
+  const arg =
+    routeArgument(params) ??
+    (route.name === '/track-order' && typeof params?.orderId === 'string' ? { orderId: params.orderId } : undefined);
   return RouteGenerator.generateRoute(route.name, arg);
 }
 

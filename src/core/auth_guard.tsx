@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { initializeAuthOnce, isAuthInitialized, useAuth } from '@/app/app_state';
 import { Navigator } from '@/app/navigation/navigator';
+
 import { AppColors } from './theme/colors';
 
 function ProgressScreen() {

@@ -21,7 +21,12 @@ export const PERMISSIONS = {
   blocked: { granted: false, status: 'denied', canAskAgain: false, expires: 'never' },
 } satisfies Record<string, StubPermission>;
 
-type ScanEvent = { type: string; data: string; cornerPoints: []; bounds: { origin: { x: number; y: number }; size: { width: number; height: number } } };
+type ScanEvent = {
+  type: string;
+  data: string;
+  cornerPoints: [];
+  bounds: { origin: { x: number; y: number }; size: { width: number; height: number } };
+};
 
 export interface StubCameraProps {
   onBarcodeScanned?: (event: ScanEvent) => void;
@@ -109,7 +114,8 @@ export const cameraStub = {
 
 async function deliver(handler: (event: ScanEvent) => void, codes: string[]): Promise<void> {
   await act(async () => {
-    for (const data of codes) handler({ type: 'qr', data, cornerPoints: [], bounds: { origin: { x: 0, y: 0 }, size: { width: 1, height: 1 } } });
+    for (const data of codes)
+      handler({ type: 'qr', data, cornerPoints: [], bounds: { origin: { x: 0, y: 0 }, size: { width: 1, height: 1 } } });
   });
 }
 

@@ -11,11 +11,7 @@ export interface RecordedRequest {
   json: unknown;
 }
 
-export type Reply =
-  | { status?: number; json?: unknown; text?: string; contentType?: string }
-  | 'hang'
-  | 'drop'
-  | 'truncate';
+export type Reply = { status?: number; json?: unknown; text?: string; contentType?: string } | 'hang' | 'drop' | 'truncate';
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 

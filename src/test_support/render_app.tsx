@@ -1,13 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
-
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppStateProvider, type AppState } from '@/app/app_state';
 import { KelvoraApp } from '@/app/app';
-import { DIRECT_PAGE_ROUTE, navigationRef, routeArgument, settleRemovedRoutes, type RootStackParamList, type RouteParams } from '@/app/navigation/navigator';
+import { AppStateProvider, type AppState } from '@/app/app_state';
+import {
+  DIRECT_PAGE_ROUTE,
+  navigationRef,
+  routeArgument,
+  settleRemovedRoutes,
+  type RootStackParamList,
+  type RouteParams,
+} from '@/app/navigation/navigator';
 import { RouteGenerator } from '@/app/routes/route_generator';
 import { ROUTE_NAMES } from '@/app/routes/route_resolution';
 import { AuthProvider } from '@/core/providers/auth_provider';

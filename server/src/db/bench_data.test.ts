@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { get, type JsonDoc, SECOND, signIn, startShop } from '../testing/harness';
 
 const SEEDED_DEMO_ORDERS = 12;

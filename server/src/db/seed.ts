@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto';
+
+import { type BenchData, benchCatalogue, benchOrders } from './bench_data';
+import { type Db, recreateSchema, SCHEMA_VERSION, writeMeta } from './database';
 import { SEED_COUPONS } from '../../seed/coupons';
 import { type DemoSettings, SECOND_CUSTOMER_ID, seedCustomers } from '../../seed/customers';
 import { ADDRESSES, SEED_ACTIVATIONS, SEED_ORDERS, type SeedOrder } from '../../seed/orders';
@@ -6,8 +9,6 @@ import { CATALOGUE, catalogueEntry, ORIGIN, pictureOf, productDoc, slug } from '
 import { SEED_SERVICE_INVOICES, SEED_SERVICES } from '../../seed/services';
 import { hashPassword } from '../lib/credentials';
 import { addDays, addHours, type DateStyle, formatDate, shopTime } from '../lib/dates';
-import { type BenchData, benchCatalogue, benchOrders } from './bench_data';
-import { type Db, recreateSchema, SCHEMA_VERSION, writeMeta } from './database';
 
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 
@@ -36,8 +37,7 @@ export function orderTotals(order: SeedOrder): OrderTotals {
   });
   const closed = order.status === 'canceled' || order.status === 'returned';
   const dueAmount = closed ? 0 : round2(Math.max(0, orderAmount - paid));
-  const paymentStatus =
-    order.paymentStatus ?? (paid >= orderAmount ? 'paid' : paid > 0 ? 'partially_paid' : 'unpaid');
+  const paymentStatus = order.paymentStatus ?? (paid >= orderAmount ? 'paid' : paid > 0 ? 'partially_paid' : 'unpaid');
   return { subtotal, extraDiscountAmount, orderAmount, paidAmount: paid, dueAmount, paymentStatus, paymentAmounts };
 }
 
@@ -140,8 +140,7 @@ function insertOrders(db: Db, orders: readonly SeedOrder[]): void {
     const path = STATUS_PATH[order.status];
     const history = path.map(([status, hours]) => ({ status, timestamp: formatDate(addHours(placed, hours), 'micro') }));
     const lastChange = addHours(placed, path[path.length - 1]![1]);
-    const address =
-      order.customerId === SECOND_CUSTOMER_ID ? ADDRESSES.second : ADDRESSES[order.address];
+    const address = order.customerId === SECOND_CUSTOMER_ID ? ADDRESSES.second : ADDRESSES[order.address];
     const billing = order.customerId === SECOND_CUSTOMER_ID ? ADDRESSES.second : ADDRESSES.home;
 
     insertOrder.run({
@@ -217,9 +216,7 @@ function insertActivations(db: Db, seededAt: Date): void {
       expires_at, status, has_spun_lucky_wheel, lucky_wheel_amount, lucky_wheel_spun_at, created_at, updated_at)
     VALUES (@id, @order_detail_id, @customer_id, @serial_number, @activation_date, @expiry_date, @expires_at,
       @status, @spun, @amount, @spun_at, @created_at, @updated_at)`);
-  const ownerOf = db.prepare(
-    'SELECT o.customer_id AS customerId FROM order_details d JOIN orders o ON o.id = d.order_id WHERE d.id = ?',
-  );
+  const ownerOf = db.prepare('SELECT o.customer_id AS customerId FROM order_details d JOIN orders o ON o.id = d.order_id WHERE d.id = ?');
   for (const a of SEED_ACTIVATIONS) {
     const owner = ownerOf.get(a.lineId) as { customerId: number };
     const activated = shopTime(a.activatedAt);

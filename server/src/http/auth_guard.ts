@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { Db } from '../db/database';
 import { hashToken } from '../lib/credentials';
 import { unauthenticated } from '../lib/http_errors';

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { call, DEMO, type JsonDoc, post, signIn, startShop } from '../testing/harness';
 
 describe('fault switch when not enabled', () => {

@@ -1,5 +1,7 @@
 import type { Socket } from 'node:net';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { bodyObject, HttpError, wholeNumber } from '../lib/http_errors';
 
 // A switch for browser tests: make one endpoint misbehave on purpose (drop

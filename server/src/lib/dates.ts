@@ -110,7 +110,6 @@ export function daysFromToday(date: { year: number; month: number; day: number }
 /** True for a text that reads as an ISO-8601 date or date-time. */
 export function isIsoDateTime(text: string): boolean {
   return (
-    /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.test(text) &&
-    calendarDate(text) !== null
+    /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.test(text) && calendarDate(text) !== null
   );
 }

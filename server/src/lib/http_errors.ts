@@ -68,13 +68,7 @@ export function decimalNumber(value: unknown): number | null {
 }
 
 /** A positive page or size parameter from the query string, or the default when absent. */
-export function queryPositiveInt(
-  problems: Problems,
-  query: JsonObject,
-  key: string,
-  fallback: number,
-  max: number,
-): number {
+export function queryPositiveInt(problems: Problems, query: JsonObject, key: string, fallback: number, max: number): number {
   const raw = query[key];
   if (raw === undefined || raw === '') return fallback;
   const n = wholeNumber(raw);

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { call, DEMO, get, post, problemCodes, SECOND, signIn, startShop } from '../testing/harness';
 
 const CUSTOMER_KEYS: [key: string, types: string[]][] = [
@@ -38,10 +40,16 @@ function jsonType(value: unknown): string[] {
 }
 
 function assertCustomerRecord(customer: Record<string, unknown>): void {
-  assert.deepEqual(Object.keys(customer), CUSTOMER_KEYS.map(([k]) => k));
+  assert.deepEqual(
+    Object.keys(customer),
+    CUSTOMER_KEYS.map(([k]) => k),
+  );
   for (const [key, allowed] of CUSTOMER_KEYS) {
     const actual = jsonType(customer[key]);
-    assert.ok(allowed.some((t) => actual.includes(t)), `${key}: ${JSON.stringify(customer[key])} is not ${allowed.join('|')}`);
+    assert.ok(
+      allowed.some((t) => actual.includes(t)),
+      `${key}: ${JSON.stringify(customer[key])} is not ${allowed.join('|')}`,
+    );
   }
   for (const flag of ['is_active', 'is_phone_verified', 'is_email_verified']) assert.ok([0, 1].includes(customer[flag] as number));
 }
@@ -170,7 +178,6 @@ describe('the customer record and profile', () => {
     assert.ok(Date.parse(after.updated_at) > Date.parse(before.updated_at));
     assert.equal(after.created_at, before.created_at);
   });
-
 });
 
 describe('bearer tokens', () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Db } from '../db/database';
 import { requireCustomer } from '../http/auth_guard';
 import { hashPassword, newBearerToken, spendPasswordCheck, verifyPassword } from '../lib/credentials';
@@ -59,11 +60,7 @@ function renderCustomer(c: CustomerRow): Record<string, unknown> {
 
 function issueToken(db: Db, customerId: number): string {
   const { token, hash } = newBearerToken();
-  db.prepare('INSERT INTO access_tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(
-    hash,
-    customerId,
-    stampNow(),
-  );
+  db.prepare('INSERT INTO access_tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(hash, customerId, stampNow());
   return token;
 }
 

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { PUBLIC_ROOT } from '../app';
 import { get, type JsonDoc, SECOND, signIn, startShop } from '../testing/harness';
 
@@ -26,7 +28,10 @@ describe('latest products', () => {
       sizes.push(res.json.products.length);
     }
     assert.deepEqual(sizes, [20, 20, 5, 0]);
-    assert.deepEqual(products.map((p) => p.id), Array.from({ length: 45 }, (_, i) => 45 - i));
+    assert.deepEqual(
+      products.map((p) => p.id),
+      Array.from({ length: 45 }, (_, i) => 45 - i),
+    );
     assert.ok(products.every((p) => typeof p === 'object' && p !== null && !Array.isArray(p)));
   });
 
@@ -50,7 +55,10 @@ describe('latest products', () => {
     ];
     for (const [shape, present] of shapes) assert.ok(present, shape);
     const led = products.filter((p) => /led/i.test(p.name)).map((p) => p.name);
-    assert.ok(['LED', 'led', 'Led'].every((form) => led.some((name) => name.includes(form))), led.join(', '));
+    assert.ok(
+      ['LED', 'led', 'Led'].every((form) => led.some((name) => name.includes(form))),
+      led.join(', '),
+    );
   });
 
   it('writes absolute picture addresses for the host the request came to', async () => {
@@ -128,7 +136,10 @@ describe('coupons', () => {
 
   it('pages by page number and needs a token', async () => {
     const second = await get(app, '/api/v4/coupon/list?limit=5&offset=2', { token });
-    assert.deepEqual(second.json.coupons.map((c: Doc) => c.id), [6, 7, 8]);
+    assert.deepEqual(
+      second.json.coupons.map((c: Doc) => c.id),
+      [6, 7, 8],
+    );
     assert.equal((await get(app, '/api/v4/coupon/list?limit=10&offset=1')).status, 401);
   });
 });

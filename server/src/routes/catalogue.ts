@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+
+import { requestOrigin, withOrigin } from './origin';
 import type { Db } from '../db/database';
 import { requireCustomer } from '../http/auth_guard';
 import { type JsonObject, Problems, queryPositiveInt } from '../lib/http_errors';
-import { requestOrigin, withOrigin } from './origin';
 
 // Both lists page by page number: offset 1 is the first `limit` entries.
 function paging(query: JsonObject, defaultLimit: number): { limit: number; page: number } {

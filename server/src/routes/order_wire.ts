@@ -1,10 +1,10 @@
 // Turns stored orders into the JSON the app receives, honouring how the
 // storefront that took each order wrote it (see OrderWire in seed/orders.ts).
 
+import { withOrigin } from './origin';
 import type { LinesKey, OrderWire } from '../../seed/orders';
 import type { Db } from '../db/database';
 import { notFound } from '../lib/http_errors';
-import { withOrigin } from './origin';
 
 export interface OrderRow {
   id: number;

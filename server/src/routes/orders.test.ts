@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { get, type JsonDoc, SECOND, signIn, startShop } from '../testing/harness';
 
 const DEMO_ORDER_IDS = [1012, 1011, 1010, 1009, 1008, 1007, 1006, 1005, 1004, 1003, 1002, 1001];
 const SECOND_ORDER_IDS = [2002, 2001];
 
-const linesOf = (order: Record<string, unknown>): unknown[] | undefined =>
-  (order.details ?? order.order_details) as unknown[] | undefined;
+const linesOf = (order: Record<string, unknown>): unknown[] | undefined => (order.details ?? order.order_details) as unknown[] | undefined;
 const amount = (value: unknown): number => Number(value);
 
 describe('order list', () => {
@@ -26,10 +27,19 @@ describe('order list', () => {
 
   it('pages newest first with offset as the page number', async () => {
     const pages = await Promise.all([1, 2, 3, 4].map((page) => list(demo, 5, page)));
-    assert.deepEqual(pages.map((p) => p.orders.length), [5, 5, 2, 0]);
-    assert.deepEqual(pages.flatMap((p) => p.orders.map((o: { id: number }) => o.id)), DEMO_ORDER_IDS);
+    assert.deepEqual(
+      pages.map((p) => p.orders.length),
+      [5, 5, 2, 0],
+    );
+    assert.deepEqual(
+      pages.flatMap((p) => p.orders.map((o: { id: number }) => o.id)),
+      DEMO_ORDER_IDS,
+    );
     assert.ok(pages.every((p) => p.total_size === 12 && p.limit === 5));
-    assert.deepEqual((await list(second, 10, 1)).orders.map((o: { id: number }) => o.id), SECOND_ORDER_IDS);
+    assert.deepEqual(
+      (await list(second, 10, 1)).orders.map((o: { id: number }) => o.id),
+      SECOND_ORDER_IDS,
+    );
   });
 
   it('keeps id, statuses, method, date and amount readable by the strict summary reader in every order', async () => {

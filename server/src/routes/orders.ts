@@ -1,20 +1,13 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
+import { findOwnOrder, type LineRow, linesOf, type OrderRow, paymentsOf, renderOrder, renderTracking, wireOf } from './order_wire';
+import { requestOrigin } from './origin';
+import { escapeHtml, htmlPage, PAGE_SECURITY_HEADERS } from './pages';
 import { type Db, readMeta } from '../db/database';
 import { requireCustomer } from '../http/auth_guard';
 import { type JsonObject, Problems, queryPositiveInt, wholeNumber } from '../lib/http_errors';
-import {
-  findOwnOrder,
-  type LineRow,
-  linesOf,
-  type OrderRow,
-  paymentsOf,
-  renderOrder,
-  renderTracking,
-  wireOf,
-} from './order_wire';
-import { requestOrigin } from './origin';
-import { escapeHtml, htmlPage, PAGE_SECURITY_HEADERS } from './pages';
 
 function invoiceSignature(db: Db, orderId: number): string {
   const secret = readMeta(db, 'invoice_secret') ?? '';
@@ -144,9 +137,7 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
     const row =
       id === null
         ? undefined
-        : (db.prepare('SELECT id, due_amount FROM orders WHERE id = ?').get(id) as
-            | { id: number; due_amount: number }
-            | undefined);
+        : (db.prepare('SELECT id, due_amount FROM orders WHERE id = ?').get(id) as { id: number; due_amount: number } | undefined);
     reply.type('text/html; charset=utf-8').headers(PAGE_SECURITY_HEADERS);
     if (!row) {
       reply.code(404);
@@ -190,4 +181,3 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
     );
   });
 }
-

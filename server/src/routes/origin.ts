@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { ORIGIN } from '../../seed/products';
 
 /** The scheme, host and port the request was sent to, e.g. http://127.0.0.1:8080. */

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { get, post, problemCodes, signIn, startShop } from '../testing/harness';
 
 /** The local calendar date `days` from today, as the app's date picker sends it. */
@@ -24,7 +26,10 @@ describe('service desk', () => {
   it('lists the service catalogue, inactive entries included', async () => {
     const { services } = (await get(app, '/api/v4/services', { token: demo })).json;
     assert.equal(services.length, 8);
-    assert.deepEqual(services.filter((s: { is_active: number }) => s.is_active === 0).map((s: { name: string }) => s.name), ['Data Recovery']);
+    assert.deepEqual(
+      services.filter((s: { is_active: number }) => s.is_active === 0).map((s: { name: string }) => s.name),
+      ['Data Recovery'],
+    );
     for (const s of services) {
       assert.ok(Number.isInteger(s.id) && typeof s.name === 'string' && Number(s.charge) > 0, JSON.stringify(s));
       assert.ok(s.description === undefined || typeof s.description === 'string');
@@ -33,7 +38,10 @@ describe('service desk', () => {
 
   it("lists an order's service invoices with and without lines", async () => {
     const { service_invoices: invoices } = (await get(app, '/api/v4/services/invoices?order_id=1006', { token: demo })).json;
-    assert.deepEqual(invoices.map((i: { id: number }) => i.id), [301, 302]);
+    assert.deepEqual(
+      invoices.map((i: { id: number }) => i.id),
+      [301, 302],
+    );
     const [withLines, empty] = invoices;
     assert.deepEqual([withLines.items.length, withLines.etd, withLines.service_discount], [2, '2026-11-28', '100.00']);
     assert.deepEqual([empty.items, empty.etd, empty.sale_details], [[], null, null]);
@@ -73,7 +81,10 @@ describe('service desk', () => {
     const created = res.json.service_invoice;
     assert.deepEqual([created.order_id, created.items[0].quantity, created.items[0].charge], [1012, 2, '500.00']);
     const listed = (await get(app, '/api/v4/services/invoices?order_id=1012', { token: demo })).json.service_invoices;
-    assert.deepEqual(listed.map((i: { id: number }) => i.id), [created.id]);
+    assert.deepEqual(
+      listed.map((i: { id: number }) => i.id),
+      [created.id],
+    );
   });
 
   it('books a warranty visit from tomorrow up to 60 days ahead, with a real description', async () => {

@@ -1,16 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+
+import { findOwnOrder } from './order_wire';
 import type { Db } from '../db/database';
 import { requireCustomer } from '../http/auth_guard';
 import { calendarDate, daysFromToday, isIsoDateTime, stampNow } from '../lib/dates';
-import {
-  bodyObject,
-  decimalNumber,
-  isObject,
-  type JsonObject,
-  Problems,
-  wholeNumber,
-} from '../lib/http_errors';
-import { findOwnOrder } from './order_wire';
+import { bodyObject, decimalNumber, isObject, type JsonObject, Problems, wholeNumber } from '../lib/http_errors';
 
 interface ServiceRow {
   id: number;
@@ -174,7 +168,10 @@ export function registerServiceRoutes(app: FastifyInstance, db: Db): void {
     const invoices = db
       .prepare('SELECT * FROM service_invoices WHERE order_id = ? AND customer_id = ? ORDER BY id')
       .all(order.id, customerId) as InvoiceRow[];
-    const items = itemsOf(db, invoices.map((i) => i.id));
+    const items = itemsOf(
+      db,
+      invoices.map((i) => i.id),
+    );
     return { service_invoices: invoices.map((inv) => renderInvoice(inv, items.get(inv.id) ?? [])) };
   });
 

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { get, post, problemCodes, SECOND, signIn, startShop } from '../testing/harness';
 
 describe('warranty activations', () => {
@@ -75,7 +77,12 @@ describe('lucky wheel spins', () => {
   after(() => app.close());
 
   const spin = (warranty_activation_id: unknown, winning_amount: unknown, token = demo) =>
-    post(app, '/api/v4/warranty/spin-lucky-wheel', { warranty_activation_id, winning_amount, spun_at: '2026-12-19T10:20:30.123456' }, { token });
+    post(
+      app,
+      '/api/v4/warranty/spin-lucky-wheel',
+      { warranty_activation_id, winning_amount, spun_at: '2026-12-19T10:20:30.123456' },
+      { token },
+    );
 
   it('records one spin per activation and refuses the second', async () => {
     const first = await spin(2, 250.0);

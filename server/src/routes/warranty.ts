@@ -1,17 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+
+import { findOwnOrder } from './order_wire';
 import type { Db } from '../db/database';
 import { requireCustomer } from '../http/auth_guard';
 import { addMonths, isIsoDateTime, stampNow } from '../lib/dates';
-import {
-  bodyObject,
-  decimalNumber,
-  HttpError,
-  type JsonObject,
-  notFound,
-  Problems,
-  wholeNumber,
-} from '../lib/http_errors';
-import { findOwnOrder } from './order_wire';
+import { bodyObject, decimalNumber, HttpError, type JsonObject, notFound, Problems, wholeNumber } from '../lib/http_errors';
 
 interface ActivationRow {
   id: number;
@@ -51,9 +44,8 @@ function renderActivation(a: ActivationRow): Record<string, unknown> {
 }
 
 function activationOfLine(db: Db, customerId: number, lineId: number): ActivationRow | undefined {
-  return db
-    .prepare('SELECT * FROM warranty_activations WHERE order_detail_id = ? AND customer_id = ?')
-    .get(lineId, customerId) as ActivationRow | undefined;
+  return db.prepare('SELECT * FROM warranty_activations WHERE order_detail_id = ? AND customer_id = ?').get(lineId, customerId) as
+    ActivationRow | undefined;
 }
 
 export function registerWarrantyRoutes(app: FastifyInstance, db: Db): void {
@@ -120,9 +112,7 @@ export function registerWarrantyRoutes(app: FastifyInstance, db: Db): void {
          VALUES (?, ?, ?, ?, ?, ?, 'active', 0, ?, ?)`,
       )
       .run(line.id, customerId, serial, stamp, stampNow(expires), expires.toISOString(), stamp, stamp);
-    const activation = db
-      .prepare('SELECT * FROM warranty_activations WHERE id = ?')
-      .get(result.lastInsertRowid) as ActivationRow;
+    const activation = db.prepare('SELECT * FROM warranty_activations WHERE id = ?').get(result.lastInsertRowid) as ActivationRow;
     reply.code(201);
     return { success: true, message: 'Warranty activated successfully', warranty_activation: renderActivation(activation) };
   });
@@ -140,9 +130,8 @@ export function registerWarrantyRoutes(app: FastifyInstance, db: Db): void {
     }
     problems.throwIfAny();
 
-    const activation = db
-      .prepare('SELECT * FROM warranty_activations WHERE id = ? AND customer_id = ?')
-      .get(activationId, customerId) as ActivationRow | undefined;
+    const activation = db.prepare('SELECT * FROM warranty_activations WHERE id = ? AND customer_id = ?').get(activationId, customerId) as
+      ActivationRow | undefined;
     if (!activation) throw notFound('Warranty activation');
     if (activation.has_spun_lucky_wheel) throw new HttpError(400, 'The lucky wheel has already been spun for this warranty');
     const now = new Date();

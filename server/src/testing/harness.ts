@@ -2,6 +2,7 @@
 // small wrappers around fastify's inject.
 
 import type { FastifyInstance } from 'fastify';
+
 import { DEFAULT_DEMO, SECOND_CUSTOMER } from '../../seed/customers';
 import { buildServer, type ServerOptions } from '../app';
 
@@ -52,8 +53,7 @@ export async function call(app: FastifyInstance, method: string, url: string, op
 }
 
 export const get = (app: FastifyInstance, url: string, options?: Call) => call(app, 'GET', url, options);
-export const post = (app: FastifyInstance, url: string, body: unknown, options?: Call) =>
-  call(app, 'POST', url, { ...options, body });
+export const post = (app: FastifyInstance, url: string, body: unknown, options?: Call) => call(app, 'POST', url, { ...options, body });
 
 export async function signIn(app: FastifyInstance, who: { email: string; password: string } = DEMO): Promise<string> {
   const res = await post(app, '/api/v4/auth/login', { email: who.email, password: who.password, guest_id: '1766000000000' });

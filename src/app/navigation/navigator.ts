@@ -1,4 +1,10 @@
-import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 export type RouteParams = { argKey?: string; resultKey?: string; orderId?: string; [key: string]: unknown };

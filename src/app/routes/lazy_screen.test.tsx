@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { setDebugLogSink } from '@/core/utils/debug_log';
+
 import { lazyScreen } from './lazy_screen';
 
 function Greeting({ name }: { name: string }) {

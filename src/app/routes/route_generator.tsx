@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 
+import { ErrorPage } from '@/app/pages/error_page';
 import { RequireCustomer } from '@/core/auth_guard';
 import { LoginPage } from '@/features/auth/presentation/pages/login_page';
 import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
 import { MainPage } from '@/main_page';
-import { ErrorPage } from '@/app/pages/error_page';
+
 import {
   BarcodeScannerPage,
   CouponsPage,

@@ -1,5 +1,6 @@
 import { Order } from '@/shared/models/order';
 import { parseProduct } from '@/shared/models/product';
+
 import { resolveRoute, ROUTE_NAMES } from './route_resolution';
 
 const order = Order.fromJson({ id: 42, order_status: 'pending' });

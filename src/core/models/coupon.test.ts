@@ -1,4 +1,5 @@
 import { DateTime } from '@/core/utils/date_time';
+
 import { Coupon, couponCopiedMessage, type CouponKind } from './coupon';
 
 const NOW = DateTime.local(2025, 6, 15, 23, 40);

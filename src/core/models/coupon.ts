@@ -1,11 +1,5 @@
 import { DateTime, formatDate, readDateOrNull } from '@/core/utils/date_time';
-import {
-  asJsonObject,
-  parseDoubleValue,
-  parseRealNumberText,
-  readStrictInt,
-  readTextOr,
-} from '@/core/utils/json_readers';
+import { asJsonObject, parseDoubleValue, parseRealNumberText, readStrictInt, readTextOr } from '@/core/utils/json_readers';
 import { formatAmount } from '@/core/utils/money';
 import { optionalTextForm } from '@/core/utils/text_form';
 

@@ -1,4 +1,5 @@
 import { DateTime } from '@/core/utils/date_time';
+
 import { formatOrderNumber, OrderAddress, OrderStatusHistory, OrderSummary, OrderTracking } from './order_tracking';
 
 const NOW = DateTime.local(2025, 6, 15, 23, 40);
@@ -31,19 +32,19 @@ describe('OrderSummary', () => {
     expect(summary.formattedOrderAmount).toBe('৳1500.50');
   });
 
-  it.each<[object]>([[{}], [{ id: null, order_status: null, created_at: null, order_amount: null, payment_method: null, payment_status: null }]])(
-    'gives defaults for %p',
-    (json) => {
-      expect(OrderSummary.fromJson(json, NOW).toJson()).toEqual({
-        id: 0,
-        order_status: 'pending',
-        created_at: NOW.toIsoString(),
-        order_amount: 0,
-        payment_method: '',
-        payment_status: '',
-      });
-    },
-  );
+  it.each<[object]>([
+    [{}],
+    [{ id: null, order_status: null, created_at: null, order_amount: null, payment_method: null, payment_status: null }],
+  ])('gives defaults for %p', (json) => {
+    expect(OrderSummary.fromJson(json, NOW).toJson()).toEqual({
+      id: 0,
+      order_status: 'pending',
+      created_at: NOW.toIsoString(),
+      order_amount: 0,
+      payment_method: '',
+      payment_status: '',
+    });
+  });
 
   it.each<[unknown, number, string]>([
     [1500, 1500, '৳1500.00'],

@@ -1,5 +1,13 @@
 import { DateTime, readDateOrNull } from '@/core/utils/date_time';
-import { asJsonArrayOrNull, asJsonObject, type JsonObject, parseDoubleValue, readStrictInt, readText, readTextOr } from '@/core/utils/json_readers';
+import {
+  asJsonArrayOrNull,
+  asJsonObject,
+  type JsonObject,
+  parseDoubleValue,
+  readStrictInt,
+  readText,
+  readTextOr,
+} from '@/core/utils/json_readers';
 import { formatAmount } from '@/core/utils/money';
 
 // The order list and tracking screens have their own lighter records. Integers and

@@ -85,7 +85,9 @@ export function createCredentialStore(): CredentialStore {
         return;
       }
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await getSealKey(), new TextEncoder().encode(value)));
+      const cipher = new Uint8Array(
+        await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await getSealKey(), new TextEncoder().encode(value)),
+      );
       const sealed = new Uint8Array(iv.length + cipher.length);
       sealed.set(iv);
       sealed.set(cipher, iv.length);

@@ -1,8 +1,9 @@
-import { AuthProvider } from './auth_provider';
 import { AuthService } from '@/core/services/auth_service';
 import { User } from '@/shared/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
+
+import { AuthProvider } from './auth_provider';
 
 const demo = User.fromJson(customerJson());
 

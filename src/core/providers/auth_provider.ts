@@ -1,7 +1,7 @@
 import { AuthService } from '@/core/services/auth_service';
+import { errorText } from '@/core/utils/app_exception';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 import { debugLog } from '@/core/utils/debug_log';
-import { errorText } from '@/core/utils/app_exception';
 import type { User } from '@/shared/models/user';
 
 /** The sign-in state the screens watch: current customer, loading flag, last error text. */

@@ -1,9 +1,10 @@
+import { OrderService } from '@/core/services/order_service';
 import { AppException } from '@/core/utils/app_exception';
 import { setDebugLogSink } from '@/core/utils/debug_log';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type RecordedRequest, type Reply } from '@/test_support/recording_server';
-import { OrderService } from '@/core/services/order_service';
+
 import { AuthProvider } from './auth_provider';
 import { OrderProvider } from './order_provider';
 

@@ -1,9 +1,10 @@
 import { OrderService } from '@/core/services/order_service';
+import { errorText } from '@/core/utils/app_exception';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 import { debugLog } from '@/core/utils/debug_log';
-import { errorText } from '@/core/utils/app_exception';
 import { formatReal } from '@/core/utils/money';
 import type { Order } from '@/shared/models/order';
+
 import type { AuthProvider } from './auth_provider';
 
 /** The home feed's orders: last loaded list, loading flag, error text. */

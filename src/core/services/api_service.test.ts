@@ -1,7 +1,8 @@
 import { setRequestTimeoutMs } from '@/core/config/settings';
+import { closedPortUrl, RecordingServer } from '@/test_support/recording_server';
+
 import { ApiResponse } from './api_response';
 import { ApiService, handleResponse } from './api_service';
-import { closedPortUrl, RecordingServer } from '@/test_support/recording_server';
 
 describe('handleResponse', () => {
   it.each<[string, number, string, Partial<ApiResponse>]>([
@@ -10,7 +11,12 @@ describe('handleResponse', () => {
     ['200 with message null', 200, '{"message":null}', { success: true, message: 'Success' }],
     ['2xx whose body says success false', 201, '{"success":false}', { success: true, message: 'Success', statusCode: 201 }],
     ['422 with empty errors', 422, '{"errors":[]}', { success: false, message: 'An error occurred', statusCode: 422 }],
-    ['422 with errors', 422, '{"errors":[{"code":"email","message":"Email taken"},{"message":"x"}]}', { success: false, message: 'Email taken' }],
+    [
+      '422 with errors',
+      422,
+      '{"errors":[{"code":"email","message":"Email taken"},{"message":"x"}]}',
+      { success: false, message: 'Email taken' },
+    ],
     ['401 with a message', 401, '{"message":"Unauthenticated."}', { success: false, message: 'Unauthenticated.', statusCode: 401 }],
     ['404 without message', 404, '{}', { success: false, message: 'Request failed', statusCode: 404 }],
   ])('%s', (_name, status, body, expected) => {
@@ -70,7 +76,11 @@ describe('ApiService over a real socket', () => {
 
   it('get with query parameters replaces the existing query and sends the headers unchanged', async () => {
     server.reply({ json: {} });
-    await api.get(`${server.url}/api/v4/customer/order/list?old=1&limit=9`, { Authorization: 'Bearer t0k' }, { limit: '50', offset: '1', q: 'a b&c' });
+    await api.get(
+      `${server.url}/api/v4/customer/order/list?old=1&limit=9`,
+      { Authorization: 'Bearer t0k' },
+      { limit: '50', offset: '1', q: 'a b&c' },
+    );
     expect(server.last.query).toEqual({ limit: '50', offset: '1', q: 'a b&c' });
     expect(server.last.headers.authorization).toBe('Bearer t0k');
   });

@@ -1,7 +1,8 @@
 import { ApiConfig, type HeaderMap } from '@/core/config/api_config';
 import { requestTimeoutMs } from '@/core/config/settings';
-import { encodeJson } from '@/core/utils/json_text';
 import { isJsonObject, jsonTypeName, type JsonObject } from '@/core/utils/json_readers';
+import { encodeJson } from '@/core/utils/json_text';
+
 import { ApiResponse } from './api_response';
 import { HttpClientFactory, type HttpClient } from './http_client';
 
@@ -19,8 +20,19 @@ export class TransportFailure extends Error {
 }
 
 const SOCKET_CODES = new Set([
-  'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'ENETDOWN', 'EPIPE',
-  'ETIMEDOUT', 'ECONNABORTED', 'UND_ERR_SOCKET', 'UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_CLOSED',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+  'ETIMEDOUT',
+  'ECONNABORTED',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CONNECT_TIMEOUT',
+  'UND_ERR_CLOSED',
 ]);
 // What browsers and React Native say for every network failure alike.
 const NETWORK_MESSAGES = /failed to fetch|network request failed|networkerror|load failed|fetch failed|network connection was lost/i;

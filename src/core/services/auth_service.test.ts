@@ -1,7 +1,8 @@
-import { AuthService } from './auth_service';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type RecordedRequest, type Reply } from '@/test_support/recording_server';
+
+import { AuthService } from './auth_service';
 
 const server = new RecordingServer();
 
@@ -92,7 +93,12 @@ describe('AuthService', () => {
     const service = new AuthService();
     const current = (await service.fetchUserInfo('tok-123'))!;
     const updated = await service.updateProfile(current.copyWith({ fName: 'Renamed', phone: null }));
-    expect(server.requests.find((r) => r.method === 'PUT')?.json).toEqual({ f_name: 'Renamed', l_name: 'Customer', email: 'demo@kelvora.test', phone: null });
+    expect(server.requests.find((r) => r.method === 'PUT')?.json).toEqual({
+      f_name: 'Renamed',
+      l_name: 'Customer',
+      email: 'demo@kelvora.test',
+      phone: null,
+    });
     expect(updated?.fName).toBe('Renamed');
     expect(JSON.parse(device.preferences.values.get('user_data') as string).f_name).toBe('Renamed');
   });

@@ -1,9 +1,10 @@
 import { ApiConfig } from '@/core/config/api_config';
 import { platform } from '@/core/platform/platform';
-import { debugLog } from '@/core/utils/debug_log';
 import { errorText } from '@/core/utils/app_exception';
+import { debugLog } from '@/core/utils/debug_log';
 import { asJsonObject } from '@/core/utils/json_readers';
 import { User } from '@/shared/models/user';
+
 import { ApiService } from './api_service';
 import { AUTH_TOKEN_KEY, readStoredToken } from './token_store';
 

@@ -1,9 +1,10 @@
-import { AUTH_TOKEN_KEY } from './token_store';
 import { errorText } from '@/core/utils/app_exception';
 import { couponJson } from '@/test_support/coupon_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { closedPortUrl, RecordingServer } from '@/test_support/recording_server';
+
 import { CouponService } from './coupon_service';
+import { AUTH_TOKEN_KEY } from './token_store';
 
 const server = new RecordingServer();
 
@@ -92,7 +93,11 @@ describe('CouponService.getCoupons', () => {
   });
 
   it.each<[string, () => Promise<void>, RegExp]>([
-    ['a body that is not JSON', async () => server.reply({ text: '<html>', contentType: 'text/html' }), /^Exception: Error fetching coupons: SyntaxError: /],
+    [
+      'a body that is not JSON',
+      async () => server.reply({ text: '<html>', contentType: 'text/html' }),
+      /^Exception: Error fetching coupons: SyntaxError: /,
+    ],
     ['an unreachable server', async () => void signedIn(await closedPortUrl()), /^Exception: Error fetching coupons: TypeError: /],
   ])('%s fails with the decoder or transport description', async (_, arrange, expected) => {
     signedIn();

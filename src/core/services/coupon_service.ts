@@ -2,6 +2,7 @@ import { ApiConfig } from '@/core/config/api_config';
 import { Coupon } from '@/core/models/coupon';
 import { AppException, errorText } from '@/core/utils/app_exception';
 import { asJsonArrayOrNull, asJsonObject } from '@/core/utils/json_readers';
+
 import { AuthHelper } from './auth_helper';
 
 // The first page of ten is all the coupon screen shows.

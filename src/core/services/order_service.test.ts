@@ -1,6 +1,7 @@
 import { setDebugLogSink } from '@/core/utils/debug_log';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { byPath, RecordingServer, type Handler, type Reply, type Routes } from '@/test_support/recording_server';
+
 import { OrderService } from './order_service';
 
 const TOKEN = 'tok-orders-1';
@@ -130,7 +131,11 @@ describe('OrderService.generateInvoice', () => {
   it.each<[string, unknown, string | null]>([
     ['the link', { invoice_url: 'https://shop.test/inv/7' }, 'https://shop.test/inv/7'],
     ['the invoice text when there is no link', { invoice_url: null, invoice_data: 'Invoice #7' }, 'Invoice #7'],
-    ['the link even when the invoice text is of the wrong type', { invoice_url: 'https://shop.test/inv/7', invoice_data: false }, 'https://shop.test/inv/7'],
+    [
+      'the link even when the invoice text is of the wrong type',
+      { invoice_url: 'https://shop.test/inv/7', invoice_data: false },
+      'https://shop.test/inv/7',
+    ],
     ['null when the link is of the wrong type', { invoice_url: 404, invoice_data: 'Invoice #7' }, null],
     ['null when neither is given', { message: 'ok' }, null],
   ])('returns %s', async (_name, body, expected) => {

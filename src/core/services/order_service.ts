@@ -4,6 +4,7 @@ import { debugLog } from '@/core/utils/debug_log';
 import { asJsonArrayOrNull, isJsonObject, jsonTypeName, type JsonObject } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
 import { Order } from '@/shared/models/order';
+
 import { ApiService } from './api_service';
 import { AuthService } from './auth_service';
 
@@ -149,7 +150,10 @@ export class OrderService {
       const order = Order.fromJson(orderJson);
       debugLog(`📦 OrderService: Parsed order has ${order.details.length} details`);
       order.details.forEach((detail, index) => {
-        debugLog(() => `   Detail ${index}: ID=${detail.id}, ProductID=${detail.productId}, Qty=${detail.qty}, ProductDetails=${detail.productDetails}`);
+        debugLog(
+          () =>
+            `   Detail ${index}: ID=${detail.id}, ProductID=${detail.productId}, Qty=${detail.qty}, ProductDetails=${detail.productDetails}`,
+        );
       });
       return order;
     } catch (error) {

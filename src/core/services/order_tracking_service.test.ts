@@ -1,7 +1,8 @@
-import { freshDevice } from '@/test_support/platform_fixture';
-import { closedPortUrl, RecordingServer, type Reply } from '@/test_support/recording_server';
 import { errorText } from '@/core/utils/app_exception';
 import { setDebugLogSink } from '@/core/utils/debug_log';
+import { freshDevice } from '@/test_support/platform_fixture';
+import { closedPortUrl, RecordingServer, type Reply } from '@/test_support/recording_server';
+
 import { OrderTrackingService } from './order_tracking_service';
 
 const server = new RecordingServer();
@@ -78,10 +79,22 @@ describe('getOrderSummaryList', () => {
   });
 
   it.each<[string, Reply, RegExp]>([
-    ['a 500', { status: 500, text: '<h1>down</h1>', contentType: 'text/html' }, /^Exception: Error fetching orders: Exception: Failed to load orders: 500$/],
-    ['a 401 with JSON', { status: 401, json: { message: 'Unauthenticated.' } }, /^Exception: Error fetching orders: Exception: Failed to load orders: 401$/],
+    [
+      'a 500',
+      { status: 500, text: '<h1>down</h1>', contentType: 'text/html' },
+      /^Exception: Error fetching orders: Exception: Failed to load orders: 500$/,
+    ],
+    [
+      'a 401 with JSON',
+      { status: 401, json: { message: 'Unauthenticated.' } },
+      /^Exception: Error fetching orders: Exception: Failed to load orders: 401$/,
+    ],
     ['an id sent as text', { json: { orders: [summary(), summary({ id: '8' })] } }, /^Exception: Error fetching orders: TypeError: .*"id"/],
-    ['a status sent as a number', { json: { orders: [summary({ order_status: 3 })] } }, /^Exception: Error fetching orders: TypeError: .*"order_status"/],
+    [
+      'a status sent as a number',
+      { json: { orders: [summary({ order_status: 3 })] } },
+      /^Exception: Error fetching orders: TypeError: .*"order_status"/,
+    ],
     ['"orders" as an object', { json: { orders: { a: 1 } } }, /^Exception: Error fetching orders: TypeError: "orders" must be an array/],
     ['a body that is not JSON', { text: 'not json' }, /^Exception: Error fetching orders: SyntaxError: /],
     ['a body that is a JSON array', { json: [summary()] }, /^Exception: Error fetching orders: TypeError: order list must be an object/],
@@ -93,13 +106,22 @@ describe('getOrderSummaryList', () => {
 });
 
 describe('trackOrder', () => {
-  const tracking = { id: 7, order_status: 'processing', created_at: '2024-01-05T09:07:00', billing_address_data: { address: 'Road 5', zip: '1207' } };
+  const tracking = {
+    id: 7,
+    order_status: 'processing',
+    created_at: '2024-01-05T09:07:00',
+    billing_address_data: { address: 'Road 5', zip: '1207' },
+  };
 
   it('sends the stored token, so the server can tell whose order it is', async () => {
     signedInDevice('tok-abc');
     server.reply({ json: tracking });
     const record = await new OrderTrackingService().trackOrder('7');
-    expect([record.formattedOrderId, record.orderStatus, record.billingAddress?.formattedAddress]).toEqual(['00007', 'processing', 'Road 5, , 1207']);
+    expect([record.formattedOrderId, record.orderStatus, record.billingAddress?.formattedAddress]).toEqual([
+      '00007',
+      'processing',
+      'Road 5, , 1207',
+    ]);
     expect([server.last.path, server.last.rawQuery]).toEqual(['/api/v4/order/track', '?order_id=7']);
     expect(server.last.headers.authorization).toBe('Bearer tok-abc');
     expect(server.last.headers['content-type']).toBe('application/json');
@@ -129,7 +151,11 @@ describe('trackOrder', () => {
   });
 
   it.each<[string, Reply, RegExp]>([
-    ['a 404', { status: 404, json: { message: 'Order not found' } }, /^Exception: Error tracking order: Exception: Failed to track order: 404$/],
+    [
+      'a 404',
+      { status: 404, json: { message: 'Order not found' } },
+      /^Exception: Error tracking order: Exception: Failed to track order: 404$/,
+    ],
     ['a body that is an array', { json: [tracking] }, /^Exception: Error tracking order: TypeError: order tracking must be an object/],
     ['wrong JSON types', { json: { ...tracking, shipping_address_data: 'House 12' } }, /^Exception: Error tracking order: TypeError: /],
     ['a dropped connection', 'drop', /^Exception: Error tracking order: TypeError: fetch failed$/],
@@ -141,6 +167,8 @@ describe('trackOrder', () => {
 
   it('wraps a refused connection', async () => {
     freshDevice(await closedPortUrl());
-    expect(await failureText(() => new OrderTrackingService().trackOrder('7'))).toBe('Exception: Error tracking order: TypeError: fetch failed');
+    expect(await failureText(() => new OrderTrackingService().trackOrder('7'))).toBe(
+      'Exception: Error tracking order: TypeError: fetch failed',
+    );
   });
 });

@@ -3,6 +3,7 @@ import { OrderSummary, OrderTracking } from '@/core/models/order_tracking';
 import { AppException, errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { asJsonArrayOrNull, asJsonObject } from '@/core/utils/json_readers';
+
 import { AuthHelper } from './auth_helper';
 
 // The order list and tracking screens send their own plain requests instead of

@@ -2,6 +2,7 @@ import { setDebugLogSink } from '@/core/utils/debug_log';
 import { PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { closedPortUrl, RecordingServer, type Reply } from '@/test_support/recording_server';
+
 import { ProductService } from './product_service';
 
 const server = new RecordingServer();
@@ -79,8 +80,16 @@ describe('ProductService.getLatestProducts', () => {
     ['a 500', { status: 500, text: '<h1>oops</h1>', contentType: 'text/html' }, 'Failed to fetch products: 500'],
     ['a 201, which is not exactly 200', { status: 201, json: { products: [productJson(1)] } }, 'Failed to fetch products: 201'],
     ['a body that is not JSON', { text: '<html>', contentType: 'text/html' }, /^Error fetching products: SyntaxError: /],
-    ['a body that is a list', { json: [productJson(1)] }, 'Error fetching products: TypeError: response body must be an object, found array'],
-    ['"products" that is not a list', { json: { products: '[]' } }, 'Error fetching products: TypeError: "products" must be an array, found text'],
+    [
+      'a body that is a list',
+      { json: [productJson(1)] },
+      'Error fetching products: TypeError: response body must be an object, found array',
+    ],
+    [
+      '"products" that is not a list',
+      { json: { products: '[]' } },
+      'Error fetching products: TypeError: "products" must be an array, found text',
+    ],
     ['a connection dropped before the answer', 'drop', /^Error fetching products: TypeError: /],
   ])('%s is a failure with its message and no products', async (_, reply, message) => {
     server.reply(reply);

@@ -1,8 +1,9 @@
-import { setDebugLogSink } from '@/core/utils/debug_log';
 import { setRequestTimeoutMs } from '@/core/config/settings';
+import { setDebugLogSink } from '@/core/utils/debug_log';
 import { Service, ServiceInvoiceItemData } from '@/shared/models/service';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { closedPortUrl, RecordingServer, type Reply } from '@/test_support/recording_server';
+
 import { ServiceService, type ServiceInvoiceRequest } from './service_service';
 
 const server = new RecordingServer();
@@ -156,8 +157,16 @@ describe('ServiceService lists', () => {
     ['a success without "service_invoices"', { json: {} }, null],
     ['a 401', { status: 401, json: { message: 'Unauthenticated' } }, null],
     ['"service_invoices" as an object', { json: { service_invoices: { id: 1 } } }, 'Get order service invoices error: '],
-    ['one invoice whose customer name is a number', { json: { service_invoices: [invoiceJson(1), invoiceJson(2, { customer_name: 9 })] } }, 'Get order service invoices error: '],
-    ['one invoice line that is not an object', { json: { service_invoices: [invoiceJson(1, { items: ['x'] })] } }, 'Get order service invoices error: '],
+    [
+      'one invoice whose customer name is a number',
+      { json: { service_invoices: [invoiceJson(1), invoiceJson(2, { customer_name: 9 })] } },
+      'Get order service invoices error: ',
+    ],
+    [
+      'one invoice line that is not an object',
+      { json: { service_invoices: [invoiceJson(1, { items: ['x'] })] } },
+      'Get order service invoices error: ',
+    ],
   ];
   it.each(invoiceCases)('gives no invoices for %s', async (_name, reply, logPrefix) => {
     signedIn();

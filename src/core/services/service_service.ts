@@ -6,6 +6,7 @@ import { JsonReal, real } from '@/core/utils/json_text';
 import { formatReal } from '@/core/utils/money';
 import { textForm } from '@/core/utils/text_form';
 import { Service, ServiceInvoice, type ServiceInvoiceItemData } from '@/shared/models/service';
+
 import { ApiService } from './api_service';
 import { AuthService } from './auth_service';
 

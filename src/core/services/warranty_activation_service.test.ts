@@ -1,6 +1,7 @@
 import { setDebugLogSink } from '@/core/utils/debug_log';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { closedPortUrl, RecordingServer, type Reply } from '@/test_support/recording_server';
+
 import { WarrantyActivationService } from './warranty_activation_service';
 
 const server = new RecordingServer();
@@ -42,7 +43,10 @@ describe('getOrderWarrantyActivations', () => {
   it('asks for the order with the bearer token and keeps the server order', async () => {
     server.reply({ json: { warranty_activations: [activationJson({ id: 2 }), activationJson({ id: 1, order_detail_id: 35 })] } });
     const list = await new WarrantyActivationService().getOrderWarrantyActivations(77, 'tok-1');
-    expect(list.map((a) => [a.id, a.orderDetailId])).toEqual([[2, 34], [1, 35]]);
+    expect(list.map((a) => [a.id, a.orderDetailId])).toEqual([
+      [2, 34],
+      [1, 35],
+    ]);
     expect(server.last.method).toBe('GET');
     expect(server.last.path).toBe('/api/v4/warranty/order-activations/77');
     expect(server.last.headers.authorization).toBe('Bearer tok-1');

@@ -8,6 +8,7 @@ import { real } from '@/core/utils/json_text';
 import { formatAmount } from '@/core/utils/money';
 import { textForm } from '@/core/utils/text_form';
 import { WarrantyActivation } from '@/shared/models/warranty_activation';
+
 import { ApiService } from './api_service';
 
 const ORDER_ACTIVATIONS_PATH = '/api/v4/warranty/order-activations';

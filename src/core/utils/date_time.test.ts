@@ -88,7 +88,12 @@ describe('DateTime.tryParse', () => {
             two(60),
             two(60),
             fc.option(fc.stringMatching(/^[.,]\d{0,9}$/)),
-            fc.option(fc.oneof(fc.constantFrom('Z', 'z'), fc.tuple(fc.constantFrom('+', '-'), two(14), two(59)).map(([s, h, m]) => `${s}${h}:${m}`))),
+            fc.option(
+              fc.oneof(
+                fc.constantFrom('Z', 'z'),
+                fc.tuple(fc.constantFrom('+', '-'), two(14), two(59)).map(([s, h, m]) => `${s}${h}:${m}`),
+              ),
+            ),
           ),
         ),
       )

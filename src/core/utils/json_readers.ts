@@ -139,4 +139,3 @@ export function asJsonArrayOrNull(value: unknown, what = 'value'): unknown[] | n
   if (!Array.isArray(value)) throw new TypeError(`${what} must be an array, found ${jsonTypeName(value)}`);
   return value;
 }
-

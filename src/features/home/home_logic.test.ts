@@ -1,5 +1,6 @@
-import { RecordingLauncher } from '@/core/platform/memory_platform';
 import type { SocialSettings } from '@/core/config/contact_settings';
+import { RecordingLauncher } from '@/core/platform/memory_platform';
+
 import {
   HomeColors,
   dialLink,
@@ -89,14 +90,31 @@ describe('dialling', () => {
 
   it.each<[string, (l: RecordingLauncher) => void, { url: string; mode: string }[], [string, Tone][], string]>([
     ['dials in the platform default mode', () => {}, [{ url: 'tel:01700000000', mode: 'platformDefault' }], [], ''],
-    ['reports a device without a dialler', (l) => (l.openable = () => false), [], [['Could not open phone dialer', 'error']], 'Could not launch phone dialer for: 01700-000000'],
-    ['reports a failed dial', (l) => (l.failOpen = () => true), [], [['Error opening phone dialer', 'error']], 'Error launching phone dialer: Error: cannot open tel:01700000000'],
+    [
+      'reports a device without a dialler',
+      (l) => (l.openable = () => false),
+      [],
+      [['Could not open phone dialer', 'error']],
+      'Could not launch phone dialer for: 01700-000000',
+    ],
+    [
+      'reports a failed dial',
+      (l) => (l.failOpen = () => true),
+      [],
+      [['Error opening phone dialer', 'error']],
+      'Error launching phone dialer: Error: cannot open tel:01700000000',
+    ],
   ])('%s', async (_name, arrange, opened, messages, logged) => {
     const launcher = new RecordingLauncher();
     arrange(launcher);
     const shown: [string, Tone][] = [];
     const lines: string[] = [];
-    await makePhoneCall('01700-000000', launcher, (text, tone) => shown.push([text, tone]), (line) => lines.push(line));
+    await makePhoneCall(
+      '01700-000000',
+      launcher,
+      (text, tone) => shown.push([text, tone]),
+      (line) => lines.push(line),
+    );
     expect(launcher.opened).toEqual(opened);
     expect(shown).toEqual(messages);
     expect(lines.join('\n')).toBe(logged);

@@ -209,8 +209,18 @@ export function socialButtons(settings: SocialSettings, phone: string): SocialBu
   const page = (name: string) => encodeURIComponent(name);
   return [
     { label: 'Facebook', color: HomeColors.facebook, icon: 'facebook', link: `${settings.facebookUrl}/${page(settings.facebookPage)}` },
-    { label: 'WhatsApp', color: HomeColors.whatsApp, icon: 'chat', link: `${settings.whatsAppUrl}/send?phone=${internationalNumber(phone)}` },
-    { label: 'Messenger', color: HomeColors.messenger, icon: 'message', link: `${settings.messengerUrl}/channel/${page(settings.messengerPage)}` },
+    {
+      label: 'WhatsApp',
+      color: HomeColors.whatsApp,
+      icon: 'chat',
+      link: `${settings.whatsAppUrl}/send?phone=${internationalNumber(phone)}`,
+    },
+    {
+      label: 'Messenger',
+      color: HomeColors.messenger,
+      icon: 'message',
+      link: `${settings.messengerUrl}/channel/${page(settings.messengerPage)}`,
+    },
     { label: 'Telegram', color: HomeColors.telegram, icon: 'send', link: `${settings.telegramUrl}/${page(settings.telegramChannel)}` },
   ];
 }

@@ -1,5 +1,7 @@
 import { RecordingLauncher } from '@/core/platform/memory_platform';
 import { Order } from '@/shared/models/order';
+import { PaymentHistory } from '@/shared/models/payment_history';
+
 import {
   OrderColors,
   additionalRows,
@@ -16,7 +18,6 @@ import {
   pricingRows,
   type PricingRow,
 } from './order_details_logic';
-import { PaymentHistory } from '@/shared/models/payment_history';
 
 const order = (json: Record<string, unknown>) => Order.fromJson({ created_at: '2024-01-05 09:07:00', ...json });
 const rowText = (rows: PricingRow[]) => rows.map((row) => (isDivider(row) ? '---' : `${row.label} | ${row.value}`));
@@ -91,7 +92,9 @@ describe('pricing rows', () => {
   });
 
   it('leaves out the discount, extra discount, coupon and due rows when they do not apply', () => {
-    const rows = rowText(pricingRows(order({ order_amount: 500, shipping_cost: 60, coupon_code: '', payment_status: 'Partially_Paid', due_amount: 100 })));
+    const rows = rowText(
+      pricingRows(order({ order_amount: 500, shipping_cost: 60, coupon_code: '', payment_status: 'Partially_Paid', due_amount: 100 })),
+    );
     expect(rows).toEqual(['Subtotal | $440.00', 'Shipping Cost | $60.00', '---', 'Total Amount | $500.00', 'Paid Amount | $0.00']);
   });
 
@@ -109,7 +112,9 @@ describe('pricing rows', () => {
 describe('the other cards', () => {
   it('shows the transaction reference only when there is one', () => {
     expect(orderInformationRows(order({ id: 7, transaction_ref: '' })).map((r) => r.label)).not.toContain('Transaction Ref');
-    expect(orderInformationRows(order({ id: 7, order_status: 'out_for_delivery', payment_status: 'unpaid', transaction_ref: 'TX1' }))).toEqual([
+    expect(
+      orderInformationRows(order({ id: 7, order_status: 'out_for_delivery', payment_status: 'unpaid', transaction_ref: 'TX1' })),
+    ).toEqual([
       { label: 'Order ID', value: '#7' },
       { label: 'Order Date', value: '5 Jan 2024' },
       { label: 'Order Status', value: 'Out for Delivery' },

@@ -97,7 +97,8 @@ export function pricingRows(order: Order): PricingRow[] {
     { label: 'Subtotal', value: `$${formatAmount(order.orderAmount - order.shippingCost)}` },
     { label: 'Shipping Cost', value: `$${formatAmount(order.shippingCost)}` },
   ];
-  if (order.discountAmount > 0) rows.push({ label: 'Discount', value: `-$${formatAmount(order.discountAmount)}`, color: OrderColors.green });
+  if (order.discountAmount > 0)
+    rows.push({ label: 'Discount', value: `-$${formatAmount(order.discountAmount)}`, color: OrderColors.green });
   if (order.extraDiscount > 0) {
     const label = order.extraDiscountType === 'percent' ? `Extra Discount (${formatReal(order.extraDiscount)}%)` : 'Extra Discount';
     rows.push({ label, value: formatAmount(getExtraDiscountAmount(order)), color: OrderColors.green });

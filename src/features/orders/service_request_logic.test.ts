@@ -1,7 +1,8 @@
+import { DateTime } from '@/core/utils/date_time';
 import { Service } from '@/shared/models/service';
 import { User } from '@/shared/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
-import { DateTime } from '@/core/utils/date_time';
+
 import {
   appendLine,
   calendarDayOf,
@@ -20,7 +21,15 @@ import {
 } from './service_request_logic';
 
 function service(id: number, charge: number): Service {
-  return new Service({ id, name: `Service ${id}`, charge, description: null, isActive: true, createdAt: DateTime.now(), updatedAt: DateTime.now() });
+  return new Service({
+    id,
+    name: `Service ${id}`,
+    charge,
+    description: null,
+    isActive: true,
+    createdAt: DateTime.now(),
+    updatedAt: DateTime.now(),
+  });
 }
 
 describe('customerContact', () => {
@@ -122,7 +131,7 @@ describe('visit dates', () => {
   it.each([
     ['just after midnight', new Date(2024, 2, 5, 0, 0, 1), '2024-03-06', '2024-05-04'],
     ['just before midnight', new Date(2024, 2, 5, 23, 59, 59), '2024-03-06', '2024-05-04'],
-    ['on new year\'s eve', new Date(2024, 11, 31, 12), '2025-01-01', '2025-03-01'],
+    ["on new year's eve", new Date(2024, 11, 31, 12), '2025-01-01', '2025-03-01'],
   ])('%s the window runs from the next day to day 60', (_name, now, first, last) => {
     const window = visitDateWindow(now);
     const asText = (d: Date) => preferredDateText(calendarDayOf(d)).slice(0, 10);

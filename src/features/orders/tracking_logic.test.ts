@@ -1,5 +1,6 @@
 import { OrderSummary, OrderTracking } from '@/core/models/order_tracking';
 import { DateTime } from '@/core/utils/date_time';
+
 import {
   addressCards,
   closingBadge,
@@ -40,25 +41,36 @@ describe('getStepStatus', () => {
 describe('timelineSteps', () => {
   it('dates the placed and active steps and leaves pending ones undated', () => {
     const steps = timelineSteps({ orderStatus: 'processing', createdAt: DateTime.local(2024, 1, 5, 9, 7) });
-    expect(steps.map(({ title, status, dateText, circleIcon, connector }) => ({ title, status, dateText, circleIcon, connector }))).toEqual([
-      { title: 'Order Placed', status: 'completed', dateText: '5 Jan, 2024 09:07', circleIcon: 'check', connector: 'primary' },
-      { title: 'Packaging Order', status: 'active', dateText: '5 Jan, 2024 11:07', circleIcon: 'box', connector: 'outline' },
-      { title: 'Order is on the way', status: 'pending', dateText: null, circleIcon: 'truck', connector: 'outline' },
-      { title: 'Order Delivered', status: 'pending', dateText: null, circleIcon: 'checkCircle', connector: null },
-    ]);
+    expect(steps.map(({ title, status, dateText, circleIcon, connector }) => ({ title, status, dateText, circleIcon, connector }))).toEqual(
+      [
+        { title: 'Order Placed', status: 'completed', dateText: '5 Jan, 2024 09:07', circleIcon: 'check', connector: 'primary' },
+        { title: 'Packaging Order', status: 'active', dateText: '5 Jan, 2024 11:07', circleIcon: 'box', connector: 'outline' },
+        { title: 'Order is on the way', status: 'pending', dateText: null, circleIcon: 'truck', connector: 'outline' },
+        { title: 'Order Delivered', status: 'pending', dateText: null, circleIcon: 'checkCircle', connector: null },
+      ],
+    );
     expect(steps[2].date).toBeNull();
   });
 
   it('adds 2, 24 and 48 hours in the creation date’s own zone', () => {
     // A UTC creation time prints in UTC on every device, across a month end.
     const steps = timelineSteps({ orderStatus: 'delivered', createdAt: DateTime.tryParse('2024-01-31T23:30:00Z')! });
-    expect(steps.map((step) => step.dateText)).toEqual(['31 Jan, 2024 23:30', '1 Feb, 2024 01:30', '1 Feb, 2024 23:30', '2 Feb, 2024 23:30']);
+    expect(steps.map((step) => step.dateText)).toEqual([
+      '31 Jan, 2024 23:30',
+      '1 Feb, 2024 01:30',
+      '1 Feb, 2024 23:30',
+      '2 Feb, 2024 23:30',
+    ]);
     expect(steps.map((step) => step.connector)).toEqual(['primary', 'primary', 'primary', null]);
   });
 
   it('ignores the status history', () => {
     const tracking = OrderTracking.fromJson(
-      { order_status: 'pending', created_at: '2024-01-05T09:07:00', status_history: [{ status: 'delivered', timestamp: '2024-01-06T10:00:00' }] },
+      {
+        order_status: 'pending',
+        created_at: '2024-01-05T09:07:00',
+        status_history: [{ status: 'delivered', timestamp: '2024-01-06T10:00:00' }],
+      },
       NOW,
     );
     expect(timelineSteps(tracking).map((step) => step.status)).toEqual(['completed', 'pending', 'pending', 'pending']);
@@ -116,7 +128,14 @@ describe('status chips', () => {
 describe('route argument', () => {
   it('carries the summary, with the id as decimal text', () => {
     const summary = OrderSummary.fromJson(
-      { id: 7, order_status: 'pending', created_at: '2024-01-05T09:07:00', order_amount: '99.5', payment_method: 'cod', payment_status: 'unpaid' },
+      {
+        id: 7,
+        order_status: 'pending',
+        created_at: '2024-01-05T09:07:00',
+        order_amount: '99.5',
+        payment_method: 'cod',
+        payment_status: 'unpaid',
+      },
       NOW,
     );
     const args = trackOrderArgs(summary);
@@ -146,7 +165,11 @@ describe('route argument', () => {
 
 describe('addressCards', () => {
   it.each<[string, object, string[]]>([
-    ['both, shipping first', { billing_address: { address: 'B' }, shipping_address: { address: 'S' } }, ['Shipping Address: S, , ', 'Billing Address: B, , ']],
+    [
+      'both, shipping first',
+      { billing_address: { address: 'B' }, shipping_address: { address: 'S' } },
+      ['Shipping Address: S, , ', 'Billing Address: B, , '],
+    ],
     ['only billing', { billing_address_data: { address: 'Road 5', zip: '1207' } }, ['Billing Address: Road 5, , 1207']],
     ['none', {}, []],
   ])('%s', (_label, json, expected) => {

@@ -169,7 +169,10 @@ export interface AddressCard {
 }
 
 /** Shipping first, then billing; only those the order has. */
-export function addressCards(order: { readonly shippingAddress: OrderAddress | null; readonly billingAddress: OrderAddress | null }): AddressCard[] {
+export function addressCards(order: {
+  readonly shippingAddress: OrderAddress | null;
+  readonly billingAddress: OrderAddress | null;
+}): AddressCard[] {
   const cards: AddressCard[] = [];
   if (order.shippingAddress) cards.push({ title: 'Shipping Address', icon: 'truck', text: order.shippingAddress.formattedAddress });
   if (order.billingAddress) cards.push({ title: 'Billing Address', icon: 'receipt', text: order.billingAddress.formattedAddress });

@@ -1,6 +1,7 @@
 import { DateTime } from '@/core/utils/date_time';
 import { Order, OrderDetail } from '@/shared/models/order';
 import { WarrantyActivation } from '@/shared/models/warranty_activation';
+
 import {
   activationMap,
   checkSerialNumber,
@@ -83,14 +84,21 @@ describe('productImageUrl', () => {
 describe('unitRows', () => {
   it('gives one row per unit and none for a quantity of 0 or less', () => {
     const details = [line(1, 2), line(2, 0), line(3, -1), line(4, 1)].map((json) => OrderDetail.fromJson(json));
-    expect(unitRows(details).map((row) => [row.detail.id, row.unit])).toEqual([[1, 1], [1, 2], [4, 1]]);
+    expect(unitRows(details).map((row) => [row.detail.id, row.unit])).toEqual([
+      [1, 1],
+      [1, 2],
+      [4, 1],
+    ]);
   });
 });
 
 describe('activationMap', () => {
   it('keeps the later activation of a line', () => {
     const map = activationMap([activation({ id: 1 }), activation({ id: 2, order_detail_id: 35 }), activation({ id: 3 })]);
-    expect([...map.entries()].map(([lineId, a]) => [lineId, a.id])).toEqual([[34, 3], [35, 2]]);
+    expect([...map.entries()].map(([lineId, a]) => [lineId, a.id])).toEqual([
+      [34, 3],
+      [35, 2],
+    ]);
   });
 });
 
@@ -104,9 +112,27 @@ describe('warrantySectionState', () => {
     ['an inactive activation', order('delivered'), activation({ status: 'Inactive' }), false, { kind: 'inactive', canSpin: false }],
     ['an active one, not spun', order('delivered'), activation(), false, { kind: 'status', canSpin: true, daysRemaining: 40 }],
     ['an active one, spun', order('delivered'), spun, false, { kind: 'status', canSpin: false, daysRemaining: 40 }],
-    ['an active one past its expiry', order('delivered'), activation({ expiry_date: past }), false, { kind: 'status', canSpin: false, daysRemaining: null }],
-    ['an expired one', order('delivered'), activation({ status: 'expired' }), false, { kind: 'status', canSpin: false, daysRemaining: null }],
-    ['a not activated one', order('delivered'), activation({ status: 'not_activated' }), false, { kind: 'status', canSpin: false, daysRemaining: null }],
+    [
+      'an active one past its expiry',
+      order('delivered'),
+      activation({ expiry_date: past }),
+      false,
+      { kind: 'status', canSpin: false, daysRemaining: null },
+    ],
+    [
+      'an expired one',
+      order('delivered'),
+      activation({ status: 'expired' }),
+      false,
+      { kind: 'status', canSpin: false, daysRemaining: null },
+    ],
+    [
+      'a not activated one',
+      order('delivered'),
+      activation({ status: 'not_activated' }),
+      false,
+      { kind: 'status', canSpin: false, daysRemaining: null },
+    ],
   ])('for %s', (_name, theOrder, theActivation, loading, expected) => {
     expect(warrantySectionState(theOrder, theActivation, loading, NOW)).toMatchObject(expected);
   });

@@ -1,5 +1,6 @@
 import { AppException } from '@/core/utils/app_exception';
 import { Product, ProductStatus } from '@/shared/models/product';
+
 import {
   applyPageFailure,
   applyPageResult,
@@ -120,7 +121,11 @@ describe('paging', () => {
   });
 
   it.each<[string, (state: ProductListState, load: PageLoad) => ProductListState, string]>([
-    ['answers success false', (s, l) => applyPageResult(s, l, { success: false, products: [], message: 'Failed to fetch products: 500' }), 'Failed to fetch products: 500'],
+    [
+      'answers success false',
+      (s, l) => applyPageResult(s, l, { success: false, products: [], message: 'Failed to fetch products: 500' }),
+      'Failed to fetch products: 500',
+    ],
     ['raises', (s, l) => applyPageFailure(s, l, new AppException('offline')), 'Failed to load products: Exception: offline'],
   ])('a first page that %s shows its message and keeps the old products', (_label, fail, message) => {
     const loaded = loadedFirstPage(page(20, 'a'));
@@ -205,12 +210,24 @@ describe('productListBody', () => {
   const base = loadedFirstPage(page(20, 'a'));
 
   it.each<[string, ProductListState, Product[], string, object]>([
-    ['error wins over everything', { ...base, errorMessage: 'Failed to fetch products: 500' }, some, '', { kind: 'error', message: 'Failed to fetch products: 500' }],
+    [
+      'error wins over everything',
+      { ...base, errorMessage: 'Failed to fetch products: 500' },
+      some,
+      '',
+      { kind: 'error', message: 'Failed to fetch products: 500' },
+    ],
     ['an empty message', { ...base, errorMessage: '' }, some, '', { kind: 'error', message: 'Something went wrong' }],
     ['first load', INITIAL_PRODUCT_LIST_STATE, [], '', { kind: 'loading' }],
     ['refresh keeps the list', { ...base, loading: true }, some, '', { kind: 'list', showProgressRow: true }],
     ['last page', { ...base, hasMore: false }, some, '', { kind: 'list', showProgressRow: false }],
-    ['nothing loaded', { ...base, hasMore: false }, [], '', { kind: 'empty', title: 'No products available', subtitle: 'Products will appear here when available' }],
+    [
+      'nothing loaded',
+      { ...base, hasMore: false },
+      [],
+      '',
+      { kind: 'empty', title: 'No products available', subtitle: 'Products will appear here when available' },
+    ],
     ['nothing matches', base, [], 'zzz', { kind: 'empty', title: 'No products found', subtitle: 'Try adjusting your search terms' }],
   ])('%s', (_label, state, shown, searchText, expected) => {
     expect(productListBody(state, shown, searchText)).toEqual(expected);

@@ -115,7 +115,8 @@ export type ProductListBody =
 
 /** Which body the screen draws, tested in this order: error, first load, list, empty. */
 export function productListBody(state: ProductListState, shown: readonly Product[], searchText: string): ProductListBody {
-  if (state.errorMessage !== null) return { kind: 'error', message: state.errorMessage === '' ? 'Something went wrong' : state.errorMessage };
+  if (state.errorMessage !== null)
+    return { kind: 'error', message: state.errorMessage === '' ? 'Something went wrong' : state.errorMessage };
   if (state.loading && shown.length === 0) return { kind: 'loading' };
   if (shown.length > 0) return { kind: 'list', showProgressRow: state.hasMore };
   return searchText === ''

@@ -1,5 +1,6 @@
 import { User } from '@/shared/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
+
 import {
   formatLoyaltyPoints,
   formatWalletBalance,
@@ -54,7 +55,11 @@ describe('the editing form', () => {
 
   it.each<[string, { fullName: string; email: string; phone: string }, object]>([
     ['an unchanged one-word name keeps both names equal', initialProfileForm(oneWord), { fName: 'Rahim', lName: 'Rahim', phone: null }],
-    ['three words', { fullName: '  Ada King Lovelace ', email: ' ada@x.co ', phone: '' }, { fName: 'Ada', lName: 'King Lovelace', email: 'ada@x.co' }],
+    [
+      'three words',
+      { fullName: '  Ada King Lovelace ', email: ' ada@x.co ', phone: '' },
+      { fName: 'Ada', lName: 'King Lovelace', email: 'ada@x.co' },
+    ],
     ['two blanks between the words', { fullName: 'Ada  King', email: 'a@x.co', phone: '' }, { fName: 'Ada', lName: ' King' }],
     ['a phone of blanks', { fullName: 'Ada King', email: 'a@x.co', phone: '   ' }, { phone: null }],
     ['a phone with blanks around it', { fullName: 'Ada King', email: 'a@x.co', phone: ' +8801711000000 ' }, { phone: '+8801711000000' }],

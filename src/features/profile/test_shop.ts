@@ -16,7 +16,12 @@ export interface ShopAnswers {
 }
 
 export function freshAnswers(): ShopAnswers {
-  return { customer: customerJson(), info: null, update: { json: { message: 'Profile updated' } }, other: () => ({ status: 404, json: {} }) };
+  return {
+    customer: customerJson(),
+    info: null,
+    update: { json: { message: 'Profile updated' } },
+    other: () => ({ status: 404, json: {} }),
+  };
 }
 
 export function startShop(server: RecordingServer, answers: ShopAnswers): void {

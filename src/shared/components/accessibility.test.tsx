@@ -4,6 +4,7 @@ import { Dialog, PaperProvider, Text } from 'react-native-paper';
 
 import { AuthTextField } from '@/features/auth/presentation/components/auth_text_field';
 import { OrderDetailsTabBar } from '@/features/orders/presentation/components/order_details_tab_bar';
+
 import { AppDialog } from './app_dialog';
 import { CustomAppBar } from './custom_app_bar';
 

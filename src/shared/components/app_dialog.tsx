@@ -62,7 +62,9 @@ function DialogFrame({ label, style, children }: { label: string; style?: StyleP
   const [first, ...rest] = Children.toArray(children);
   // A fragment takes no style (the kit's spacing never reached through one either).
   const styledFirst =
-    isValidElement(first) && first.type !== Fragment ? cloneElement(first as Styled, { style: [style, (first as Styled).props.style] }) : first;
+    isValidElement(first) && first.type !== Fragment
+      ? cloneElement(first as Styled, { style: [style, (first as Styled).props.style] })
+      : first;
   return (
     <View role="dialog" aria-modal aria-label={label}>
       {styledFirst}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+
 import { composedLabel } from './accessibility';
 import { AppIcon, type IconName } from './app_icon';
 
@@ -28,7 +29,12 @@ export function ContactInfoItem({ icon, label, value, onPress, color = AppColors
   );
   if (!onPress) return content;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={composedLabel(`${label}: ${value}`)} style={({ pressed }) => pressed && styles.pressed}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={composedLabel(`${label}: ${value}`)}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
       {content}
     </Pressable>
   );

@@ -35,5 +35,9 @@ export function CustomAppBar({ title, actions, leading, centerTitle = false, tra
 const styles = StyleSheet.create({
   bar: { backgroundColor: ThemeOverrides.appBar.background },
   transparent: { backgroundColor: 'transparent' },
-  title: { color: ThemeOverrides.appBar.foreground, fontWeight: ThemeOverrides.appBar.titleWeight, fontSize: ThemeOverrides.appBar.titleSize },
+  title: {
+    color: ThemeOverrides.appBar.foreground,
+    fontWeight: ThemeOverrides.appBar.titleWeight,
+    fontSize: ThemeOverrides.appBar.titleSize,
+  },
 });

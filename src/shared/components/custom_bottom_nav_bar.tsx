@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemeOverrides } from '@/core/theme/app_theme';
 import { lightScheme } from '@/core/theme/color_scheme';
+
 import { AppIcon, type IconName } from './app_icon';
 
 export const MAIN_TABS: readonly { label: string; icon: IconName }[] = [

@@ -31,9 +31,7 @@ export function CustomCard({ children, padding = 16, onPress, style, accessibili
     <View style={[styles.card, style]}>
       <Pressable
         onPress={onPress}
-        {...(pointerOnly
-          ? { accessible: false, focusable: false }
-          : { accessibilityRole: 'button' as const, accessibilityLabel })}
+        {...(pointerOnly ? { accessible: false, focusable: false } : { accessibilityRole: 'button' as const, accessibilityLabel })}
         android_ripple={{ color: '#00000014' }}
         style={({ pressed }) => [{ padding }, pressed && styles.pressed]}
         testID={testID}

@@ -11,6 +11,10 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
     },
     [notifier],
   );
-  useSyncExternalStore(subscribe, () => notifier.changeCount, () => notifier.changeCount);
+  useSyncExternalStore(
+    subscribe,
+    () => notifier.changeCount,
+    () => notifier.changeCount,
+  );
   return notifier;
 }

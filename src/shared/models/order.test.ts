@@ -1,5 +1,6 @@
 import { setDebugLogEnabled, setDebugLogSink } from '@/core/utils/debug_log';
 import { JsonObject } from '@/core/utils/json_readers';
+
 import { Order, OrderDetail, parseProductDetails, parseVariation } from './order';
 
 const line = (overrides: JsonObject = {}): JsonObject => ({
@@ -194,7 +195,9 @@ describe('Order display values', () => {
   });
 
   it('counts the units over all lines', () => {
-    expect(Order.fromJson(order({ details: [line({ qty: 2 }), line({ id: 2, qty: '3' }), line({ id: 3, qty: '2.0' })] })).totalItems).toBe(5);
+    expect(Order.fromJson(order({ details: [line({ qty: 2 }), line({ id: 2, qty: '3' }), line({ id: 3, qty: '2.0' })] })).totalItems).toBe(
+      5,
+    );
     expect(Order.fromJson(order()).totalItems).toBe(0);
   });
 
@@ -214,13 +217,40 @@ describe('Order display values', () => {
 describe('Order.toJson', () => {
   it('writes its keys in order, the lines under "details", and no payment fields', () => {
     const json = Order.fromJson(
-      order({ order_details: [line()], paid_amount: 10, due_amount: 5, payment_histories: [{ id: 1 }], expected_delivery_date: '2024-01-10' }),
+      order({
+        order_details: [line()],
+        paid_amount: 10,
+        due_amount: 5,
+        payment_histories: [{ id: 1 }],
+        expected_delivery_date: '2024-01-10',
+      }),
     ).toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'customer_id', 'is_guest', 'customer_type', 'payment_status', 'order_status', 'payment_method', 'transaction_ref',
-      'order_amount', 'discount_amount', 'discount_type', 'coupon_code', 'extra_discount', 'extra_discount_type', 'shipping_cost',
-      'is_shipping_free', 'order_group_id', 'seller_id', 'seller_is', 'expected_delivery_date', 'order_note', 'order_type',
-      'created_at', 'updated_at', 'details',
+      'id',
+      'customer_id',
+      'is_guest',
+      'customer_type',
+      'payment_status',
+      'order_status',
+      'payment_method',
+      'transaction_ref',
+      'order_amount',
+      'discount_amount',
+      'discount_type',
+      'coupon_code',
+      'extra_discount',
+      'extra_discount_type',
+      'shipping_cost',
+      'is_shipping_free',
+      'order_group_id',
+      'seller_id',
+      'seller_is',
+      'expected_delivery_date',
+      'order_note',
+      'order_type',
+      'created_at',
+      'updated_at',
+      'details',
     ]);
     expect(json).toMatchObject({
       id: 42,
@@ -267,8 +297,23 @@ describe('OrderDetail.fromJson', () => {
   it('writes all seventeen fields in order, with the texts held', () => {
     const json = OrderDetail.fromJson(line({ product_details: { name: 'Fan', price: 250 }, variation: [{ color: 'red' }] })).toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'order_id', 'product_id', 'seller_id', 'product_details', 'qty', 'price', 'tax', 'discount', 'tax_model',
-      'delivery_status', 'payment_status', 'variant', 'variation', 'discount_type', 'created_at', 'updated_at',
+      'id',
+      'order_id',
+      'product_id',
+      'seller_id',
+      'product_details',
+      'qty',
+      'price',
+      'tax',
+      'discount',
+      'tax_model',
+      'delivery_status',
+      'payment_status',
+      'variant',
+      'variation',
+      'discount_type',
+      'created_at',
+      'updated_at',
     ]);
     expect(json).toMatchObject({ product_details: '{"name":"Fan","price":250}', variation: '[{"color":"red"}]', seller_id: null });
   });

@@ -13,6 +13,7 @@ import {
   readTextOr,
 } from '@/core/utils/json_readers';
 import { formatReal } from '@/core/utils/money';
+
 import { PaymentHistory } from './payment_history';
 
 // The server sends orders in several shapes (numbers as texts, lines under one of
@@ -150,9 +151,7 @@ export class OrderDetail implements OrderDetailFields {
       createdAt: readDateOrNow(json, 'created_at'),
       updatedAt: readDateOrNow(json, 'updated_at'),
     });
-    debugLog(
-      () => `✅ OrderDetail.fromJson: Created detail - ID: ${detail.id}, ProductID: ${detail.productId}, Qty: ${detail.qty}`,
-    );
+    debugLog(() => `✅ OrderDetail.fromJson: Created detail - ID: ${detail.id}, ProductID: ${detail.productId}, Qty: ${detail.qty}`);
     debugLog(() => `📝 OrderDetail.fromJson: Product details: ${detail.productDetails}`);
     return detail;
   }

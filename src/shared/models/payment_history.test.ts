@@ -1,4 +1,5 @@
 import { JsonObject } from '@/core/utils/json_readers';
+
 import { PaymentHistory } from './payment_history';
 
 const payment = (overrides: JsonObject = {}): JsonObject => ({

@@ -1,6 +1,7 @@
 import { DateTime } from '@/core/utils/date_time';
 import { setDebugLogEnabled, setDebugLogSink } from '@/core/utils/debug_log';
 import type { JsonObject } from '@/core/utils/json_readers';
+
 import {
   buildImageUrl,
   cleanHtmlDescription,
@@ -115,10 +116,20 @@ describe('image URLs', () => {
   });
 
   it.each<[string, JsonObject, string | null, string[]]>([
-    ['thumbnail first, repeats dropped', { thumbnail: 'a.png', image: 'z.png', images: ['a.png', 'b.png'] }, `${THUMB}a.png`, [`${THUMB}a.png`, `${THUMB}b.png`]],
+    [
+      'thumbnail first, repeats dropped',
+      { thumbnail: 'a.png', image: 'z.png', images: ['a.png', 'b.png'] },
+      `${THUMB}a.png`,
+      [`${THUMB}a.png`, `${THUMB}b.png`],
+    ],
     ['image when thumbnail is null', { thumbnail: null, image: '/b.png' }, `${THUMB}b.png`, [`${THUMB}b.png`]],
     ['an empty thumbnail hides image', { thumbnail: '', image: 'b.png', images: ['c.png'] }, null, [`${THUMB}c.png`]],
-    ['first of images', { images: ['c.png', 'https://cdn.example/d.png'] }, `${THUMB}c.png`, [`${THUMB}c.png`, 'https://cdn.example/d.png']],
+    [
+      'first of images',
+      { images: ['c.png', 'https://cdn.example/d.png'] },
+      `${THUMB}c.png`,
+      [`${THUMB}c.png`, 'https://cdn.example/d.png'],
+    ],
     ['empty names skipped', { images: ['', 'c.png', '', 'c.png'] }, null, [`${THUMB}c.png`]],
     ['null elements name no file', { images: [null, 'c.png'] }, null, [`${THUMB}c.png`]],
     ['images not a list', { thumbnail: 'a.png', images: 'b.png' }, `${THUMB}a.png`, [`${THUMB}a.png`]],
@@ -179,8 +190,17 @@ describe('parseProduct', () => {
       images: [`${THUMB}lamp.png`, `${THUMB}lamp-side.png`],
     });
     expect(Object.keys(product.toJson())).toEqual([
-      'name', 'date', 'price', 'status', 'services', 'warrantyPeriod', 'warrantyDetails',
-      'description', 'htmlDescription', 'imageUrl', 'images',
+      'name',
+      'date',
+      'price',
+      'status',
+      'services',
+      'warrantyPeriod',
+      'warrantyDetails',
+      'description',
+      'htmlDescription',
+      'imageUrl',
+      'images',
     ]);
   });
 
@@ -209,7 +229,12 @@ describe('parseProduct', () => {
 
   it('turns an object that cannot be read into the placeholder and logs why', () => {
     const json: JsonObject = {};
-    Object.defineProperty(json, 'name', { enumerable: true, get: () => { throw new Error('broken name'); } });
+    Object.defineProperty(json, 'name', {
+      enumerable: true,
+      get: () => {
+        throw new Error('broken name');
+      },
+    });
     expect(parseProduct(json, BASE, NOW)).toBe(ERROR_PLACEHOLDER_PRODUCT);
     expect(logLines).toEqual(['Error parsing individual product: Error: broken name']);
   });
@@ -249,7 +274,12 @@ describe('parseProducts', () => {
 
   it('keeps a page whose bad object became the placeholder', () => {
     const bad: JsonObject = {};
-    Object.defineProperty(bad, 'name', { enumerable: true, get: () => { throw new Error('x'); } });
+    Object.defineProperty(bad, 'name', {
+      enumerable: true,
+      get: () => {
+        throw new Error('x');
+      },
+    });
     const products = parseProducts([{ name: 'A' }, bad], BASE, NOW);
     expect(products.map((p) => p.name)).toEqual(['A', 'Error Loading Product']);
   });

@@ -8,6 +8,7 @@ import { Coupon, CouponSeller, CouponShop } from '@/core/models/coupon';
 import { OrderAddress, OrderStatusHistory, OrderSummary, OrderTracking } from '@/core/models/order_tracking';
 import { DateTime } from '@/core/utils/date_time';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_readers';
+
 import { Order, OrderDetail } from './order';
 import { PaymentHistory } from './payment_history';
 import { parseProduct, parseProducts } from './product';
@@ -38,7 +39,19 @@ const ISO_TEXTS = [
   '+275760-09-13T00:00:00Z',
 ];
 // Not dates, or dates no clock can hold (years past the ±275760 range of an instant).
-const NON_ISO_TEXTS = ['', ' ', 'yesterday', '05/01/2024', '2024-13-01', '2024-00-10', '2024-01-32', '2024-01-05T25:00:00', '999999-01-01', '-999999-12-31T00:00:00Z', '+275761-01-01T00:00:00Z'];
+const NON_ISO_TEXTS = [
+  '',
+  ' ',
+  'yesterday',
+  '05/01/2024',
+  '2024-13-01',
+  '2024-00-10',
+  '2024-01-32',
+  '2024-01-05T25:00:00',
+  '999999-01-01',
+  '-999999-12-31T00:00:00Z',
+  '+275761-01-01T00:00:00Z',
+];
 const dateTexts = fc.oneof(fc.constantFrom(...ISO_TEXTS, ...NON_ISO_TEXTS), fc.string({ maxLength: 12 }));
 
 type KeyTypes = { readonly [key: string]: Kind };
@@ -57,7 +70,10 @@ type Kind =
 
 const nonText = anyJson.filter((v) => v !== null && typeof v !== 'string');
 const nonInt = anyJson.filter((v) => v !== null && !(typeof v === 'number' && Number.isInteger(v)));
-const nonNumber = fc.oneof(anyJson.filter((v) => v !== null && typeof v !== 'number'), infinities);
+const nonNumber = fc.oneof(
+  anyJson.filter((v) => v !== null && typeof v !== 'number'),
+  infinities,
+);
 const nonObject = anyJson.filter((v) => v !== null && !isJsonObject(v));
 const nonList = anyJson.filter((v) => v !== null && !Array.isArray(v));
 
@@ -84,7 +100,10 @@ function values(kind: Kind): fc.Arbitrary<unknown> {
       return anyJson;
     default:
       if ('object' in kind) return either(shaped(kind.object), nonObject);
-      return either(fc.array(fc.oneof({ weight: 5, arbitrary: shaped(kind.objects) }, { weight: 1, arbitrary: nonObject }), { maxLength: 3 }), nonList);
+      return either(
+        fc.array(fc.oneof({ weight: 5, arbitrary: shaped(kind.objects) }, { weight: 1, arbitrary: nonObject }), { maxLength: 3 }),
+        nonList,
+      );
   }
 }
 
@@ -244,7 +263,14 @@ const ADDRESS: KeyTypes = { address: 'text', city: 'text', zip: 'text', contact_
 const STATUS_HISTORY: KeyTypes = { status: 'text', timestamp: 'date' };
 const SHOP: KeyTypes = { id: 'int', name: 'text' };
 const SELLER: KeyTypes = { id: 'int', shop: { object: SHOP } };
-const SUMMARY: KeyTypes = { id: 'int', order_status: 'text', created_at: 'date', order_amount: 'lenient', payment_method: 'text', payment_status: 'text' };
+const SUMMARY: KeyTypes = {
+  id: 'int',
+  order_status: 'text',
+  created_at: 'date',
+  order_amount: 'lenient',
+  payment_method: 'text',
+  payment_status: 'text',
+};
 const TRACKING_FIELDS: KeyTypes = { ...SUMMARY, updated_at: 'date', status_history: { objects: STATUS_HISTORY } };
 const TRACKING_ADDRESSES: KeyTypes = {
   shipping_address_data: { object: ADDRESS },
@@ -256,7 +282,11 @@ const TRACKING_ADDRESSES: KeyTypes = {
 function trackingReadable(json: JsonObject): boolean {
   const address = (dataKey: string, plainKey: string) =>
     accepts({ object: ADDRESS }, present(json[dataKey]) ? json[dataKey] : json[plainKey]);
-  return readable(TRACKING_FIELDS, json) && address('shipping_address_data', 'shipping_address') && address('billing_address_data', 'billing_address');
+  return (
+    readable(TRACKING_FIELDS, json) &&
+    address('shipping_address_data', 'shipping_address') &&
+    address('billing_address_data', 'billing_address')
+  );
 }
 
 interface ReaderCase {
@@ -321,7 +351,15 @@ const READERS: readonly ReaderCase[] = [
   {
     name: 'Service',
     read: (json) => Service.fromJson(json),
-    ...keyed({ id: 'lenient', name: 'text', charge: 'lenient', description: 'text', is_active: 'lenient', created_at: 'date', updated_at: 'date' }),
+    ...keyed({
+      id: 'lenient',
+      name: 'text',
+      charge: 'lenient',
+      description: 'text',
+      is_active: 'lenient',
+      created_at: 'date',
+      updated_at: 'date',
+    }),
   },
   { name: 'ServiceInvoiceItem', read: (json) => ServiceInvoiceItem.fromJson(json), ...keyed(SERVICE_INVOICE_ITEM) },
   {
@@ -367,7 +405,12 @@ const READERS: readonly ReaderCase[] = [
   { name: 'CouponSeller', read: (json) => CouponSeller.fromJson(json), ...keyed(SELLER) },
   { name: 'CouponShop', read: (json) => CouponShop.fromJson(json), ...keyed(SHOP) },
   { name: 'OrderSummary', read: (json) => OrderSummary.fromJson(json), ...keyed(SUMMARY) },
-  { name: 'OrderTracking', read: (json) => OrderTracking.fromJson(json), shape: shaped({ ...TRACKING_FIELDS, ...TRACKING_ADDRESSES }), readable: trackingReadable },
+  {
+    name: 'OrderTracking',
+    read: (json) => OrderTracking.fromJson(json),
+    shape: shaped({ ...TRACKING_FIELDS, ...TRACKING_ADDRESSES }),
+    readable: trackingReadable,
+  },
   { name: 'OrderAddress', read: (json) => OrderAddress.fromJson(json), ...keyed(ADDRESS) },
   { name: 'OrderStatusHistory', read: (json) => OrderStatusHistory.fromJson(json), ...keyed(STATUS_HISTORY) },
 ];
@@ -423,7 +466,10 @@ describe('parseProduct and parseProducts', () => {
   const now = DateTime.local(2026, 12, 20, 9, 0);
   const productShape = fc.oneof(
     shaped(PRODUCT_KEYS),
-    fc.record({ unit_price: fc.oneof(fc.double(), fc.string(), infinities), created_at: dateTexts, images: fc.array(anyJson, { maxLength: 3 }) }, { requiredKeys: [] }),
+    fc.record(
+      { unit_price: fc.oneof(fc.double(), fc.string(), infinities), created_at: dateTexts, images: fc.array(anyJson, { maxLength: 3 }) },
+      { requiredKeys: [] },
+    ),
     fc.object(),
   );
 
@@ -442,10 +488,13 @@ describe('parseProduct and parseProducts', () => {
 
   it('reads any list: objects become products (one each), anything else empties the page', () => {
     fc.assert(
-      fc.property(fc.array(fc.oneof({ weight: 4, arbitrary: productShape }, { weight: 1, arbitrary: anyJson }), { maxLength: 4 }), (list) => {
-        const products = parseProducts(list, 'https://shop.example', now);
-        expect(products).toHaveLength(list.every(isJsonObject) ? list.length : 0);
-      }),
+      fc.property(
+        fc.array(fc.oneof({ weight: 4, arbitrary: productShape }, { weight: 1, arbitrary: anyJson }), { maxLength: 4 }),
+        (list) => {
+          const products = parseProducts(list, 'https://shop.example', now);
+          expect(products).toHaveLength(list.every(isJsonObject) ? list.length : 0);
+        },
+      ),
       RUNS,
     );
   });

@@ -1,5 +1,6 @@
 import { setDebugLogSink } from '@/core/utils/debug_log';
 import { JsonObject } from '@/core/utils/json_readers';
+
 import { OrderDetail } from './order';
 import { OrderDetailInfo, Service, ServiceInvoice, ServiceInvoiceItem, ServiceInvoiceItemData } from './service';
 
@@ -78,7 +79,11 @@ describe('Service.fromJson', () => {
   });
 
   it('writes its keys in order, an absent description as null', () => {
-    expect(Object.entries(Service.fromJson({ id: 1, name: 'Fix', charge: 500, created_at: '2024-03-05', updated_at: '2024-03-05T10:00:00Z' }).toJson())).toEqual([
+    expect(
+      Object.entries(
+        Service.fromJson({ id: 1, name: 'Fix', charge: 500, created_at: '2024-03-05', updated_at: '2024-03-05T10:00:00Z' }).toJson(),
+      ),
+    ).toEqual([
       ['id', 1],
       ['name', 'Fix'],
       ['charge', 500],
@@ -140,9 +145,21 @@ describe('service amounts', () => {
 
   it.each<[string, JsonObject, number, number, string]>([
     ['no lines', { items: undefined, service_discount: 25 }, 0, -25, '$-25.00'],
-    ['a discount above the lines', { items: [item({ quantity: 1, charge: 10, discount_percent: 0 })], service_discount: 35 }, 10, -25, '$-25.00'],
+    [
+      'a discount above the lines',
+      { items: [item({ quantity: 1, charge: 10, discount_percent: 0 })], service_discount: 35 },
+      10,
+      -25,
+      '$-25.00',
+    ],
     ['a full line discount', { items: [item({ discount_percent: 100 })], service_discount: 0 }, 0, 0, '$0.00'],
-    ['text numbers', { items: [item({ quantity: '3', charge: '19.99', discount_percent: '0' })], service_discount: '0' }, 59.97, 59.97, '$59.97'],
+    [
+      'text numbers',
+      { items: [item({ quantity: '3', charge: '19.99', discount_percent: '0' })], service_discount: '0' },
+      59.97,
+      59.97,
+      '$59.97',
+    ],
   ])('with %s', (_, overrides, subtotal, total, shown) => {
     const read = ServiceInvoice.fromJson(invoice(overrides));
     expect(read.subtotal).toBeCloseTo(subtotal, 10);
@@ -161,8 +178,18 @@ describe('service records as JSON', () => {
   it('writes an invoice with its keys in order, absent values as null, the lines nested', () => {
     const json = ServiceInvoice.fromJson(invoice({ items: [item()] })).toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'product_id', 'order_id', 'customer_name', 'customer_phone', 'employee', 'etd', 'sale_details',
-      'service_discount', 'items', 'created_at', 'updated_at',
+      'id',
+      'product_id',
+      'order_id',
+      'customer_name',
+      'customer_phone',
+      'employee',
+      'etd',
+      'sale_details',
+      'service_discount',
+      'items',
+      'created_at',
+      'updated_at',
     ]);
     expect(json).toMatchObject({ product_id: null, order_id: 42, etd: null, sale_details: null, service_discount: 50 });
     expect(Object.entries((json.items as JsonObject[])[0])).toEqual([
@@ -213,7 +240,9 @@ describe('ServiceInvoiceItemData', () => {
     expect([tripled.serviceName, tripled.quantity, tripled.charge, tripled.discountPercent]).toEqual(['Battery swap', 3, 250, 0]);
     expect([tripled.total, tripled.discountAmount]).toEqual([750, 0]);
     expect(created.quantity).toBe(1);
-    const discounted = new ServiceInvoiceItemData({ serviceName: 'Screen', quantity: 1, charge: 300, discountPercent: 10 }).copyWith({ quantity: 2 });
+    const discounted = new ServiceInvoiceItemData({ serviceName: 'Screen', quantity: 1, charge: 300, discountPercent: 10 }).copyWith({
+      quantity: 2,
+    });
     expect([discounted.serviceName, discounted.charge, discounted.discountPercent, discounted.total]).toEqual(['Screen', 300, 10, 540]);
   });
 

@@ -12,6 +12,7 @@ import {
   readTextOr,
 } from '@/core/utils/json_readers';
 import { formatAmount, formatReal } from '@/core/utils/money';
+
 import type { OrderDetail } from './order';
 
 // Service-desk records. The service desk shows its amounts with "$" (orders use "৳").

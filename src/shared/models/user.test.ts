@@ -1,5 +1,6 @@
-import { User } from './user';
 import { customerJson } from '@/test_support/customer_fixture';
+
+import { User } from './user';
 
 describe('User', () => {
   it('reads the customer record with its defaults and flags', () => {
@@ -21,7 +22,12 @@ describe('User', () => {
     const user = User.fromJson(customerJson());
     const json = user.toJson();
     expect(Object.keys(json)).toEqual(Object.keys(customerJson()));
-    expect(json).toMatchObject({ is_active: 1, is_phone_verified: 0, updated_at: '2024-06-01T12:00:00.123456Z', created_at: '2024-01-01T09:07:00.000' });
+    expect(json).toMatchObject({
+      is_active: 1,
+      is_phone_verified: 0,
+      updated_at: '2024-06-01T12:00:00.123456Z',
+      created_at: '2024-01-01T09:07:00.000',
+    });
     const again = User.fromJson(JSON.parse(JSON.stringify(json)));
     expect(again.toJson()).toEqual(json);
   });

@@ -152,4 +152,3 @@ export class User {
     return `User(id: ${this.id}, name: ${this.name}, email: ${this.email})`;
   }
 }
-

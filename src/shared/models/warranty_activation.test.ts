@@ -1,5 +1,6 @@
 import { DateTime } from '@/core/utils/date_time';
 import { JsonObject } from '@/core/utils/json_readers';
+
 import {
   WARRANTY_ACTIVE_COLOR,
   WARRANTY_EXPIRED_COLOR,
@@ -129,7 +130,10 @@ describe('warranty display values', () => {
 
   it('uses the CSS forms of the status colours', () => {
     expect([WARRANTY_ACTIVE_COLOR, WARRANTY_EXPIRED_COLOR, WARRANTY_INACTIVE_COLOR, WARRANTY_UNKNOWN_COLOR]).toEqual([
-      '#4CAF50', '#F44336', '#FF9800', '#9E9E9E',
+      '#4CAF50',
+      '#F44336',
+      '#FF9800',
+      '#9E9E9E',
     ]);
   });
 
@@ -150,9 +154,7 @@ describe('warranty display values', () => {
   });
 
   it('prints its text form', () => {
-    expect(String(WarrantyActivation.fromJson(activation()))).toBe(
-      'WarrantyActivation(id: 12, status: active, serialNumber: SN12345678)',
-    );
+    expect(String(WarrantyActivation.fromJson(activation()))).toBe('WarrantyActivation(id: 12, status: active, serialNumber: SN12345678)');
   });
 });
 

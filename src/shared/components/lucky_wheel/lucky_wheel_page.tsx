@@ -4,6 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Navigator } from '@/app/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
+
 import { SpinnerWheel } from './spinner_wheel';
 import type { RandomSource } from './wheel_amounts';
 

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { Navigator } from '@/app/navigation/navigator';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
+
 import { loadLuckyWheelPage } from './load_lucky_wheel_page';
 import { buildWheelAmounts, type Clock, type RandomSource } from './wheel_amounts';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { freshDevice } from '@/test_support/platform_fixture';
+
 import { SpinnerWheel } from './spinner_wheel';
 
 beforeEach(() => jest.useFakeTimers());

@@ -6,6 +6,7 @@ import Svg, { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg
 import { platform } from '@/core/platform/platform';
 import { debugLog } from '@/core/utils/debug_log';
 import { AppIcon } from '@/shared/components/app_icon';
+
 import { chooseWinningIndex, segmentLabel, segmentStyles, type RandomSource } from './wheel_amounts';
 
 export interface SpinnerWheelProps {

@@ -43,7 +43,10 @@ describe('the wheel amounts', () => {
   it('reads the clock afresh for each amount it adjusts', () => {
     let reads = 0;
     // d runs 0, 1, 2, ... so the seven small amounts get seven different factors.
-    const wheel = buildWheelAmounts(() => 0.5, () => 1_700_000_000_000 + reads++);
+    const wheel = buildWheelAmounts(
+      () => 0.5,
+      () => 1_700_000_000_000 + reads++,
+    );
     expect(reads).toBe(7);
     expect(wheel).toHaveLength(10);
     expect(wheel.filter((amount) => amount >= 1000)).toHaveLength(3);
@@ -57,7 +60,12 @@ describe('the wheel amounts', () => {
 
 describe('choosing where the wheel stops', () => {
   it.each<[number, number]>([
-    [0, 7], [5, 7], [6, 6], [7, 6], [8, 5], [9, 5],
+    [0, 7],
+    [5, 7],
+    [6, 6],
+    [7, 6],
+    [8, 5],
+    [9, 5],
   ])('with d = %i, %i segments can be won', (d, count) => {
     const wheel = buildWheelAmounts(seeded(3), () => 1_700_000_000_000 + d);
     expect(winnableIndexes(wheel)).toHaveLength(count);

@@ -38,7 +38,9 @@ export function adjustedAmount(amount: number, epochMs: number): number {
 
 /** The segments of a fresh wheel, in wheel order. The clock is read once for every amount it adjusts. */
 export function buildWheelAmounts(random: RandomSource, clock: Clock): number[] {
-  const adjusted = shuffled(BASE_WHEEL_AMOUNTS, random).map((amount) => (amount >= ADJUSTED_BELOW ? amount : adjustedAmount(amount, clock())));
+  const adjusted = shuffled(BASE_WHEEL_AMOUNTS, random).map((amount) =>
+    amount >= ADJUSTED_BELOW ? amount : adjustedAmount(amount, clock()),
+  );
   return shuffled(adjusted, random);
 }
 

@@ -17,7 +17,17 @@ export interface AuthTextFieldProps {
   testID?: string;
 }
 
-export function AuthTextField({ value, onChangeText, label, icon, trailing, secure = false, keyboardType = 'default', errorText, testID }: AuthTextFieldProps) {
+export function AuthTextField({
+  value,
+  onChangeText,
+  label,
+  icon,
+  trailing,
+  secure = false,
+  keyboardType = 'default',
+  errorText,
+  testID,
+}: AuthTextFieldProps) {
   const hasError = !!errorText;
   return (
     <View style={styles.field}>
@@ -37,7 +47,14 @@ export function AuthTextField({ value, onChangeText, label, icon, trailing, secu
         // The leading icon only decorates the labelled field: out of the tab order and unseen by screen readers.
         left={<TextInput.Icon icon={icon} accessibilityRole="none" accessible={false} focusable={false} aria-hidden />}
         right={
-          trailing ? <TextInput.Icon icon={trailing.icon} onPress={trailing.onPress} accessibilityLabel={trailing.label} forceTextInputFocus={false} /> : undefined
+          trailing ? (
+            <TextInput.Icon
+              icon={trailing.icon}
+              onPress={trailing.onPress}
+              accessibilityLabel={trailing.label}
+              forceTextInputFocus={false}
+            />
+          ) : undefined
         }
         accessibilityLabel={label}
         testID={testID}

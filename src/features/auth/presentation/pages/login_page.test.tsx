@@ -7,6 +7,7 @@ import { User } from '@/shared/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { createTestState, renderScreen } from '@/test_support/render_app';
+
 import { LoginPage } from './login_page';
 
 class FakeAuthService extends AuthService {

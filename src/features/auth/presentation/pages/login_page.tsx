@@ -5,12 +5,12 @@ import { Button } from 'react-native-paper';
 import { useAuth } from '@/app/app_state';
 import { Navigator } from '@/app/navigation/navigator';
 import { AppColors } from '@/core/theme/colors';
-import { AppIcon } from '@/shared/components/app_icon';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import { normalizeIdentifier, validateIdentifier, validateLoginPassword } from '@/features/auth/auth_form_logic';
 import { AuthButton } from '@/features/auth/presentation/components/auth_button';
 import { AuthErrorBox } from '@/features/auth/presentation/components/auth_error_box';
 import { AuthTextField } from '@/features/auth/presentation/components/auth_text_field';
+import { AppIcon } from '@/shared/components/app_icon';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
 export function LoginPage() {
   const auth = useAuth();
@@ -51,7 +51,11 @@ export function LoginPage() {
         label="Password"
         icon="lock-outline"
         secure={hidden}
-        trailing={{ icon: hidden ? 'eye' : 'eye-off', onPress: () => setHidden((h) => !h), label: hidden ? 'Show password' : 'Hide password' }}
+        trailing={{
+          icon: hidden ? 'eye' : 'eye-off',
+          onPress: () => setHidden((h) => !h),
+          label: hidden ? 'Show password' : 'Hide password',
+        }}
         errorText={errors.password}
         testID="login-password"
       />

@@ -5,12 +5,12 @@ import { Button } from 'react-native-paper';
 import { useAuth } from '@/app/app_state';
 import { Navigator } from '@/app/navigation/navigator';
 import { AppColors } from '@/core/theme/colors';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import { splitFullName, validateConfirmation, validateEmail, validateFullName, validateNewPassword } from '@/features/auth/auth_form_logic';
 import { AuthButton } from '@/features/auth/presentation/components/auth_button';
 import { AuthErrorBox } from '@/features/auth/presentation/components/auth_error_box';
 import { AuthTextField } from '@/features/auth/presentation/components/auth_text_field';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
 type FieldErrors = { name: string | null; email: string | null; password: string | null; confirm: string | null };
 
@@ -47,7 +47,14 @@ export function RegisterPage() {
           Join Kelvora
         </Text>
         <Text style={styles.subtitle}>Create your account to get started.</Text>
-        <AuthTextField value={name} onChangeText={setName} label="Full Name" icon="account-outline" errorText={errors.name} testID="register-name" />
+        <AuthTextField
+          value={name}
+          onChangeText={setName}
+          label="Full Name"
+          icon="account-outline"
+          errorText={errors.name}
+          testID="register-name"
+        />
         <AuthTextField
           value={email}
           onChangeText={setEmail}
@@ -63,7 +70,11 @@ export function RegisterPage() {
           label="Password"
           icon="lock-outline"
           secure={hidePassword}
-          trailing={{ icon: hidePassword ? 'eye' : 'eye-off', onPress: () => setHidePassword((h) => !h), label: hidePassword ? 'Show password' : 'Hide password' }}
+          trailing={{
+            icon: hidePassword ? 'eye' : 'eye-off',
+            onPress: () => setHidePassword((h) => !h),
+            label: hidePassword ? 'Show password' : 'Hide password',
+          }}
           errorText={errors.password}
           testID="register-password"
         />
@@ -73,7 +84,11 @@ export function RegisterPage() {
           label="Confirm Password"
           icon="lock-outline"
           secure={hideConfirm}
-          trailing={{ icon: hideConfirm ? 'eye' : 'eye-off', onPress: () => setHideConfirm((h) => !h), label: hideConfirm ? 'Show confirmation' : 'Hide confirmation' }}
+          trailing={{
+            icon: hideConfirm ? 'eye' : 'eye-off',
+            onPress: () => setHideConfirm((h) => !h),
+            label: hideConfirm ? 'Show confirmation' : 'Hide confirmation',
+          }}
           errorText={errors.confirm}
           testID="register-confirm"
         />
@@ -81,7 +96,12 @@ export function RegisterPage() {
         <AuthButton label="Create Account" onPress={() => void handleRegister()} loading={auth.isLoading} testID="register-submit" />
         <View style={styles.footer}>
           <Text style={styles.footerText}>Already have an account? </Text>
-          <Button mode="text" onPress={() => (Navigator.canPop() ? Navigator.pop() : Navigator.pushReplacementNamed('/login'))} compact accessibilityLabel="Sign In">
+          <Button
+            mode="text"
+            onPress={() => (Navigator.canPop() ? Navigator.pop() : Navigator.pushReplacementNamed('/login'))}
+            compact
+            accessibilityLabel="Sign In"
+          >
             Sign In
           </Button>
         </View>

@@ -14,7 +14,12 @@ export interface InvoiceTextDialogProps {
 /** Shows an invoice the server sent as text rather than as a link. */
 export function InvoiceTextDialog({ invoice, onCopy, onClose }: InvoiceTextDialogProps) {
   return (
-    <AppDialog visible={invoice !== null} onDismiss={onClose} label={`Invoice for order #${invoice?.orderId ?? ''}`} testID="invoice-dialog">
+    <AppDialog
+      visible={invoice !== null}
+      onDismiss={onClose}
+      label={`Invoice for order #${invoice?.orderId ?? ''}`}
+      testID="invoice-dialog"
+    >
       <Dialog.Title>Invoice for order #{invoice?.orderId}</Dialog.Title>
       <Dialog.ScrollArea style={styles.area}>
         <ScrollView>

@@ -5,8 +5,6 @@ import { Button } from 'react-native-paper';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { formatAmount } from '@/core/utils/money';
-import { CustomCard } from '@/shared/components/custom_card';
-import type { Order } from '@/shared/models/order';
 import {
   itemCountText,
   moreLinesText,
@@ -16,6 +14,8 @@ import {
   statusChipColors,
   withOpacity,
 } from '@/features/home/home_logic';
+import { CustomCard } from '@/shared/components/custom_card';
+import type { Order } from '@/shared/models/order';
 
 export interface OrderItemCardProps {
   order: Order;

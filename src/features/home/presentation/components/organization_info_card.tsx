@@ -26,8 +26,22 @@ export function OrganizationInfoCard({ contact, onOpenMap, onDial }: Organizatio
           {contact.organizationName}
         </Text>
       </View>
-      <ContactInfoItem icon="map-marker" label="Address 1" value={contact.address1} color={GREEN} showArrow onPress={() => onOpenMap(contact.address1, contact.mapsLink1)} />
-      <ContactInfoItem icon="city" label="Address 2" value={contact.address2} color={GREEN} showArrow onPress={() => onOpenMap(contact.address2, contact.mapsLink2)} />
+      <ContactInfoItem
+        icon="map-marker"
+        label="Address 1"
+        value={contact.address1}
+        color={GREEN}
+        showArrow
+        onPress={() => onOpenMap(contact.address1, contact.mapsLink1)}
+      />
+      <ContactInfoItem
+        icon="city"
+        label="Address 2"
+        value={contact.address2}
+        color={GREEN}
+        showArrow
+        onPress={() => onOpenMap(contact.address2, contact.mapsLink2)}
+      />
       <ContactInfoItem icon="phone" label="Phone" value={contact.phone} color={BLUE} showArrow onPress={() => onDial(contact.phone)} />
     </CustomCard>
   );

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
-import { AppIcon } from '@/shared/components/app_icon';
 import type { SocialButton } from '@/features/home/home_logic';
+import { AppIcon } from '@/shared/components/app_icon';
 
 export interface SocialMediaButtonsProps {
   buttons: readonly SocialButton[];

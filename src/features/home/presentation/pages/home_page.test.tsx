@@ -10,6 +10,7 @@ import { Order } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { byPath, RecordingServer, type Reply, type Routes } from '@/test_support/recording_server';
 import { createTestState, renderScreen } from '@/test_support/render_app';
+
 import { HomePage } from './home_page';
 
 const LIST = '/api/v4/customer/order/list';
@@ -27,7 +28,14 @@ const FEED = [
       { id: 3, product_id: 7, qty: 2, product_details: 'USB Cable' },
     ],
   },
-  { id: 11, order_status: 'confirmed', order_amount: 99.5, due_amount: 99.5, created_at: '2023-12-31', order_details: [{ id: 4, qty: 1, product_id: 8 }] },
+  {
+    id: 11,
+    order_status: 'confirmed',
+    order_amount: 99.5,
+    due_amount: 99.5,
+    created_at: '2023-12-31',
+    order_details: [{ id: 4, qty: 1, product_id: 8 }],
+  },
   { id: 10, order_status: 'canceled', order_amount: 20, created_at: '2023-11-02T10:00:00Z' },
 ];
 

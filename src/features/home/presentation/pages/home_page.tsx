@@ -10,16 +10,24 @@ import type { OrderProvider } from '@/core/providers/order_provider';
 import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
+import {
+  isWebLink,
+  makePhoneCall,
+  openInMaps,
+  openSocial,
+  socialButtons,
+  type Notify,
+  type SocialButton,
+} from '@/features/home/home_logic';
+import { InvoiceTextDialog } from '@/features/home/presentation/components/invoice_text_dialog';
+import { OrderItemCard } from '@/features/home/presentation/components/order_item_card';
+import { OrganizationInfoCard } from '@/features/home/presentation/components/organization_info_card';
+import { SocialMediaButtons } from '@/features/home/presentation/components/social_media_buttons';
 import { AppIcon } from '@/shared/components/app_icon';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { Order } from '@/shared/models/order';
-import { isWebLink, makePhoneCall, openInMaps, openSocial, socialButtons, type Notify, type SocialButton } from '@/features/home/home_logic';
-import { InvoiceTextDialog } from '@/features/home/presentation/components/invoice_text_dialog';
-import { OrderItemCard } from '@/features/home/presentation/components/order_item_card';
-import { OrganizationInfoCard } from '@/features/home/presentation/components/organization_info_card';
-import { SocialMediaButtons } from '@/features/home/presentation/components/social_media_buttons';
 
 const NO_ORDERS: readonly Order[] = [];
 const log = (line: string) => debugLog(line);
@@ -46,7 +54,12 @@ function FeedState({ feed, orders }: { feed: FeedView; orders: OrderProvider }):
       <View style={styles.state} testID="orders-error">
         <AppIcon name="alert-circle-outline" size={48} color={AppColors.errorRed} />
         <Text style={styles.errorText}>{feed.error}</Text>
-        <Button mode="contained" onPress={() => void orders.loadPurchasedProducts({ refresh: true })} accessibilityLabel="Retry" testID="orders-retry">
+        <Button
+          mode="contained"
+          onPress={() => void orders.loadPurchasedProducts({ refresh: true })}
+          accessibilityLabel="Retry"
+          testID="orders-retry"
+        >
           Retry
         </Button>
       </View>
@@ -120,7 +133,8 @@ export function HomePage() {
   );
 
   const openMap = useCallback(
-    (address: string, mapsLink: string) => void openInMaps(address, mapsLink, { launcher: platform().launcher, searchBaseUrl: mapSearchUrl(), notify, log }),
+    (address: string, mapsLink: string) =>
+      void openInMaps(address, mapsLink, { launcher: platform().launcher, searchBaseUrl: mapSearchUrl(), notify, log }),
     [notify],
   );
   const dial = useCallback((phone: string) => void makePhoneCall(phone, platform().launcher, notify, log), [notify]);
@@ -219,7 +233,15 @@ function orderKey(order: Order): string {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingBottom: 24 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16, marginLeft: 16, marginRight: 4, marginBottom: 8 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 16,
+    marginLeft: 16,
+    marginRight: 4,
+    marginBottom: 8,
+  },
   heading: { fontSize: 22, fontWeight: 'bold', color: AppColors.text },
   state: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 24, gap: 8 },
   errorText: { textAlign: 'center', color: AppColors.errorText, marginBottom: 8 },

@@ -4,8 +4,8 @@ import { Button } from 'react-native-paper';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { formatAmount } from '@/core/utils/money';
-import type { Order } from '@/shared/models/order';
 import { OrderColors, getStatusColor, payButtonLabel } from '@/features/orders/order_details_logic';
+import type { Order } from '@/shared/models/order';
 
 export interface OrderDetailsHeaderProps {
   /** Status, colour and total come from the order as it was opened. */
@@ -24,7 +24,12 @@ export function OrderDetailsHeader({ passedOrder, currentOrder, onPay, onRequest
     <View style={[styles.panel, { backgroundColor: `${color}1A` /* 10 % */ }]} testID="order-details-header">
       <View style={styles.statusRow}>
         <Text style={styles.statusLabel}>Order Status</Text>
-        <View style={[styles.pill, { backgroundColor: color }]} accessible accessibilityLabel={`Order Status: ${passedOrder.formattedStatus}`} testID="order-status-pill">
+        <View
+          style={[styles.pill, { backgroundColor: color }]}
+          accessible
+          accessibilityLabel={`Order Status: ${passedOrder.formattedStatus}`}
+          testID="order-status-pill"
+        >
           <Text style={styles.pillText}>{passedOrder.formattedStatus}</Text>
         </View>
       </View>

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
-import { AppIcon, type IconName } from '@/shared/components/app_icon';
 import { composedLabel } from '@/shared/components/accessibility';
+import { AppIcon, type IconName } from '@/shared/components/app_icon';
 
 export interface OrderTab {
   readonly label: string;

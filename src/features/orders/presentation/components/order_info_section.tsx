@@ -3,8 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
-import { CustomCard } from '@/shared/components/custom_card';
-import type { Order } from '@/shared/models/order';
 import {
   additionalRows,
   deliveryRows,
@@ -14,6 +12,8 @@ import {
   type InfoRow,
   type PricingRow,
 } from '@/features/orders/order_details_logic';
+import { CustomCard } from '@/shared/components/custom_card';
+import type { Order } from '@/shared/models/order';
 
 function Row({ row }: { row: InfoRow }) {
   if (row.multiline) {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatDate } from '@/core/utils/date_time';
 import { CustomCard } from '@/shared/components/custom_card';
 import type { Order, OrderDetail } from '@/shared/models/order';
+
 import { OrderItemImage } from './order_item_image';
 
 const DELIVERY_GREEN = '#2E7D32';

@@ -3,8 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { webBaseUrl } from '@/core/config/settings';
-import { AppIcon } from '@/shared/components/app_icon';
 import { productImageUrl } from '@/features/orders/warranty_logic';
+import { AppIcon } from '@/shared/components/app_icon';
 
 const SIDE = 72;
 const PLACEHOLDER_BACKGROUND = '#EEEEEE';
@@ -12,7 +12,13 @@ const PLACEHOLDER_ICON = '#9E9E9E';
 
 export function OrderItemPlaceholder() {
   return (
-    <View style={[styles.square, styles.placeholder]} accessible accessibilityRole="image" accessibilityLabel="No product image" testID="order-item-placeholder">
+    <View
+      style={[styles.square, styles.placeholder]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="No product image"
+      testID="order-item-placeholder"
+    >
       <AppIcon name="image-outline" size={32} color={PLACEHOLDER_ICON} />
     </View>
   );

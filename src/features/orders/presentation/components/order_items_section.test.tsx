@@ -5,6 +5,7 @@ import { Order } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type RecordedRequest, type Reply } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
+
 import { OrderItemsSection } from './order_items_section';
 
 // Jest runs without native dynamic import; the wheel screen's chunk is loaded as a plain module here.
@@ -98,7 +99,12 @@ describe('OrderItemsSection', () => {
     ['expired', { status: 'expired', has_spun_lucky_wheel: 1 }, ['Expired', 'Serial: SN12345678'], ['🎯 Spin Luck Wheel', 'Activate']],
     ['not activated', { status: 'not_activated' }, ['Not Activated', 'Serial: SN12345678'], ['🎯 Spin Luck Wheel', 'Activate']],
     ['inactive', { status: 'inactive' }, ['INACTIVE', 'Activate'], ['🎯 Spin Luck Wheel', 'Serial: SN12345678']],
-    ['active and already spun', { has_spun_lucky_wheel: 1, lucky_wheel_amount: '125.00' }, ['Active', '40 days remaining'], ['🎯 Spin Luck Wheel']],
+    [
+      'active and already spun',
+      { has_spun_lucky_wheel: 1, lucky_wheel_amount: '125.00' },
+      ['Active', '40 days remaining'],
+      ['🎯 Spin Luck Wheel'],
+    ],
   ])('shows a line whose activation is %s', async (_name, overrides, shown, absent) => {
     activations = [activationJson(overrides)];
     await open();

@@ -5,13 +5,14 @@ import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
 import { formatAmount } from '@/core/utils/money';
+import { congratulationText, unitRows, warrantySectionState, type UnitRow } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import { showLuckyWheelPage, type WheelScreenHandle } from '@/shared/components/lucky_wheel/show_lucky_wheel_page';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { Order, OrderDetail } from '@/shared/models/order';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
-import { congratulationText, unitRows, warrantySectionState, type UnitRow } from '@/features/orders/warranty_logic';
+
 import { OrderItemCard } from './order_item_card';
 import { WarrantyActivationDialog } from './warranty_activation_dialog';
 import { useWarrantyActivations } from './warranty_activation_loader';

@@ -2,10 +2,10 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { AppColors } from '@/core/theme/colors';
 import { formatAmount } from '@/core/utils/money';
+import { paymentDateText, paymentMethodIcon, paymentTypeColor } from '@/features/orders/order_details_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import type { Order } from '@/shared/models/order';
 import type { PaymentHistory } from '@/shared/models/payment_history';
-import { paymentDateText, paymentMethodIcon, paymentTypeColor } from '@/features/orders/order_details_logic';
 
 const CARD_GREEN = '#E8F5E9';
 const BORDER_GREEN = '#A5D6A7';
@@ -23,7 +23,11 @@ function PaymentCard({ payment, position }: { payment: PaymentHistory; position:
         <View style={styles.heading}>
           <View style={styles.titleRow}>
             <Text style={styles.title}>Payment #{position}</Text>
-            <View style={[styles.chip, { backgroundColor: paymentTypeColor(payment.paymentType) }]} accessible accessibilityLabel={`Type: ${type}`}>
+            <View
+              style={[styles.chip, { backgroundColor: paymentTypeColor(payment.paymentType) }]}
+              accessible
+              accessibilityLabel={`Type: ${type}`}
+            >
               <Text style={styles.chipText}>{type}</Text>
             </View>
           </View>
@@ -68,14 +72,24 @@ export function PaymentHistoryTab({ order }: { order: Order }) {
       </View>
     );
   }
-  return <FlatList data={order.paymentHistories} renderItem={renderPayment} keyExtractor={paymentKey} contentContainerStyle={styles.list} />;
+  return (
+    <FlatList data={order.paymentHistories} renderItem={renderPayment} keyExtractor={paymentKey} contentContainerStyle={styles.list} />
+  );
 }
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   card: { backgroundColor: CARD_GREEN, borderRadius: 12, padding: 12 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
-  iconBox: { width: 36, height: 36, borderRadius: 8, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
   heading: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 15, fontWeight: 'bold', color: DARK_GREEN },

@@ -53,7 +53,9 @@ export function ProductSelectionDropdown({ lines, selectedId, onSelect }: Produc
           aria-expanded={open}
           testID="product-dropdown"
         >
-          <View style={styles.fieldValue}>{selected ? <ProductEntry line={selected} /> : <Text style={styles.none}>{NO_PRODUCT}</Text>}</View>
+          <View style={styles.fieldValue}>
+            {selected ? <ProductEntry line={selected} /> : <Text style={styles.none}>{NO_PRODUCT}</Text>}
+          </View>
           <AppIcon name="menu-down" size={24} color={AppColors.greyText} />
         </Pressable>
       }

@@ -27,7 +27,14 @@ function InfoRow({ label, value, valueColor, total }: { label: string; value: st
   return (
     <View style={styles.infoRow} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={[styles.infoLabel, total && styles.totalText]}>{label}</Text>
-      <Text style={[styles.infoValue, total && styles.totalText, total && { color: InvoiceColors.black }, valueColor ? { color: valueColor } : null]}>
+      <Text
+        style={[
+          styles.infoValue,
+          total && styles.totalText,
+          total && { color: InvoiceColors.black },
+          valueColor ? { color: valueColor } : null,
+        ]}
+      >
         {value}
       </Text>
     </View>
@@ -139,7 +146,13 @@ export function ServiceInvoicesSection({ serviceInvoices, isLoading, onRefresh }
         // Browsers have no pull-to-refresh.
         Platform.OS === 'web' ? (
           <View style={styles.webRefresh}>
-            <IconButton icon="refresh" onPress={() => void refresh()} disabled={refreshing} accessibilityLabel="Refresh" testID="service-invoices-refresh" />
+            <IconButton
+              icon="refresh"
+              onPress={() => void refresh()}
+              disabled={refreshing}
+              accessibilityLabel="Refresh"
+              testID="service-invoices-refresh"
+            />
           </View>
         ) : null
       }

@@ -63,7 +63,14 @@ export function ServiceLineCard({ line, index, onQuantityText, onRemove }: Servi
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: AppColors.cardBorder, borderRadius: 8, padding: 12, marginTop: 12, backgroundColor: AppColors.white },
+  card: {
+    borderWidth: 1,
+    borderColor: AppColors.cardBorder,
+    borderRadius: 8,
+    padding: 12,
+    marginTop: 12,
+    backgroundColor: AppColors.white,
+  },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, fontSize: 16, fontWeight: 'bold', color: AppColors.text },
   boxes: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -4,8 +4,8 @@ import { IconButton } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { AppColors } from '@/core/theme/colors';
-import { AppIcon } from '@/shared/components/app_icon';
 import { calendarDayOf, formatVisitDate, visitDateWindow, type CalendarDay } from '@/features/orders/service_request_logic';
+import { AppIcon } from '@/shared/components/app_icon';
 
 registerTranslation('en', en);
 
@@ -74,7 +74,13 @@ export function VisitDateField({ value, onChange }: VisitDateFieldProps) {
           )}
         </Pressable>
         {value ? (
-          <IconButton icon="close" size={18} onPress={() => onChange(null)} accessibilityLabel="Clear visit date" testID="visit-date-clear" />
+          <IconButton
+            icon="close"
+            size={18}
+            onPress={() => onChange(null)}
+            accessibilityLabel="Clear visit date"
+            testID="visit-date-clear"
+          />
         ) : null}
       </View>
       {value ? null : <Text style={styles.required}>Visit date is required</Text>}

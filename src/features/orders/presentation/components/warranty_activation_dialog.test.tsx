@@ -6,6 +6,7 @@ import { OrderDetail } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type Reply } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
+
 import { WarrantyActivationDialog } from './warranty_activation_dialog';
 
 const server = new RecordingServer();

@@ -8,12 +8,12 @@ import { WarrantyActivationService } from '@/core/services/warranty_activation_s
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { isJsonObject } from '@/core/utils/json_readers';
+import { checkSerialNumber } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { OrderDetail } from '@/shared/models/order';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
-import { checkSerialNumber } from '@/features/orders/warranty_logic';
 
 const BLUE = '#1E88E5';
 const BLUE_DEEP = '#1565C0';

@@ -5,10 +5,10 @@ import { WarrantyActivationService } from '@/core/services/warranty_activation_s
 import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
+import { activationMap } from '@/features/orders/warranty_logic';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { Order } from '@/shared/models/order';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
-import { activationMap } from '@/features/orders/warranty_logic';
 
 export interface WarrantyActivationsState {
   /** Order line id → its activation. */

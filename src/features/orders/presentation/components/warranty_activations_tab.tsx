@@ -2,10 +2,11 @@ import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, useTheme } from 'react-native-paper';
 
+import { daysRemainingColor, getOrderDetailById, listedActivations, wonAmountText } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import type { Order, OrderDetail } from '@/shared/models/order';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
-import { daysRemainingColor, getOrderDetailById, listedActivations, wonAmountText } from '@/features/orders/warranty_logic';
+
 import { useWarrantyActivations } from './warranty_activation_loader';
 import { tint } from './warranty_status_section';
 
@@ -97,7 +98,14 @@ export function WarrantyActivationsTab({ order }: { order: Order }) {
         <AppIcon name="shield-outline" size={80} color={LIGHT_GREY} />
         <Text style={styles.emptyTitle}>No Active Warranties</Text>
         <Text style={styles.emptyText}>Activate warranties from the Items tab to see them here</Text>
-        <Button mode="contained" icon="refresh" buttonColor={theme.colors.primary} textColor="#FFFFFF" onPress={refresh} style={styles.emptyButton}>
+        <Button
+          mode="contained"
+          icon="refresh"
+          buttonColor={theme.colors.primary}
+          textColor="#FFFFFF"
+          onPress={refresh}
+          style={styles.emptyButton}
+        >
           Refresh
         </Button>
       </View>

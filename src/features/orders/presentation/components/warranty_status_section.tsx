@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type { WarrantySectionState } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
-import type { WarrantySectionState } from '@/features/orders/warranty_logic';
 
 export const WarrantyColors = {
   boxBackground: '#E3F2FD',

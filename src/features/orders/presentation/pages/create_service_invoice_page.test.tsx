@@ -6,6 +6,7 @@ import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type RecordedRequest, type Reply } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
+
 import { CreateServiceInvoicePage } from './create_service_invoice_page';
 
 const server = new RecordingServer();
@@ -19,7 +20,10 @@ const CATALOGUE = [
 
 const order = Order.fromJson({ id: 42, order_amount: 1500, order_status: 'delivered', created_at: '2024-01-05T10:20:30' });
 
-function shop(createReply: Reply = { status: 201, json: { message: 'Service invoice created successfully' } }, catalogue: Promise<Reply> | null = null) {
+function shop(
+  createReply: Reply = { status: 201, json: { message: 'Service invoice created successfully' } },
+  catalogue: Promise<Reply> | null = null,
+) {
   server.reply((request: RecordedRequest): Reply | Promise<Reply> => {
     if (request.path === '/api/v4/services') return catalogue ?? { json: { services: CATALOGUE } };
     if (request.path === CREATE_PATH) return createReply;
@@ -83,7 +87,9 @@ describe('CreateServiceInvoicePage', () => {
     await addService(0);
     await addService(0);
     await addService(1);
-    const names = [0, 1, 2].map((i) => within(screen.getByTestId(`service-line-${i}`)).getByText(/^(Screen repair|Cleaning)$/).props.children);
+    const names = [0, 1, 2].map(
+      (i) => within(screen.getByTestId(`service-line-${i}`)).getByText(/^(Screen repair|Cleaning)$/).props.children,
+    );
     expect(names).toEqual(['Screen repair', 'Screen repair', 'Cleaning']);
 
     await fireEvent.changeText(screen.getByTestId('service-line-quantity-2'), '3');

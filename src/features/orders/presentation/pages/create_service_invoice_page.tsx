@@ -9,12 +9,11 @@ import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
 import { formatAmount } from '@/core/utils/money';
-import { AppIcon } from '@/shared/components/app_icon';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { showMessageBar } from '@/shared/components/message_bar';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
-import type { Order } from '@/shared/models/order';
-import type { Service } from '@/shared/models/service';
+import { InfoGrid, SectionCard } from '@/features/orders/presentation/components/request_form_parts';
+import { RequestSubmitButton } from '@/features/orders/presentation/components/request_submit_button';
+import { ServiceLineCard } from '@/features/orders/presentation/components/service_line_card';
+import { ServiceSelectionDialog } from '@/features/orders/presentation/components/service_selection_dialog';
+import { useRequestSubmission } from '@/features/orders/presentation/hooks/use_request_submission';
 import {
   appendLine,
   checkInvoiceSubmission,
@@ -26,11 +25,12 @@ import {
   retypeQuantity,
   type DraftLine,
 } from '@/features/orders/service_request_logic';
-import { InfoGrid, SectionCard } from '@/features/orders/presentation/components/request_form_parts';
-import { RequestSubmitButton } from '@/features/orders/presentation/components/request_submit_button';
-import { ServiceLineCard } from '@/features/orders/presentation/components/service_line_card';
-import { ServiceSelectionDialog } from '@/features/orders/presentation/components/service_selection_dialog';
-import { useRequestSubmission } from '@/features/orders/presentation/hooks/use_request_submission';
+import { AppIcon } from '@/shared/components/app_icon';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { showMessageBar } from '@/shared/components/message_bar';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import type { Order } from '@/shared/models/order';
+import type { Service } from '@/shared/models/service';
 
 function ContactRow({ icon, label, value, muted }: { icon: 'account' | 'phone'; label: string; value: string; muted?: boolean }) {
   return (

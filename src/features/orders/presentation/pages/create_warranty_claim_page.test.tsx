@@ -5,6 +5,7 @@ import { Order } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type Reply } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
+
 import { CreateWarrantyClaimPage } from './create_warranty_claim_page';
 
 const server = new RecordingServer();
@@ -36,13 +37,25 @@ const submit = () => fireEvent.press(screen.getByTestId('submit-warranty-claim')
 
 // Only the clock is fixed (5 Mar 2024, 10:00 local); timers stay real for the network.
 const REAL_TIMERS = [
-  'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-  'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
-  'setTimeout', 'clearTimeout',
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
 ] as const;
 
 /** The calendar's day cell; months from 1. */
-const dayCell = (year: number, month: number, day: number) => screen.getByTestId(`react-native-paper-dates-day-${year}-${month - 1}-${day}`);
+const dayCell = (year: number, month: number, day: number) =>
+  screen.getByTestId(`react-native-paper-dates-day-${year}-${month - 1}-${day}`);
 
 async function openPicker() {
   await fireEvent.press(screen.getByTestId('visit-date-box'));
@@ -107,7 +120,9 @@ describe('CreateWarrantyClaimPage', () => {
     await expect(closed).resolves.toBe(true);
     expect(server.requests).toHaveLength(1);
     expect(server.last.path).toBe(CLAIM_PATH);
-    expect(server.last.body).toBe('{"order_id":42,"issue_description":"Fan wobbles at high speed","preferred_date":"2024-03-06T00:00:00.000"}');
+    expect(server.last.body).toBe(
+      '{"order_id":42,"issue_description":"Fan wobbles at high speed","preferred_date":"2024-03-06T00:00:00.000"}',
+    );
   });
 
   it('clears the date with the cross, and keeps everything typed when the shop refuses', async () => {

@@ -6,17 +6,17 @@ import { ServiceService } from '@/core/services/service_service';
 import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
-import { AppIcon } from '@/shared/components/app_icon';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { showMessageBar } from '@/shared/components/message_bar';
-import type { Order } from '@/shared/models/order';
-import { OrderDetailInfo } from '@/shared/models/service';
-import { checkClaimSubmission, type CalendarDay } from '@/features/orders/service_request_logic';
 import { ProductSelectionDropdown } from '@/features/orders/presentation/components/product_selection_dropdown';
 import { InfoGrid, SectionCard } from '@/features/orders/presentation/components/request_form_parts';
 import { RequestSubmitButton } from '@/features/orders/presentation/components/request_submit_button';
 import { VisitDateField } from '@/features/orders/presentation/components/visit_date_field';
 import { useRequestSubmission } from '@/features/orders/presentation/hooks/use_request_submission';
+import { checkClaimSubmission, type CalendarDay } from '@/features/orders/service_request_logic';
+import { AppIcon } from '@/shared/components/app_icon';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { showMessageBar } from '@/shared/components/message_bar';
+import type { Order } from '@/shared/models/order';
+import { OrderDetailInfo } from '@/shared/models/service';
 
 const ClaimColors = {
   noticeBackground: '#FFF3E0',

@@ -8,6 +8,7 @@ import { Order } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { byPath, RecordingServer, type Routes } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
+
 import { CreateServiceInvoicePage } from './create_service_invoice_page';
 import { CreateWarrantyClaimPage } from './create_warranty_claim_page';
 import { OrderDetailsPage } from './order_details_page';
@@ -55,7 +56,16 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(async () => {
   server.requests.length = 0;
-  routes = { [INVOICES]: { json: { service_invoices: [{ id: 301, order_id: 42, items: [] }, { id: 302, order_id: 42, items: [] }] } } };
+  routes = {
+    [INVOICES]: {
+      json: {
+        service_invoices: [
+          { id: 301, order_id: 42, items: [] },
+          { id: 302, order_id: 42, items: [] },
+        ],
+      },
+    },
+  };
   device = freshDevice(server.url);
   await device.credentials.write('auth_token', 'tok-details');
 });
@@ -111,7 +121,11 @@ describe('OrderDetailsPage', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     routes[DETAILS] = async () => {
       await held;
-      return { json: { order: orderJson({ order_status: 'delivered', order_amount: 9999, due_amount: 0.01, payment_histories: PAYMENTS.slice(0, 1) }) } };
+      return {
+        json: {
+          order: orderJson({ order_status: 'delivered', order_amount: 9999, due_amount: 0.01, payment_histories: PAYMENTS.slice(0, 1) }),
+        },
+      };
     };
     await renderScreen(<OrderDetailsPage order={Order.fromJson(orderJson({ details: [], payment_histories: [] }))} />);
     await fireEvent.press(screen.getByTestId('order-tab-Items'));

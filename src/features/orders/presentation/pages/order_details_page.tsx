@@ -10,11 +10,6 @@ import { ServiceService } from '@/core/services/service_service';
 import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { showMessageBar } from '@/shared/components/message_bar';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
-import type { Order } from '@/shared/models/order';
-import type { ServiceInvoice } from '@/shared/models/service';
 import { openPaymentUrl } from '@/features/orders/order_details_logic';
 import { OrderDetailsHeader } from '@/features/orders/presentation/components/order_details_header';
 import { OrderDetailsTabBar, type OrderTab } from '@/features/orders/presentation/components/order_details_tab_bar';
@@ -23,6 +18,12 @@ import { OrderItemsSection } from '@/features/orders/presentation/components/ord
 import { PaymentHistoryTab } from '@/features/orders/presentation/components/payment_history_tab';
 import { ServiceInvoicesSection } from '@/features/orders/presentation/components/service_invoices_section';
 import { WarrantyActivationsTab } from '@/features/orders/presentation/components/warranty_activations_tab';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { showMessageBar } from '@/shared/components/message_bar';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import type { Order } from '@/shared/models/order';
+import type { ServiceInvoice } from '@/shared/models/service';
+
 import { CreateServiceInvoicePage, CreateWarrantyClaimPage } from './service_request_pages';
 
 const NO_INVOICES: readonly ServiceInvoice[] = [];

@@ -3,11 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
-import type { Product } from '@/shared/models/product';
-import { AppIcon } from '@/shared/components/app_icon';
 import { composedLabel } from '@/shared/components/accessibility';
+import { AppIcon } from '@/shared/components/app_icon';
 import { CustomCard } from '@/shared/components/custom_card';
 import { StatusBadge } from '@/shared/components/status_badge';
+import type { Product } from '@/shared/models/product';
+
 import { ProductImage } from './product_image';
 
 export interface ProductCardProps {

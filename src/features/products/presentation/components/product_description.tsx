@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import type { Product } from '@/shared/models/product';
+
 import { loadProductHtmlDescription } from './product_html_description_loader';
 
 const ProductHtmlDescription = lazy(loadProductHtmlDescription);

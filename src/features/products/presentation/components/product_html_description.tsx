@@ -18,7 +18,9 @@ const BODY_FONT = AppTheme.fonts.bodyMedium.fontFamily;
 // The renderer keeps one font name of a family list, the first it knows, and would drop
 // the browser's fallbacks after it ("Roboto" alone draws in a serif face where Roboto is
 // not installed). Mapping the first name to the whole list keeps the theme's stack.
-const FIRST_BODY_FONT = BODY_FONT.split(',')[0].trim().replace(/^["']|["']$/g, '');
+const FIRST_BODY_FONT = BODY_FONT.split(',')[0]
+  .trim()
+  .replace(/^["']|["']$/g, '');
 const FALLBACK_FONTS: FallbackFontsDefinitions = { ...defaultFallbackFonts, [FIRST_BODY_FONT]: BODY_FONT };
 
 /**

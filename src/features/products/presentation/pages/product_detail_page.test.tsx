@@ -5,15 +5,18 @@ import { lightScheme } from '@/core/theme/color_scheme';
 import { ERROR_PLACEHOLDER_PRODUCT, parseProduct, type Product } from '@/shared/models/product';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { renderScreen } from '@/test_support/render_app';
+
 import { ProductDetailPage } from './product_detail_page';
 
 // Jest cannot follow a dynamic import; the module it would fetch is handed over directly.
 jest.mock('@/features/products/presentation/components/product_html_description_loader', () => ({
-  loadProductHtmlDescription: () => Promise.resolve(jest.requireActual('@/features/products/presentation/components/product_html_description')),
+  loadProductHtmlDescription: () =>
+    Promise.resolve(jest.requireActual('@/features/products/presentation/components/product_html_description')),
 }));
 
 const SHOP = 'https://shop.test';
-const product = (json: Record<string, unknown>): Product => parseProduct({ name: 'Kelvora Air 14', status: 1, unit_price: 94999, created_at: '2026-12-01', ...json }, SHOP);
+const product = (json: Record<string, unknown>): Product =>
+  parseProduct({ name: 'Kelvora Air 14', status: 1, unit_price: 94999, created_at: '2026-12-01', ...json }, SHOP);
 
 async function open(shown: Product) {
   const device = freshDevice();
@@ -106,7 +109,11 @@ describe('ProductDetailPage', () => {
 
     expect(screen.getByTestId('product-icon-box')).toHaveStyle({ backgroundColor: lightScheme.primaryContainer });
     const services = screen.getByText('Services').parent!.parent!;
-    expect(within(services).getAllByText(/^(Warranty|Repair)$/).map((t) => t.props.children)).toEqual(['Warranty', 'Repair']);
+    expect(
+      within(services)
+        .getAllByText(/^(Warranty|Repair)$/)
+        .map((t) => t.props.children),
+    ).toEqual(['Warranty', 'Repair']);
     expect(screen.getByText('Warranty Period:')).toBeTruthy();
     expect(screen.getByText(/1 Year/)).toBeTruthy();
   });

@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
-import type { Product } from '@/shared/models/product';
+import { ProductDescription } from '@/features/products/presentation/components/product_description';
+import { ProductImage } from '@/features/products/presentation/components/product_image';
 import { AppIcon } from '@/shared/components/app_icon';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { CustomCard } from '@/shared/components/custom_card';
 import { StatusBadge } from '@/shared/components/status_badge';
-import { ProductDescription } from '@/features/products/presentation/components/product_description';
-import { ProductImage } from '@/features/products/presentation/components/product_image';
+import type { Product } from '@/shared/models/product';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (

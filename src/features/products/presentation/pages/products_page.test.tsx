@@ -1,17 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setDebugLogSink } from '@/core/utils/debug_log';
 import { ProductService } from '@/core/services/product_service';
 import { AUTH_TOKEN_KEY } from '@/core/services/token_store';
+import { setDebugLogSink } from '@/core/utils/debug_log';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type RecordedRequest, type Reply } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
+
 import { ProductsPage } from './products_page';
 
 // Jest cannot follow a dynamic import; the module it would fetch is handed over directly.
 jest.mock('@/features/products/presentation/components/product_html_description_loader', () => ({
-  loadProductHtmlDescription: () => Promise.resolve(jest.requireActual('@/features/products/presentation/components/product_html_description')),
+  loadProductHtmlDescription: () =>
+    Promise.resolve(jest.requireActual('@/features/products/presentation/components/product_html_description')),
 }));
 
 const server = new RecordingServer();

@@ -16,10 +16,7 @@ import { AuthHelper } from '@/core/services/auth_helper';
 import { ProductService } from '@/core/services/product_service';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
-import { type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
-import { AppIcon } from '@/shared/components/app_icon';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { ProductCard } from '@/features/products/presentation/components/product_card';
 import {
   applyPageFailure,
   applyPageResult,
@@ -32,7 +29,10 @@ import {
   startFirstPageLoad,
   startNextPageLoad,
 } from '@/features/products/product_list_logic';
-import { ProductCard } from '@/features/products/presentation/components/product_card';
+import { AppIcon } from '@/shared/components/app_icon';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
 
 const openProduct = (product: Product) => void Navigator.pushNamed('/product-detail', product);
 
@@ -102,7 +102,9 @@ export function ProductsPage() {
   const body = productListBody(list, shown, searchText);
 
   const renderItem = useCallback(
-    ({ item, index }: { item: Product; index: number }) => <ProductCard product={item} onPress={openProduct} testID={`product-card-${index}`} />,
+    ({ item, index }: { item: Product; index: number }) => (
+      <ProductCard product={item} onPress={openProduct} testID={`product-card-${index}`} />
+    ),
     [],
   );
 
@@ -134,7 +136,13 @@ export function ProductsPage() {
           <AppIcon name="alert-circle-outline" size={64} color={lightScheme.error} />
           <Text style={styles.errorTitle}>Error Loading Products</Text>
           <Text style={styles.errorMessage}>{body.message}</Text>
-          <Button mode="contained" onPress={() => void loadProducts()} style={styles.retry} accessibilityLabel="Retry" testID="products-retry">
+          <Button
+            mode="contained"
+            onPress={() => void loadProducts()}
+            style={styles.retry}
+            accessibilityLabel="Retry"
+            testID="products-retry"
+          >
             Retry
           </Button>
         </View>

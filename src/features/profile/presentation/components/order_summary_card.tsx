@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { OrderSummary } from '@/core/models/order_tracking';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
-import { AppIcon } from '@/shared/components/app_icon';
-import { composedLabel } from '@/shared/components/accessibility';
-import { CustomCard } from '@/shared/components/custom_card';
 import { formatOrderDate, listStatusChip } from '@/features/orders/tracking_logic';
+import { composedLabel } from '@/shared/components/accessibility';
+import { AppIcon } from '@/shared/components/app_icon';
+import { CustomCard } from '@/shared/components/custom_card';
+
 import { StatusPill } from './status_pill';
 
 /** One order of the list; a tap opens its tracking. */
@@ -17,7 +18,9 @@ export function OrderSummaryCard({ summary, onPress }: { summary: OrderSummary; 
     <CustomCard
       onPress={onPress}
       style={styles.card}
-      accessibilityLabel={composedLabel(`Order #${summary.formattedOrderId}, ${chip.label}, ${date}, ${summary.formattedOrderAmount}. Tap to track`)}
+      accessibilityLabel={composedLabel(
+        `Order #${summary.formattedOrderId}, ${chip.label}, ${date}, ${summary.formattedOrderAmount}. Tap to track`,
+      )}
       testID={`order-card-${summary.id}`}
     >
       <View style={styles.header}>

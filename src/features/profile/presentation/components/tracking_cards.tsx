@@ -3,8 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { OrderTracking } from '@/core/models/order_tracking';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
-import { AppIcon, type IconName } from '@/shared/components/app_icon';
-import { CustomCard } from '@/shared/components/custom_card';
 import {
   addressCards,
   formatTrackingDateTime,
@@ -16,6 +14,9 @@ import {
   type StepIcon,
   type TimelineStep,
 } from '@/features/orders/tracking_logic';
+import { AppIcon, type IconName } from '@/shared/components/app_icon';
+import { CustomCard } from '@/shared/components/custom_card';
+
 import { StatusPill } from './status_pill';
 
 const STEP_ICONS: Record<StepIcon | 'check', IconName> = {

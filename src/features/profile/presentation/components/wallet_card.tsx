@@ -3,9 +3,9 @@ import { IconButton, Tooltip } from 'react-native-paper';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
+import { formatLoyaltyPoints, formatWalletBalance } from '@/features/profile/profile_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import { CustomCard } from '@/shared/components/custom_card';
-import { formatLoyaltyPoints, formatWalletBalance } from '@/features/profile/profile_logic';
 
 export interface WalletCardProps {
   walletBalance: number;
@@ -40,8 +40,20 @@ export function WalletCard({ walletBalance, loyaltyPoints, onRefresh }: WalletCa
           <IconButton icon="refresh" size={22} onPress={onRefresh} accessibilityLabel="Refresh wallet balance" testID="wallet-refresh" />
         </Tooltip>
       </View>
-      <Figure label="Wallet Balance" value={formatWalletBalance(walletBalance)} color={lightScheme.primary} chip="Available" testID="wallet-balance" />
-      <Figure label="Loyalty Points" value={formatLoyaltyPoints(loyaltyPoints)} color={lightScheme.secondary} chip="Earned" testID="loyalty-points" />
+      <Figure
+        label="Wallet Balance"
+        value={formatWalletBalance(walletBalance)}
+        color={lightScheme.primary}
+        chip="Available"
+        testID="wallet-balance"
+      />
+      <Figure
+        label="Loyalty Points"
+        value={formatLoyaltyPoints(loyaltyPoints)}
+        color={lightScheme.secondary}
+        chip="Earned"
+        testID="loyalty-points"
+      />
     </CustomCard>
   );
 }

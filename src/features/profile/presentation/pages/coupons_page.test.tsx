@@ -1,11 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import * as messageBar from '@/shared/components/message_bar';
 import { AUTH_TOKEN_KEY } from '@/core/services/token_store';
+import * as messageBar from '@/shared/components/message_bar';
 import { couponJson } from '@/test_support/coupon_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
+
 import { CouponsPage } from './coupons_page';
 
 const server = new RecordingServer();
@@ -65,9 +66,17 @@ describe('CouponsPage', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a 500 answer', { status: 500, text: '<h1>500</h1>', contentType: 'text/html' }, 'Exception: Error fetching coupons: Exception: Failed to load coupons: 500'],
+    [
+      'a 500 answer',
+      { status: 500, text: '<h1>500</h1>', contentType: 'text/html' },
+      'Exception: Error fetching coupons: Exception: Failed to load coupons: 500',
+    ],
     // One coupon of the wrong shape fails the whole list: no card is shown.
-    ['a coupon whose id is text', { json: { coupons: [coupon(1), coupon(2, { id: '2' })] } }, 'Exception: Error fetching coupons: TypeError: "id" must be an integer, found text'],
+    [
+      'a coupon whose id is text',
+      { json: { coupons: [coupon(1), coupon(2, { id: '2' })] } },
+      'Exception: Error fetching coupons: TypeError: "id" must be an integer, found text',
+    ],
   ])('shows %s in the error block, and Retry loads again', async (_, reply, text) => {
     server.reply(reply as Parameters<typeof server.reply>[0]);
     await open();

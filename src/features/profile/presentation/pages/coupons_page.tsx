@@ -6,11 +6,11 @@ import { couponCopiedMessage } from '@/core/models/coupon';
 import { platform } from '@/core/platform/platform';
 import { CouponService } from '@/core/services/coupon_service';
 import { AppColors } from '@/core/theme/colors';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { showMessageBar } from '@/shared/components/message_bar';
 import { CouponCard } from '@/features/profile/presentation/components/coupon_card';
 import { EmptyState, ErrorState, LoadingState } from '@/features/profile/presentation/components/load_states';
 import { useReload } from '@/features/profile/presentation/hooks/use_reload';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { showMessageBar } from '@/shared/components/message_bar';
 
 const COPIED_MESSAGE_MS = 2000;
 
@@ -41,7 +41,8 @@ export function CouponsPage() {
   let body;
   if (loading) body = <LoadingState />;
   else if (error !== null) body = <ErrorState title="Failed to load coupons" error={error} onRetry={() => reload()} />;
-  else if (coupons.length === 0) body = <EmptyState icon="tag-outline" title="No Coupons Available" text="Check back later for new offers and discounts!" />;
+  else if (coupons.length === 0)
+    body = <EmptyState icon="tag-outline" title="No Coupons Available" text="Check back later for new offers and discounts!" />;
   else body = coupons.map((coupon, index) => <CouponCard key={`${index}:${coupon.id}`} coupon={coupon} onCopy={copyCouponCode} />);
 
   return (

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Navigator } from '@/app/navigation/navigator';
+import { freshAnswers, requestsTo, signedInState, startShop, type ShopAnswers } from '@/features/profile/test_shop';
 import { customerJson } from '@/test_support/customer_fixture';
 import { RecordingServer } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
-import { freshAnswers, requestsTo, signedInState, startShop, type ShopAnswers } from '@/features/profile/test_shop';
+
 import { EditProfilePage } from './edit_profile_page';
 import { ProfilePage } from './profile_page';
 

@@ -6,14 +6,21 @@ import { useAuth } from '@/app/app_state';
 import { Navigator } from '@/app/navigation/navigator';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
+import { AuthButton } from '@/features/auth/presentation/components/auth_button';
+import { AuthErrorBox } from '@/features/auth/presentation/components/auth_error_box';
+import { AuthTextField } from '@/features/auth/presentation/components/auth_text_field';
+import {
+  hasErrors,
+  initialProfileForm,
+  profileChanges,
+  validateProfileForm,
+  type ProfileForm,
+  type ProfileFormErrors,
+} from '@/features/profile/profile_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
-import { AuthButton } from '@/features/auth/presentation/components/auth_button';
-import { AuthErrorBox } from '@/features/auth/presentation/components/auth_error_box';
-import { AuthTextField } from '@/features/auth/presentation/components/auth_text_field';
-import { hasErrors, initialProfileForm, profileChanges, validateProfileForm, type ProfileForm, type ProfileFormErrors } from '@/features/profile/profile_logic';
 
 const NO_ERRORS: ProfileFormErrors = { fullName: null, email: null, phone: null };
 
@@ -58,7 +65,14 @@ export function EditProfilePage() {
             accessibilityLabel="Change photo"
           />
         </View>
-        <AuthTextField value={form.fullName} onChangeText={edit('fullName')} label="Full Name" icon="account-outline" errorText={errors.fullName} testID="edit-name" />
+        <AuthTextField
+          value={form.fullName}
+          onChangeText={edit('fullName')}
+          label="Full Name"
+          icon="account-outline"
+          errorText={errors.fullName}
+          testID="edit-name"
+        />
         <AuthTextField
           value={form.email}
           onChangeText={edit('email')}

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { freshAnswers, requestsTo, signedInState, startShop, type ShopAnswers } from '@/features/profile/test_shop';
 import { RecordingServer, type Reply } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
-import { freshAnswers, requestsTo, signedInState, startShop, type ShopAnswers } from '@/features/profile/test_shop';
+
 import { OrderListPage } from './order_list_page';
 
 const server = new RecordingServer();
@@ -27,7 +28,14 @@ const tracking = (overrides: Record<string, unknown> = {}) => ({
 });
 
 describe('OrderListPage', () => {
-  const summary = { id: 7, order_status: 'out_for_delivery', created_at: '2024-01-05T09:07:00', order_amount: '99.5', payment_method: 'cod', payment_status: 'unpaid' };
+  const summary = {
+    id: 7,
+    order_status: 'out_for_delivery',
+    created_at: '2024-01-05T09:07:00',
+    order_amount: '99.5',
+    payment_method: 'cod',
+    payment_status: 'unpaid',
+  };
 
   it('lists the orders and opens the tapped one’s tracking with its id', async () => {
     answers.other = (request) => {
@@ -65,7 +73,11 @@ describe('OrderListPage', () => {
   it.each<[string, Reply, string[]]>([
     ['no "orders" key', { json: { total_size: 0 } }, ['No Orders Yet', 'Start shopping to see your orders here!']],
     ['a text id', { json: { orders: [{ ...summary, id: '7' }] } }, ['Failed to load orders']],
-    ['a 500', { status: 500, json: {} }, ['Failed to load orders', 'Exception: Error fetching orders: Exception: Failed to load orders: 500']],
+    [
+      'a 500',
+      { status: 500, json: {} },
+      ['Failed to load orders', 'Exception: Error fetching orders: Exception: Failed to load orders: 500'],
+    ],
   ])('on %s', async (_label, reply, texts) => {
     answers.other = () => reply;
     const { state } = await signedInState(server);

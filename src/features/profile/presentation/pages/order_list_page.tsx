@@ -5,11 +5,11 @@ import { Navigator } from '@/app/navigation/navigator';
 import type { OrderSummary } from '@/core/models/order_tracking';
 import { OrderTrackingService } from '@/core/services/order_tracking_service';
 import { AppColors } from '@/core/theme/colors';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { trackOrderArgs } from '@/features/orders/tracking_logic';
 import { EmptyState, ErrorState, LoadingState } from '@/features/profile/presentation/components/load_states';
 import { OrderSummaryCard } from '@/features/profile/presentation/components/order_summary_card';
 import { useReload } from '@/features/profile/presentation/hooks/use_reload';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
 
 const loadOrders = () => new OrderTrackingService().getOrderSummaryList();
 
@@ -22,7 +22,8 @@ export function OrderListPage() {
   let state = null;
   if (loading) state = <LoadingState />;
   else if (error !== null) state = <ErrorState title="Failed to load orders" error={error} onRetry={() => reload()} />;
-  else if (orders.length === 0) state = <EmptyState icon="shopping-outline" title="No Orders Yet" text="Start shopping to see your orders here!" />;
+  else if (orders.length === 0)
+    state = <EmptyState icon="shopping-outline" title="No Orders Yet" text="Start shopping to see your orders here!" />;
 
   return (
     <View style={styles.page}>
@@ -35,7 +36,9 @@ export function OrderListPage() {
         testID="order-list"
         data={showList ? orders : []}
         keyExtractor={(order, index) => `${order.id}-${index}`}
-        renderItem={({ item }) => <OrderSummaryCard summary={item} onPress={() => void Navigator.pushNamed('/track-order', trackOrderArgs(item))} />}
+        renderItem={({ item }) => (
+          <OrderSummaryCard summary={item} onPress={() => void Navigator.pushNamed('/track-order', trackOrderArgs(item))} />
+        )}
         ListHeaderComponent={
           <Text style={styles.heading} accessibilityRole="header">
             Order History

@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigator';
 import { AppColors } from '@/core/theme/colors';
+import { freshAnswers, requestsTo, signedInState, startShop, type ShopAnswers } from '@/features/profile/test_shop';
 import { customerJson } from '@/test_support/customer_fixture';
 import { RecordingServer } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
-import { freshAnswers, requestsTo, signedInState, startShop, type ShopAnswers } from '@/features/profile/test_shop';
+
 import { ProfilePage } from './profile_page';
 
 const server = new RecordingServer();

@@ -6,16 +6,16 @@ import { useAuth } from '@/app/app_state';
 import { Navigator } from '@/app/navigation/navigator';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
+import { ProfileHeader } from '@/features/profile/presentation/components/profile_header';
+import { ProfileMenuItem } from '@/features/profile/presentation/components/profile_menu_item';
+import { WalletCard } from '@/features/profile/presentation/components/wallet_card';
+import { walletRefreshMessage } from '@/features/profile/profile_logic';
 import { AppDialog } from '@/shared/components/app_dialog';
 import type { IconName } from '@/shared/components/app_icon';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { CustomCard } from '@/shared/components/custom_card';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
-import { walletRefreshMessage } from '@/features/profile/profile_logic';
-import { ProfileHeader } from '@/features/profile/presentation/components/profile_header';
-import { ProfileMenuItem } from '@/features/profile/presentation/components/profile_menu_item';
-import { WalletCard } from '@/features/profile/presentation/components/wallet_card';
 
 type MenuAction = { push: string } | { message: string } | 'logout';
 
@@ -95,9 +95,7 @@ export function ProfilePage() {
           <Text variant="bodyMedium">Are you sure you want to logout?</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => setConfirmingLogout(false)}>
-            Cancel
-          </Button>
+          <Button onPress={() => setConfirmingLogout(false)}>Cancel</Button>
           <Button onPress={() => void logout()} textColor={lightScheme.error} testID="logout-confirm">
             Logout
           </Button>

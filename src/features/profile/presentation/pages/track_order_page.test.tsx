@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { freshAnswers, requestsTo, signedInState, startShop, type ShopAnswers } from '@/features/profile/test_shop';
 import { RecordingServer, type Reply } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
-import { freshAnswers, requestsTo, signedInState, startShop, type ShopAnswers } from '@/features/profile/test_shop';
+
 import { TrackOrderPage } from './track_order_page';
 
 const server = new RecordingServer();

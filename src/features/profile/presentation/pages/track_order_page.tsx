@@ -4,11 +4,11 @@ import { Appbar } from 'react-native-paper';
 
 import { OrderTrackingService } from '@/core/services/order_tracking_service';
 import { AppColors } from '@/core/theme/colors';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { closingBadge } from '@/features/orders/tracking_logic';
 import { ErrorState, LoadingState } from '@/features/profile/presentation/components/load_states';
 import { AddressRow, ClosingBadgeCard, TimelineCard, TrackingHeaderCard } from '@/features/profile/presentation/components/tracking_cards';
 import { useReload } from '@/features/profile/presentation/hooks/use_reload';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
 
 /** One order's progress: header, then a closing badge or the four-step timeline, then its addresses. */
 export function TrackOrderPage({ orderId }: { orderId: string }) {

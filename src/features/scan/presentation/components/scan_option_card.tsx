@@ -22,7 +22,13 @@ export interface ScanOptionCardProps {
 /** One kind of scan: tapping anywhere on the card starts it. */
 export function ScanOptionCard({ title, subtitle, icon, onPress, height, testID }: ScanOptionCardProps) {
   return (
-    <CustomCard onPress={onPress} accessibilityLabel={composedLabel(`${title}. ${subtitle}`)} testID={testID} style={styles.card} padding={PADDING}>
+    <CustomCard
+      onPress={onPress}
+      accessibilityLabel={composedLabel(`${title}. ${subtitle}`)}
+      testID={testID}
+      style={styles.card}
+      padding={PADDING}
+    >
       <View style={[styles.row, height !== undefined && { minHeight: Math.max(0, height - 2 * (PADDING + BORDER)) }]}>
         <View style={styles.iconBox}>
           <AppIcon name={icon} size={32} color={lightScheme.onPrimaryContainer} />

@@ -7,8 +7,8 @@ import { Navigator } from '@/app/navigation/navigator';
 import { platform } from '@/core/platform/platform';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { CameraNotice } from '@/features/scan/presentation/components/camera_notice';
+import { ScannerOverlay } from '@/features/scan/presentation/components/scanner_overlay';
 import {
   cameraAccess,
   cameraAccessText,
@@ -19,11 +19,25 @@ import {
   type ScanResult,
 } from '@/features/scan/scan_logic';
 import { cameraUnavailableText, prepareScannerDecoder, scannerDecoderReady } from '@/features/scan/scanner_support';
-import { CameraNotice } from '@/features/scan/presentation/components/camera_notice';
-import { ScannerOverlay } from '@/features/scan/presentation/components/scanner_overlay';
+import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
 /** Every format the scanner knows. */
-const ALL_FORMATS: BarcodeType[] = ['qr', 'aztec', 'datamatrix', 'pdf417', 'ean13', 'ean8', 'upc_a', 'upc_e', 'code39', 'code93', 'code128', 'codabar', 'itf14'];
+const ALL_FORMATS: BarcodeType[] = [
+  'qr',
+  'aztec',
+  'datamatrix',
+  'pdf417',
+  'ean13',
+  'ean8',
+  'upc_a',
+  'upc_e',
+  'code39',
+  'code93',
+  'code128',
+  'codabar',
+  'itf14',
+];
 const SETTINGS = { barcodeTypes: ALL_FORMATS };
 
 type DecoderState = 'loading' | 'ready' | 'failed';
@@ -133,7 +147,8 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
 
   const cameraArea = () => {
     if (unavailable !== null) return <CameraNotice title="Camera not available" body={unavailable} />;
-    if (access.kind === 'checking' || access.kind === 'ask' || (requesting && access.kind !== 'granted')) return <Waiting text="Waiting for camera access..." />;
+    if (access.kind === 'checking' || access.kind === 'ask' || (requesting && access.kind !== 'granted'))
+      return <Waiting text="Waiting for camera access..." />;
     if (access.kind === 'denied') {
       const text = cameraAccessText(access.canPrompt, Platform.OS);
       const actions = [{ label: text.retryLabel, onPress: askAgain }];

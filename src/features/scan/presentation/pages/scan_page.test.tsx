@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { cameraStub } from '@/test_support/camera_stub';
 import { renderSignedIn } from '@/features/scan/scan_test_support';
+import { cameraStub } from '@/test_support/camera_stub';
+
 import { ScanPage } from './scan_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -21,7 +22,13 @@ async function scanWith(card: string, code: string) {
 describe('ScanPage', () => {
   it.each([
     { card: 'scan-package', code: 'ABC123', message: 'Scanned package: ABC123', title: 'PACKAGE Scanned', type: 'package' },
-    { card: 'scan-serial-number', code: 'SN-77-XY', message: 'Scanned serial_number: SN-77-XY', title: 'SERIAL_NUMBER Scanned', type: 'serial_number' },
+    {
+      card: 'scan-serial-number',
+      code: 'SN-77-XY',
+      message: 'Scanned serial_number: SN-77-XY',
+      title: 'SERIAL_NUMBER Scanned',
+      type: 'serial_number',
+    },
   ])('$card shows "$message"; its Process opens "$title"', async ({ card, code, message, title, type }) => {
     await scanWith(card, code);
     expect(await screen.findByText(message)).toBeTruthy();

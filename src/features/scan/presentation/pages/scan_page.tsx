@@ -4,12 +4,12 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { Navigator } from '@/app/navigation/navigator';
 import { AppColors } from '@/core/theme/colors';
+import { ScanOptionCard } from '@/features/scan/presentation/components/scan_option_card';
+import { readScanResult, scanDialogTitle, scanMessage, type ScanResult } from '@/features/scan/scan_logic';
 import { AppDialog } from '@/shared/components/app_dialog';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
-import { readScanResult, scanDialogTitle, scanMessage, type ScanResult } from '@/features/scan/scan_logic';
-import { ScanOptionCard } from '@/features/scan/presentation/components/scan_option_card';
 
 /** Grid cells are 2.5 times as wide as they are tall. */
 const CELL_RATIO = 2.5;
@@ -68,7 +68,12 @@ export function ScanPage() {
           </View>
         </View>
       </ScrollView>
-      <AppDialog visible={shown !== null} onDismiss={() => setShown(null)} label={shown ? scanDialogTitle(shown.type) : ''} style={styles.dialog}>
+      <AppDialog
+        visible={shown !== null}
+        onDismiss={() => setShown(null)}
+        label={shown ? scanDialogTitle(shown.type) : ''}
+        style={styles.dialog}
+      >
         {shown && (
           <>
             <Dialog.Title>{scanDialogTitle(shown.type)}</Dialog.Title>
