@@ -32,12 +32,12 @@ test.describe('profile, orders and sign-out', () => {
     await expect(page.getByTestId('order-card-1009')).toContainText('Order #01009');
 
     await page.getByTestId('order-card-1009').click();
-    await expect(page.getByText('Placed on 10 Dec, 2026 03:15')).toBeVisible();
+    await expect(page.getByText('Placed on 10 Dec, 2026 09:15')).toBeVisible();
     await expect(page.getByText('Out for Delivery')).toBeVisible();
-    await expect(page.getByLabel('Order Placed: completed, 10 Dec, 2026 03:15')).toBeVisible();
-    await expect(page.getByLabel('Packaging Order: completed, 10 Dec, 2026 05:15')).toBeVisible();
-    await expect(page.getByLabel('Order is on the way: in progress, 11 Dec, 2026 03:15')).toBeVisible();
-    await expect(page.getByLabel('Order Delivered: pending')).toBeVisible();
+    await expect(page.getByLabel('Order Placed: completed, 10 Dec, 2026 09:15')).toBeVisible();
+    await expect(page.getByLabel('Packaging Order: completed, 10 Dec, 2026 14:15')).toBeVisible();
+    await expect(page.getByLabel('Order is on the way: in progress, 11 Dec, 2026 09:15')).toBeVisible();
+    await expect(page.getByLabel('Order Delivered: pending, Expected 21 Dec, 2026')).toBeVisible();
     await expect(page.getByText('Shipping Address')).toBeVisible();
     await expect(page.getByText('Billing Address')).toBeVisible();
     await expect(page.getByText('House 12, Road 5, Dhanmondi, Dhaka, 1205').first()).toBeVisible();

@@ -1,19 +1,21 @@
 // Date texts as the shop's records carry them.
 //
 // The shop runs on Dhaka time (UTC+06:00, no daylight saving). Older records
-// were written by software that stored wall-clock texts without a zone, newer
-// ones carry a UTC instant; both kinds are still served, because that is what
-// the database holds.
+// were written by software that stored wall-clock texts without a zone; newer
+// ones add a zone suffix, but the storefront writes its wall clock there too
+// (the suffix is decoration, not a conversion). The app prints dates as read,
+// so every style below carries the same wall-clock digits: an order placed at
+// 13:20 in Dhaka reads 13:20 whichever way it is written.
 
 export const SHOP_OFFSET_MINUTES = 6 * 60;
 
 /**
- * How a date-time is written on the wire:
- * - `sql`    2026-12-15 11:05:00            shop wall clock, blank separator, no zone
- * - `local`  2026-12-15T11:05:00            shop wall clock, no zone
- * - `micro`  2026-12-15T05:05:00.000000Z    UTC with microseconds (the framework default)
- * - `iso`    2026-12-15T05:05:00.000Z       UTC with milliseconds
- * - `offset` 2026-12-15T11:05:00+06:00      shop wall clock with its offset
+ * How a date-time is written on the wire (all in shop wall-clock digits):
+ * - `sql`    2026-12-15 11:05:00            blank separator, no zone
+ * - `local`  2026-12-15T11:05:00            no zone
+ * - `micro`  2026-12-15T11:05:00.000000Z    microseconds and a Z (the framework default)
+ * - `iso`    2026-12-15T11:05:00.000Z       milliseconds and a Z
+ * - `offset` 2026-12-15T11:05:00+00:00      a numeric zero offset
  */
 export type DateStyle = 'sql' | 'local' | 'micro' | 'iso' | 'offset';
 
@@ -39,24 +41,19 @@ function shopWallClock(instant: Date): { date: string; time: string } {
 }
 
 export function formatDate(instant: Date, style: DateStyle): string {
-  const iso = instant.toISOString();
+  const { date, time } = shopWallClock(instant);
+  const ms = pad(instant.getUTCMilliseconds(), 3);
   switch (style) {
     case 'iso':
-      return iso;
+      return `${date}T${time}.${ms}Z`;
     case 'micro':
-      return iso.replace(/\.(\d{3})Z$/, '.$1000Z');
-    case 'sql': {
-      const { date, time } = shopWallClock(instant);
+      return `${date}T${time}.${ms}000Z`;
+    case 'sql':
       return `${date} ${time}`;
-    }
-    case 'local': {
-      const { date, time } = shopWallClock(instant);
+    case 'local':
       return `${date}T${time}`;
-    }
-    case 'offset': {
-      const { date, time } = shopWallClock(instant);
-      return `${date}T${time}+06:00`;
-    }
+    case 'offset':
+      return `${date}T${time}+00:00`;
   }
 }
 

@@ -233,6 +233,7 @@ export function renderTracking(row: OrderRow): Record<string, unknown> {
     order_status: row.order_status,
     created_at: row.created_at,
     updated_at: row.updated_at,
+    expected_delivery_date: row.expected_delivery_date,
   };
   switch (wire.addresses) {
     case 'data':

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { SEED_ORDERS } from '../../seed/orders';
 import { get, type JsonDoc, SECOND, signIn, startShop } from '../testing/harness';
 
 const DEMO_ORDER_IDS = [1012, 1011, 1010, 1009, 1008, 1007, 1006, 1005, 1004, 1003, 1002, 1001];
@@ -70,7 +71,7 @@ describe('order list', () => {
       ['is_guest as text', has((o) => typeof o.is_guest === 'string')],
       ['is_guest as boolean', has((o) => typeof o.is_guest === 'boolean')],
       ['dates ending in Z', has((o) => o.created_at.endsWith('Z'))],
-      ['dates with +06:00', has((o) => o.created_at.endsWith('+06:00'))],
+      ['dates with a numeric offset', has((o) => o.created_at.endsWith('+00:00'))],
       ['dates without zone, blank separated', has((o) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(o.created_at))],
       ['dates without zone, T separated', has((o) => /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/.test(o.created_at))],
       ['product details as object', lines.some((l) => typeof l.product_details === 'object')],
@@ -83,6 +84,18 @@ describe('order list', () => {
     for (const s of ['pending', 'confirmed', 'processing', 'out_for_delivery', 'delivered', 'canceled', 'returned']) {
       assert.ok(statuses.has(s), s);
     }
+  });
+
+  it('writes every time as the shop wall clock, whatever the suffix', async () => {
+    const wallClock = (text: string): string => text.replace('T', ' ').slice(0, 16);
+    const orders = [...(await list(demo, 100, 1)).orders, ...(await list(second, 100, 1)).orders];
+    const placedAt = new Map(SEED_ORDERS.map((o) => [o.id, o.placedAt.slice(0, 16)]));
+    assert.equal(orders.length, SEED_ORDERS.length);
+    for (const order of orders) assert.equal(wallClock(order.created_at), placedAt.get(order.id), `order ${order.id}: ${order.created_at}`);
+    const tracked = (await get(app, '/api/v4/order/track?order_id=1008', { token: demo })).json;
+    const history = tracked.status_history as { status: string; timestamp: string }[];
+    assert.ok(history.length > 0 && history.every((h) => h.timestamp.endsWith('Z')));
+    assert.equal(wallClock(history[0]!.timestamp), placedAt.get(1008));
   });
 
   it('answers 422 for a page or size that is not a positive whole number', async () => {
@@ -190,6 +203,8 @@ describe('order tracking', () => {
     }
     const delivered = (await track(1008)).json.status_history.map((h: { status: string }) => h.status);
     assert.deepEqual(delivered, ['pending', 'confirmed', 'processing', 'out_for_delivery', 'delivered']);
+    assert.equal((await track(1009)).json.expected_delivery_date, '2026-12-21T12:00:00.000000Z');
+    assert.equal((await track(1011)).json.expected_delivery_date, null);
   });
 
   it('answers 404 for an order id that is unknown or not a number', async () => {

@@ -77,11 +77,14 @@ export class OrderStatusHistory {
   constructor(
     readonly status: string,
     readonly timestamp: DateTime,
+    /** False when the server sent no readable time and `timestamp` is only the stand-in. */
+    readonly dated: boolean = true,
   ) {}
 
   static fromJson(json: unknown, now: DateTime = DateTime.now()): OrderStatusHistory {
     const object = asJsonObject(json, 'status history entry');
-    return new OrderStatusHistory(readTextOr(object, 'status', ''), readDateOrNull(object, 'timestamp') ?? now);
+    const timestamp = readDateOrNull(object, 'timestamp');
+    return new OrderStatusHistory(readTextOr(object, 'status', ''), timestamp ?? now, timestamp !== null);
   }
 
   toJson(): OrderStatusHistoryJson {
@@ -162,6 +165,8 @@ export interface OrderTrackingJson {
   order_status: string;
   created_at: string;
   updated_at: string | null;
+  /** Written only when the order has one. */
+  expected_delivery_date?: string;
   shipping_address: OrderAddressJson | null;
   billing_address: OrderAddressJson | null;
   status_history: OrderStatusHistoryJson[] | null;
@@ -172,6 +177,7 @@ export interface OrderTrackingJson {
 
 export interface OrderTrackingFields extends OrderSummaryFields {
   updatedAt: DateTime | null;
+  expectedDeliveryDate?: DateTime | null;
   shippingAddress: OrderAddress | null;
   billingAddress: OrderAddress | null;
   statusHistory: readonly OrderStatusHistory[] | null;
@@ -182,9 +188,11 @@ export class OrderTracking {
   readonly orderStatus: string;
   readonly createdAt: DateTime;
   readonly updatedAt: DateTime | null;
+  /** When the shop expects to deliver; none when it has not said. */
+  readonly expectedDeliveryDate: DateTime | null;
   readonly shippingAddress: OrderAddress | null;
   readonly billingAddress: OrderAddress | null;
-  /** Carried for completeness; the timeline does not use it. */
+  /** Dates the timeline's later steps. */
   readonly statusHistory: readonly OrderStatusHistory[] | null;
   readonly orderAmount: number;
   readonly paymentMethod: string;
@@ -195,6 +203,7 @@ export class OrderTracking {
     this.orderStatus = fields.orderStatus;
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt;
+    this.expectedDeliveryDate = fields.expectedDeliveryDate ?? null;
     this.shippingAddress = fields.shippingAddress;
     this.billingAddress = fields.billingAddress;
     this.statusHistory = fields.statusHistory === null ? null : Object.freeze([...fields.statusHistory]);
@@ -212,6 +221,7 @@ export class OrderTracking {
       orderStatus: readTextOr(object, 'order_status', 'pending'),
       createdAt: readDateOrNull(object, 'created_at') ?? now,
       updatedAt: readDateOrNull(object, 'updated_at'),
+      expectedDeliveryDate: readDateOrNull(object, 'expected_delivery_date'),
       shippingAddress: readAddress(object, 'shipping_address_data', 'shipping_address'),
       billingAddress: readAddress(object, 'billing_address_data', 'billing_address'),
       statusHistory: history === null ? null : history.map((entry) => OrderStatusHistory.fromJson(entry, now)),
@@ -240,6 +250,7 @@ export class OrderTracking {
       order_status: this.orderStatus,
       created_at: this.createdAt.toIsoString(),
       updated_at: this.updatedAt?.toIsoString() ?? null,
+      ...(this.expectedDeliveryDate === null ? {} : { expected_delivery_date: this.expectedDeliveryDate.toIsoString() }),
       shipping_address: this.shippingAddress?.toJson() ?? null,
       billing_address: this.billingAddress?.toJson() ?? null,
       status_history: this.statusHistory?.map((entry) => entry.toJson()) ?? null,

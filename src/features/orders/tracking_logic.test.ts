@@ -39,22 +39,88 @@ describe('getStepStatus', () => {
 });
 
 describe('timelineSteps', () => {
-  it('dates the placed and active steps and leaves pending ones undated', () => {
-    const steps = timelineSteps({ orderStatus: 'processing', createdAt: DateTime.local(2024, 1, 5, 9, 7) });
+  const track = (json: Record<string, unknown>) => OrderTracking.fromJson({ created_at: '2024-01-05T09:07:00', ...json }, NOW);
+  const history = (...entries: [status: string, timestamp?: string][]) => entries.map(([status, timestamp]) => ({ status, timestamp }));
+
+  it('dates the placed step by the order and the later steps by the status history only', () => {
+    const steps = timelineSteps(
+      track({
+        order_status: 'processing',
+        status_history: history(
+          ['pending', '2024-01-05T09:07:00'],
+          ['confirmed', '2024-01-05T10:00:00'],
+          ['processing', '2024-01-05T14:30:00'],
+        ),
+        expected_delivery_date: '2024-01-09',
+      }),
+    );
     expect(steps.map(({ title, status, dateText, circleIcon, connector }) => ({ title, status, dateText, circleIcon, connector }))).toEqual(
       [
         { title: 'Order Placed', status: 'completed', dateText: '5 Jan, 2024 09:07', circleIcon: 'check', connector: 'primary' },
-        { title: 'Packaging Order', status: 'active', dateText: '5 Jan, 2024 11:07', circleIcon: 'box', connector: 'outline' },
+        { title: 'Packaging Order', status: 'active', dateText: '5 Jan, 2024 14:30', circleIcon: 'box', connector: 'outline' },
         { title: 'Order is on the way', status: 'pending', dateText: null, circleIcon: 'truck', connector: 'outline' },
-        { title: 'Order Delivered', status: 'pending', dateText: null, circleIcon: 'checkCircle', connector: null },
+        { title: 'Order Delivered', status: 'pending', dateText: 'Expected 9 Jan, 2024', circleIcon: 'checkCircle', connector: null },
       ],
     );
     expect(steps[2].date).toBeNull();
+    expect(steps[3].date).toBeNull();
   });
 
-  it('adds 2, 24 and 48 hours in the creation date’s own zone', () => {
-    // A UTC creation time prints in UTC on every device, across a month end.
-    const steps = timelineSteps({ orderStatus: 'delivered', createdAt: DateTime.tryParse('2024-01-31T23:30:00Z')! });
+  it.each<[string, Record<string, unknown>, (string | null)[]]>([
+    // Nothing recorded for a step: no date, however far the order has come.
+    ['no history, no expected date', { order_status: 'out_for_delivery' }, ['5 Jan, 2024 09:07', null, null, null]],
+    [
+      'no history, an expected date',
+      { order_status: 'out_for_delivery', expected_delivery_date: '2024-01-08T12:00:00Z' },
+      ['5 Jan, 2024 09:07', null, null, 'Expected 8 Jan, 2024'],
+    ],
+    [
+      'a history entry without a readable time',
+      { order_status: 'out_for_delivery', status_history: history(['processing'], ['out_for_delivery', 'soon']) },
+      ['5 Jan, 2024 09:07', null, null, null],
+    ],
+    [
+      'a delivered order shows when it was delivered, not when it was expected',
+      {
+        order_status: 'delivered',
+        expected_delivery_date: '2024-01-09',
+        status_history: history(['Processing', '2024-01-05T11:00:00'], ['delivered', '2024-01-07T16:45:00']),
+      },
+      ['5 Jan, 2024 09:07', '5 Jan, 2024 11:00', null, '7 Jan, 2024 16:45'],
+    ],
+    [
+      'a step entered twice shows the latest time',
+      {
+        order_status: 'delivered',
+        status_history: history(
+          ['out_for_delivery', '2024-01-06T08:00:00'],
+          ['out_for_delivery', '2024-01-08T08:15:00'],
+          ['out_for_delivery', '2024-01-07T08:00:00'],
+        ),
+      },
+      ['5 Jan, 2024 09:07', null, '8 Jan, 2024 08:15', null],
+    ],
+    [
+      'a recorded time of a step not reached yet is not shown',
+      { order_status: 'pending', status_history: history(['delivered', '2024-01-06T10:00:00']) },
+      ['5 Jan, 2024 09:07', null, null, null],
+    ],
+  ])('%s', (_, json, dateTexts) => {
+    expect(timelineSteps(track(json)).map((step) => step.dateText)).toEqual(dateTexts);
+  });
+
+  it('prints a time with a zone suffix in UTC on every device, across a month end', () => {
+    const steps = timelineSteps(
+      track({
+        order_status: 'delivered',
+        created_at: '2024-01-31T23:30:00Z',
+        status_history: history(
+          ['processing', '2024-02-01T01:30:00.000000Z'],
+          ['out_for_delivery', '2024-02-01T23:30:00+00:00'],
+          ['delivered', '2024-02-02T23:30:00Z'],
+        ),
+      }),
+    );
     expect(steps.map((step) => step.dateText)).toEqual([
       '31 Jan, 2024 23:30',
       '1 Feb, 2024 01:30',
@@ -62,18 +128,6 @@ describe('timelineSteps', () => {
       '2 Feb, 2024 23:30',
     ]);
     expect(steps.map((step) => step.connector)).toEqual(['primary', 'primary', 'primary', null]);
-  });
-
-  it('ignores the status history', () => {
-    const tracking = OrderTracking.fromJson(
-      {
-        order_status: 'pending',
-        created_at: '2024-01-05T09:07:00',
-        status_history: [{ status: 'delivered', timestamp: '2024-01-06T10:00:00' }],
-      },
-      NOW,
-    );
-    expect(timelineSteps(tracking).map((step) => step.status)).toEqual(['completed', 'pending', 'pending', 'pending']);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { OrderAddress, OrderSummary } from '@/core/models/order_tracking';
+import type { OrderAddress, OrderStatusHistory, OrderSummary } from '@/core/models/order_tracking';
 import { type DateTime, formatDate } from '@/core/utils/date_time';
 import { isJsonObject } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
@@ -111,42 +111,64 @@ export interface TimelineStep {
   /** What the circle holds: a check mark once completed, else the step's own icon. */
   readonly circleIcon: StepIcon | 'check';
   readonly status: StepStatus;
-  /** None for a pending step. */
+  /** When the step happened, as the order or its history records it; none when neither does. */
   readonly date: DateTime | null;
+  /** The date line: the step's date, or "Expected …" on a delivery still to come. */
   readonly dateText: string | null;
   /** The line below the circle, absent after the last step. */
   readonly connector: 'primary' | 'outline' | null;
 }
 
-const LATER_STEPS: readonly { title: string; icon: StepIcon; key: StepKey; hours: number }[] = [
-  { title: 'Packaging Order', icon: 'box', key: 'processing', hours: 2 },
-  { title: 'Order is on the way', icon: 'truck', key: 'out_for_delivery', hours: 24 },
-  { title: 'Order Delivered', icon: 'checkCircle', key: 'delivered', hours: 48 },
+const LATER_STEPS: readonly { title: string; icon: StepIcon; key: StepKey }[] = [
+  { title: 'Packaging Order', icon: 'box', key: 'processing' },
+  { title: 'Order is on the way', icon: 'truck', key: 'out_for_delivery' },
+  { title: 'Order Delivered', icon: 'checkCircle', key: 'delivered' },
 ];
 
+/** What the timeline reads of an order. */
+export interface TimelineOrder {
+  readonly orderStatus: string;
+  readonly createdAt: DateTime;
+  readonly statusHistory?: readonly OrderStatusHistory[] | null;
+  readonly expectedDeliveryDate?: DateTime | null;
+}
+
+/** The latest recorded time the order entered the status; none when the history has no dated entry for it. */
+function historyDate(history: readonly OrderStatusHistory[] | null | undefined, status: StepKey): DateTime | null {
+  let latest: DateTime | null = null;
+  for (const entry of history ?? []) {
+    if (!entry.dated || entry.status.toLowerCase() !== status) continue;
+    if (latest === null || entry.timestamp.epochMs > latest.epochMs) latest = entry.timestamp;
+  }
+  return latest;
+}
+
 /**
- * The four steps from top to bottom. Later steps are dated by fixed offsets from the
- * order's creation; the server's status history is not consulted.
+ * The four steps from top to bottom. A step is dated only by what the server recorded:
+ * the order's creation for the first, the status history for the later ones. A delivery
+ * still to come shows the expected date when the order has one.
  */
-export function timelineSteps(order: { readonly orderStatus: string; readonly createdAt: DateTime }): TimelineStep[] {
-  const raw: { title: string; icon: StepIcon; status: StepStatus; date: DateTime }[] = [
-    { title: 'Order Placed', icon: 'cart', status: 'completed', date: order.createdAt },
+export function timelineSteps(order: TimelineOrder): TimelineStep[] {
+  const raw: { title: string; icon: StepIcon; status: StepStatus; date: DateTime | null; key: StepKey | null }[] = [
+    { title: 'Order Placed', icon: 'cart', status: 'completed', date: order.createdAt, key: null },
     ...LATER_STEPS.map((step) => ({
       title: step.title,
       icon: step.icon,
       status: getStepStatus(order.orderStatus, step.key),
-      date: order.createdAt.addHours(step.hours),
+      date: historyDate(order.statusHistory, step.key),
+      key: step.key,
     })),
   ];
   return raw.map((step, index) => {
     const date = step.status === 'pending' ? null : step.date;
+    const expected = step.key === 'delivered' && step.status !== 'completed' ? (order.expectedDeliveryDate ?? null) : null;
     return {
       title: step.title,
       icon: step.icon,
       circleIcon: step.status === 'completed' ? 'check' : step.icon,
       status: step.status,
       date,
-      dateText: date === null ? null : formatTrackingDateTime(date),
+      dateText: date !== null ? formatTrackingDateTime(date) : expected !== null ? `Expected ${formatOrderDate(expected)}` : null,
       connector: index === raw.length - 1 ? null : step.status === 'completed' ? 'primary' : 'outline',
     };
   });

@@ -271,7 +271,12 @@ const SUMMARY: KeyTypes = {
   payment_method: 'text',
   payment_status: 'text',
 };
-const TRACKING_FIELDS: KeyTypes = { ...SUMMARY, updated_at: 'date', status_history: { objects: STATUS_HISTORY } };
+const TRACKING_FIELDS: KeyTypes = {
+  ...SUMMARY,
+  updated_at: 'date',
+  expected_delivery_date: 'date',
+  status_history: { objects: STATUS_HISTORY },
+};
 const TRACKING_ADDRESSES: KeyTypes = {
   shipping_address_data: { object: ADDRESS },
   shipping_address: { object: ADDRESS },

@@ -23,7 +23,11 @@ const tracking = (overrides: Record<string, unknown> = {}) => ({
   order_amount: '99.5',
   shipping_address_data: { address: 'House 12', city: 'Dhaka', zip: '1205' },
   billing_address_data: { address: 'Road 5', city: '', zip: '1207' },
-  status_history: [{ status: 'delivered', timestamp: '2024-01-06T10:00:00' }],
+  expected_delivery_date: '2024-01-09',
+  status_history: [
+    { status: 'processing', timestamp: '2024-01-05T13:40:00' },
+    { status: 'delivered', timestamp: '2024-01-06T10:00:00' },
+  ],
   ...overrides,
 });
 
@@ -37,7 +41,7 @@ async function openTracking(orderId = '7') {
 }
 
 describe('TrackOrderPage', () => {
-  it('shows the header, the timeline by the status alone, and both addresses', async () => {
+  it('shows the header, the timeline by the status with the recorded dates, and both addresses', async () => {
     answerTracking({ json: tracking() });
     await openTracking();
     expect(await screen.findByText('Order #00007')).toBeTruthy();
@@ -45,12 +49,12 @@ describe('TrackOrderPage', () => {
     expect(screen.getByText('Placed on 5 Jan, 2024 09:07')).toBeTruthy();
     expect(screen.getByText('Total: ৳99.50')).toBeTruthy();
     expect(screen.getByText('Order Progress')).toBeTruthy();
-    // The history says delivered; the timeline follows "order_status" only.
+    // The history also says delivered; the steps' states follow "order_status" only.
     for (const label of [
       'Order Placed: completed, 5 Jan, 2024 09:07',
-      'Packaging Order: in progress, 5 Jan, 2024 11:07',
+      'Packaging Order: in progress, 5 Jan, 2024 13:40',
       'Order is on the way: pending',
-      'Order Delivered: pending',
+      'Order Delivered: pending, Expected 9 Jan, 2024',
     ]) {
       expect(screen.getByLabelText(label)).toBeTruthy();
     }
