@@ -302,7 +302,8 @@ const ROWS: readonly Row[] = [
     },
   },
   {
-    // A win the shop did not record is not announced as won: the line keeps its spin.
+    // A win the shop did not record is not announced as won: the wheel closes, the line is
+    // read again and keeps its spin.
     endpoint: 'POST /api/v4/warranty/spin-lucky-wheel',
     method: 'POST',
     path: '/api/v4/warranty/spin-lucky-wheel',
@@ -315,7 +316,7 @@ const ROWS: readonly Row[] = [
     },
     act: ({ page }) => page.getByTestId('lucky-wheel-spin').click(),
     shows: async ({ page }) => {
-      await expect(page.getByText('Your spin could not be recorded. Please check your connection and try again.')).toBeVisible();
+      await expect(page.getByText('Your reward could not be recorded. Please try again.')).toBeVisible();
       await expect(page.getByText(/Congratulations/)).toHaveCount(0);
       await expect(page.getByTestId('order-item-10082-1').getByRole('button', { name: '🎯 Spin Luck Wheel' })).toBeVisible();
     },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openSignedIn, test } from './fixtures';
+import { DEMO, expect, openSignedIn, test } from './fixtures';
 
 // Order 1008 of the demo customer is delivered: line 10081 has a spun warranty,
 // 10082 an active one not yet spun, and 10083 (two units) none at all.
@@ -73,5 +73,105 @@ test.describe('warranty and rewards', () => {
     await expect(cards.filter({ hasText: 'S3W-2612-0081' })).toContainText('Won: ৳250');
     await expect(cards.filter({ hasText: 'PWE-2612-0082' })).not.toContainText('CLAIMED');
     expect(problems).toEqual([]);
+  });
+
+  test.describe('the wheel records what it shows, once', () => {
+    const SPUN_LINE = 10082;
+    const spinButton = (page: Page) => page.getByTestId(`order-item-${SPUN_LINE}-1`).getByRole('button', { name: '🎯 Spin Luck Wheel' });
+
+    async function openWheel(page: Page): Promise<void> {
+      await openSignedIn(page);
+      await openItems(page);
+      await spinButton(page).click();
+      await expect(page.getByText('Spin to Win!')).toBeVisible();
+    }
+
+    /** Records a spin for the line straight with the shop, as another device of the customer would. */
+    async function spinElsewhere(shopUrl: string): Promise<void> {
+      const post = (path: string, body: unknown, token?: string) =>
+        fetch(`${shopUrl}${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+          body: JSON.stringify(body),
+        });
+      const login = (await (await post('/api/v4/auth/login', { email: DEMO.email, password: DEMO.password, guest_id: '1' })).json()) as {
+        token: string;
+      };
+      const listed = (await (
+        await fetch(`${shopUrl}/api/v4/warranty/order-activations/${ORDER}`, { headers: { Authorization: `Bearer ${login.token}` } })
+      ).json()) as { warranty_activations: { id: number; order_detail_id: number | string }[] };
+      const activation = listed.warranty_activations.find((a) => Number(a.order_detail_id) === SPUN_LINE);
+      const spun = await post(
+        '/api/v4/warranty/spin-lucky-wheel',
+        { warranty_activation_id: activation?.id, winning_amount: 100 },
+        login.token,
+      );
+      expect(spun.status).toBe(200);
+    }
+
+    test('the record leaves at the tap: backing out during the turn keeps the win', async ({ page, problems }) => {
+      await openWheel(page);
+      const recorded = page.waitForRequest((r) => r.url().endsWith('/api/v4/warranty/spin-lucky-wheel'));
+      await page.getByTestId('lucky-wheel-spin').click();
+      const body = (await recorded).postDataJSON() as { winning_amount: number };
+      // Sent while the wheel is still turning, and kept though the customer leaves before it stops.
+      await expect(page.getByRole('button', { name: 'Wheel spinning' })).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByText('Spin to Win!')).toHaveCount(0);
+      await expect(page.getByText(`🎉 Congratulations! You won ৳${body.winning_amount}!`)).toBeVisible();
+      await expect(spinButton(page)).toHaveCount(0);
+
+      // The wheel is not offered again after a fresh start: the shop holds the win.
+      await page.goto('/');
+      await openItems(page);
+      await expect(page.getByTestId(`order-item-${SPUN_LINE}-1`)).toContainText('PWE-2612-0082');
+      await expect(spinButton(page)).toHaveCount(0);
+      await page.getByTestId('order-tab-Warranty').click();
+      await expect(page.locator('[data-testid^="warranty-card-"]').filter({ hasText: 'PWE-2612-0082' })).toContainText(
+        `Won: ৳${body.winning_amount}`,
+      );
+      expect(problems).toEqual([]);
+    });
+
+    test('a spin the shop already holds is refused as such and the shop’s record decides the line', async ({
+      page,
+      freshShop,
+      problems,
+    }) => {
+      await openWheel(page);
+      await spinElsewhere(freshShop.url);
+      const reloaded = page.waitForRequest((r) => r.url().endsWith(`/api/v4/warranty/order-activations/${ORDER}`));
+      await page.getByTestId('lucky-wheel-spin').click();
+      await expect(page.getByText('Your reward could not be recorded. Please try again.')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('Spin to Win!')).toHaveCount(0);
+      await expect(page.getByText(/Congratulations/)).toHaveCount(0);
+      await reloaded;
+      await expect(page.getByTestId(`order-item-${SPUN_LINE}-1`)).toContainText('PWE-2612-0082');
+      await expect(spinButton(page)).toHaveCount(0);
+      expect(problems).toEqual([]);
+    });
+
+    test('a refused record whose reload fails keeps the line, and the next spin is recorded', async ({ page, freshShop, problems }) => {
+      await openWheel(page);
+      await freshShop.fault('POST', '/api/v4/warranty/spin-lucky-wheel', 'html500');
+      await freshShop.fault('GET', '/api/v4/warranty/order-activations/:orderId', 'drop');
+      const reload = page.waitForEvent('requestfailed', (r) => r.url().endsWith(`/api/v4/warranty/order-activations/${ORDER}`));
+      await page.getByTestId('lucky-wheel-spin').click();
+      await expect(page.getByText('Your reward could not be recorded. Please try again.')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('Spin to Win!')).toHaveCount(0);
+      await reload;
+      // Nothing came back: the line still shows its active warranty and its wheel.
+      const line = page.getByTestId(`order-item-${SPUN_LINE}-1`);
+      await expect(line).toContainText('PWE-2612-0082');
+      await expect(line).toContainText('days remaining');
+      await expect(spinButton(page)).toBeVisible();
+
+      await freshShop.clearFaults();
+      await spinButton(page).click();
+      await page.getByTestId('lucky-wheel-spin').click();
+      await expect(page.getByText(/^🎉 Congratulations! You won ৳\d+!$/)).toBeVisible({ timeout: 15_000 });
+      await expect(spinButton(page)).toHaveCount(0);
+      expect(problems).toEqual([]);
+    });
   });
 });

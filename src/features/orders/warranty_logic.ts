@@ -6,6 +6,7 @@ import { debugLog } from '@/core/utils/debug_log';
 import { isJsonObject } from '@/core/utils/json_readers';
 import { formatAmount } from '@/core/utils/money';
 import { textForm } from '@/core/utils/text_form';
+import type { MessageTone } from '@/shared/components/message_bar';
 import type { Order, OrderDetail } from '@/shared/models/order';
 import { buildImageUrl } from '@/shared/models/product';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
@@ -115,6 +116,19 @@ export function warrantySectionState(
   return { kind: 'status', activation, canSpin, daysRemaining: activation.isActive(now) ? activation.remainingDays(now) : null };
 }
 
+/**
+ * A reload after the shop refused a spin: lines the answer does not mention keep the
+ * activation they showed, so a reload that brings nothing leaves every line as it was.
+ */
+export function mergedActivationMap(
+  previous: ReadonlyMap<number, WarrantyActivation>,
+  list: readonly WarrantyActivation[],
+): Map<number, WarrantyActivation> {
+  const map = new Map(previous);
+  for (const [lineId, activation] of activationMap(list)) map.set(lineId, activation);
+  return map;
+}
+
 /** The Warranty tab lists every activation the server calls active, even one past its expiry date. */
 export function listedActivations(map: ReadonlyMap<number, WarrantyActivation>): WarrantyActivation[] {
   return [...map.values()].filter((activation) => activation.status.toLowerCase() === 'active');
@@ -138,6 +152,41 @@ export function wonAmountText(amount: number | null): string {
 
 export function congratulationText(amount: number): string {
   return `🎉 Congratulations! You won ${wonAmountText(amount)}!`;
+}
+
+/** How the record of one spin, sent at the tap, ended. */
+export type SpinOutcome = { kind: 'recorded' } | { kind: 'refused' } | { kind: 'notSignedIn' } | { kind: 'failed'; error: string };
+
+export const REWARD_NOT_RECORDED = 'Your reward could not be recorded. Please try again.';
+
+export interface SpinOutcomeView {
+  message: { text: string; tone: MessageTone; durationMs: number };
+  /** Whether the wheel screen closes. */
+  closeWheel: boolean;
+  /** Whether the line's activation is read again, so the shop's record decides what it shows. */
+  reload: boolean;
+}
+
+/** What the customer is told once a spin's record has settled; a win is congratulated only when the shop kept it. */
+export function spinOutcomeView(outcome: SpinOutcome, amount: number): SpinOutcomeView {
+  switch (outcome.kind) {
+    case 'recorded':
+      return { message: { text: congratulationText(amount), tone: 'success', durationMs: 3000 }, closeWheel: true, reload: false };
+    case 'refused':
+      return { message: { text: REWARD_NOT_RECORDED, tone: 'error', durationMs: 4000 }, closeWheel: true, reload: true };
+    case 'notSignedIn':
+      return {
+        message: { text: 'You are not logged in. Please log in and try again.', tone: 'error', durationMs: 4000 },
+        closeWheel: false,
+        reload: false,
+      };
+    case 'failed':
+      return {
+        message: { text: `Error spinning lucky wheel: ${outcome.error}`, tone: 'error', durationMs: 2000 },
+        closeWheel: false,
+        reload: false,
+      };
+  }
 }
 
 export const MIN_SERIAL_LENGTH = 8;

@@ -14,12 +14,13 @@ const WHITE = '#FFFFFF';
 
 export interface LuckyWheelPageProps {
   amounts: readonly number[];
+  onSpin?: (amount: number) => void | Promise<unknown>;
   onSpinComplete: (amount: number) => void | Promise<void>;
   random?: RandomSource;
 }
 
 /** The full screen around the wheel; it is loaded on demand, with the drawing library. */
-export function LuckyWheelPage({ amounts, onSpinComplete, random }: LuckyWheelPageProps) {
+export function LuckyWheelPage({ amounts, onSpin, onSpinComplete, random }: LuckyWheelPageProps) {
   return (
     <View style={styles.page} testID="lucky-wheel-page">
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -42,7 +43,7 @@ export function LuckyWheelPage({ amounts, onSpinComplete, random }: LuckyWheelPa
         <Text style={styles.title}>Spin to Win!</Text>
         <Text style={styles.subtitle}>Spin the wheel to win cash rewards for your warranty!</Text>
       </View>
-      <SpinnerWheel amounts={amounts} onSpinComplete={onSpinComplete} random={random} />
+      <SpinnerWheel amounts={amounts} onSpin={onSpin} onSpinComplete={onSpinComplete} random={random} />
     </View>
   );
 }

@@ -15,6 +15,13 @@ export interface WheelScreenHandle {
 
 export type WheelWinHandler = (activation: WarrantyActivation, amount: number, wheel: WheelScreenHandle) => void | Promise<void>;
 
+export interface WheelHandlers {
+  /** At the tap, with the amount drawn: records the win while the wheel still turns. */
+  onSpin: (activation: WarrantyActivation, amount: number, wheel: WheelScreenHandle) => void | Promise<unknown>;
+  /** Once the wheel has stopped and the record has settled, while the wheel is still shown. */
+  onWin: WheelWinHandler;
+}
+
 export interface ShowLuckyWheelOptions {
   random?: RandomSource;
   clock?: Clock;
@@ -27,7 +34,7 @@ export interface ShowLuckyWheelOptions {
  */
 export async function showLuckyWheelPage(
   activation: WarrantyActivation,
-  onWin: WheelWinHandler,
+  { onSpin, onWin }: WheelHandlers,
   { random = Math.random, clock = Date.now }: ShowLuckyWheelOptions = {},
 ): Promise<void> {
   const { LuckyWheelPage } = await loadLuckyWheelPage();
@@ -47,7 +54,14 @@ export async function showLuckyWheelPage(
         shown = false;
       };
     }, []);
-    return <LuckyWheelPage amounts={amounts} random={random} onSpinComplete={(amount) => onWin(activation, amount, wheel)} />;
+    return (
+      <LuckyWheelPage
+        amounts={amounts}
+        random={random}
+        onSpin={(amount) => onSpin(activation, amount, wheel)}
+        onSpinComplete={(amount) => onWin(activation, amount, wheel)}
+      />
+    );
   }
   await Navigator.push(() => <WheelScreen />);
   shown = false;

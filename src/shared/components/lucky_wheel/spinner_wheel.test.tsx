@@ -56,14 +56,53 @@ describe('SpinnerWheel', () => {
     expect(won.mock.calls).toEqual([[100], [100]]);
   });
 
-  it('awards nothing when removed before the reward', async () => {
+  it('records the win at the tap and, once stopped, waits for the record before the reward', async () => {
     freshDevice();
+    let settle: () => void = () => undefined;
+    const recorded = jest.fn(() => new Promise<void>((resolve) => (settle = resolve)));
     const won = jest.fn();
-    await render(<SpinnerWheel amounts={[100, 200]} onSpinComplete={won} random={() => 0} />);
+    await render(<SpinnerWheel amounts={[700, 140]} onSpin={recorded} onSpinComplete={won} random={() => 0} />);
+    await fireEvent.press(screen.getByTestId('lucky-wheel-spin'));
+    // Sent with the amount drawn, before the wheel has stopped.
+    expect(recorded.mock.calls).toEqual([[140]]);
+    expect(screen.getByLabelText('Wheel spinning')).toBeTruthy();
+    expect(screen.queryByText('Recording your reward…')).toBeNull();
+
+    await advance(5000);
+    expect(screen.getByText('Recording your reward…')).toBeTruthy();
+    expect(screen.getByLabelText('Recording your reward')).toBeTruthy();
+    expect(screen.queryByTestId('lucky-wheel-spin')).toBeNull();
+    expect(won).not.toHaveBeenCalled();
+
+    await act(async () => settle());
+    expect(won.mock.calls).toEqual([[140]]);
+    expect(screen.queryByText('Recording your reward…')).toBeNull();
+    expect(screen.getByLabelText('Spin the wheel')).toBeTruthy();
+    expect(recorded).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the record but hands over no reward when removed during the turn', async () => {
+    freshDevice();
+    const recorded = jest.fn(() => Promise.resolve());
+    const won = jest.fn();
+    await render(<SpinnerWheel amounts={[100, 200]} onSpin={recorded} onSpinComplete={won} random={() => 0} />);
     await fireEvent.press(screen.getByTestId('lucky-wheel-spin'));
     await advance(1000);
     await screen.unmount();
     await advance(5000);
+    expect(recorded.mock.calls).toEqual([[100]]);
     expect(won).not.toHaveBeenCalled();
+  });
+
+  it('still hands over the reward when recording throws', async () => {
+    freshDevice();
+    const won = jest.fn();
+    const recorded = jest.fn(() => {
+      throw new Error('no record');
+    });
+    await render(<SpinnerWheel amounts={[100, 200]} onSpin={recorded} onSpinComplete={won} random={() => 0} />);
+    await fireEvent.press(screen.getByTestId('lucky-wheel-spin'));
+    await advance(10_000);
+    expect(won.mock.calls).toEqual([[100]]);
   });
 });

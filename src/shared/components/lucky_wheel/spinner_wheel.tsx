@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
 import Svg, { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg';
 
 import { platform } from '@/core/platform/platform';
@@ -12,7 +12,13 @@ import { chooseWinningIndex, segmentLabel, segmentStyles, type RandomSource } fr
 export interface SpinnerWheelProps {
   /** Segment amounts in wheel order. */
   amounts: readonly number[];
-  /** Called once per turn with the amount won; the wheel stays locked until a returned promise settles. */
+  /**
+   * Called at the tap with the amount just drawn, so the win is recorded before the turn
+   * ends and backing out during the turn cannot undo it. The wheel shows the outcome only
+   * once a returned promise has settled.
+   */
+  onSpin?: (amount: number) => void | Promise<unknown>;
+  /** Called once per turn with the amount won, after the stop and the record; the wheel stays locked until a returned promise settles. */
   onSpinComplete: (amount: number) => void | Promise<void>;
   /** Chooses the stopping segment; Math.random unless a test fixes it. */
   random?: RandomSource;
@@ -59,7 +65,7 @@ function restingAngle(index: number, count: number): number {
  * The wheel of amounts with its pointer and centre button. The wheel itself
  * decides where a turn stops, among the winnable segments only.
  */
-export function SpinnerWheel({ amounts, onSpinComplete, random = Math.random }: SpinnerWheelProps) {
+export function SpinnerWheel({ amounts, onSpin, onSpinComplete, random = Math.random }: SpinnerWheelProps) {
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
   // A square 80 % of the screen width, kept within the height on wide windows.
@@ -70,6 +76,9 @@ export function SpinnerWheel({ amounts, onSpinComplete, random = Math.random }: 
   const [scale] = useState(() => new Animated.Value(0.8));
   const angle = useRef(0);
   const [spinning, setSpinning] = useState(false);
+  // From the tap until the record of the win has settled.
+  const [recording, setRecording] = useState(false);
+  const record = useRef<Promise<void>>(Promise.resolve());
   // A turn, the pause after it and the reward callback form one unit: taps in between do nothing.
   const busy = useRef(false);
   const selectedIndex = useRef<number | null>(null);
@@ -79,9 +88,11 @@ export function SpinnerWheel({ amounts, onSpinComplete, random = Math.random }: 
 
   const styles = useMemo(() => segmentStyles(amounts), [amounts]);
   const complete = useRef(onSpinComplete);
+  const start = useRef(onSpin);
   useEffect(() => {
     complete.current = onSpinComplete;
-  }, [onSpinComplete]);
+    start.current = onSpin;
+  }, [onSpin, onSpinComplete]);
 
   useEffect(() => {
     mounted.current = true;
@@ -117,8 +128,11 @@ export function SpinnerWheel({ amounts, onSpinComplete, random = Math.random }: 
     later(REWARD_DELAY_MS, () => {
       if (!mounted.current) return;
       const amount = amounts[index];
-      Promise.resolve()
-        .then(() => complete.current(amount))
+      record.current
+        .then(() => {
+          // Left while the record was still on its way: the opener reports the outcome.
+          if (mounted.current) return complete.current(amount);
+        })
         .catch((error: unknown) => debugLog(`SpinnerWheel: reward callback failed: ${String(error)}`))
         .finally(() => {
           busy.current = false;
@@ -138,6 +152,22 @@ export function SpinnerWheel({ amounts, onSpinComplete, random = Math.random }: 
     void platform().haptics.pulse('medium');
     setSpinning(true);
     selectedIndex.current = index;
+    setRecording(true);
+    let started: Promise<unknown>;
+    try {
+      // Sent now, at the tap, not when the wheel stops.
+      started = Promise.resolve(start.current?.(amounts[index]));
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    record.current = started
+      .then(
+        () => undefined,
+        (error: unknown) => debugLog(`SpinnerWheel: recording the win failed: ${String(error)}`),
+      )
+      .finally(() => {
+        if (mounted.current) setRecording(false);
+      });
     const current = angle.current;
     const wanted = restingAngle(index, amounts.length);
     const target = current + FULL_TURNS * 360 + ((wanted - (current % 360) + 360) % 360);
@@ -161,6 +191,8 @@ export function SpinnerWheel({ amounts, onSpinComplete, random = Math.random }: 
     [rotation],
   );
   const buttonSize = side * 0.22;
+  // The wheel has stopped but the shop has not answered yet: the centre waits with it.
+  const waitingForRecord = recording && !spinning;
 
   return (
     <View style={layout.centre}>
@@ -233,28 +265,52 @@ export function SpinnerWheel({ amounts, onSpinComplete, random = Math.random }: 
             <Polygon points="2,0 22,0 12,22" fill={POINTER_RED} stroke="#FFFFFF" strokeWidth={1.5} />
           </Svg>
         </View>
-        <Pressable
-          onPress={spinWheel}
-          accessibilityRole="button"
-          accessibilityLabel={spinning ? 'Wheel spinning' : 'Spin the wheel'}
-          aria-busy={spinning}
-          testID="lucky-wheel-spin"
-          style={[
-            layout.button,
-            {
-              width: buttonSize,
-              height: buttonSize,
-              borderRadius: buttonSize / 2,
-              left: (side - buttonSize) / 2,
-              top: (side - buttonSize) / 2,
-              backgroundColor: spinning ? SPINNING_ORANGE : theme.colors.primary,
-              boxShadow: `0 0 16px 4px ${spinning ? SPINNING_ORANGE : theme.colors.primary}99`,
-            },
-          ]}
-        >
-          <AppIcon name={spinning ? 'autorenew' : 'play'} size={buttonSize * 0.5} color="#FFFFFF" />
-        </Pressable>
+        {waitingForRecord ? (
+          <View
+            style={[
+              layout.button,
+              {
+                width: buttonSize,
+                height: buttonSize,
+                borderRadius: buttonSize / 2,
+                left: (side - buttonSize) / 2,
+                top: (side - buttonSize) / 2,
+                backgroundColor: SPINNING_ORANGE,
+              },
+            ]}
+            testID="lucky-wheel-recording-indicator"
+          >
+            <ActivityIndicator color="#FFFFFF" size={buttonSize * 0.4} accessibilityLabel="Recording your reward" />
+          </View>
+        ) : (
+          <Pressable
+            onPress={spinWheel}
+            accessibilityRole="button"
+            accessibilityLabel={spinning ? 'Wheel spinning' : 'Spin the wheel'}
+            aria-busy={spinning}
+            testID="lucky-wheel-spin"
+            style={[
+              layout.button,
+              {
+                width: buttonSize,
+                height: buttonSize,
+                borderRadius: buttonSize / 2,
+                left: (side - buttonSize) / 2,
+                top: (side - buttonSize) / 2,
+                backgroundColor: spinning ? SPINNING_ORANGE : theme.colors.primary,
+                boxShadow: `0 0 16px 4px ${spinning ? SPINNING_ORANGE : theme.colors.primary}99`,
+              },
+            ]}
+          >
+            <AppIcon name={spinning ? 'autorenew' : 'play'} size={buttonSize * 0.5} color="#FFFFFF" />
+          </Pressable>
+        )}
       </Animated.View>
+      {waitingForRecord ? (
+        <Text style={layout.recording} accessibilityLiveRegion="polite" testID="lucky-wheel-recording">
+          Recording your reward…
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -262,5 +318,6 @@ export function SpinnerWheel({ amounts, onSpinComplete, random = Math.random }: 
 const layout = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pointer: { position: 'absolute', top: -6 },
+  recording: { marginTop: 16, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   button: { position: 'absolute', alignItems: 'center', justifyContent: 'center', borderWidth: 3, borderColor: '#FFFFFF' },
 });

@@ -185,4 +185,86 @@ describe('OrderItemsSection', () => {
     expect(screen.getByText('Spin to Win!')).toBeTruthy();
     expect(requestsTo('/api/v4/warranty/spin-lucky-wheel')).toHaveLength(0);
   });
+
+  describe('the wheel records what it shows, once', () => {
+    async function spinFromLine() {
+      await fireEvent.press(within(screen.getByTestId('order-item-34-1')).getByText('🎯 Spin Luck Wheel'));
+      expect(await screen.findByText('Spin to Win!')).toBeTruthy();
+      jest.useFakeTimers();
+      await fireEvent.press(screen.getByTestId('lucky-wheel-spin'));
+    }
+    const spins = () => requestsTo('/api/v4/warranty/spin-lucky-wheel');
+
+    it('sends the record at the tap, waits for it once stopped, and congratulates only when the shop kept it', async () => {
+      let answer: (reply: Reply) => void = () => undefined;
+      server.reply((request) =>
+        request.path === '/api/v4/warranty/spin-lucky-wheel' ? new Promise<Reply>((resolve) => (answer = resolve)) : shop(request),
+      );
+      await open();
+      const tapped = jest.now();
+      await spinFromLine();
+      await waitFor(() => expect(spins()).toHaveLength(1), { interval: 5 });
+      // Long before the pause that follows the stop is over.
+      expect(jest.now() - tapped).toBeLessThan(1500);
+
+      await act(async () => {
+        jest.advanceTimersByTime(5000);
+      });
+      expect(screen.getByText('Recording your reward…')).toBeTruthy();
+      expect(screen.getByText('Spin to Win!')).toBeTruthy();
+      expect(screen.queryByText(/Congratulations/)).toBeNull();
+
+      answer({ json: { success: true, message: 'Lucky wheel spin recorded' } });
+      const amount = (spins()[0].json as { winning_amount: number }).winning_amount;
+      expect(await screen.findByText(`🎉 Congratulations! You won ৳${amount}!`)).toBeTruthy();
+      await waitFor(() => expect(screen.queryByText('Spin to Win!')).toBeNull());
+      expect(screen.queryByText('🎯 Spin Luck Wheel')).toBeNull();
+      expect(spins()).toHaveLength(1);
+    });
+
+    it('keeps the record of a customer who backs out before the reward, and marks the line spun', async () => {
+      await open();
+      await spinFromLine();
+      await fireEvent.press(screen.getByLabelText('Back'));
+      await waitFor(() => expect(screen.queryByText('Spin to Win!')).toBeNull());
+      await waitFor(() => expect(spins()).toHaveLength(1));
+      const amount = (spins()[0].json as { winning_amount: number }).winning_amount;
+      expect(await screen.findByText(`🎉 Congratulations! You won ৳${amount}!`)).toBeTruthy();
+      expect(within(screen.getByTestId('order-item-34-1')).queryByText('🎯 Spin Luck Wheel')).toBeNull();
+    });
+
+    it.each<[string, Reply, string[], string[]]>([
+      // The shop already holds a spin for the line: its record decides, the button goes.
+      [
+        'a reload that brings the shop’s record',
+        { json: { success: true, warranty_activations: [activationJson({ has_spun_lucky_wheel: 1, lucky_wheel_amount: '150.00' })] } },
+        ['Active', 'Serial: SN12345678'],
+        ['🎯 Spin Luck Wheel'],
+      ],
+      // Nothing usable comes back: the line keeps the activation it showed, spin included.
+      ['a reload that fails', { status: 500, text: '<html>down</html>', contentType: 'text/html' }, ['Active', '🎯 Spin Luck Wheel'], []],
+      ['a reload that lists nothing', { json: { success: true, warranty_activations: [] } }, ['Active', '🎯 Spin Luck Wheel'], []],
+    ])('tells a refused record as such, closes the wheel and reads the line again: %s', async (_name, reload, shown, absent) => {
+      server.reply((request) => {
+        if (request.path === '/api/v4/warranty/spin-lucky-wheel') {
+          return { status: 400, json: { message: 'The lucky wheel has already been spun for this warranty' } };
+        }
+        if (request.path === '/api/v4/warranty/order-activations/9' && requestsTo(request.path).length > 1) return reload;
+        return shop(request);
+      });
+      await open();
+      await spinFromLine();
+      await act(async () => {
+        jest.advanceTimersByTime(5000);
+      });
+      expect(await screen.findByText('Your reward could not be recorded. Please try again.')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByText('Spin to Win!')).toBeNull());
+      expect(screen.queryByText(/Congratulations/)).toBeNull();
+      await waitFor(() => expect(requestsTo('/api/v4/warranty/order-activations/9')).toHaveLength(2));
+      await waitFor(() => expect(screen.queryByText('Loading warranty status...')).toBeNull());
+      const card = within(screen.getByTestId('order-item-34-1'));
+      for (const text of shown) expect(card.getByText(text)).toBeTruthy();
+      for (const text of absent) expect(card.queryByText(text)).toBeNull();
+    });
+  });
 });

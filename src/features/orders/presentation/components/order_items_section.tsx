@@ -5,7 +5,7 @@ import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
 import { formatAmount } from '@/core/utils/money';
-import { congratulationText, unitRows, warrantySectionState, type UnitRow } from '@/features/orders/warranty_logic';
+import { spinOutcomeView, unitRows, warrantySectionState, type SpinOutcome, type UnitRow } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import { showLuckyWheelPage, type WheelScreenHandle } from '@/shared/components/lucky_wheel/show_lucky_wheel_page';
 import { showMessageBar } from '@/shared/components/message_bar';
@@ -20,7 +20,6 @@ import { WarrantyStatusSection } from './warranty_status_section';
 
 const GREY_ICON = '#BDBDBD';
 const GREY_TEXT = '#616161';
-const SPIN_NOT_RECORDED = 'Your spin could not be recorded. Please check your connection and try again.';
 
 function describeActivation(
   detail: OrderDetail,
@@ -35,6 +34,13 @@ function describeActivation(
     `isActive = ${activation.isActive(now)}, expiry = ${activation.expiryDate.toIsoString()}, now = ${now.toIsoString()}, ` +
     `remainingDays = ${activation.remainingDays(now)}`
   );
+}
+
+interface RecordedSpin {
+  amount: number;
+  wheel: WheelScreenHandle;
+  outcome: Promise<SpinOutcome>;
+  told: boolean;
 }
 
 function EmptyItems({ order }: { order: Order }) {
@@ -93,52 +99,82 @@ export function OrderItemsSection({ order }: { order: Order }) {
     void loadWarrantyActivations();
   }, [loadWarrantyActivations]);
 
-  const handleSpinLuckyWheel = useCallback(
-    async (activation: WarrantyActivation, amount: number, wheel: WheelScreenHandle) => {
+  // Lines whose spin is still being recorded: their wheel is not offered again until the shop answers.
+  const recordingLines = useRef(new Set<number>());
+
+  /** Records a win at the tap; never throws. The line shows as spun as soon as the shop keeps it. */
+  const recordSpin = useCallback(
+    async (activation: WarrantyActivation, amount: number): Promise<SpinOutcome> => {
+      recordingLines.current.add(activation.orderDetailId);
       try {
         const token = await authService.getToken();
-        if (token === null) {
-          showMessageBar({ text: 'You are not logged in. Please log in and try again.', tone: 'error', durationMs: 4000 });
-          return;
-        }
+        if (token === null) return { kind: 'notSignedIn' };
         let recorded = false;
         try {
           recorded = await warrantyService.spinLuckyWheel(token, activation.id, amount);
         } catch (error) {
           debugLog(`Error updating warranty in database: ${errorText(error)}`);
         }
-        if (!isMounted()) return;
-        if (!recorded) {
-          // A win the shop did not keep is not announced as won: the line keeps its spin,
-          // and the shop's record decides at the next load.
-          showMessageBar({ text: SPIN_NOT_RECORDED, tone: 'error', durationMs: 4000 });
-          wheel.close();
-          return;
-        }
-        markSpun(activation, amount, DateTime.now());
-        showMessageBar({ text: congratulationText(amount), tone: 'success', durationMs: 3000 });
-        wheel.close();
+        if (!recorded) return { kind: 'refused' };
+        if (isMounted()) markSpun(activation, amount, DateTime.now());
+        return { kind: 'recorded' };
       } catch (error) {
-        showMessageBar({ text: `Error spinning lucky wheel: ${errorText(error)}`, tone: 'error', durationMs: 2000 });
+        return { kind: 'failed', error: errorText(error) };
+      } finally {
+        recordingLines.current.delete(activation.orderDetailId);
       }
     },
     [authService, isMounted, markSpun, warrantyService],
   );
 
+  const announceSpin = useCallback(
+    (outcome: SpinOutcome, amount: number, wheel: WheelScreenHandle) => {
+      if (!isMounted()) return;
+      const view = spinOutcomeView(outcome, amount);
+      showMessageBar(view.message);
+      if (view.closeWheel) wheel.close();
+      // The shop's record decides whether the line may still be spun.
+      if (view.reload) void loadWarrantyActivations({ keepUnlisted: true });
+    },
+    [isMounted, loadWarrantyActivations],
+  );
+
   const openWheel = useCallback(
     async (activation: WarrantyActivation) => {
-      // A second tap while the wheel is opening or open would stack a second wheel.
-      if (wheelOpen.current) return;
+      // A second tap while the wheel is opening or open would stack a second wheel, and a
+      // spin still being recorded must not be drawn again.
+      if (wheelOpen.current || recordingLines.current.has(activation.orderDetailId)) return;
       wheelOpen.current = true;
+      // The last turn's record, and whether its outcome has been told.
+      const last: { spin: RecordedSpin | null } = { spin: null };
       try {
-        await showLuckyWheelPage(activation, handleSpinLuckyWheel);
+        await showLuckyWheelPage(activation, {
+          onSpin: (_activation, amount, wheel) => {
+            const spin: RecordedSpin = { amount, wheel, outcome: recordSpin(activation, amount), told: false };
+            last.spin = spin;
+            return spin.outcome;
+          },
+          onWin: async (_activation, amount, wheel) => {
+            const spin = last.spin;
+            if (spin === null) return;
+            spin.told = true;
+            announceSpin(await spin.outcome, amount, wheel);
+          },
+        });
       } catch (error) {
         showMessageBar({ text: `Error spinning lucky wheel: ${errorText(error)}`, tone: 'error', durationMs: 2000 });
       } finally {
         wheelOpen.current = false;
       }
+      // Left before the wheel told the outcome: the record still counts and is told here.
+      const left = last.spin;
+      if (left !== null && !left.told) {
+        const outcome = await left.outcome;
+        left.told = true;
+        announceSpin(outcome, left.amount, left.wheel);
+      }
     },
-    [handleSpinLuckyWheel],
+    [announceSpin, recordSpin],
   );
 
   const renderRow = useCallback(

@@ -5,7 +5,7 @@ import { WarrantyActivationService } from '@/core/services/warranty_activation_s
 import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
-import { activationMap } from '@/features/orders/warranty_logic';
+import { activationMap, mergedActivationMap } from '@/features/orders/warranty_logic';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { Order } from '@/shared/models/order';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
@@ -14,7 +14,8 @@ export interface WarrantyActivationsState {
   /** Order line id → its activation. */
   activations: ReadonlyMap<number, WarrantyActivation>;
   loading: boolean;
-  loadWarrantyActivations: () => Promise<void>;
+  /** `keepUnlisted`: lines the answer does not mention keep their activation. */
+  loadWarrantyActivations: (options?: { keepUnlisted?: boolean }) => Promise<void>;
   /** Records a win on the device copy until the next load brings the server's view. */
   markSpun: (activation: WarrantyActivation, amount: number, at: DateTime) => void;
   authService: AuthService;
@@ -33,37 +34,40 @@ export function useWarrantyActivations(order: Order, verbose: boolean): Warranty
   const [loading, setLoading] = useState(false);
   const orderId = order.id;
 
-  const loadWarrantyActivations = useCallback(async () => {
-    setLoading(true);
-    try {
-      const token = await authService.getToken();
-      if (token === null) {
-        // Without a sign-in the lines keep whatever they showed.
-        debugLog('❌ User not authenticated - cannot load warranty activations');
-        return;
+  const loadWarrantyActivations = useCallback(
+    async ({ keepUnlisted = false }: { keepUnlisted?: boolean } = {}) => {
+      setLoading(true);
+      try {
+        const token = await authService.getToken();
+        if (token === null) {
+          // Without a sign-in the lines keep whatever they showed.
+          debugLog('❌ User not authenticated - cannot load warranty activations');
+          return;
+        }
+        debugLog(`🔍 Loading warranty activations for order: ${orderId}`);
+        const list = await warrantyService.getOrderWarrantyActivations(orderId, token);
+        debugLog(`✅ Loaded ${list.length} warranty activations`);
+        if (verbose) {
+          debugLog(() =>
+            [
+              '📡 Raw API response for warranty activations:',
+              ...list.map(
+                (a) =>
+                  `  id ${a.id}: ${JSON.stringify(a.toJson())}, activation ${a.activationDate.toIsoString()}, expiry ${a.expiryDate.toIsoString()}`,
+              ),
+            ].join('\n'),
+          );
+          for (const a of list) debugLog(() => `📋 Warranty ${a.id} for order detail ${a.orderDetailId}: ${a.status}`);
+        }
+        if (isMounted()) setActivations((current) => (keepUnlisted ? mergedActivationMap(current, list) : activationMap(list)));
+      } catch (error) {
+        debugLog(`💥 Error loading warranty activations: ${errorText(error)}`);
+      } finally {
+        if (isMounted()) setLoading(false);
       }
-      debugLog(`🔍 Loading warranty activations for order: ${orderId}`);
-      const list = await warrantyService.getOrderWarrantyActivations(orderId, token);
-      debugLog(`✅ Loaded ${list.length} warranty activations`);
-      if (verbose) {
-        debugLog(() =>
-          [
-            '📡 Raw API response for warranty activations:',
-            ...list.map(
-              (a) =>
-                `  id ${a.id}: ${JSON.stringify(a.toJson())}, activation ${a.activationDate.toIsoString()}, expiry ${a.expiryDate.toIsoString()}`,
-            ),
-          ].join('\n'),
-        );
-        for (const a of list) debugLog(() => `📋 Warranty ${a.id} for order detail ${a.orderDetailId}: ${a.status}`);
-      }
-      if (isMounted()) setActivations(activationMap(list));
-    } catch (error) {
-      debugLog(`💥 Error loading warranty activations: ${errorText(error)}`);
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [authService, isMounted, orderId, verbose, warrantyService]);
+    },
+    [authService, isMounted, orderId, verbose, warrantyService],
+  );
 
   const markSpun = useCallback((activation: WarrantyActivation, amount: number, at: DateTime) => {
     setActivations((current) => {
