@@ -318,6 +318,17 @@ export function SpinnerWheel({ amounts, onSpin, onSpinComplete, random = Math.ra
 const layout = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pointer: { position: 'absolute', top: -6 },
-  recording: { marginTop: 16, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  // White on amber is hard to read at this size: the caption sits on a dark pill.
+  recording: {
+    marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontWeight: '600',
+  },
   button: { position: 'absolute', alignItems: 'center', justifyContent: 'center', borderWidth: 3, borderColor: '#FFFFFF' },
 });
