@@ -47,10 +47,14 @@ const LIBRARY_ICONS = [
   'pencil-outline',
 ];
 
+// Test helpers draw nothing of their own: their texts are request methods and test names.
+const NOT_APP_SOURCE = new Set([join(REPO, 'src/test_support')]);
+
 function sourceFiles(dir) {
   const files = [];
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
+    if (NOT_APP_SOURCE.has(path)) continue;
     if (statSync(path).isDirectory()) files.push(...sourceFiles(path));
     else if (/\.(ts|tsx)$/.test(name) && !/\.test\.(ts|tsx)$/.test(name)) files.push(path);
   }

@@ -2,7 +2,7 @@ import { setRequestTimeoutMs } from '@/core/config/settings';
 import { closedPortUrl, RecordingServer } from '@/test_support/recording_server';
 
 import { ApiResponse } from './api_response';
-import { ApiService, handleResponse } from './api_service';
+import { ApiService, classifyTransportError, getErrorMessage, handleResponse } from './api_service';
 
 describe('handleResponse', () => {
   it.each<[string, number, string, Partial<ApiResponse>]>([
@@ -124,5 +124,18 @@ describe('ApiService over a real socket', () => {
     const response = await api.get(`${server.url}/x`, {});
     expect(response.statusCode).toBe(500);
     expect(response.message).toMatch(/^Failed to parse response: /);
+  });
+});
+
+describe('transport failures as the browser and the phone report them', () => {
+  // Browsers and React Native raise one TypeError for every network failure alike.
+  it.each([
+    ['Chromium', 'Failed to fetch'],
+    ['Firefox', 'NetworkError when attempting to fetch resource.'],
+    ['Safari', 'Load failed'],
+    ['React Native', 'Network request failed'],
+  ])('%s: "%s" reads as a lost connection', (_browser, message) => {
+    expect(classifyTransportError(new TypeError(message))).toBe('socket');
+    expect(getErrorMessage(new TypeError(message))).toBe('No internet connection. Please check your network.');
   });
 });

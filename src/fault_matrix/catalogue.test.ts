@@ -1,0 +1,47 @@
+// Latest products and coupons (plain requests), against every way the shop can fail (see test_support/fault_matrix).
+
+import { CouponService } from '@/core/services/coupon_service';
+import { ProductService } from '@/core/services/product_service';
+import { describeFaultMatrix, type Row, settle } from '@/test_support/fault_matrix';
+
+const ROWS: readonly Row[] = [
+  {
+    // A page whose "products" holds no objects is still a success, with no products.
+    name: 'GET /api/v4/products/latest (plain) — ProductService.getLatestProducts',
+    method: 'GET',
+    path: '/api/v4/products/latest',
+    plain: true,
+    run: async (s) => {
+      const result = await new ProductService().getLatestProducts(s.token, 1);
+      return { success: result.success, products: result.products.length, message: result.message ?? null };
+    },
+    expected: {
+      none: { success: true, products: 20, message: null },
+      drop: { success: false, products: 0, message: 'Error fetching products: TypeError: fetch failed' },
+      hang: { success: false, products: 0, message: 'Error fetching products: TypeError: fetch failed' },
+      html500: { success: false, products: 0, message: 'Failed to fetch products: 500' },
+      unauthorized: { success: false, products: 0, message: 'Failed to fetch products: 401' },
+      wrong_types: { success: true, products: 0, message: null },
+    },
+  },
+  {
+    name: 'GET /api/v4/coupon/list (plain) — CouponService.getCoupons',
+    method: 'GET',
+    path: '/api/v4/coupon/list',
+    plain: true,
+    run: async () => {
+      const outcome = await settle(new CouponService().getCoupons());
+      return 'value' in outcome ? { value: (outcome.value as { code: string }[]).map((c) => c.code) } : outcome;
+    },
+    expected: {
+      none: { value: expect.arrayContaining(['SAVE10']) },
+      drop: { raised: 'Exception: Error fetching coupons: TypeError: fetch failed' },
+      hang: { raised: 'Exception: Error fetching coupons: TypeError: fetch failed' },
+      html500: { raised: 'Exception: Error fetching coupons: Exception: Failed to load coupons: 500' },
+      unauthorized: { raised: 'Exception: Error fetching coupons: Exception: Failed to load coupons: 401' },
+      wrong_types: { raised: expect.stringMatching(/^Exception: Error fetching coupons: TypeError: \S.* must be/) },
+    },
+  },
+];
+
+describeFaultMatrix(ROWS);

@@ -1,0 +1,45 @@
+// The order summary list and order tracking (plain requests), against every way the shop can fail (see test_support/fault_matrix).
+
+import { OrderTrackingService } from '@/core/services/order_tracking_service';
+import { describeFaultMatrix, type Row, settle } from '@/test_support/fault_matrix';
+
+const ROWS: readonly Row[] = [
+  {
+    name: 'GET /api/v4/customer/order/list (plain) — OrderTrackingService.getOrderSummaryList',
+    method: 'GET',
+    path: '/api/v4/customer/order/list',
+    plain: true,
+    run: async () => {
+      const outcome = await settle(new OrderTrackingService().getOrderSummaryList());
+      return 'value' in outcome ? { value: (outcome.value as { id: number }[]).length } : outcome;
+    },
+    expected: {
+      none: { value: 10 },
+      drop: { raised: 'Exception: Error fetching orders: TypeError: fetch failed' },
+      hang: { raised: 'Exception: Error fetching orders: TypeError: fetch failed' },
+      html500: { raised: 'Exception: Error fetching orders: Exception: Failed to load orders: 500' },
+      unauthorized: { raised: 'Exception: Error fetching orders: Exception: Failed to load orders: 401' },
+      wrong_types: { raised: 'Exception: Error fetching orders: TypeError: "orders" must be an array, found object' },
+    },
+  },
+  {
+    name: 'GET /api/v4/order/track (plain) — OrderTrackingService.trackOrder',
+    method: 'GET',
+    path: '/api/v4/order/track',
+    plain: true,
+    run: async () => {
+      const outcome = await settle(new OrderTrackingService().trackOrder('1012'));
+      return 'value' in outcome ? { value: (outcome.value as { id: number }).id } : outcome;
+    },
+    expected: {
+      none: { value: 1012 },
+      drop: { raised: 'Exception: Error tracking order: TypeError: fetch failed' },
+      hang: { raised: 'Exception: Error tracking order: TypeError: fetch failed' },
+      html500: { raised: 'Exception: Error tracking order: Exception: Failed to track order: 500' },
+      unauthorized: { raised: 'Exception: Error tracking order: Exception: Failed to track order: 401' },
+      wrong_types: { raised: expect.stringMatching(/^Exception: Error tracking order: TypeError: \S.* must be/) },
+    },
+  },
+];
+
+describeFaultMatrix(ROWS);
