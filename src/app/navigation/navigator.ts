@@ -97,9 +97,14 @@ export const Navigator = {
     navigationRef.dispatch(StackActions.replace(routeName, { ...paramsFor(name, arg, newKey('r')), ...extra }));
   },
 
-  /** Shows the named screen with every other screen removed: Back cannot return. */
+  /**
+   * Shows the named screen with every other screen removed: Back cannot return. The
+   * removed screens' arguments go with them, so after a sign-out no record of the
+   * departed customer (an order, say) stays reachable in memory.
+   */
   pushNamedAndRemoveUntil(name: string, arg?: unknown): void {
     if (!navigationRef.isReady()) return;
+    argumentsByKey.clear();
     const { name: routeName, extra } = target(name);
     navigationRef.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: routeName, params: { ...paramsFor(name, arg, newKey('r')), ...extra } }] }),

@@ -1,7 +1,10 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { AuthService } from '@/core/services/auth_service';
 import { User } from '@/shared/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
+import { RecordingServer, type Reply } from '@/test_support/recording_server';
 
 import { AuthProvider } from './auth_provider';
 
@@ -137,7 +140,7 @@ describe('AuthProvider', () => {
     expect(provider.error).toBeNull();
   });
 
-  it('signs out to no customer and keeps an earlier error', async () => {
+  it('signs out to no customer and clears the last error, so it never greets the next visit', async () => {
     const service = new ScriptedAuthService();
     const provider = new AuthProvider(service);
     await provider.login('a@b.co', 'pw');
@@ -146,11 +149,110 @@ describe('AuthProvider', () => {
     const seen = watch(provider);
     await provider.logout();
     expect(provider.user).toBeNull();
-    expect(provider.error).toBe('Failed to update profile');
+    expect(provider.error).toBeNull();
     expect(seen).toEqual([
       { loading: true, error: 'Failed to update profile', user: true },
-      { loading: true, error: 'Failed to update profile', user: false },
-      { loading: false, error: 'Failed to update profile', user: false },
+      { loading: true, error: null, user: false },
+      { loading: false, error: null, user: false },
     ]);
+  });
+
+  it('clears a stale error on request, announcing only a change, and keeps the start-up error once', async () => {
+    const service = new ScriptedAuthService();
+    service.result = null;
+    const provider = new AuthProvider(service);
+    await provider.login('a@b.co', 'pw');
+    const seen = watch(provider);
+    provider.clearStaleError();
+    provider.clearStaleError();
+    expect(provider.error).toBeNull();
+    expect(seen).toEqual([{ loading: false, error: null, user: false }]);
+
+    const device = freshDevice();
+    device.preferences.values.set('is_logged_in', true);
+    device.preferences.values.set('user_data', '{"id": "broken"');
+    device.credentials.values.set('auth_token', 'tok');
+    const started = new AuthProvider();
+    await started.initialize();
+    started.clearStaleError();
+    expect(started.error).toBe('Failed to initialize authentication');
+    started.clearStaleError();
+    expect(started.error).toBeNull();
+  });
+});
+
+describe('AuthProvider: answers that arrive after the customer left', () => {
+  const server = new RecordingServer();
+  const held: (() => void)[] = [];
+  const customers: Record<string, Record<string, unknown>> = {
+    'Bearer tok-a': customerJson({ id: 7, f_name: 'Ada' }),
+    'Bearer tok-b': customerJson({ id: 8, f_name: 'Bea', email: 'bea@kelvora.test' }),
+  };
+  let holdNext = false;
+
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    holdNext = false;
+    server.reply(async (request) => {
+      if (request.path === '/api/v4/auth/login') {
+        const token = (request.json as { email: string }).email.startsWith('bea') ? 'tok-b' : 'tok-a';
+        return { json: { token } };
+      }
+      const answer: Reply =
+        request.path === '/api/v4/customer/info'
+          ? { json: { customer: customers[String(request.headers.authorization)] } }
+          : { json: { message: 'Profile updated' } };
+      if (!holdNext) return answer;
+      holdNext = false;
+      // Held until the test lets it through, as a slow connection would.
+      await new Promise<void>((resolve) => held.push(resolve));
+      return answer;
+    });
+  });
+
+  async function signedInAsAda() {
+    const device = freshDevice(server.url);
+    const provider = new AuthProvider(new AuthService());
+    expect(await provider.login('ada@kelvora.test', 'pw')).toBe(true);
+    return { device, provider };
+  }
+
+  async function releaseAndSettle<T>(pending: Promise<T>): Promise<T> {
+    await waitFor(() => expect(held).toHaveLength(1));
+    held.shift()!();
+    return pending;
+  }
+
+  it.each<[string, (provider: AuthProvider, user: User) => Promise<boolean>]>([
+    ['a wallet refresh', (provider) => provider.refreshUserData()],
+    ['a profile save', (provider, user) => provider.updateProfile(user.copyWith({ fName: 'Renamed' }))],
+  ])('%s answered after sign-out signs nobody back in and stores nothing', async (_name, run) => {
+    const { device, provider } = await signedInAsAda();
+    holdNext = true;
+    const pending = run(provider, provider.user!);
+    await waitFor(() => expect(held).toHaveLength(1));
+    await provider.logout();
+    expect(await releaseAndSettle(pending)).toBe(false);
+    expect(provider.user).toBeNull();
+    expect(provider.error).toBeNull();
+    expect(device.preferences.values.get('user_data')).toBeUndefined();
+    expect(device.preferences.values.get('is_logged_in')).toBe(false);
+  });
+
+  it.each<[string, (provider: AuthProvider, user: User) => Promise<boolean>]>([
+    ['a wallet refresh', (provider) => provider.refreshUserData()],
+    ['a profile save', (provider, user) => provider.updateProfile(user.copyWith({ fName: 'Renamed' }))],
+  ])('%s answered after another customer signed in leaves that customer in place', async (_name, run) => {
+    const { device, provider } = await signedInAsAda();
+    holdNext = true;
+    const pending = run(provider, provider.user!);
+    await waitFor(() => expect(held).toHaveLength(1));
+    await provider.logout();
+    expect(await provider.login('bea@kelvora.test', 'pw')).toBe(true);
+    expect(await releaseAndSettle(pending)).toBe(false);
+    expect(provider.user?.fName).toBe('Bea');
+    expect(provider.isLoading).toBe(false);
+    expect(JSON.parse(String(device.preferences.values.get('user_data')))).toMatchObject({ id: 8, f_name: 'Bea' });
   });
 });

@@ -9,6 +9,11 @@ export class AuthProvider extends ChangeNotifier {
   private _user: User | null = null;
   private _isLoading = false;
   private _error: string | null = null;
+  // Bumped at every sign-in and sign-out. An answer to a request begun under an earlier
+  // sign-in belongs to a customer who has left: it changes nothing and stores nothing.
+  private session = 0;
+  // The start-up error is why the sign-in screen opened: that screen's first showing keeps it.
+  private keepErrorOnce = false;
 
   constructor(private readonly authService: AuthService = new AuthService()) {
     super();
@@ -32,8 +37,24 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private setError(value: string): void {
+  private setError(value: string, { keepOnce = false }: { keepOnce?: boolean } = {}): void {
     this._error = value;
+    this.keepErrorOnce = keepOnce;
+    this.notifyListeners();
+  }
+
+  /**
+   * Forgets an error left by an earlier visit, so it never greets the sign-in or
+   * registration screen as it opens. The start-up error survives the first call: the
+   * sign-in screen opened because of it.
+   */
+  clearStaleError(): void {
+    if (this.keepErrorOnce) {
+      this.keepErrorOnce = false;
+      return;
+    }
+    if (this._error === null) return;
+    this._error = null;
     this.notifyListeners();
   }
 
@@ -44,7 +65,7 @@ export class AuthProvider extends ChangeNotifier {
     } catch (error) {
       debugLog(`❌ AuthProvider: initialize failed: ${errorText(error)}`);
       this._user = null;
-      this.setError('Failed to initialize authentication');
+      this.setError('Failed to initialize authentication', { keepOnce: true });
     } finally {
       this.setLoading(false);
     }
@@ -63,6 +84,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private async signIn(run: () => Promise<User | null>, noUserText: string, failureText: string): Promise<boolean> {
+    this.session += 1;
     this.setLoading(true);
     this._error = null;
     try {
@@ -83,10 +105,12 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async updateProfile(user: User): Promise<boolean> {
+    const session = this.session;
     this.setLoading(true);
     this._error = null;
     try {
       const updated = await this.authService.updateProfile(user);
+      if (session !== this.session) return false;
       if (updated === null) {
         // A failed save keeps the customer signed in with the record they had.
         this.setError('Failed to update profile');
@@ -97,36 +121,46 @@ export class AuthProvider extends ChangeNotifier {
       return true;
     } catch (error) {
       debugLog(`❌ AuthProvider: ${errorText(error)}`);
-      this.setError('Profile update failed. Please try again.');
+      if (session === this.session) this.setError('Profile update failed. Please try again.');
       return false;
     } finally {
-      this.setLoading(false);
+      // After a sign-out or another sign-in the flag belongs to what runs now.
+      if (session === this.session) this.setLoading(false);
     }
   }
 
   async refreshUserData(): Promise<boolean> {
     if (this._user === null) return false;
+    const session = this.session;
     try {
       const token = await this.authService.getToken();
       if (token === null) return false;
       const refreshed = await this.authService.fetchUserInfo(token);
       if (refreshed === null) return false;
+      if (session !== this.session || this._user === null) {
+        debugLog('AuthProvider: a customer record that came back after a sign-out or another sign-in is dropped');
+        return false;
+      }
       this._user = refreshed;
       await this.authService.saveUser(refreshed);
       this.notifyListeners();
       return true;
     } catch (error) {
       debugLog(`❌ AuthProvider: ${errorText(error)}`);
-      this.setError('Failed to refresh user data');
+      if (session === this.session) this.setError('Failed to refresh user data');
       return false;
     }
   }
 
   async logout(): Promise<void> {
+    this.session += 1;
     this.setLoading(true);
     try {
       await this.authService.logout();
       this._user = null;
+      // The departed customer's last error is not shown to whoever signs in next.
+      this._error = null;
+      this.keepErrorOnce = false;
       this.notifyListeners();
     } catch (error) {
       debugLog(`❌ AuthProvider: ${errorText(error)}`);

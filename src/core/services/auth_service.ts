@@ -78,6 +78,9 @@ export class AuthService {
       if (!response.success) return null;
       const refreshed = await this.fetchUserInfo(token);
       if (!refreshed) return null;
+      // Signed out, or signed in as someone else, while the save was on its way: the
+      // answer is not written over what the device holds now.
+      if ((await this.getToken()) !== token) return null;
       await this.saveUser(refreshed);
       return refreshed;
     } catch (error) {

@@ -9,6 +9,7 @@ import { freshDevice } from '@/test_support/platform_fixture';
 import { createTestState, renderScreen } from '@/test_support/render_app';
 
 import { LoginPage } from './login_page';
+import { RegisterPage } from './register_page';
 
 class FakeAuthService extends AuthService {
   readonly calls: [string, string][] = [];
@@ -17,6 +18,7 @@ class FakeAuthService extends AuthService {
     this.calls.push([identifier, password]);
     return this.answer;
   };
+  override register = async () => this.answer;
 }
 
 async function setUp() {
@@ -57,5 +59,34 @@ describe('LoginPage', () => {
     expect(await screen.findByText('Invalid email or password')).toBeTruthy();
     expect(screen.getByTestId('login-identifier').props.value).toBe('demo@kelvora.test');
     expect(screen.getByTestId('login-password').props.value).toBe('wrong-pass');
+  });
+});
+
+describe('the account screens’ error box', () => {
+  it.each([
+    ['sign-in', () => <LoginPage />],
+    ['registration', () => <RegisterPage />],
+  ])('does not greet a fresh visit of the %s screen with an earlier error', async (_name, page) => {
+    freshDevice();
+    const service = new FakeAuthService();
+    service.answer = null;
+    const state = createTestState({ auth: new AuthProvider(service) });
+    await state.auth.login('demo@kelvora.test', 'wrong-pass');
+    expect(state.auth.error).toBe('Invalid email or password');
+    await renderScreen(page(), state);
+    expect(screen.queryByTestId('auth-error')).toBeNull();
+    expect(state.auth.error).toBeNull();
+  });
+
+  it('clears the registration screen’s error when the customer goes back to sign in', async () => {
+    const { service, state } = await setUp();
+    service.answer = null;
+    await fireEvent.press(screen.getByText('Sign Up'));
+    expect(await screen.findByTestId('register-submit')).toBeTruthy();
+    await state.auth.register('Ada', 'Lovelace', 'ada@kelvora.test', 'secret12');
+    expect(state.auth.error).toBe('Registration failed. Please check your details.');
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByTestId('register-submit')).toBeNull());
+    expect(screen.queryByTestId('auth-error')).toBeNull();
   });
 });

@@ -9,11 +9,13 @@ import { normalizeIdentifier, validateIdentifier, validateLoginPassword } from '
 import { AuthButton } from '@/features/auth/presentation/components/auth_button';
 import { AuthErrorBox } from '@/features/auth/presentation/components/auth_error_box';
 import { AuthTextField } from '@/features/auth/presentation/components/auth_text_field';
+import { useFreshAuthError } from '@/features/auth/presentation/hooks/use_fresh_auth_error';
 import { AppIcon } from '@/shared/components/app_icon';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
 export function LoginPage() {
   const auth = useAuth();
+  useFreshAuthError(auth);
   const isMounted = useIsMounted();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');

@@ -9,6 +9,7 @@ import { splitFullName, validateConfirmation, validateEmail, validateFullName, v
 import { AuthButton } from '@/features/auth/presentation/components/auth_button';
 import { AuthErrorBox } from '@/features/auth/presentation/components/auth_error_box';
 import { AuthTextField } from '@/features/auth/presentation/components/auth_text_field';
+import { useFreshAuthError } from '@/features/auth/presentation/hooks/use_fresh_auth_error';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
@@ -16,6 +17,7 @@ type FieldErrors = { name: string | null; email: string | null; password: string
 
 export function RegisterPage() {
   const auth = useAuth();
+  useFreshAuthError(auth);
   const isMounted = useIsMounted();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
