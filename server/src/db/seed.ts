@@ -6,6 +6,7 @@ import { SEED_COUPONS } from '../../seed/coupons';
 import { type DemoSettings, SECOND_CUSTOMER_ID, seedCustomers } from '../../seed/customers';
 import { ADDRESSES, SEED_ACTIVATIONS, SEED_ORDERS, type SeedOrder } from '../../seed/orders';
 import { CATALOGUE, catalogueEntry, ORIGIN, pictureOf, productDoc, slug } from '../../seed/products';
+import { regularCustomer, regularCustomerOrders } from '../../seed/regular_customer';
 import { SEED_SERVICE_INVOICES, SEED_SERVICES } from '../../seed/services';
 import { hashPassword } from '../lib/credentials';
 import { addDays, addHours, type DateStyle, formatDate, shopTime } from '../lib/dates';
@@ -107,7 +108,7 @@ function insertCustomers(db: Db, demo: DemoSettings): void {
     VALUES (@id, @f_name, @l_name, @email, @phone, @password_hash, @image, @country_code, @is_active,
       @is_phone_verified, @is_email_verified, @wallet_balance, @loyalty_point, @referral_code, @referred_by,
       @street_address, @country, @city, @zip, @email_verified_at, @created_at, @updated_at)`);
-  for (const { password, ...customer } of seedCustomers(demo)) {
+  for (const { password, ...customer } of [...seedCustomers(demo), regularCustomer()]) {
     insert.run({ ...customer, password_hash: hashPassword(password) });
   }
 }
@@ -312,7 +313,7 @@ export function seedDatabase(db: Db, demo: DemoSettings, seededAt: Date = new Da
     // bearer token but only through the link its owner was given.
     writeMeta(db, 'invoice_secret', randomBytes(32).toString('hex'));
     insertCustomers(db, demo);
-    insertOrders(db, [...SEED_ORDERS, ...benchOrders(bench.orders ?? 0)]);
+    insertOrders(db, [...SEED_ORDERS, ...regularCustomerOrders(), ...benchOrders(bench.orders ?? 0)]);
     insertActivations(db, seededAt);
     insertServices(db);
     insertCatalogue(db, bench.products ?? 0);
