@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/database';
+import { prepared } from '../db/statements';
 import { hashToken } from '../lib/credentials';
 import { unauthenticated } from '../lib/http_errors';
 
@@ -11,9 +12,9 @@ export function optionalCustomer(db: Db, request: FastifyRequest): number | null
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? BEARER.exec(header.trim()) : null;
   if (!match) return null;
-  const row = db
-    .prepare('SELECT customer_id AS customerId FROM access_tokens WHERE token_hash = ?')
-    .get(hashToken(match[1]!.toLowerCase())) as { customerId: number } | undefined;
+  const row = prepared(db, 'SELECT customer_id AS customerId FROM access_tokens WHERE token_hash = ?').get(
+    hashToken(match[1]!.toLowerCase()),
+  ) as { customerId: number } | undefined;
   return row?.customerId ?? null;
 }
 

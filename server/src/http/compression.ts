@@ -9,7 +9,10 @@ const gzipAsync = promisify(gzip);
 
 type Encoding = 'br' | 'gzip';
 
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml|wasm|manifest\+json)|image\/svg\+xml)/i;
+// TrueType and OpenType fonts are not compressed inside (unlike WOFF2): the icon and
+// taka fonts shrink to about half.
+const COMPRESSIBLE =
+  /^(text\/|application\/(json|javascript|xml|wasm|manifest\+json|font-sfnt|x-font-(ttf|otf))|image\/svg\+xml|font\/(ttf|otf|sfnt|collection))/i;
 
 /** Bodies below this size gain nothing worth the work. */
 const MIN_SIZE = 1024;

@@ -10,6 +10,8 @@ import type { FastifyInstance } from 'fastify';
 import { call, get, startShop } from '../testing/harness';
 
 const INDEX = '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry-1a2b3c.js"></script></body></html>';
+// Glyph tables repeat a lot, as real font files do.
+const FONT = Buffer.from(Array.from({ length: 4000 }, (_, i) => (i % 64) * 3));
 const BUNDLE = Array.from({ length: 2000 }, (_, i) => `export const value${i} = "kelvora-${i % 37}";`).join('\n');
 
 describe('web app hosting', () => {
@@ -21,6 +23,9 @@ describe('web app hosting', () => {
     writeFileSync(join(webRoot, 'index.html'), INDEX);
     writeFileSync(join(webRoot, '_expo', 'static', 'js', 'web', 'entry-1a2b3c.js'), BUNDLE);
     writeFileSync(join(webRoot, 'metadata.json'), '{"version":0}');
+    mkdirSync(join(webRoot, 'assets', 'fonts'), { recursive: true });
+    writeFileSync(join(webRoot, 'assets', 'fonts', 'icons.ttf'), FONT);
+    writeFileSync(join(webRoot, 'assets', 'fonts', 'icons.woff2'), FONT);
     app = await startShop({ webRoot });
   });
   after(async () => {
@@ -73,6 +78,12 @@ describe('web app hosting', () => {
         assert.match(String(res.headers.vary), /Accept-Encoding/i);
       }
     }
+    // TrueType fonts are stored uncompressed; WOFF2 is compressed already and goes as it is.
+    const ttf = await get(app, '/assets/fonts/icons.ttf', { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(ttf.headers['content-encoding'], 'gzip');
+    assert.deepEqual(gunzipSync(ttf.raw), FONT);
+    const woff2 = await get(app, '/assets/fonts/icons.woff2', { headers: { 'accept-encoding': 'gzip' } });
+    assert.deepEqual([woff2.headers['content-encoding'], woff2.raw], [undefined, FONT]);
     const api = await get(app, '/api/v4/products/latest?limit=20&offset=1', { headers: { 'accept-encoding': 'gzip' } });
     assert.equal(api.headers['content-encoding'], 'gzip');
     assert.equal(JSON.parse(gunzipSync(api.raw).toString()).products.length, 20);

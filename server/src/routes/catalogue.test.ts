@@ -65,6 +65,14 @@ describe('latest products', () => {
     const res = await get(app, '/api/v4/products/latest?limit=20&offset=1', { headers: { host: 'shop.example:8080' } });
     const bulb = res.json.products.find((p: Doc) => p.id === 43);
     assert.equal(bulb.thumbnail, 'http://shop.example:8080/storage/app/public/product/thumbnail/smart-led-bulb.png');
+    // A host with JSON's own marks in it stays inside the address: the answer keeps its shape.
+    const odd = await get(app, '/api/v4/products/latest?limit=20&offset=1', { headers: { host: 'a"],"x":"\\b' } });
+    assert.equal(odd.json.products.length, 20);
+    assert.deepEqual(Object.keys(odd.json), ['total_size', 'limit', 'offset', 'products']);
+    assert.equal(
+      odd.json.products.find((p: Doc) => p.id === 43).thumbnail,
+      'http://a"],"x":"\\b/storage/app/public/product/thumbnail/smart-led-bulb.png',
+    );
   });
 
   it('ships every picture that products and order lines name, as a 200x200 PNG', async () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requestOrigin, withOrigin } from './origin';
 import type { Db } from '../db/database';
+import { prepared } from '../db/statements';
 import { requireCustomer } from '../http/auth_guard';
 import { type JsonObject, Problems, queryPositiveInt } from '../lib/http_errors';
 
@@ -17,19 +18,23 @@ function paging(query: JsonObject, defaultLimit: number): { limit: number; page:
 export function registerCatalogueRoutes(app: FastifyInstance, db: Db): void {
   // Open to everybody: the app sends a token when it has one, and a stale one
   // must not hide the catalogue, so the token is not checked here.
-  app.get('/api/v4/products/latest', async (request) => {
+  app.get('/api/v4/products/latest', async (request, reply) => {
     const { limit, page } = paging(request.query as JsonObject, 20);
-    const { total } = db.prepare('SELECT COUNT(*) AS total FROM products').get() as { total: number };
-    const rows = db
-      .prepare('SELECT doc FROM products ORDER BY listed_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(limit, (page - 1) * limit) as { doc: string }[];
-    const origin = requestOrigin(request);
-    return {
-      total_size: total,
+    const { total } = prepared(db, 'SELECT COUNT(*) AS total FROM products').get() as { total: number };
+    const rows = prepared(db, 'SELECT doc FROM products ORDER BY listed_at DESC, id DESC LIMIT ? OFFSET ?').all(
       limit,
-      offset: page,
-      products: rows.map((r) => JSON.parse(withOrigin(r.doc, origin)) as unknown),
-    };
+      (page - 1) * limit,
+    ) as {
+      doc: string;
+    }[];
+    // The stored documents are JSON already: the answer is put together from their text
+    // instead of parsing each one and writing it out again.
+    // The origin goes inside JSON texts: escaped as one, so no Host header can bend the answer.
+    const origin = JSON.stringify(requestOrigin(request)).slice(1, -1);
+    const products = withOrigin(rows.map((r) => r.doc).join(','), origin);
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`{"total_size":${total},"limit":${limit},"offset":${page},"products":[${products}]}`);
   });
 
   app.get('/api/v4/coupon/list', async (request) => {

@@ -4,6 +4,7 @@
 import { withOrigin } from './origin';
 import type { LinesKey, OrderWire } from '../../seed/orders';
 import type { Db } from '../db/database';
+import { prepared } from '../db/statements';
 import { notFound } from '../lib/http_errors';
 
 export interface OrderRow {
@@ -75,8 +76,16 @@ export interface PaymentRow {
   updated_at: string;
 }
 
+// A storefront generation's wire shape is one of a handful of texts: read each once.
+const wires = new Map<string, OrderWire>();
+
 export function wireOf(row: OrderRow): OrderWire {
-  return JSON.parse(row.wire) as OrderWire;
+  let wire = wires.get(row.wire);
+  if (!wire) {
+    wire = Object.freeze(JSON.parse(row.wire) as OrderWire);
+    wires.set(row.wire, wire);
+  }
+  return wire;
 }
 
 const money = (value: number, asText: boolean): number | string => (asText ? value.toFixed(2) : value);
@@ -93,7 +102,7 @@ export function findOwnOrder(db: Db, customerId: number, orderId: number | null)
   const row =
     orderId === null
       ? undefined
-      : (db.prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?').get(orderId, customerId) as OrderRow | undefined);
+      : (prepared(db, 'SELECT * FROM orders WHERE id = ? AND customer_id = ?').get(orderId, customerId) as OrderRow | undefined);
   if (!row) throw notFound('Order');
   return row;
 }
@@ -101,9 +110,9 @@ export function findOwnOrder(db: Db, customerId: number, orderId: number | null)
 export function linesOf(db: Db, orderIds: number[]): Map<number, LineRow[]> {
   const result = new Map<number, LineRow[]>();
   if (orderIds.length === 0) return result;
-  const rows = db
-    .prepare(`SELECT * FROM order_details WHERE order_id IN (${orderIds.map(() => '?').join(',')}) ORDER BY order_id, id`)
-    .all(...orderIds) as LineRow[];
+  const rows = prepared(db, 'SELECT * FROM order_details WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id').all(
+    JSON.stringify(orderIds),
+  ) as LineRow[];
   for (const row of rows) {
     const list = result.get(row.order_id) ?? [];
     list.push(row);
@@ -115,9 +124,9 @@ export function linesOf(db: Db, orderIds: number[]): Map<number, LineRow[]> {
 export function paymentsOf(db: Db, orderIds: number[]): Map<number, PaymentRow[]> {
   const result = new Map<number, PaymentRow[]>();
   if (orderIds.length === 0) return result;
-  const rows = db
-    .prepare(`SELECT * FROM payment_histories WHERE order_id IN (${orderIds.map(() => '?').join(',')}) ORDER BY order_id, id`)
-    .all(...orderIds) as PaymentRow[];
+  const rows = prepared(db, 'SELECT * FROM payment_histories WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id').all(
+    JSON.stringify(orderIds),
+  ) as PaymentRow[];
   for (const row of rows) {
     const list = result.get(row.order_id) ?? [];
     list.push(row);

@@ -6,6 +6,7 @@ import { findOwnOrder, type LineRow, linesOf, type OrderRow, paymentsOf, renderO
 import { requestOrigin } from './origin';
 import { escapeHtml, htmlPage, PAGE_SECURITY_HEADERS } from './pages';
 import { type Db, readMeta } from '../db/database';
+import { prepared } from '../db/statements';
 import { requireCustomer } from '../http/auth_guard';
 import { type JsonObject, Problems, queryPositiveInt, wholeNumber } from '../lib/http_errors';
 
@@ -77,12 +78,14 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
     const page = queryPositiveInt(problems, query, 'offset', 1, 100_000);
     problems.throwIfAny();
 
-    const { total } = db.prepare('SELECT COUNT(*) AS total FROM orders WHERE customer_id = ?').get(customerId) as {
+    const { total } = prepared(db, 'SELECT COUNT(*) AS total FROM orders WHERE customer_id = ?').get(customerId) as {
       total: number;
     };
-    const rows = db
-      .prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY placed_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(customerId, limit, (page - 1) * limit) as OrderRow[];
+    const rows = prepared(db, 'SELECT * FROM orders WHERE customer_id = ? ORDER BY placed_at DESC, id DESC LIMIT ? OFFSET ?').all(
+      customerId,
+      limit,
+      (page - 1) * limit,
+    ) as OrderRow[];
     // The list carries lines (and payments) only for orders whose storefront
     // embedded them; for the others the app asks for the order's details.
     const withLines = rows.filter((r) => wireOf(r).listLines !== 'none').map((r) => r.id);
