@@ -1,23 +1,29 @@
-// Prints the performance figures of the app as one table (no assertions): each figure with
-// its reference where it has one, and the bound it is meant to stay within.
-// Run: npm run bench   (needs chromium on PATH or CHROMIUM_PATH; takes a few minutes)
+// The performance figures of the app as one table, each figure beside its reference where
+// it has one and checked against the bound it must stay within: a summary line counts the
+// bounds met and missed, and the run exits non-zero when one is missed. Timings are not
+// tests and stay out of `npm test`.
+// Run: npm run bench   (needs chromium on PATH or CHROMIUM_PATH; takes several minutes)
+//      BENCH_ROUNDS=3 npm run bench   (fewer alternating rounds, for a quicker look)
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { bundleHolding, chunkName, combinedBundleMap } from './bench/bundle_map';
 import { lighthouseFigures, lighthouseRows } from './bench/lighthouse';
-import { benchLists, listRows } from './bench/lists';
+import { benchLists, keystrokeRows, listRows, MIN_PRODUCTS } from './bench/lists';
 import { benchOrdersReading } from './bench/orders_reading';
-import { benchProductsSearch, searchRows } from './bench/products_search';
-import { scriptsFetchedUntil, timeToVisible, withShop } from './bench/startup';
-import { kb, printTable, ratio, type BenchRow } from './bench/table';
+import { benchServerLoad, serverLoadRows } from './bench/server_load';
+import { scriptsFetchedUntil, timeToVisibleAlternating, withShop } from './bench/startup';
+import { atMost, countBounds, kb, printTable, ratio, summaryLine, type BenchRow } from './bench/table';
 import { allScripts, buildBlankApp, EXPORT_ENV, exportWeb, gzipBytes, initialScripts, REPO } from './bench/web_export';
 
 const SIGN_IN = '[data-testid="login-submit"]';
+const BLANK_TEXT = 'text=Blank app';
 const MAP_ROWS = 20;
-const LIGHTHOUSE_RUNS = 5;
+const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 5));
+const START_BOUND = 2.5;
+const START_STRETCH = 2.0;
 
 /** Code that must stay out of the start: each in a chunk of its own, fetched on first use. */
 const LAZY_PARTS: [label: string, group: string][] = [
@@ -26,49 +32,55 @@ const LAZY_PARTS: [label: string, group: string][] = [
   ['camera screen', 'expo-camera'],
   ['lucky wheel drawing', 'react-native-svg'],
   ['date picker', 'react-native-paper-dates'],
+  ['clipboard', 'expo-clipboard'],
 ];
 
-function bundleRows(appDist: string, blankDist: string, blankSameDist: string, signInScripts: string[]): BenchRow[] {
+function bundleRows(appDist: string, blankDist: string, signInScripts: string[]): BenchRow[] {
   const blank = gzipBytes(initialScripts(blankDist));
-  const blankSame = gzipBytes(initialScripts(blankSameDist));
   const initial = initialScripts(appDist);
   const appInitial = gzipBytes(initial);
   const fetched = gzipBytes(signInScripts.map((path) => join(appDist, path)));
+  const times = fetched / blank;
   const every = allScripts(appDist);
   const rows: BenchRow[] = [
-    { section: 'bundle', metric: 'blank Expo app, initial JS (gzip)', value: kb(blank), note: 'default export' },
+    { section: 'bundle', metric: 'blank Expo app, initial JS (gzip)', value: kb(blank), note: 'exported as the app is, in this run' },
     {
       section: 'bundle',
-      metric: 'blank Expo app, initial JS (gzip), Kelvora export settings',
-      value: kb(blankSame),
-      note: 'tree shaking on',
-    },
-    {
-      section: 'bundle',
-      metric: 'Kelvora sign-in screen, initial JS (gzip)',
+      metric: 'Kelvora, initial JS named in index.html (gzip)',
       value: kb(appInitial),
-      ratio: `${ratio(appInitial, blank)} blank; ${ratio(appInitial, blankSame)} same settings`,
-      bound: '≤ 3.0x blank (stretch 2.5x)',
-      note: `${initial.length} scripts named in index.html`,
+      ratio: `${ratio(appInitial, blank)} blank`,
+      note: `${initial.length} scripts`,
     },
     {
       section: 'bundle',
-      metric: 'Kelvora, JS fetched until the sign-in screen is drawn (gzip)',
+      metric: 'Kelvora sign-in screen: JS fetched until it is drawn (gzip)',
       value: kb(fetched),
       ratio: `${ratio(fetched, blank)} blank`,
-      note: `${signInScripts.map((path) => chunkName(path)).join(', ')} (the home feed's chunk is fetched ahead once the page has loaded)`,
+      bound: atMost(times, START_BOUND, `≤ ${START_BOUND}x blank`),
+      note: signInScripts.map((path) => chunkName(path)).join(', '),
+    },
+    {
+      section: 'bundle',
+      metric: 'Kelvora sign-in screen: the same, against the stretch goal',
+      value: kb(fetched),
+      ratio: `${ratio(fetched, blank)} blank`,
+      bound: atMost(times, START_STRETCH, `≤ ${START_STRETCH}x blank`, true),
     },
     { section: 'bundle', metric: 'Kelvora, all JS chunks (gzip)', value: kb(gzipBytes(every)), note: `${every.length} files` },
   ];
   const initialSet = new Set(initial);
+  const fetchedSet = new Set(signInScripts.map((path) => join(appDist, path)));
   for (const [label, group] of LAZY_PARTS) {
     const chunk = bundleHolding(every, group);
     rows.push({
       section: 'bundle',
       metric: `lazy chunk: ${label} (${group})`,
       value: chunk ? kb(gzipBytes([chunk])) : 'not found',
-      bound: 'not at start',
-      note: chunk === null ? '' : `${chunkName(chunk)}, ${initialSet.has(chunk) ? 'LOADED AT START' : 'fetched on first use'}`,
+      bound: { text: 'not at start', met: chunk !== null && !initialSet.has(chunk) && !fetchedSet.has(chunk) },
+      note:
+        chunk === null
+          ? ''
+          : `${chunkName(chunk)}, ${initialSet.has(chunk) || fetchedSet.has(chunk) ? 'LOADED AT START' : 'fetched on first use'}`,
     });
   }
   return rows;
@@ -145,51 +157,71 @@ function machineRows(when: string): BenchRow[] {
   ];
 }
 
-async function main(): Promise<void> {
+async function main(): Promise<number> {
   const rows: BenchRow[] = [...machineRows('at start')];
 
+  // The app and the blank yardstick exported the same way, in this run.
   const appDist = mkdtempSync(join(tmpdir(), 'kelvora-dist-'));
   exportWeb(REPO, appDist, { env: EXPORT_ENV, sourceMaps: true });
-  const blankDist = buildBlankApp();
-  const blankSameDist = buildBlankApp(EXPORT_ENV);
+  const blankDist = buildBlankApp(EXPORT_ENV);
 
-  const blankMs = await withShop(blankDist, (url) => timeToVisible(`${url}/`, 'text=Blank app'));
-  // The demo shop as it ships for the start and Lighthouse figures; one with 1,000 extra
-  // orders and products for the long lists.
-  const { appMs, signInScripts, lighthouse } = await withShop(appDist, async (url) => ({
-    appMs: await timeToVisible(`${url}/`, SIGN_IN),
-    signInScripts: await scriptsFetchedUntil(`${url}/`, SIGN_IN),
-    lighthouse: await lighthouseFigures(url, LIGHTHOUSE_RUNS),
-  }));
-  const lists = await withShop(appDist, (url) => benchLists(url), { benchData: { orders: 1000, products: 1000 } });
+  // Both served by the demo shop; the app's with ≥ 1,000 extra products for the long list.
+  const figures = await withShop(blankDist, (blankUrl) =>
+    withShop(
+      appDist,
+      async (url) => {
+        const [appMs, blankMs] = await timeToVisibleAlternating(
+          [
+            { url: `${url}/`, selector: SIGN_IN },
+            { url: `${blankUrl}/`, selector: BLANK_TEXT },
+          ],
+          ROUNDS,
+        );
+        return {
+          appMs,
+          blankMs,
+          signInScripts: await scriptsFetchedUntil(`${url}/`, SIGN_IN),
+          lighthouse: await lighthouseFigures(url, blankUrl, ROUNDS),
+          lists: await benchLists(url),
+        };
+      },
+      { benchData: { products: MIN_PRODUCTS } },
+    ),
+  );
+  const server = await benchServerLoad(ROUNDS);
 
-  rows.push(...bundleRows(appDist, blankDist, blankSameDist, signInScripts));
+  rows.push(...bundleRows(appDist, blankDist, figures.signInScripts));
   rows.push(
-    { section: 'start', metric: 'blank app: navigation → text drawn (median of 5)', value: `${blankMs.toFixed(0)} ms` },
+    { section: 'start', metric: `blank app: navigation → text drawn (median of ${ROUNDS})`, value: `${figures.blankMs.toFixed(0)} ms` },
     {
       section: 'start',
-      metric: 'sign-in screen: navigation → button drawn (median of 5)',
-      value: `${appMs.toFixed(0)} ms`,
-      ratio: ratio(appMs, blankMs),
+      metric: `sign-in screen: navigation → button drawn (median of ${ROUNDS})`,
+      value: `${figures.appMs.toFixed(0)} ms`,
+      ratio: ratio(figures.appMs, figures.blankMs),
+      note: 'cold loads, alternating with the blank app',
     },
   );
-  rows.push(
-    ...lighthouseRows('sign-in screen', lighthouse.signIn, lighthouse.runs),
-    ...lighthouseRows('home feed (signed in)', lighthouse.home, lighthouse.runs),
-  );
-  rows.push(...listRows(lists));
+  rows.push(...lighthouseRows(figures.lighthouse));
+  rows.push(...listRows(figures.lists.lists));
+  rows.push(...keystrokeRows(figures.lists.search));
   rows.push(...benchOrdersReading());
-  rows.push(...searchRows(benchProductsSearch()));
+  rows.push(...serverLoadRows(server));
   rows.push(...mapRows(appDist));
-  // The contrast exceptions close the table; the machine's load goes beside the one at the start.
+  // The machine's load at the end goes beside the one at the start; the contrast exceptions close the table.
   rows.splice(2, 0, ...machineRows('at the end'));
   rows.push(...contrastRows());
 
   printTable(rows);
-  for (const dir of [appDist, dirname(blankDist), dirname(blankSameDist)]) rmSync(dir, { recursive: true, force: true });
+  const count = countBounds(rows);
+  console.log(`\n${summaryLine(count)}`);
+  for (const dir of [appDist, join(blankDist, '..')]) rmSync(dir, { recursive: true, force: true });
+  return count.missed > 0 ? 1 : 0;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -10,7 +10,9 @@
 //   functions while the file streams in, off the main thread, instead of one by one on it
 //   when first called. Other engines read it as a comment. Their source maps shift one line.
 //
-// Both steps leave an already finished export as it is.
+// - The lazy screens' shared chunk as a prefetch hint rather than a start script.
+//
+// Every step leaves an already finished export as it is.
 
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,6 +39,16 @@ if (links.length > 0) {
   writeFileSync(indexPath, html);
 }
 
+// The chunk of modules the lazy screens share runs nothing at start: a prefetch hint
+// instead of a start script, and the app loads it with the first lazy screen
+// (src/app/shared_chunk.ts).
+const sharedTag = /<script src="(\/[^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
+const shared = sharedTag.exec(html);
+if (shared) {
+  html = html.replace(sharedTag, `<link rel="prefetch" href="${shared[1]}" as="script" data-shared-chunk>`);
+  writeFileSync(indexPath, html);
+}
+
 const HINT = '//# allFunctionsCalledOnLoad\n';
 const startScripts = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => join(outputDir, m[1]));
 let hinted = 0;
@@ -55,5 +67,5 @@ for (const script of startScripts) {
 }
 
 console.log(
-  `finish_web_export: ${links.length} font preload(s) (${fonts.join(', ') || 'no fonts'}), compile hint on ${hinted} of ${startScripts.length} start script(s)`,
+  `finish_web_export: ${links.length} font preload(s) (${fonts.join(', ') || 'no fonts'}), compile hint on ${hinted} of ${startScripts.length} start script(s)${shared ? ', shared chunk deferred to the lazy screens' : ''}`,
 );

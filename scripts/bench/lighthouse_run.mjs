@@ -1,9 +1,10 @@
 #!/usr/bin/env node
-// Lighthouse on the sign-in screen and on the signed-in home feed of a running demo shop;
-// prints the figures as JSON on stdout. Plain node on purpose: a TypeScript loader would
+// Lighthouse on the sign-in screen and on the signed-in home feed of a running demo shop,
+// each run beside one of a blank app served the same way (alternating, so a busy spell of
+// the machine falls on both); prints every run's figures as JSON on stdout. Plain node on purpose: a TypeScript loader would
 // rewrite the functions Lighthouse sends into the page.
 //
-// Usage: node scripts/bench/lighthouse_run.mjs <origin> <chromium path> [runs]
+// Usage: node scripts/bench/lighthouse_run.mjs <origin> <blank app origin> <chromium path> [runs]
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-const [origin, chromePath, runsText = '3'] = process.argv.slice(2);
+const [origin, blankOrigin, chromePath, runsText = '3'] = process.argv.slice(2);
 const runs = Number(runsText);
 const DEMO = { email: 'demo@kelvora.test', password: 'demo1234' };
 
@@ -68,20 +69,23 @@ async function signIn(port) {
   }
 }
 
-const medianRun = (list) => [...list].sort((a, b) => a.score - b.score)[Math.floor(list.length / 2)];
-
 const profile = mkdtempSync(join(tmpdir(), 'kelvora-lh-'));
 const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromiumFlags(), userDataDir: profile });
 try {
   // The start address: a fresh visit goes on to the sign-in screen, a signed-in one to the home feed.
   const signInRuns = [];
-  for (let i = 0; i < runs; i += 1) signInRuns.push(await audit(`${origin}/`, chrome.port));
+  const blank = [];
+  for (let i = 0; i < runs; i += 1) {
+    blank.push(await audit(`${blankOrigin}/`, chrome.port));
+    signInRuns.push(await audit(`${origin}/`, chrome.port));
+  }
   await signIn(chrome.port);
-  const homeRuns = [];
-  for (let i = 0; i < runs; i += 1) homeRuns.push(await audit(`${origin}/`, chrome.port));
-  process.stdout.write(
-    JSON.stringify({ runs, signIn: medianRun(signInRuns), home: medianRun(homeRuns), all: { signIn: signInRuns, home: homeRuns } }),
-  );
+  const home = [];
+  for (let i = 0; i < runs; i += 1) {
+    blank.push(await audit(`${blankOrigin}/`, chrome.port));
+    home.push(await audit(`${origin}/`, chrome.port));
+  }
+  process.stdout.write(JSON.stringify({ runs, blank, signIn: signInRuns, home }));
 } finally {
   chrome.kill();
   rmSync(profile, { recursive: true, force: true });

@@ -1,80 +1,51 @@
-import type { Page, Route } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import { launchBrowser } from './startup';
-import { median, percentile, type BenchRow } from './table';
+import { atMost, median, percentile, type BenchRow } from './table';
+import { REGULAR_CUSTOMER, REGULAR_ORDER_COUNT } from '../../server/seed/regular_customer';
 
-const DEMO = { email: 'demo@kelvora.test', password: 'demo1234' };
-const ROWS = 1000;
-// A very fast fling (12,000 px/s at 60 Hz): every frame or two brings a new card into the
-// window, all the way to the end of the list.
-const SCROLL_STEP_PX = 200;
-const MAX_SCROLL_FRAMES = 3000;
-// A frame interval this long means at least one frame was dropped (60 Hz: 16.7 ms, plus jitter).
-const LATE_FRAME_MS = 20;
+/** Chromium's CPU throttling: a mid-range phone runs scripts about four times slower than this machine. */
+export const CPU_SLOWDOWN = 4;
+export const MIN_PRODUCTS = 1000;
+// A fast fling (6,000 px/s at 60 Hz): every frame or two brings a new card into the window.
+const SCROLL_STEP_PX = 100;
+const MAX_SCROLL_FRAMES = 6000;
+const LONG_TASK_MS = 50;
+const FIRST_SCREEN_MS = 100;
+const FRAME_WORK_MS = 12;
+const KEYSTROKE_MS = 50;
+// Typed into the products search and deleted again: every step changes what matches.
+const TYPED = ['1', '12', '123', '12', '1', '', 'l', 'le', 'led', 'le', 'l', ''];
 
 interface ListCase {
   key: string;
   label: string;
   apiPath: string;
-  rowsKey: 'orders' | 'products';
-  /** A drawn row of the list. */
   rowSelector: string;
   /** The list's own test id (its scroll view). */
   listTestId: string;
-  open: (page: Page) => Promise<void>;
+  /** A row the list shows while it is loading its next page. */
+  progressSelector?: string;
 }
 
-const CASES: ListCase[] = [
-  {
-    key: 'orders',
-    label: 'home feed, 1,000 orders',
-    apiPath: '/api/v4/customer/order/list',
-    rowsKey: 'orders',
-    rowSelector: '[data-testid^="order-card-"]',
-    listTestId: 'home-feed',
-    open: async (page) => {
-      await page.getByTestId('login-identifier').fill(DEMO.email);
-      await page.getByTestId('login-password').fill(DEMO.password);
-      await page.getByTestId('login-submit').click();
-    },
-  },
-  {
-    key: 'products',
-    label: 'products, 1,000 products',
-    apiPath: '/api/v4/products/latest',
-    rowsKey: 'products',
-    rowSelector: '[data-testid^="product-card-"]',
-    listTestId: 'product-list',
-    open: async (page) => {
-      await page.getByTestId('tab-Products').click();
-    },
-  },
-];
+const HOME: ListCase = {
+  key: 'orders',
+  label: `home feed, ${REGULAR_ORDER_COUNT} orders`,
+  apiPath: '/api/v4/customer/order/list',
+  rowSelector: '[data-testid^="order-card-"]',
+  listTestId: 'home-feed',
+};
 
-/**
- * The app asks for one page (50 orders, 20 products); the bench answers its first request
- * with the shop's first 1,000 rows, read from the shop itself a page of 100 at a time with
- * the app's own request headers, and any further page as empty, so the list holds exactly
- * 1,000 rows.
- */
-async function answerWithThousand(route: Route, rowsKey: string): Promise<void> {
-  const url = new URL(route.request().url());
-  if (url.searchParams.get('offset') !== '1') {
-    await route.fulfill({ json: { total_size: ROWS, limit: ROWS, offset: Number(url.searchParams.get('offset')), [rowsKey]: [] } });
-    return;
-  }
-  const rows: unknown[] = [];
-  for (let page = 1; rows.length < ROWS; page += 1) {
-    url.searchParams.set('limit', '100');
-    url.searchParams.set('offset', String(page));
-    const answer = await route.fetch({ url: url.toString() });
-    const chunk = ((await answer.json()) as Record<string, unknown[]>)[rowsKey] ?? [];
-    if (chunk.length === 0) break;
-    rows.push(...chunk);
-  }
-  if (rows.length < ROWS) throw new Error(`the shop holds only ${rows.length} ${rowsKey}: start it with benchData`);
-  await route.fulfill({ json: { total_size: ROWS, limit: ROWS, offset: 1, [rowsKey]: rows.slice(0, ROWS) } });
-}
+const PRODUCTS: ListCase = {
+  key: 'products',
+  label: `products, paging through ≥ ${MIN_PRODUCTS.toLocaleString('en')}`,
+  apiPath: '/api/v4/products/latest',
+  rowSelector: '[data-testid^="product-card-"]',
+  listTestId: 'product-list',
+  progressSelector: '[data-testid="products-progress-row"]',
+};
+
+type BenchWindow = { __bench: { data: Record<string, number>; drawn: Record<string, number> } };
 
 /**
  * In the page: notes when a watched request's body has been read by the app (the data is
@@ -83,7 +54,7 @@ async function answerWithThousand(route: Route, rowsKey: string): Promise<void> 
  * runs after style, layout and paint).
  */
 function instrument(cases: { key: string; apiPath: string; rowSelector: string }[]): void {
-  const w = window as unknown as { __bench: { data: Record<string, number>; drawn: Record<string, number> } };
+  const w = window as unknown as BenchWindow;
   w.__bench = { data: {}, drawn: {} };
   const originalFetch = window.fetch.bind(window);
   const watchFirstDraw = (key: string, selector: string) => {
@@ -120,6 +91,8 @@ interface ScrollRun {
   /** performance.now() of each frame the scroll loop saw. */
   stamps: number[];
   distance: number;
+  /** The highest row number drawn (rows are numbered from 0 in their test ids). */
+  lastRow: number;
   /** performance.now() at the moment the page wrote its clock mark into the trace. */
   clockMarkMs: number;
 }
@@ -127,36 +100,55 @@ interface ScrollRun {
 const CLOCK_MARK = 'kelvora-bench-clock';
 
 /**
- * Scrolls the list's scroll element to its end, a fixed step each frame, and returns the
- * time of every frame and how far it scrolled.
+ * Scrolls the list to its end a fixed step each frame; at the end, while the list shows
+ * that it is loading its next page, it waits there frame by frame and goes on once the
+ * page has arrived. Returns the time of every frame, how far it scrolled and the last row.
  */
-async function scrollFrames(page: Page, listTestId: string): Promise<ScrollRun> {
+async function scrollThrough(page: Page, c: ListCase): Promise<ScrollRun> {
   return page.evaluate(
-    async ({ testId, step, maxFrames, mark }) => {
+    async ({ testId, rowSelector, progressSelector, step, maxFrames, mark }) => {
       const list = document.querySelector(`[data-testid="${testId}"]`);
       if (!list) throw new Error(`no list ${testId}`);
       const scrollable = (el: Element) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
       const element = [list, ...Array.from(list.querySelectorAll('*'))].find(scrollable) as HTMLElement | undefined;
       if (!element) throw new Error(`list ${testId} does not scroll`);
+      const lastRow = () => {
+        const rows = element.querySelectorAll(rowSelector);
+        let last = -1;
+        rows.forEach((row) => {
+          last = Math.max(last, Number(/(\d+)$/.exec(row.getAttribute('data-testid') ?? '')?.[1] ?? -1));
+        });
+        return last;
+      };
       // Ties the page's clock to the trace's: the mark lands in the trace with its own time.
       console.timeStamp(mark);
       const clockMarkMs = performance.now();
       return new Promise<ScrollRun>((resolve) => {
         const stamps: number[] = [];
+        let highest = -1;
         const frame = (time: number) => {
           stamps.push(time);
+          highest = Math.max(highest, lastRow());
           const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-          if (atEnd || stamps.length > maxFrames) {
-            resolve({ stamps, distance: element.scrollTop, clockMarkMs });
+          const loadingMore = progressSelector !== null && document.querySelector(progressSelector) !== null;
+          if ((atEnd && !loadingMore) || stamps.length > maxFrames) {
+            resolve({ stamps, distance: element.scrollTop, lastRow: highest, clockMarkMs });
             return;
           }
-          element.scrollTop += step;
+          if (!atEnd) element.scrollTop += step;
           requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       });
     },
-    { testId: listTestId, step: SCROLL_STEP_PX, maxFrames: MAX_SCROLL_FRAMES, mark: CLOCK_MARK },
+    {
+      testId: c.listTestId,
+      rowSelector: c.rowSelector,
+      progressSelector: c.progressSelector ?? null,
+      step: SCROLL_STEP_PX,
+      maxFrames: MAX_SCROLL_FRAMES,
+      mark: CLOCK_MARK,
+    },
   );
 }
 
@@ -171,11 +163,12 @@ interface TraceEvent {
 }
 
 /**
- * Main-thread time spent in each frame interval: the sum of the page's main-thread tasks
- * (script, style, layout, paint) between one frame and the next. Unlike the interval
- * itself, which the display's 60 Hz rounds up to 16.7 ms, this is what the frame cost.
+ * From a trace of the scroll: the main-thread time spent in each frame interval (the sum
+ * of the page's tasks, script, style, layout and paint, between one frame and the next:
+ * unlike the interval itself, which the display's 60 Hz rounds up, this is what the frame
+ * cost) and the longest single task.
  */
-function busyPerFrame(traceJson: string, run: ScrollRun): number[] {
+function traceFigures(traceJson: string, run: ScrollRun): { busy: number[]; longestTaskMs: number; longTasks: number } {
   const events = (JSON.parse(traceJson) as { traceEvents: TraceEvent[] }).traceEvents;
   const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === CLOCK_MARK);
   if (!mark) throw new Error('the trace holds no clock mark');
@@ -185,11 +178,14 @@ function busyPerFrame(traceJson: string, run: ScrollRun): number[] {
   // Trace times are microseconds on another origin: move them onto the page's clock.
   const shift = mark.ts / 1000 - run.clockMarkMs;
   const sorted = tasks.map((t) => [t.ts / 1000 - shift, (t.ts + (t.dur ?? 0)) / 1000 - shift] as const).sort((a, b) => a[0] - b[0]);
+  const [first, last] = [run.stamps[0] ?? 0, run.stamps[run.stamps.length - 1] ?? 0];
+  const during = sorted.filter(([start, end]) => end > first && start < last);
+  const durations = during.map(([start, end]) => end - start);
   // Tasks can nest (a task run from inside another): count the time they cover once.
   const spans: [number, number][] = [];
   for (const [start, end] of sorted) {
-    const last = spans[spans.length - 1];
-    if (last && start <= last[1]) last[1] = Math.max(last[1], end);
+    const previous = spans[spans.length - 1];
+    if (previous && start <= previous[1]) previous[1] = Math.max(previous[1], end);
     else spans.push([start, end]);
   }
   const busy: number[] = [];
@@ -202,21 +198,129 @@ function busyPerFrame(traceJson: string, run: ScrollRun): number[] {
     }
     busy.push(sum);
   }
-  return busy;
+  return { busy, longestTaskMs: Math.max(0, ...durations), longTasks: durations.filter((d) => d > LONG_TASK_MS).length };
 }
 
 export interface ListFigures {
   label: string;
   dataToDrawnMs: number;
-  /** Intervals between consecutive frames (the frame rate the browser achieved). */
-  frames: number[];
-  /** Main-thread time of each frame interval of a second, traced scroll. */
+  /** Main-thread time of each frame interval of a traced scroll. */
   busy: number[];
+  longestTaskMs: number;
+  longTasks: number;
   scrolledPx: number;
+  rows: number;
 }
 
-/** Both long lists of a running shop that holds at least 1,000 orders and products. */
-export async function benchLists(origin: string): Promise<ListFigures[]> {
+export interface KeystrokeFigures {
+  /** Input event → the frame that shows the list as filtered, per keystroke. */
+  times: number[];
+  /** How many of the keystrokes changed the drawn list. */
+  changed: number;
+  products: number;
+}
+
+async function measureScroll(page: Page, context: BrowserContext, c: ListCase, dataToDrawnMs: number): Promise<ListFigures> {
+  const browser = context.browser();
+  if (!browser) throw new Error('no browser');
+  // Let the list settle (pictures, the rest of its first batch) before scrolling.
+  await page.waitForTimeout(1000);
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  const run = await scrollThrough(page, c);
+  const trace = (await browser.stopTracing()).toString();
+  const { busy, longestTaskMs, longTasks } = traceFigures(trace, run);
+  return { label: c.label, dataToDrawnMs, busy, longestTaskMs, longTasks, scrolledPx: run.distance, rows: run.lastRow + 1 };
+}
+
+async function dataToDrawn(page: Page, c: ListCase): Promise<number> {
+  await page.waitForFunction((key) => (window as unknown as BenchWindow).__bench.drawn[key] !== undefined, c.key, { timeout: 60_000 });
+  const { data, drawn } = await page.evaluate((key) => {
+    const bench = (window as unknown as BenchWindow).__bench;
+    return { data: bench.data[key], drawn: bench.drawn[key] };
+  }, c.key);
+  return drawn - data;
+}
+
+/**
+ * One keystroke at a time into the products search: from the key's input event (its own
+ * time stamp, so waiting for a busy main thread counts) to the end of the frame that drew
+ * the list's last change, once the list has stayed as it is for five frames; a keystroke
+ * that leaves the drawn list as it was ends with the first frame after it.
+ */
+async function measureSearch(page: Page, products: number): Promise<KeystrokeFigures> {
+  await page.evaluate(() => {
+    const state = { start: 0, changes: 0, drawnAt: 0, waiting: false };
+    (window as unknown as { __keystroke: typeof state }).__keystroke = state;
+    document.addEventListener('keydown', (event) => (state.start = event.timeStamp), true);
+    // The list's parent, so that the list turning into the "No products found" state counts
+    // too; the search field's own changes (its clear button) do not.
+    const list = document.querySelector('[data-testid="product-list"]')?.parentElement ?? document.body;
+    const field = document.querySelector('[data-testid="products-search-container"]');
+    new MutationObserver((records) => {
+      if (field && records.every((record) => field.contains(record.target))) return;
+      state.changes += 1;
+      if (state.waiting) return;
+      state.waiting = true;
+      // The frame that draws the change ends at the first message after its paint.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          state.drawnAt = performance.now();
+          state.waiting = false;
+        };
+        channel.port2.postMessage(null);
+      });
+    }).observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  await page.getByTestId('products-search').click();
+  const times: number[] = [];
+  let changed = 0;
+  let previous = '';
+  for (const text of TYPED) {
+    const key = text.length > previous.length ? text.slice(-1) : 'Backspace';
+    previous = text;
+    await page.evaluate(() => {
+      const state = (window as unknown as { __keystroke: { changes: number; drawnAt: number } }).__keystroke;
+      state.changes = 0;
+      state.drawnAt = 0;
+    });
+    await page.keyboard.press(key);
+    const { ms, didChange } = await page.evaluate(
+      () =>
+        new Promise<{ ms: number; didChange: boolean }>((resolve) => {
+          const state = (window as unknown as { __keystroke: { start: number; changes: number; drawnAt: number; waiting: boolean } })
+            .__keystroke;
+          let firstFrameEnd = 0;
+          let seen = -1;
+          let quiet = 0;
+          const frame = () => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              firstFrameEnd ||= performance.now();
+              if (state.changes !== seen || state.waiting) {
+                seen = state.changes;
+                quiet = 0;
+              } else quiet += 1;
+              if (quiet >= 5) {
+                const didChange = state.changes > 0;
+                resolve({ ms: (didChange ? state.drawnAt : firstFrameEnd) - state.start, didChange });
+                return;
+              }
+              requestAnimationFrame(frame);
+            };
+            channel.port2.postMessage(null);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    if (didChange) changed += 1;
+    times.push(ms);
+  }
+  return { times, changed, products };
+}
+
+/** Both long lists and the search, in one signed-in session of a running shop that holds ≥ 1,000 products. */
+export async function benchLists(origin: string): Promise<{ lists: ListFigures[]; search: KeystrokeFigures }> {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -225,77 +329,69 @@ export async function benchLists(origin: string): Promise<ListFigures[]> {
     await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
     await context.addInitScript(
       instrument,
-      CASES.map(({ key, apiPath, rowSelector }) => ({ key, apiPath, rowSelector })),
+      [HOME, PRODUCTS].map(({ key, apiPath, rowSelector }) => ({ key, apiPath, rowSelector })),
     );
-    for (const c of CASES)
-      await context.route(
-        (url) => url.pathname === c.apiPath,
-        (route) => answerWithThousand(route, c.rowsKey),
-      );
     const page = await context.newPage();
     await page.goto(`${origin}/`);
     await page.getByTestId('login-submit').waitFor();
-    const figures: ListFigures[] = [];
-    for (const c of CASES) {
-      await c.open(page);
-      await page.waitForFunction(
-        (key) => (window as unknown as { __bench: { drawn: Record<string, number> } }).__bench.drawn[key] !== undefined,
-        c.key,
-        {
-          timeout: 30_000,
-        },
-      );
-      const { data, drawn } = await page.evaluate((key) => {
-        const bench = (window as unknown as { __bench: { data: Record<string, number>; drawn: Record<string, number> } }).__bench;
-        return { data: bench.data[key], drawn: bench.drawn[key] };
-      }, c.key);
-      // Let the list settle (images, the rest of its first batch) before scrolling.
-      await page.waitForTimeout(1000);
-      const run = await scrollFrames(page, c.listTestId);
-      const frames = run.stamps.slice(1).map((t, i) => t - run.stamps[i]);
-      // The same scroll again from the top, traced, for what each frame cost; tracing slows
-      // the page a little, so the frame rate above comes from the untraced scroll.
-      await page.evaluate((testId) => {
-        const list = document.querySelector(`[data-testid="${testId}"]`);
-        const element = [list, ...Array.from(list?.querySelectorAll('*') ?? [])].find((el) => el !== null && el.scrollTop > 0);
-        if (element) element.scrollTop = 0;
-      }, c.listTestId);
-      await page.waitForTimeout(1000);
-      await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-      const traced = await scrollFrames(page, c.listTestId);
-      const trace = (await browser.stopTracing()).toString();
-      figures.push({ label: c.label, dataToDrawnMs: drawn - data, frames, busy: busyPerFrame(trace, traced), scrolledPx: run.distance });
-    }
-    return figures;
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    await page.getByTestId('login-identifier').fill(REGULAR_CUSTOMER.email);
+    await page.getByTestId('login-password').fill(REGULAR_CUSTOMER.password);
+    await page.getByTestId('login-submit').click();
+    const home = await measureScroll(page, context, HOME, await dataToDrawn(page, HOME));
+
+    await page.getByTestId('tab-Products').click();
+    const products = await measureScroll(page, context, PRODUCTS, await dataToDrawn(page, PRODUCTS));
+    if (products.rows < MIN_PRODUCTS)
+      throw new Error(`the products list reached only ${products.rows} rows: start the shop with benchData`);
+
+    const search = await measureSearch(page, products.rows);
+    return { lists: [home, products], search };
   } finally {
     await browser.close();
   }
 }
 
 export function listRows(figures: ListFigures[]): BenchRow[] {
-  return figures.flatMap(({ label, dataToDrawnMs, frames, busy, scrolledPx }) => {
-    const late = frames.filter((f) => f > LATE_FRAME_MS).length;
+  return figures.flatMap(({ label, dataToDrawnMs, busy, longestTaskMs, longTasks, scrolledPx, rows }) => {
+    const work = median(busy);
     return [
       {
         section: 'lists',
         metric: `${label}: data → first screen drawn`,
         value: `${dataToDrawnMs.toFixed(1)} ms`,
-        bound: '≤ 100 ms',
-        note: 'body read → rows painted',
+        bound: atMost(dataToDrawnMs, FIRST_SCREEN_MS, `≤ ${FIRST_SCREEN_MS} ms`),
+        note: `body read → rows painted; CPU ${CPU_SLOWDOWN}x slower`,
       },
       {
         section: 'lists',
-        metric: `${label}: frame while scrolling, median / worst`,
-        value: `${median(frames).toFixed(1)} / ${Math.max(...frames).toFixed(1)} ms`,
-        bound: 'no frame dropped (16.7 ms a frame at 60 Hz)',
-        note: `${frames.length} frames over ${(scrolledPx / 1000).toFixed(0)}k px (${SCROLL_STEP_PX} px a frame), ${late} dropped`,
+        metric: `${label}: main-thread work per frame while scrolling, median (p99 / worst)`,
+        value: `${work.toFixed(1)} ms (${percentile(busy, 99).toFixed(1)} / ${Math.max(...busy).toFixed(1)})`,
+        bound: atMost(work, FRAME_WORK_MS, `median ≤ ${FRAME_WORK_MS} ms`),
+        note: `${busy.length} frames over ${(scrolledPx / 1000).toFixed(0)}k px (${SCROLL_STEP_PX} px a frame) to row ${rows}; traced; CPU ${CPU_SLOWDOWN}x slower`,
       },
       {
         section: 'lists',
-        metric: `${label}: main-thread work per frame while scrolling, median / p99 / worst`,
-        value: `${median(busy).toFixed(1)} / ${percentile(busy, 99).toFixed(1)} / ${Math.max(...busy).toFixed(1)} ms`,
-        note: 'script, style, layout and paint between two frames, from a traced second scroll (tracing adds its own cost)',
+        metric: `${label}: longest task while scrolling`,
+        value: `${longestTaskMs.toFixed(1)} ms`,
+        bound: atMost(longestTaskMs, LONG_TASK_MS, `no task over ${LONG_TASK_MS} ms`),
+        note: `${longTasks} tasks over ${LONG_TASK_MS} ms`,
       },
     ];
   });
+}
+
+export function keystrokeRows({ times, changed, products }: KeystrokeFigures): BenchRow[] {
+  const typical = median(times);
+  return [
+    {
+      section: 'search',
+      metric: `products search in the page, over ${products} loaded products: keystroke → list redrawn, median (worst)`,
+      value: `${typical.toFixed(1)} ms (${Math.max(...times).toFixed(1)})`,
+      bound: atMost(typical, KEYSTROKE_MS, `median ≤ ${KEYSTROKE_MS} ms`),
+      note: `${times.length} keystrokes ("123" and "led" typed and deleted), ${changed} changed the list; CPU ${CPU_SLOWDOWN}x slower`,
+    },
+  ];
 }

@@ -1,7 +1,7 @@
 import { setDebugLogEnabled } from '@/core/utils/debug_log';
 import { Order } from '@/shared/models/order';
 
-import { median, type BenchRow } from './table';
+import { atMost, median, type BenchRow } from './table';
 
 function sampleOrders(count: number): unknown[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -95,7 +95,7 @@ export function benchOrdersReading(): BenchRow[] {
       metric: 'Order.fromJson over the parsed orders',
       value: `${read.toFixed(2)} ms`,
       ratio: `${(read / parse).toFixed(2)}x parse`,
-      bound: '≤ 3x parse',
+      bound: atMost(read / parse, 3, '≤ 3x parse'),
       note: 'median of 10 rounds; debug log off, as in production',
     },
     {

@@ -39,23 +39,32 @@ export async function launchBrowser() {
   });
 }
 
+export interface StartTarget {
+  url: string;
+  /** What is on screen once the start is drawn. */
+  selector: string;
+}
+
 /**
- * Milliseconds from navigation start until the selector is on screen, read inside the page
- * (performance.now counts from the navigation), median of several cold loads.
+ * Milliseconds from navigation start until each target's selector is on screen, read inside
+ * the page (performance.now counts from the navigation): cold loads in alternation, one of
+ * each target a round, so a busy spell of the machine falls on all of them; medians.
  */
-export async function timeToVisible(url: string, selector: string, runs = 5): Promise<number> {
+export async function timeToVisibleAlternating(targets: StartTarget[], rounds: number): Promise<number[]> {
   const browser = await launchBrowser();
   try {
-    const times: number[] = [];
-    for (let i = 0; i < runs; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForSelector(selector, { state: 'visible' });
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
+    const times: number[][] = targets.map(() => []);
+    for (let round = 0; round < rounds; round += 1) {
+      for (const [i, { url, selector }] of targets.entries()) {
+        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+        const page = await context.newPage();
+        await page.goto(url, { waitUntil: 'commit' });
+        await page.waitForSelector(selector, { state: 'visible' });
+        times[i].push(await page.evaluate(() => performance.now()));
+        await context.close();
+      }
     }
-    return median(times);
+    return times.map(median);
   } finally {
     await browser.close();
   }
