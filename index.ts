@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
+import { loadSharedChunkWithLazyScreens } from './src/app/shared_chunk';
 import type { App as AppComponent } from './src/main';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -22,5 +23,7 @@ function runFrom(step: number): void {
 // In a browser, evaluating every module of the start in one go holds the main thread
 // longest of anything at start; in steps, the page stays responsive in between. A phone
 // must have the app registered before the bundle has finished loading.
-if (Platform.OS === 'web') setTimeout(() => runFrom(0), 0);
-else STEPS.forEach((step) => step());
+if (Platform.OS === 'web') {
+  loadSharedChunkWithLazyScreens();
+  setTimeout(() => runFrom(0), 0);
+} else STEPS.forEach((step) => step());

@@ -12,11 +12,23 @@ const FULL_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
+// The UI kit's shadow helper imports its whole Material 2 colour table for one colour.
+const PAPER_SHADOW = `${path.sep}react-native-paper${path.sep}lib${path.sep}module${path.sep}styles${path.sep}shadow.js`;
+const SHADOW_COLORS = path.resolve(__dirname, 'src/core/theme/paper_shadow_colors.ts');
+// The UI kit and the navigator each bring their own copy of `color` (3.x and 4.x, the same
+// methods): both use the one at the top of node_modules.
+const COLOR = require.resolve('color');
 const defaultResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName) && context.originModulePath !== ICON_SUBSET) {
     return { type: 'sourceFile', filePath: ICON_SUBSET };
+  }
+  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(PAPER_SHADOW)) {
+    return { type: 'sourceFile', filePath: SHADOW_COLORS };
+  }
+  if (moduleName === 'color' && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
+    return { type: 'sourceFile', filePath: COLOR };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

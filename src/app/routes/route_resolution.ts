@@ -1,5 +1,6 @@
-import { Order } from '@/shared/models/order';
-import { Product } from '@/shared/models/product';
+import type { Order } from '@/shared/models/order';
+import type { Product } from '@/shared/models/product';
+import { isOrder, isProduct } from '@/shared/models/record_marks';
 
 /** Every screen the route table can show. */
 export type ScreenId =
@@ -63,16 +64,16 @@ const PLAIN: Partial<Record<string, ResolvedRoute['screen']>> = {
 };
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Order) && !(value instanceof Product);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isOrder(value) && !isProduct(value);
 }
 
 /** Name and argument to screen. A wrong argument never fails: it shows the row's fallback. */
 export function resolveRoute(name: string, arg?: unknown): ResolvedRoute {
   switch (name) {
     case '/product-detail':
-      return arg instanceof Product ? { screen: 'productDetail', product: arg } : { screen: 'home' };
+      return isProduct(arg) ? { screen: 'productDetail', product: arg } : { screen: 'home' };
     case '/order-details':
-      return arg instanceof Order ? { screen: 'orderDetails', order: arg } : { screen: 'home' };
+      return isOrder(arg) ? { screen: 'orderDetails', order: arg } : { screen: 'home' };
     case '/barcode-scanner':
       return { screen: 'barcodeScanner', scanType: typeof arg === 'string' ? arg : 'product' };
     case '/track-order': {

@@ -1,4 +1,4 @@
-import { OrderService } from '@/core/services/order_service';
+import type { OrderService } from '@/core/services/order_service';
 import { errorText } from '@/core/utils/app_exception';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 import { debugLog } from '@/core/utils/debug_log';
@@ -6,6 +6,7 @@ import { formatReal } from '@/core/utils/money';
 import type { Order } from '@/shared/models/order';
 
 import type { AuthProvider } from './auth_provider';
+import { loadOrderService } from './load_order_service';
 
 /** The home feed's orders: last loaded list, loading flag, error text. */
 export class OrderProvider extends ChangeNotifier {
@@ -14,8 +15,24 @@ export class OrderProvider extends ChangeNotifier {
   private _error: string | null = null;
   private signedInAs: number | null = null;
 
-  constructor(private readonly orderService: OrderService = new OrderService()) {
+  private service: Promise<OrderService> | null;
+
+  constructor(orderService?: OrderService) {
     super();
+    this.service = orderService ? Promise.resolve(orderService) : null;
+  }
+
+  // In a browser the order code (its service, records and readers) comes with the first
+  // request instead of with the start; a failed load is tried again with the next request.
+  private orderService(): Promise<OrderService> {
+    this.service ??= loadOrderService().then(
+      (Service) => new Service(),
+      (error: unknown) => {
+        this.service = null;
+        throw error;
+      },
+    );
+    return this.service;
   }
 
   get orders(): readonly Order[] {
@@ -78,7 +95,7 @@ export class OrderProvider extends ChangeNotifier {
     this.setLoading(true);
     this._error = null;
     try {
-      const orders = await this.orderService.getPurchasedProducts();
+      const orders = await (await this.orderService()).getPurchasedProducts();
       if (generation !== this.loadGeneration) return;
       this._orders = orders;
       debugLog(`✅ OrderProvider: Loaded ${orders.length} purchased products`);
@@ -102,7 +119,7 @@ export class OrderProvider extends ChangeNotifier {
     this.setLoading(true);
     this._error = null;
     try {
-      const result = await this.orderService.generateInvoice(orderId);
+      const result = await (await this.orderService()).generateInvoice(orderId);
       this.setLoading(false);
       return result;
     } catch (error) {

@@ -15,6 +15,7 @@ import {
 import { formatReal } from '@/core/utils/money';
 
 import { PaymentHistory } from './payment_history';
+import { ORDER_MARK } from './record_marks';
 
 // The server sends orders in several shapes (numbers as texts, lines under one of
 // three keys, product details as an object or as JSON text). These records absorb
@@ -318,6 +319,10 @@ export interface OrderFields {
 
 /** An order with its lines and payments. Equal to another order with the same id. */
 export class Order implements OrderFields {
+  get [ORDER_MARK](): true {
+    return true;
+  }
+
   readonly id: number;
   readonly customerId: number;
   readonly isGuest: boolean;

@@ -5,6 +5,8 @@ import { asJsonObject, type JsonObject, parseDoubleValue } from '@/core/utils/js
 import { formatAmount } from '@/core/utils/money';
 import { optionalTextForm, textForm } from '@/core/utils/text_form';
 
+import { PRODUCT_MARK } from './record_marks';
+
 // A catalogue product as the screens show it: every text is formatted once when the
 // server's object is read, so list rows and the detail page only print fields.
 
@@ -57,6 +59,10 @@ export interface ProductJson {
 }
 
 export class Product {
+  get [PRODUCT_MARK](): true {
+    return true;
+  }
+
   readonly name: string;
   /** yyyy-MM-dd */
   readonly date: string;
