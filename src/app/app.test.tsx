@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
 
 import { AuthService } from '@/core/services/auth_service';
+import { setDebugLogSink } from '@/core/utils/debug_log';
 import { User } from '@/shared/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
@@ -39,16 +42,16 @@ describe('start-up', () => {
   });
 });
 
-describe('navigation', () => {
-  async function signedIn() {
-    const device = freshDevice();
-    await new AuthService().saveUser(User.fromJson(customerJson()));
-    device.credentials.values.set('auth_token', 'tok');
-    const rendered = await renderWholeApp();
-    await waitFor(() => expect(routeNames()).toEqual(['/']));
-    return rendered;
-  }
+async function signedIn() {
+  const device = freshDevice();
+  await new AuthService().saveUser(User.fromJson(customerJson()));
+  device.credentials.values.set('auth_token', 'tok');
+  const rendered = await renderWholeApp();
+  await waitFor(() => expect(routeNames()).toEqual(['/']));
+  return rendered;
+}
 
+describe('navigation', () => {
   it('an unknown route shows the error screen, and a pushed result comes back through the promise', async () => {
     await signedIn();
     let result: Promise<unknown> = Promise.resolve();
@@ -86,5 +89,84 @@ describe('navigation', () => {
       await state.auth.logout();
     });
     await waitFor(() => expect(routeNames()).toEqual(['/login']));
+  });
+});
+
+describe('a render error', () => {
+  const SECRET = 'order 1012 of customer@example.com';
+  let failing: boolean;
+  let redraw: () => void;
+  function Fragile() {
+    const [drawn, setDrawn] = useState(0);
+    redraw = () => setDrawn((n) => n + 1);
+    if (failing) throw new Error(SECRET);
+    return <Text>Drawn {drawn} times</Text>;
+  }
+
+  let debugLines: string[];
+  beforeEach(() => {
+    failing = true;
+    debugLines = [];
+    setDebugLogSink((line) => debugLines.push(line));
+    // React reports the caught error on the console as well.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    setDebugLogSink(() => undefined);
+    jest.restoreAllMocks();
+  });
+
+  /** The pushed page's result, wrapped: an async function would wait for a bare promise. */
+  async function openFragilePage(): Promise<{ result: Promise<unknown> }> {
+    await signedIn();
+    let result: Promise<unknown> = Promise.resolve('unset');
+    await act(async () => {
+      result = Navigator.push(() => <Fragile />);
+    });
+    return { result };
+  }
+
+  it('shows a way on instead of a blank app, and logs the error without showing its text', async () => {
+    await openFragilePage();
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go to Home' })).toBeTruthy();
+    expect(screen.queryByText(new RegExp(SECRET))).toBeNull();
+    expect(screen.queryByText(/Error/)).toBeNull();
+    expect(debugLines.filter((line) => line.includes(SECRET))).toEqual([expect.stringMatching(/^💥 Render failed: Error: /)]);
+  });
+
+  it('"Try again" draws a screen that failed on a redraw again, where it was', async () => {
+    failing = false;
+    await openFragilePage();
+    expect(await screen.findByText('Drawn 0 times')).toBeTruthy();
+    failing = true;
+    await act(async () => redraw());
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    failing = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Drawn 0 times')).toBeTruthy();
+    expect(routeNames()).toEqual(['/', '/page']);
+  });
+
+  it('"Try again" after a screen failed on its first drawing goes back to the screen before it, answering its pusher with none', async () => {
+    const { result } = await openFragilePage();
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    failing = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('"Go to Home" opens the main screen alone and answers the failed screen\'s pusher with none', async () => {
+    failing = false;
+    const { result } = await openFragilePage();
+    expect(await screen.findByText('Drawn 0 times')).toBeTruthy();
+    failing = true;
+    await act(async () => redraw());
+    await fireEvent.press(await screen.findByRole('button', { name: 'Go to Home' }));
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    expect(screen.getByTestId('tab-Home').props.accessibilityState).toMatchObject({ selected: true });
+    await expect(result).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,12 @@
-import { NavigationContainer, getPathFromState, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  getPathFromState,
+  type InitialState,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +15,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { AppIcon, type IconName } from '@/shared/components/app_icon';
 import { MessageBarHost } from '@/shared/components/message_bar';
 
+import { AppErrorBoundary } from './app_error_boundary';
 import { AppStateProvider, type AppState } from './app_state';
 import {
   DIRECT_PAGE_ROUTE,
@@ -84,27 +91,51 @@ function PaperIcon({ name, size, color }: { name: string; size: number; color?: 
   return <AppIcon name={name as IconName} size={size} color={color} />;
 }
 
+// The main screen; its guard sends a signed-out visitor on to sign-in.
+const HOME_STATE: InitialState = { routes: [{ name: '/' }] };
+
 export function KelvoraApp({ state }: { state: AppState }) {
+  // After a render error the navigation is drawn afresh, from its last drawn state or from the main screen.
+  const [restart, setRestart] = useState<{ count: number; from?: InitialState }>({ count: 0 });
+  const lastState = useRef<NavigationState | undefined>(undefined);
+
+  // A screen that failed on its first drawing never reached the last drawn state: "Try again"
+  // goes back to where the customer was before it. The screens left behind answer their pushers with none.
+  const restartFrom = (from: NavigationState | undefined, initial: InitialState | undefined) => {
+    lastState.current = from;
+    settleRemovedRoutes(from);
+    setRestart(({ count }) => ({ count: count + 1, from: initial }));
+  };
+  const tryAgain = () => restartFrom(lastState.current, lastState.current);
+  const goHome = () => restartFrom(undefined, HOME_STATE);
+
   return (
     <SafeAreaProvider>
       <AppStateProvider state={state}>
         <PaperProvider theme={AppTheme} settings={{ icon: PaperIcon }}>
           <View style={styles.root}>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              documentTitle={{ formatter: () => 'Kelvora' }}
-              onStateChange={(navState) => settleRemovedRoutes(navState)}
-            >
-              <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false, animation: 'default' }}>
-                {ROUTE_NAMES.map((name) => (
-                  <Stack.Screen key={name} name={name} component={RouteScreen} />
-                ))}
-                <Stack.Screen name={DIRECT_PAGE_ROUTE} component={DirectPage} />
-                <Stack.Screen name={NOT_FOUND_ROUTE} component={ErrorPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <MessageBarHost />
+            <AppErrorBoundary onTryAgain={tryAgain} onGoHome={goHome}>
+              <NavigationContainer
+                key={restart.count}
+                ref={navigationRef}
+                linking={linking}
+                initialState={restart.from}
+                documentTitle={{ formatter: () => 'Kelvora' }}
+                onStateChange={(navState) => {
+                  lastState.current = navState;
+                  settleRemovedRoutes(navState);
+                }}
+              >
+                <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false, animation: 'default' }}>
+                  {ROUTE_NAMES.map((name) => (
+                    <Stack.Screen key={name} name={name} component={RouteScreen} />
+                  ))}
+                  <Stack.Screen name={DIRECT_PAGE_ROUTE} component={DirectPage} />
+                  <Stack.Screen name={NOT_FOUND_ROUTE} component={ErrorPage} />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <MessageBarHost />
+            </AppErrorBoundary>
           </View>
         </PaperProvider>
       </AppStateProvider>
