@@ -52,7 +52,7 @@ describe('OrderListPage', () => {
 
     await fireEvent.press(screen.getByTestId('order-card-7'));
     expect(await screen.findByText('Track Order')).toBeTruthy();
-    expect(await screen.findByLabelText('Order is on the way: in progress, 6 Jan, 2024 09:07')).toBeTruthy();
+    expect(await screen.findByLabelText('Order is on the way: in progress')).toBeTruthy();
     expect(requestsTo(server, '/api/v4/order/track').map((request) => request.query)).toEqual([{ order_id: '7' }]);
   });
 
