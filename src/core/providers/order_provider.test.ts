@@ -182,13 +182,14 @@ describe('OrderProvider and sign-out', () => {
 });
 
 describe('OrderProvider.generateInvoice', () => {
-  it('shows the loading flag while it runs and returns the link', async () => {
+  it('returns the link and leaves the feed’s loading flag and error alone', async () => {
     const auth = new AuthProvider();
     await auth.login('a@b.co', 'pw');
     const provider = new OrderProvider();
     const seen = watch(provider);
     await expect(provider.generateInvoice(11)).resolves.toBe('https://shop.test/i/1');
-    expect(seen.map((s) => s.loading)).toEqual([true, false]);
+    expect(seen).toEqual([]);
+    expect(provider.isLoading).toBe(false);
     expect(server.last.path).toBe('/api/v4/customer/order/generate-invoice/11');
   });
 });

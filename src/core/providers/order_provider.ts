@@ -115,16 +115,15 @@ export class OrderProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * The invoice of one order. It leaves the feed's loading flag and error alone: the
+   * feed stays on screen while the card that asked shows its own progress.
+   */
   async generateInvoice(orderId: number): Promise<string | null> {
-    this.setLoading(true);
-    this._error = null;
     try {
-      const result = await (await this.orderService()).generateInvoice(orderId);
-      this.setLoading(false);
-      return result;
+      return await (await this.orderService()).generateInvoice(orderId);
     } catch (error) {
-      this.setError(`Failed to generate invoice: ${errorText(error)}`);
-      this.setLoading(false);
+      debugLog(`❌ OrderProvider: Failed to generate invoice: ${errorText(error)}`);
       return null;
     }
   }

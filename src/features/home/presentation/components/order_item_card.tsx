@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { lightScheme } from '@/core/theme/color_scheme';
@@ -21,6 +21,14 @@ export interface OrderItemCardProps {
   order: Order;
   onOpen: (order: Order) => void;
   onGenerateInvoice: (order: Order) => void;
+  /** This card's invoice is being fetched: its button shows progress and takes no second tap. */
+  invoiceLoading?: boolean;
+}
+
+// The platform's own spinner: it turns without a JavaScript animation loop, so a feed of
+// cards is not redrawn frame by frame while an invoice is on its way.
+function InvoiceProgress({ size, color }: { size: number; color: string }) {
+  return <ActivityIndicator size={size} color={color} accessibilityLabel="Fetching the invoice" />;
 }
 
 function StatusChip({ order }: { order: Order }) {
@@ -33,7 +41,7 @@ function StatusChip({ order }: { order: Order }) {
 }
 
 /** One order of the home feed: the border tells how much of it is paid. */
-function OrderItemCardView({ order, onOpen, onGenerateInvoice }: OrderItemCardProps) {
+function OrderItemCardView({ order, onOpen, onGenerateInvoice, invoiceLoading = false }: OrderItemCardProps) {
   const border = paymentColor(order);
   const more = moreLinesText(order.details.length);
   const open = () => onOpen(order);
@@ -72,9 +80,13 @@ function OrderItemCardView({ order, onOpen, onGenerateInvoice }: OrderItemCardPr
           {offersInvoice(order) ? (
             <Button
               mode="text"
-              icon="receipt"
+              icon={invoiceLoading ? InvoiceProgress : 'receipt'}
               compact
-              onPress={() => onGenerateInvoice(order)}
+              disabled={invoiceLoading}
+              // The request runs on its own; the card shows its progress meanwhile.
+              onPress={() => {
+                onGenerateInvoice(order);
+              }}
               accessibilityLabel={`Invoice for order #${order.id}`}
               testID={`order-invoice-${order.id}`}
             >

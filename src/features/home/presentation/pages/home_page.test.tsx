@@ -194,6 +194,32 @@ describe('HomePage', () => {
     expect(await screen.findByText('Failed to generate invoice')).toBeTruthy();
   });
 
+  it('shows an invoice’s progress on its own card’s button only, with the feed kept on screen', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    routes['/api/v4/customer/order/generate-invoice/11'] = async () => {
+      await held;
+      return { json: { invoice_url: null, invoice_data: 'Kelvora invoice for order #11' } };
+    };
+    await renderScreen(<HomePage />);
+    const asked = within(await screen.findByTestId('order-card-11'));
+    await fireEvent.press(screen.getByTestId('order-invoice-11'));
+    await waitFor(() => expect(server.requests.some((r) => r.path.endsWith('/generate-invoice/11'))).toBe(true));
+
+    expect(asked.getByLabelText('Fetching the invoice')).toBeTruthy();
+    expect(screen.getByTestId('order-invoice-11')).toBeDisabled();
+    expect(within(screen.getByTestId('order-card-12')).queryByLabelText('Fetching the invoice')).toBeNull();
+    expect(screen.getByTestId('order-invoice-12')).toBeEnabled();
+    expect(screen.queryByTestId('orders-loading')).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByText('Kelvora invoice for order #11')).toBeTruthy();
+    expect(within(screen.getByTestId('order-card-11')).queryByLabelText('Fetching the invoice')).toBeNull();
+    expect(screen.getByTestId('order-invoice-11')).toBeEnabled();
+    // The feed was never reloaded or replaced for the invoice.
+    expect(listRequests()).toHaveLength(1);
+  });
+
   it('dials the organisation and opens its address on a map through the launcher', async () => {
     await renderScreen(<HomePage />);
     const card = within(await screen.findByTestId('organization-card'));

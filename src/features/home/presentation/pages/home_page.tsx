@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Tooltip } from 'react-native-paper';
 
@@ -82,6 +82,10 @@ export function HomePage() {
   const contact = useMemo(() => contactInfo(), []);
   const buttons = useMemo(() => socialButtons(socialSettings(), contact.phone), [contact]);
   const [invoice, setInvoice] = useState<{ orderId: number; text: string } | null>(null);
+  // Orders whose invoice is on its way: only their cards show progress.
+  const [invoicing, setInvoicing] = useState<ReadonlySet<number>>(() => new Set());
+  // The same, read at the tap: a second tap before the redraw does not ask twice.
+  const invoicingNow = useRef(new Set<number>());
   // Until the first load has been asked for, an empty list means "not loaded yet", not "no
   // orders": the first frame shows the loading state instead of flashing the empty one.
   const [loadAsked, setLoadAsked] = useState(false);
@@ -111,8 +115,26 @@ export function HomePage() {
   const generateInvoice = useCallback(
     async (order: Order) => {
       debugLog(`🧾 HomePage: Generate invoice tapped for order ${order.id}`);
+      if (invoicingNow.current.has(order.id)) return;
+      invoicingNow.current.add(order.id);
+      setInvoicing((current) => new Set(current).add(order.id));
+      // The progress ends with the answer, not when a browser opened on the link closes.
+      const answered = () => {
+        invoicingNow.current.delete(order.id);
+        if (!isMounted()) return;
+        setInvoicing((current) => {
+          const next = new Set(current);
+          next.delete(order.id);
+          return next;
+        });
+      };
       try {
-        const result = await orders.generateInvoice(order.id);
+        let result: string | null;
+        try {
+          result = await orders.generateInvoice(order.id);
+        } finally {
+          answered();
+        }
         if (!isMounted()) return;
         if (result === null) {
           notify('Failed to generate invoice', 'error');
@@ -165,9 +187,9 @@ export function HomePage() {
   const renderItem = useCallback<ListRenderItem<Order>>(
     ({ item }) => {
       debugLog(() => `🏗️ HomePage: Building OrderItemCard for order ${item.id} (${item.orderStatus})`);
-      return <OrderItemCard order={item} onOpen={openOrder} onGenerateInvoice={generateInvoice} />;
+      return <OrderItemCard order={item} onOpen={openOrder} onGenerateInvoice={generateInvoice} invoiceLoading={invoicing.has(item.id)} />;
     },
-    [openOrder, generateInvoice],
+    [openOrder, generateInvoice, invoicing],
   );
 
   const waitingForFirstLoad = !loadAsked && orders.orders.length === 0 && orders.error === null;
@@ -189,6 +211,7 @@ export function HomePage() {
         data={feed.cards}
         keyExtractor={orderKey}
         renderItem={renderItem}
+        extraData={invoicing}
         ListHeaderComponent={header}
         ListEmptyComponent={<FeedState feed={feed} orders={orders} />}
         contentContainerStyle={styles.content}
