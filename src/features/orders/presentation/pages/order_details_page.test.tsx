@@ -153,6 +153,36 @@ describe('OrderDetailsPage', () => {
     expect(screen.getByText('No payment records found for this order')).toBeTruthy();
   });
 
+  it.each<[string, Routes[string], { total: string; pay: string | null; payments: string; message: string | null }]>([
+    [
+      'shows the shop’s current amounts, payments and pay button after a refresh',
+      {
+        json: {
+          order: orderJson({ order_status: 'delivered', order_amount: 1200, due_amount: 0, payment_histories: [...PAYMENTS, PAYMENTS[0]] }),
+        },
+      },
+      { total: 'Total Amount: 1200.00', pay: null, payments: '3', message: null },
+    ],
+    [
+      'keeps what is shown, and says so, when the refresh cannot read the order',
+      { status: 500, text: '<html>down</html>', contentType: 'text/html' },
+      { total: 'Total Amount: 1100.00', pay: 'Pay $600.00', payments: '2', message: 'Could not refresh this order. Please try again.' },
+    ],
+  ])('%s', async (_name, reply, expected) => {
+    routes[DETAILS] = reply;
+    await open(Order.fromJson(orderJson()));
+    expect(requestsTo(DETAILS)).toHaveLength(0);
+    await fireEvent.press(screen.getByTestId('order-details-refresh'));
+    await waitFor(() => expect(requestsTo(DETAILS)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(INVOICES)).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('order-details-total')).toHaveTextContent(expected.total));
+    if (expected.pay === null) expect(screen.queryByTestId('pay-button')).toBeNull();
+    else expect(within(screen.getByTestId('pay-button')).getByText(expected.pay)).toBeTruthy();
+    expect(badge('Payments')).toHaveTextContent(expected.payments);
+    if (expected.message === null) expect(screen.queryByText(/Could not refresh/)).toBeNull();
+    else expect(await screen.findByText(expected.message)).toBeTruthy();
+  });
+
   it('opens the payment page for the order in a browser application', async () => {
     await open(Order.fromJson(orderJson()));
     await fireEvent.press(screen.getByTestId('pay-button'));

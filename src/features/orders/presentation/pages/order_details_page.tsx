@@ -27,11 +27,12 @@ import type { ServiceInvoice } from '@/shared/models/service';
 import { CreateServiceInvoicePage, CreateWarrantyClaimPage } from './service_request_pages';
 
 const NO_INVOICES: readonly ServiceInvoice[] = [];
+const ORDER_NOT_REFRESHED = 'Could not refresh this order. Please try again.';
 
 /**
  * One order: a header with its status, total, payment and request buttons, and five tabs.
- * The header's status and total describe the order as opened; the pay button and the
- * tabs follow the freshest record fetched for it.
+ * The header's status and total describe the order as opened until a refresh reads it
+ * again; the pay button and the tabs follow the freshest record fetched for it.
  */
 export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
   const isMounted = useIsMounted();
@@ -44,30 +45,51 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
   const [selectedTab, setSelectedTab] = useState(0);
   const currentOrder = detailedOrder ?? passedOrder;
 
-  const loadOrderDetails = useCallback(async () => {
-    setDetailsLoading(true);
-    let detailed = passedOrder;
-    try {
-      if (passedOrder.details.length > 0) {
-        debugLog(`✅ OrderDetailsPage: Order already has ${passedOrder.details.length} details, using existing data`);
-      } else {
-        debugLog('🔍 OrderDetailsPage: Order has no details, fetching from API...');
-        const fetched = await orderService.getOrderDetails(passedOrder.id);
-        if (fetched !== null && fetched.details.length > 0) {
-          debugLog(`✅ OrderDetailsPage: Fetched order with ${fetched.details.length} details`);
-          detailed = fetched;
+  // The record last re-read at the customer's request: once there is one, the header follows it too.
+  const [rereadOrder, setRereadOrder] = useState<Order | null>(null);
+
+  /**
+   * The first load uses the lines that came with the order and fetches the order only when
+   * there were none. A refresh (`reread`) always reads the order again, so its amounts,
+   * payments and pay button are the shop's current ones; a refresh that fails keeps what is
+   * shown and says so.
+   */
+  const loadOrderDetails = useCallback(
+    async ({ reread = false }: { reread?: boolean } = {}) => {
+      setDetailsLoading(true);
+      let fetchedOrder: Order | null = null;
+      try {
+        if (!reread && passedOrder.details.length > 0) {
+          debugLog(`✅ OrderDetailsPage: Order already has ${passedOrder.details.length} details, using existing data`);
         } else {
-          // A record without lines is dropped even when it carries payments.
-          debugLog('❌ OrderDetailsPage: Failed to fetch order details, using original order');
+          debugLog(
+            reread ? '🔄 OrderDetailsPage: Reading the order again...' : '🔍 OrderDetailsPage: Order has no details, fetching from API...',
+          );
+          const fetched = await orderService.getOrderDetails(passedOrder.id);
+          if (fetched !== null && fetched.details.length > 0) {
+            debugLog(`✅ OrderDetailsPage: Fetched order with ${fetched.details.length} details`);
+            fetchedOrder = fetched;
+          } else {
+            // A record without lines is dropped even when it carries payments.
+            debugLog('❌ OrderDetailsPage: Failed to fetch order details, using original order');
+          }
         }
+      } catch (error) {
+        debugLog(`❌ OrderDetailsPage: Error loading order details: ${errorText(error)}`);
       }
-    } catch (error) {
-      debugLog(`❌ OrderDetailsPage: Error loading order details: ${errorText(error)}`);
-    }
-    if (!isMounted()) return;
-    setDetailedOrder(detailed);
-    setDetailsLoading(false);
-  }, [passedOrder, orderService, isMounted]);
+      if (!isMounted()) return;
+      if (fetchedOrder !== null) {
+        setDetailedOrder(fetchedOrder);
+        if (reread) setRereadOrder(fetchedOrder);
+      } else if (reread) {
+        showMessageBar({ text: ORDER_NOT_REFRESHED, tone: 'error', durationMs: 4000 });
+      } else {
+        setDetailedOrder((current) => current ?? passedOrder);
+      }
+      setDetailsLoading(false);
+    },
+    [passedOrder, orderService, isMounted],
+  );
 
   const loadServiceData = useCallback(async () => {
     setServicesLoading(true);
@@ -81,9 +103,14 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
     if (isMounted()) setServicesLoading(false);
   }, [passedOrder, serviceService, isMounted]);
 
-  const loadAllData = useCallback(async () => {
-    await Promise.all([loadOrderDetails(), loadServiceData()]);
-  }, [loadOrderDetails, loadServiceData]);
+  const loadAllData = useCallback(
+    async ({ reread = false }: { reread?: boolean } = {}) => {
+      await Promise.all([loadOrderDetails({ reread }), loadServiceData()]);
+    },
+    [loadOrderDetails, loadServiceData],
+  );
+  // Everything the customer asks to be shown afresh reads the order itself again.
+  const refreshAll = useCallback(() => loadAllData({ reread: true }), [loadAllData]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -107,9 +134,9 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
     async (page: () => ReactElement) => {
       const result = await Navigator.push<unknown>(page);
       // Only a submitted request changes what the screen shows.
-      if (result === true && isMounted()) await loadAllData();
+      if (result === true && isMounted()) await refreshAll();
     },
-    [loadAllData, isMounted],
+    [refreshAll, isMounted],
   );
   const requestService = useCallback(() => void request(() => <CreateServiceInvoicePage order={passedOrder} />), [request, passedOrder]);
   const requestWarranty = useCallback(() => void request(() => <CreateWarrantyClaimPage order={passedOrder} />), [request, passedOrder]);
@@ -128,12 +155,12 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
         title={`Order #${passedOrder.id}`}
         actions={
           <Tooltip title="Refresh">
-            <IconButton icon="refresh" onPress={() => void loadAllData()} accessibilityLabel="Refresh" testID="order-details-refresh" />
+            <IconButton icon="refresh" onPress={() => void refreshAll()} accessibilityLabel="Refresh" testID="order-details-refresh" />
           </Tooltip>
         }
       />
       <OrderDetailsHeader
-        passedOrder={passedOrder}
+        passedOrder={rereadOrder ?? passedOrder}
         currentOrder={currentOrder}
         onPay={pay}
         onRequestService={requestService}
@@ -147,7 +174,7 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
           detailsLoading={detailsLoading}
           serviceInvoices={serviceInvoices}
           servicesLoading={servicesLoading}
-          onRefreshServices={loadAllData}
+          onRefreshServices={refreshAll}
         />
       </View>
     </View>
