@@ -1,6 +1,7 @@
 import { DateTime, formatDate, readDateOrNull } from '@/core/utils/date_time';
 import { asJsonObject, parseDoubleValue, parseRealNumberText, readStrictInt, readTextOr } from '@/core/utils/json_readers';
 import { formatAmount } from '@/core/utils/money';
+import { record } from '@/core/utils/record';
 import { optionalTextForm } from '@/core/utils/text_form';
 
 // Coupons are read leniently about absence (every key has a default) but strictly
@@ -12,15 +13,15 @@ export interface CouponShopJson {
   name: string;
 }
 
-export class CouponShop {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
+export interface CouponShopFields {
+  id: number;
+  name: string;
+}
 
+export class CouponShop extends record<CouponShopFields>() {
   static fromJson(json: unknown): CouponShop {
     const object = asJsonObject(json, 'shop');
-    return new CouponShop(readStrictInt(object, 'id') ?? 0, readTextOr(object, 'name', ''));
+    return new CouponShop({ id: readStrictInt(object, 'id') ?? 0, name: readTextOr(object, 'name', '') });
   }
 
   toJson(): CouponShopJson {
@@ -33,16 +34,16 @@ export interface CouponSellerJson {
   shop: CouponShopJson | null;
 }
 
-export class CouponSeller {
-  constructor(
-    readonly id: number,
-    readonly shop: CouponShop | null,
-  ) {}
+export interface CouponSellerFields {
+  id: number;
+  shop: CouponShop | null;
+}
 
+export class CouponSeller extends record<CouponSellerFields>() {
   static fromJson(json: unknown): CouponSeller {
     const object = asJsonObject(json, 'seller');
     const shop = object.shop ?? null;
-    return new CouponSeller(readStrictInt(object, 'id') ?? 0, shop === null ? null : CouponShop.fromJson(shop));
+    return new CouponSeller({ id: readStrictInt(object, 'id') ?? 0, shop: shop === null ? null : CouponShop.fromJson(shop) });
   }
 
   toJson(): CouponSellerJson {
@@ -101,41 +102,7 @@ export interface CouponFields {
   seller: CouponSeller | null;
 }
 
-export class Coupon {
-  readonly id: number;
-  readonly title: string;
-  readonly code: string;
-  readonly couponType: string;
-  readonly discountType: string;
-  readonly discount: number;
-  readonly minPurchase: number;
-  readonly maxDiscount: number | null;
-  readonly startDate: DateTime;
-  readonly expireDate: DateTime;
-  readonly status: number;
-  readonly sellerId: string | null;
-  readonly customerId: string | null;
-  readonly limit: number;
-  readonly seller: CouponSeller | null;
-
-  constructor(fields: CouponFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.code = fields.code;
-    this.couponType = fields.couponType;
-    this.discountType = fields.discountType;
-    this.discount = fields.discount;
-    this.minPurchase = fields.minPurchase;
-    this.maxDiscount = fields.maxDiscount;
-    this.startDate = fields.startDate;
-    this.expireDate = fields.expireDate;
-    this.status = fields.status;
-    this.sellerId = fields.sellerId;
-    this.customerId = fields.customerId;
-    this.limit = fields.limit;
-    this.seller = fields.seller;
-  }
-
+export class Coupon extends record<CouponFields>() {
   /** Throws a TypeError when a key holds the wrong JSON type; `now` stands in for unreadable dates. */
   static fromJson(json: unknown, now: DateTime = DateTime.now()): Coupon {
     const object = asJsonObject(json, 'coupon');

@@ -9,6 +9,7 @@ import {
   readTextOr,
 } from '@/core/utils/json_readers';
 import { formatAmount } from '@/core/utils/money';
+import { record } from '@/core/utils/record';
 
 // The order list and tracking screens have their own lighter records. Integers and
 // texts are strict (a wrong type fails the whole answer, which the screen reports);
@@ -32,24 +33,24 @@ export interface OrderAddressJson {
   phone: string | null;
 }
 
-export class OrderAddress {
-  constructor(
-    readonly address: string,
-    readonly city: string,
-    readonly zip: string,
-    readonly contactPersonName: string | null = null,
-    readonly phone: string | null = null,
-  ) {}
+export interface OrderAddressFields {
+  address: string;
+  city: string;
+  zip: string;
+  contactPersonName: string | null;
+  phone: string | null;
+}
 
+export class OrderAddress extends record<OrderAddressFields>() {
   static fromJson(json: unknown): OrderAddress {
     const object = asJsonObject(json, 'address');
-    return new OrderAddress(
-      readTextOr(object, 'address', ''),
-      readTextOr(object, 'city', ''),
-      readTextOr(object, 'zip', ''),
-      readText(object, 'contact_person_name'),
-      readText(object, 'phone'),
-    );
+    return new OrderAddress({
+      address: readTextOr(object, 'address', ''),
+      city: readTextOr(object, 'city', ''),
+      zip: readTextOr(object, 'zip', ''),
+      contactPersonName: readText(object, 'contact_person_name'),
+      phone: readText(object, 'phone'),
+    });
   }
 
   /** Empty parts keep their place: "Road 5, , 1207". */
@@ -73,18 +74,18 @@ export interface OrderStatusHistoryJson {
   timestamp: string;
 }
 
-export class OrderStatusHistory {
-  constructor(
-    readonly status: string,
-    readonly timestamp: DateTime,
-    /** False when the server sent no readable time and `timestamp` is only the stand-in. */
-    readonly dated: boolean = true,
-  ) {}
+export interface OrderStatusHistoryFields {
+  status: string;
+  timestamp: DateTime;
+  /** False when the server sent no readable time and `timestamp` is only the stand-in. */
+  dated: boolean;
+}
 
+export class OrderStatusHistory extends record<OrderStatusHistoryFields>() {
   static fromJson(json: unknown, now: DateTime = DateTime.now()): OrderStatusHistory {
     const object = asJsonObject(json, 'status history entry');
     const timestamp = readDateOrNull(object, 'timestamp');
-    return new OrderStatusHistory(readTextOr(object, 'status', ''), timestamp ?? now, timestamp !== null);
+    return new OrderStatusHistory({ status: readTextOr(object, 'status', ''), timestamp: timestamp ?? now, dated: timestamp !== null });
   }
 
   toJson(): OrderStatusHistoryJson {
@@ -110,23 +111,7 @@ export interface OrderSummaryFields {
   paymentStatus: string;
 }
 
-export class OrderSummary {
-  readonly id: number;
-  readonly orderStatus: string;
-  readonly createdAt: DateTime;
-  readonly orderAmount: number;
-  readonly paymentMethod: string;
-  readonly paymentStatus: string;
-
-  constructor(fields: OrderSummaryFields) {
-    this.id = fields.id;
-    this.orderStatus = fields.orderStatus;
-    this.createdAt = fields.createdAt;
-    this.orderAmount = fields.orderAmount;
-    this.paymentMethod = fields.paymentMethod;
-    this.paymentStatus = fields.paymentStatus;
-  }
-
+export class OrderSummary extends record<OrderSummaryFields>() {
   /** Throws a TypeError when a key holds the wrong JSON type; `now` stands in for unreadable dates. */
   static fromJson(json: unknown, now: DateTime = DateTime.now()): OrderSummary {
     const object = asJsonObject(json, 'order');
@@ -177,41 +162,21 @@ export interface OrderTrackingJson {
 
 export interface OrderTrackingFields extends OrderSummaryFields {
   updatedAt: DateTime | null;
-  expectedDeliveryDate?: DateTime | null;
+  /** When the shop expects to deliver; none when it has not said. */
+  expectedDeliveryDate: DateTime | null;
   shippingAddress: OrderAddress | null;
   billingAddress: OrderAddress | null;
+  /** Dates the timeline's later steps. */
   statusHistory: readonly OrderStatusHistory[] | null;
 }
 
-export class OrderTracking {
-  readonly id: number;
-  readonly orderStatus: string;
-  readonly createdAt: DateTime;
-  readonly updatedAt: DateTime | null;
-  /** When the shop expects to deliver; none when it has not said. */
-  readonly expectedDeliveryDate: DateTime | null;
-  readonly shippingAddress: OrderAddress | null;
-  readonly billingAddress: OrderAddress | null;
-  /** Dates the timeline's later steps. */
-  readonly statusHistory: readonly OrderStatusHistory[] | null;
-  readonly orderAmount: number;
-  readonly paymentMethod: string;
-  readonly paymentStatus: string;
+type OrderTrackingInput = Omit<OrderTrackingFields, 'expectedDeliveryDate'> & { expectedDeliveryDate?: DateTime | null };
 
-  constructor(fields: OrderTrackingFields) {
-    this.id = fields.id;
-    this.orderStatus = fields.orderStatus;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.expectedDeliveryDate = fields.expectedDeliveryDate ?? null;
-    this.shippingAddress = fields.shippingAddress;
-    this.billingAddress = fields.billingAddress;
-    this.statusHistory = fields.statusHistory === null ? null : Object.freeze([...fields.statusHistory]);
-    this.orderAmount = fields.orderAmount;
-    this.paymentMethod = fields.paymentMethod;
-    this.paymentStatus = fields.paymentStatus;
-  }
-
+export class OrderTracking extends record<OrderTrackingFields, OrderTrackingInput>((fields) => ({
+  ...fields,
+  expectedDeliveryDate: fields.expectedDeliveryDate ?? null,
+  statusHistory: fields.statusHistory === null ? null : Object.freeze([...fields.statusHistory]),
+})) {
   /** Throws a TypeError when a key holds the wrong JSON type; `now` stands in for unreadable dates. */
   static fromJson(json: unknown, now: DateTime = DateTime.now()): OrderTracking {
     const object = asJsonObject(json, 'order tracking');

@@ -1,3 +1,5 @@
+import { record } from '@/core/utils/record';
+
 /** The organisation's contact card: one fixed record taken from the build settings. */
 export interface ContactInfoFields {
   readonly organizationName: string;
@@ -28,29 +30,7 @@ const FIELD_NAMES = [
   'mapsLink2',
 ] as const satisfies readonly (keyof ContactInfoFields)[];
 
-export class ContactInfo implements ContactInfoFields {
-  readonly organizationName: string;
-  readonly address1: string;
-  readonly address2: string;
-  readonly phone: string;
-  readonly email: string;
-  readonly website: string;
-  readonly businessHours: string;
-  readonly mapsLink1: string;
-  readonly mapsLink2: string;
-
-  constructor(fields: ContactInfoFields) {
-    this.organizationName = fields.organizationName;
-    this.address1 = fields.address1;
-    this.address2 = fields.address2;
-    this.phone = fields.phone;
-    this.email = fields.email;
-    this.website = fields.website;
-    this.businessHours = fields.businessHours;
-    this.mapsLink1 = fields.mapsLink1;
-    this.mapsLink2 = fields.mapsLink2;
-  }
-
+export class ContactInfo extends record<ContactInfoFields>() {
   toJson(): Record<(typeof FIELD_NAMES)[number], string> {
     return Object.fromEntries(FIELD_NAMES.map((name) => [name, this[name]])) as Record<(typeof FIELD_NAMES)[number], string>;
   }
@@ -71,7 +51,7 @@ export class ContactInfo implements ContactInfoFields {
     return hash;
   }
 
-  toString(): string {
+  override toString(): string {
     return `ContactInfo(${FIELD_NAMES.map((name) => `${name}: ${this[name]}`).join(', ')})`;
   }
 }

@@ -13,6 +13,7 @@ import {
   readTextOr,
 } from '@/core/utils/json_readers';
 import { formatReal } from '@/core/utils/money';
+import { record } from '@/core/utils/record';
 
 import { PaymentHistory } from './payment_history';
 import { ORDER_MARK } from './record_marks';
@@ -89,45 +90,7 @@ export interface OrderDetailFields {
 }
 
 /** One order line. Equal to another line with the same id. */
-export class OrderDetail implements OrderDetailFields {
-  readonly id: number;
-  readonly orderId: number;
-  readonly productId: number | null;
-  readonly sellerId: number | null;
-  readonly productDetails: string | null;
-  readonly qty: number;
-  readonly price: number;
-  readonly tax: number;
-  readonly discount: number;
-  readonly taxModel: string;
-  readonly deliveryStatus: string;
-  readonly paymentStatus: string;
-  readonly variant: string | null;
-  readonly variation: string | null;
-  readonly discountType: string | null;
-  readonly createdAt: DateTime;
-  readonly updatedAt: DateTime;
-
-  constructor(fields: OrderDetailFields) {
-    this.id = fields.id;
-    this.orderId = fields.orderId;
-    this.productId = fields.productId;
-    this.sellerId = fields.sellerId;
-    this.productDetails = fields.productDetails;
-    this.qty = fields.qty;
-    this.price = fields.price;
-    this.tax = fields.tax;
-    this.discount = fields.discount;
-    this.taxModel = fields.taxModel;
-    this.deliveryStatus = fields.deliveryStatus;
-    this.paymentStatus = fields.paymentStatus;
-    this.variant = fields.variant;
-    this.variation = fields.variation;
-    this.discountType = fields.discountType;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-  }
-
+export class OrderDetail extends record<OrderDetailFields>() {
   /** Numbers are read leniently; a text or date key holding another JSON type is a TypeError. */
   static fromJson(json: unknown): OrderDetail {
     if (!isJsonObject(json)) throw new TypeError(`an order line must be an object, found ${jsonTypeName(json)}`);
@@ -205,7 +168,7 @@ export class OrderDetail implements OrderDetailFields {
     return other instanceof OrderDetail && other.id === this.id;
   }
 
-  toString(): string {
+  override toString(): string {
     return `OrderDetail(id: ${this.id}, productId: ${this.productId}, qty: ${this.qty}, price: ${formatReal(this.price)})`;
   }
 }
@@ -318,73 +281,9 @@ export interface OrderFields {
 }
 
 /** An order with its lines and payments. Equal to another order with the same id. */
-export class Order implements OrderFields {
+export class Order extends record<OrderFields>() {
   get [ORDER_MARK](): true {
     return true;
-  }
-
-  readonly id: number;
-  readonly customerId: number;
-  readonly isGuest: boolean;
-  readonly customerType: string;
-  readonly paymentStatus: string;
-  readonly orderStatus: string;
-  readonly paymentMethod: string;
-  readonly transactionRef: string | null;
-  readonly orderAmount: number;
-  readonly discountAmount: number;
-  readonly discountType: string | null;
-  readonly couponCode: string | null;
-  readonly extraDiscount: number;
-  readonly extraDiscountType: string | null;
-  readonly shippingCost: number;
-  readonly isShippingFree: boolean;
-  readonly orderGroupId: string;
-  readonly sellerId: number;
-  readonly sellerIs: string;
-  readonly expectedDeliveryDate: DateTime | null;
-  readonly orderNote: string | null;
-  readonly orderType: string;
-  readonly createdAt: DateTime;
-  readonly updatedAt: DateTime;
-  readonly details: readonly OrderDetail[];
-  readonly paidAmount: number;
-  readonly dueAmount: number;
-  readonly isPartialPayment: boolean;
-  readonly calculatedPaymentStatus: string | null;
-  readonly paymentHistories: readonly PaymentHistory[];
-
-  constructor(fields: OrderFields) {
-    this.id = fields.id;
-    this.customerId = fields.customerId;
-    this.isGuest = fields.isGuest;
-    this.customerType = fields.customerType;
-    this.paymentStatus = fields.paymentStatus;
-    this.orderStatus = fields.orderStatus;
-    this.paymentMethod = fields.paymentMethod;
-    this.transactionRef = fields.transactionRef;
-    this.orderAmount = fields.orderAmount;
-    this.discountAmount = fields.discountAmount;
-    this.discountType = fields.discountType;
-    this.couponCode = fields.couponCode;
-    this.extraDiscount = fields.extraDiscount;
-    this.extraDiscountType = fields.extraDiscountType;
-    this.shippingCost = fields.shippingCost;
-    this.isShippingFree = fields.isShippingFree;
-    this.orderGroupId = fields.orderGroupId;
-    this.sellerId = fields.sellerId;
-    this.sellerIs = fields.sellerIs;
-    this.expectedDeliveryDate = fields.expectedDeliveryDate;
-    this.orderNote = fields.orderNote;
-    this.orderType = fields.orderType;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.details = fields.details;
-    this.paidAmount = fields.paidAmount;
-    this.dueAmount = fields.dueAmount;
-    this.isPartialPayment = fields.isPartialPayment;
-    this.calculatedPaymentStatus = fields.calculatedPaymentStatus;
-    this.paymentHistories = fields.paymentHistories;
   }
 
   /**
@@ -480,7 +379,7 @@ export class Order implements OrderFields {
     return other instanceof Order && other.id === this.id;
   }
 
-  toString(): string {
+  override toString(): string {
     return `Order(id: ${this.id}, orderAmount: ${formatReal(this.orderAmount)}, orderStatus: ${this.orderStatus})`;
   }
 }

@@ -9,6 +9,7 @@ import {
   readText,
   readTextOr,
 } from '@/core/utils/json_readers';
+import { record } from '@/core/utils/record';
 
 export interface PaymentHistoryFields {
   readonly id: number;
@@ -27,31 +28,7 @@ export interface PaymentHistoryFields {
 }
 
 /** One payment received against an order. Payments have no identity of their own on the device. */
-export class PaymentHistory implements PaymentHistoryFields {
-  readonly id: number;
-  readonly customerId: number;
-  readonly orderId: number;
-  readonly amount: number;
-  readonly paymentType: string;
-  readonly paymentMethod: string;
-  readonly notes: string | null;
-  readonly receivedBy: number | null;
-  readonly createdAt: DateTime;
-  readonly updatedAt: DateTime;
-
-  constructor(fields: PaymentHistoryFields) {
-    this.id = fields.id;
-    this.customerId = fields.customerId;
-    this.orderId = fields.orderId;
-    this.amount = fields.amount;
-    this.paymentType = fields.paymentType;
-    this.paymentMethod = fields.paymentMethod;
-    this.notes = fields.notes;
-    this.receivedBy = fields.receivedBy;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-  }
-
+export class PaymentHistory extends record<PaymentHistoryFields>() {
   /** Numbers are read leniently; a text key holding another JSON type is a TypeError. */
   static fromJson(json: unknown): PaymentHistory {
     if (!isJsonObject(json)) throw new TypeError(`a payment must be an object, found ${jsonTypeName(json)}`);

@@ -3,6 +3,7 @@ import { DateTime, formatDate as formatDateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
 import { asJsonObject, type JsonObject, parseDoubleValue } from '@/core/utils/json_readers';
 import { formatAmount } from '@/core/utils/money';
+import { record } from '@/core/utils/record';
 import { optionalTextForm, textForm } from '@/core/utils/text_form';
 
 import { PRODUCT_MARK } from './record_marks';
@@ -32,17 +33,25 @@ const DATE_PATTERN = 'yyyy-MM-dd';
 
 export interface ProductFields {
   name: string;
+  /** yyyy-MM-dd */
   date: string;
+  /** "$" and two decimals. */
   price: string;
   status: ProductStatus;
-  services?: readonly string[];
-  warrantyPeriod?: string | null;
-  warrantyDetails?: string | null;
+  services: readonly string[];
+  warrantyPeriod: string | null;
+  warrantyDetails: string | null;
+  /** Plain text, cleaned of markup. */
   description: string;
-  htmlDescription?: string | null;
-  imageUrl?: string | null;
-  images?: readonly string[];
+  /** As received; may hold HTML. */
+  htmlDescription: string | null;
+  imageUrl: string | null;
+  /** Every image URL, the main one first, without repeats. */
+  images: readonly string[];
 }
+
+type OptionalProductField = 'services' | 'warrantyPeriod' | 'warrantyDetails' | 'htmlDescription' | 'imageUrl' | 'images';
+type ProductInput = Omit<ProductFields, OptionalProductField> & Partial<Pick<ProductFields, OptionalProductField>>;
 
 export interface ProductJson {
   name: string;
@@ -58,46 +67,24 @@ export interface ProductJson {
   images: string[];
 }
 
-export class Product {
+export class Product extends record<ProductFields, ProductInput>((fields) => ({
+  ...fields,
+  services: Object.freeze([...(fields.services ?? [])]),
+  warrantyPeriod: fields.warrantyPeriod ?? null,
+  warrantyDetails: fields.warrantyDetails ?? null,
+  htmlDescription: fields.htmlDescription ?? null,
+  imageUrl: fields.imageUrl ?? null,
+  images: Object.freeze([...(fields.images ?? [])]),
+})) {
   get [PRODUCT_MARK](): true {
     return true;
   }
 
-  readonly name: string;
-  /** yyyy-MM-dd */
-  readonly date: string;
-  /** "$" and two decimals. */
-  readonly price: string;
-  readonly status: ProductStatus;
-  readonly services: readonly string[];
-  readonly warrantyPeriod: string | null;
-  readonly warrantyDetails: string | null;
-  /** Plain text, cleaned of markup. */
-  readonly description: string;
-  /** As received; may hold HTML. */
-  readonly htmlDescription: string | null;
-  readonly imageUrl: string | null;
-  /** Every image URL, the main one first, without repeats. */
-  readonly images: readonly string[];
-
   // Search runs on every keystroke over every loaded product; lower-casing once
-  // per product instead of once per keystroke keeps typing smooth.
-  private lowerNameCache: string | undefined;
-  private lowerDescriptionCache: string | undefined;
-
-  constructor(fields: ProductFields) {
-    this.name = fields.name;
-    this.date = fields.date;
-    this.price = fields.price;
-    this.status = fields.status;
-    this.services = Object.freeze([...(fields.services ?? [])]);
-    this.warrantyPeriod = fields.warrantyPeriod ?? null;
-    this.warrantyDetails = fields.warrantyDetails ?? null;
-    this.description = fields.description;
-    this.htmlDescription = fields.htmlDescription ?? null;
-    this.imageUrl = fields.imageUrl ?? null;
-    this.images = Object.freeze([...(fields.images ?? [])]);
-  }
+  // per product instead of once per keystroke keeps typing smooth. Private, so a spread of
+  // a product into new fields does not carry a stale copy.
+  #lowerNameCache: string | undefined;
+  #lowerDescriptionCache: string | undefined;
 
   get isActive(): boolean {
     return this.status === ProductStatus.active;
@@ -105,12 +92,12 @@ export class Product {
 
   /** The name in lower case, computed on first use. */
   get lowerCaseName(): string {
-    return (this.lowerNameCache ??= this.name.toLowerCase());
+    return (this.#lowerNameCache ??= this.name.toLowerCase());
   }
 
   /** The plain description in lower case, computed on first use. */
   get lowerCaseDescription(): string {
-    return (this.lowerDescriptionCache ??= this.description.toLowerCase());
+    return (this.#lowerDescriptionCache ??= this.description.toLowerCase());
   }
 
   toJson(): ProductJson {
@@ -149,7 +136,7 @@ export class Product {
     return hash;
   }
 
-  toString(): string {
+  override toString(): string {
     return `Product(name: ${this.name}, date: ${this.date}, price: ${this.price}, status: ${productStatusDebugText(this.status)})`;
   }
 }

@@ -12,6 +12,7 @@ import {
   readTextOr,
 } from '@/core/utils/json_readers';
 import { formatAmount, formatReal } from '@/core/utils/money';
+import { record } from '@/core/utils/record';
 
 import type { OrderDetail } from './order';
 
@@ -43,25 +44,7 @@ export interface ServiceFields {
 }
 
 /** One entry of the service catalogue. Equal to another service with the same id. */
-export class Service implements ServiceFields {
-  readonly id: number;
-  readonly name: string;
-  readonly charge: number;
-  readonly description: string | null;
-  readonly isActive: boolean;
-  readonly createdAt: DateTime;
-  readonly updatedAt: DateTime;
-
-  constructor(fields: ServiceFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.charge = fields.charge;
-    this.description = fields.description;
-    this.isActive = fields.isActive;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-  }
-
+export class Service extends record<ServiceFields>() {
   static fromJson(json: unknown): Service {
     const object = requireObject(json, 'a service');
     return new Service({
@@ -96,7 +79,7 @@ export class Service implements ServiceFields {
     return other instanceof Service && other.id === this.id;
   }
 
-  toString(): string {
+  override toString(): string {
     return `Service(id: ${this.id}, name: ${this.name}, charge: ${formatReal(this.charge)})`;
   }
 }
@@ -114,27 +97,7 @@ export interface ServiceInvoiceItemFields {
 }
 
 /** One line of a service invoice held by the server. Equal to another line with the same id. */
-export class ServiceInvoiceItem implements ServiceInvoiceItemFields {
-  readonly id: number;
-  readonly serviceInvoiceId: number;
-  readonly serviceName: string;
-  readonly quantity: number;
-  readonly charge: number;
-  readonly discountPercent: number;
-  readonly createdAt: DateTime;
-  readonly updatedAt: DateTime;
-
-  constructor(fields: ServiceInvoiceItemFields) {
-    this.id = fields.id;
-    this.serviceInvoiceId = fields.serviceInvoiceId;
-    this.serviceName = fields.serviceName;
-    this.quantity = fields.quantity;
-    this.charge = fields.charge;
-    this.discountPercent = fields.discountPercent;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-  }
-
+export class ServiceInvoiceItem extends record<ServiceInvoiceItemFields>() {
   static fromJson(json: unknown): ServiceInvoiceItem {
     const object = requireObject(json, 'a service invoice item');
     return new ServiceInvoiceItem({
@@ -179,7 +142,7 @@ export class ServiceInvoiceItem implements ServiceInvoiceItemFields {
     return other instanceof ServiceInvoiceItem && other.id === this.id;
   }
 
-  toString(): string {
+  override toString(): string {
     return `ServiceInvoiceItem(id: ${this.id}, serviceName: ${this.serviceName}, total: ${formatReal(this.total)})`;
   }
 }
@@ -202,35 +165,7 @@ export interface ServiceInvoiceFields {
 }
 
 /** A service invoice the server holds for an order. Equal to another invoice with the same id. */
-export class ServiceInvoice implements ServiceInvoiceFields {
-  readonly id: number;
-  readonly productId: number | null;
-  readonly orderId: number | null;
-  readonly customerName: string;
-  readonly customerPhone: string;
-  readonly employee: string;
-  readonly etd: DateTime | null;
-  readonly saleDetails: string | null;
-  readonly serviceDiscount: number;
-  readonly items: readonly ServiceInvoiceItem[];
-  readonly createdAt: DateTime;
-  readonly updatedAt: DateTime;
-
-  constructor(fields: ServiceInvoiceFields) {
-    this.id = fields.id;
-    this.productId = fields.productId;
-    this.orderId = fields.orderId;
-    this.customerName = fields.customerName;
-    this.customerPhone = fields.customerPhone;
-    this.employee = fields.employee;
-    this.etd = fields.etd;
-    this.saleDetails = fields.saleDetails;
-    this.serviceDiscount = fields.serviceDiscount;
-    this.items = fields.items;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-  }
-
+export class ServiceInvoice extends record<ServiceInvoiceFields>() {
   /** Unlike an order, one unreadable line fails the whole invoice. */
   static fromJson(json: unknown): ServiceInvoice {
     const object = requireObject(json, 'a service invoice');
@@ -289,7 +224,7 @@ export class ServiceInvoice implements ServiceInvoiceFields {
     return other instanceof ServiceInvoice && other.id === this.id;
   }
 
-  toString(): string {
+  override toString(): string {
     return `ServiceInvoice(id: ${this.id}, customerName: ${this.customerName}, totalAmount: ${formatReal(this.totalAmount)})`;
   }
 }
@@ -302,19 +237,7 @@ export interface ServiceInvoiceItemDataFields {
 }
 
 /** A line of an invoice being composed on the device; compared by identity. */
-export class ServiceInvoiceItemData implements ServiceInvoiceItemDataFields {
-  readonly serviceName: string;
-  readonly quantity: number;
-  readonly charge: number;
-  readonly discountPercent: number;
-
-  constructor(fields: ServiceInvoiceItemDataFields) {
-    this.serviceName = fields.serviceName;
-    this.quantity = fields.quantity;
-    this.charge = fields.charge;
-    this.discountPercent = fields.discountPercent;
-  }
-
+export class ServiceInvoiceItemData extends record<ServiceInvoiceItemDataFields>() {
   /** A new line for a chosen service: one unit at its charge, no discount. */
   static fromService(service: Service): ServiceInvoiceItemData {
     return new ServiceInvoiceItemData({ serviceName: service.name, quantity: 1, charge: service.charge, discountPercent: 0 });
@@ -342,19 +265,7 @@ export interface OrderDetailInfoFields {
 }
 
 /** A short summary of an order line to choose from in a warranty claim; compared by identity. */
-export class OrderDetailInfo implements OrderDetailInfoFields {
-  readonly id: number;
-  readonly productName: string;
-  readonly quantity: number;
-  readonly price: number;
-
-  constructor(fields: OrderDetailInfoFields) {
-    this.id = fields.id;
-    this.productName = fields.productName;
-    this.quantity = fields.quantity;
-    this.price = fields.price;
-  }
-
+export class OrderDetailInfo extends record<OrderDetailInfoFields>() {
   static fromOrderDetail(detail: OrderDetail): OrderDetailInfo {
     return new OrderDetailInfo({ id: detail.id, productName: detail.productName, quantity: detail.qty, price: detail.price });
   }

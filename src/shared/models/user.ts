@@ -8,6 +8,7 @@ import {
   readText,
   type JsonObject,
 } from '@/core/utils/json_readers';
+import { record } from '@/core/utils/record';
 
 function readRequiredDate(json: JsonObject, key: string): DateTime {
   const text = readRequiredText(json, key);
@@ -35,57 +36,57 @@ export interface UserChanges {
   phone?: string | null;
 }
 
-/** The signed-in customer. Read strictly: a customer record of the wrong shape is no customer. */
-export class User {
-  private constructor(
-    readonly id: number,
-    readonly fName: string,
-    readonly lName: string,
-    readonly email: string,
-    readonly phone: string | null,
-    readonly image: string | null,
-    readonly countryCode: string | null,
-    readonly isActive: boolean,
-    readonly isPhoneVerified: boolean,
-    readonly isEmailVerified: boolean,
-    readonly walletBalance: number,
-    readonly loyaltyPoint: number,
-    readonly referralCode: string | null,
-    readonly referredBy: number | null,
-    readonly streetAddress: string | null,
-    readonly country: string | null,
-    readonly city: string | null,
-    readonly zip: string | null,
-    readonly emailVerifiedAt: DateTime | null,
-    readonly createdAt: DateTime,
-    readonly updatedAt: DateTime,
-  ) {}
+export interface UserFields {
+  id: number;
+  fName: string;
+  lName: string;
+  email: string;
+  phone: string | null;
+  image: string | null;
+  countryCode: string | null;
+  isActive: boolean;
+  isPhoneVerified: boolean;
+  isEmailVerified: boolean;
+  walletBalance: number;
+  loyaltyPoint: number;
+  referralCode: string | null;
+  referredBy: number | null;
+  streetAddress: string | null;
+  country: string | null;
+  city: string | null;
+  zip: string | null;
+  emailVerifiedAt: DateTime | null;
+  createdAt: DateTime;
+  updatedAt: DateTime;
+}
 
+/** The signed-in customer. Read strictly: a customer record of the wrong shape is no customer. */
+export class User extends record<UserFields>() {
   static fromJson(value: unknown): User {
     const json = asJsonObject(value, 'customer');
-    return new User(
-      readRequiredInt(json, 'id'),
-      readRequiredText(json, 'f_name'),
-      readRequiredText(json, 'l_name'),
-      readRequiredText(json, 'email'),
-      readText(json, 'phone'),
-      readText(json, 'image'),
-      readText(json, 'country_code'),
-      readFlag(json, 'is_active'),
-      readFlag(json, 'is_phone_verified'),
-      readFlag(json, 'is_email_verified'),
-      readStrictNumber(json, 'wallet_balance') ?? 0,
-      readStrictNumber(json, 'loyalty_point') ?? 0,
-      readText(json, 'referral_code'),
-      readStrictInt(json, 'referred_by'),
-      readText(json, 'street_address'),
-      readText(json, 'country'),
-      readText(json, 'city'),
-      readText(json, 'zip'),
-      readOptionalDate(json, 'email_verified_at'),
-      readRequiredDate(json, 'created_at'),
-      readRequiredDate(json, 'updated_at'),
-    );
+    return new User({
+      id: readRequiredInt(json, 'id'),
+      fName: readRequiredText(json, 'f_name'),
+      lName: readRequiredText(json, 'l_name'),
+      email: readRequiredText(json, 'email'),
+      phone: readText(json, 'phone'),
+      image: readText(json, 'image'),
+      countryCode: readText(json, 'country_code'),
+      isActive: readFlag(json, 'is_active'),
+      isPhoneVerified: readFlag(json, 'is_phone_verified'),
+      isEmailVerified: readFlag(json, 'is_email_verified'),
+      walletBalance: readStrictNumber(json, 'wallet_balance') ?? 0,
+      loyaltyPoint: readStrictNumber(json, 'loyalty_point') ?? 0,
+      referralCode: readText(json, 'referral_code'),
+      referredBy: readStrictInt(json, 'referred_by'),
+      streetAddress: readText(json, 'street_address'),
+      country: readText(json, 'country'),
+      city: readText(json, 'city'),
+      zip: readText(json, 'zip'),
+      emailVerifiedAt: readOptionalDate(json, 'email_verified_at'),
+      createdAt: readRequiredDate(json, 'created_at'),
+      updatedAt: readRequiredDate(json, 'updated_at'),
+    });
   }
 
   get name(): string {
@@ -119,36 +120,20 @@ export class User {
   }
 
   copyWith(changes: UserChanges): User {
-    return new User(
-      this.id,
-      changes.fName ?? this.fName,
-      changes.lName ?? this.lName,
-      changes.email ?? this.email,
-      changes.phone !== undefined ? changes.phone : this.phone,
-      this.image,
-      this.countryCode,
-      this.isActive,
-      this.isPhoneVerified,
-      this.isEmailVerified,
-      this.walletBalance,
-      this.loyaltyPoint,
-      this.referralCode,
-      this.referredBy,
-      this.streetAddress,
-      this.country,
-      this.city,
-      this.zip,
-      this.emailVerifiedAt,
-      this.createdAt,
-      this.updatedAt,
-    );
+    return new User({
+      ...this,
+      fName: changes.fName ?? this.fName,
+      lName: changes.lName ?? this.lName,
+      email: changes.email ?? this.email,
+      phone: changes.phone !== undefined ? changes.phone : this.phone,
+    });
   }
 
   equals(other: unknown): boolean {
     return other instanceof User && other.id === this.id;
   }
 
-  toString(): string {
+  override toString(): string {
     return `User(id: ${this.id}, name: ${this.name}, email: ${this.email})`;
   }
 }

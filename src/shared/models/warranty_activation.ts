@@ -8,6 +8,7 @@ import {
   parseIntValue,
   readTextOr,
 } from '@/core/utils/json_readers';
+import { record } from '@/core/utils/record';
 
 /** Status colours as CSS hex, so screens can use them directly (the chip background is 20 % of it). */
 export const WARRANTY_ACTIVE_COLOR = '#4CAF50';
@@ -48,33 +49,7 @@ export interface WarrantyActivationFields {
 }
 
 /** The warranty state of one order line. Equal to another activation with the same id. */
-export class WarrantyActivation implements WarrantyActivationFields {
-  readonly id: number;
-  readonly orderDetailId: number;
-  readonly serialNumber: string;
-  readonly activationDate: DateTime;
-  readonly expiryDate: DateTime;
-  readonly status: string;
-  readonly hasSpunLuckyWheel: boolean;
-  readonly luckyWheelAmount: number | null;
-  readonly luckyWheelSpunAt: DateTime | null;
-  readonly createdAt: DateTime;
-  readonly updatedAt: DateTime;
-
-  constructor(fields: WarrantyActivationFields) {
-    this.id = fields.id;
-    this.orderDetailId = fields.orderDetailId;
-    this.serialNumber = fields.serialNumber;
-    this.activationDate = fields.activationDate;
-    this.expiryDate = fields.expiryDate;
-    this.status = fields.status;
-    this.hasSpunLuckyWheel = fields.hasSpunLuckyWheel;
-    this.luckyWheelAmount = fields.luckyWheelAmount;
-    this.luckyWheelSpunAt = fields.luckyWheelSpunAt;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-  }
-
+export class WarrantyActivation extends record<WarrantyActivationFields>() {
   /**
    * Numbers and flags are read leniently. A missing or unreadable date becomes the time
    * of reading, so an activation without an expiry date is expired a moment later.
@@ -161,7 +136,7 @@ export class WarrantyActivation implements WarrantyActivationFields {
     return other instanceof WarrantyActivation && other.id === this.id;
   }
 
-  toString(): string {
+  override toString(): string {
     return `WarrantyActivation(id: ${this.id}, status: ${this.status}, serialNumber: ${this.serialNumber})`;
   }
 }
