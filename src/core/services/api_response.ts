@@ -1,15 +1,23 @@
 import type { JsonObject } from '@/core/utils/json_readers';
+import { record } from '@/core/utils/record';
+
+export interface ApiResponseFields {
+  success: boolean;
+  /** Text for the customer. */
+  message: string;
+  data: JsonObject | null;
+  statusCode: number | null;
+}
+
+type ApiResponseInput = Pick<ApiResponseFields, 'success' | 'message'> & Partial<ApiResponseFields>;
 
 /** The outcome of every request through ApiService: never an exception. */
-export class ApiResponse {
-  constructor(
-    readonly success: boolean,
-    readonly message: string,
-    readonly data: JsonObject | null = null,
-    readonly statusCode: number | null = null,
-  ) {}
-
-  toString(): string {
+export class ApiResponse extends record<ApiResponseFields, ApiResponseInput>((fields) => ({
+  data: null,
+  statusCode: null,
+  ...fields,
+})) {
+  override toString(): string {
     return `ApiResponse(success: ${this.success}, message: ${this.message}, statusCode: ${this.statusCode ?? 'null'})`;
   }
 }

@@ -45,8 +45,10 @@ describe('handleResponse', () => {
   });
 
   it('prints its text form', () => {
-    expect(String(new ApiResponse(false, 'x'))).toBe('ApiResponse(success: false, message: x, statusCode: null)');
-    expect(String(new ApiResponse(true, 'ok', {}, 200))).toBe('ApiResponse(success: true, message: ok, statusCode: 200)');
+    expect(String(new ApiResponse({ success: false, message: 'x' }))).toBe('ApiResponse(success: false, message: x, statusCode: null)');
+    expect(String(new ApiResponse({ success: true, message: 'ok', data: {}, statusCode: 200 }))).toBe(
+      'ApiResponse(success: true, message: ok, statusCode: 200)',
+    );
   });
 });
 

@@ -100,19 +100,20 @@ export function handleResponse(statusCode: number, bodyText: string): ApiRespons
       if (typeof message !== 'string') throw new ParseFailure(`"message" must be a text, found ${jsonTypeName(message)}`);
       return message;
     };
-    if (statusCode >= 200 && statusCode <= 299) return new ApiResponse(true, bodyMessage() ?? 'Success', body, statusCode);
+    if (statusCode >= 200 && statusCode <= 299)
+      return new ApiResponse({ success: true, message: bodyMessage() ?? 'Success', data: body, statusCode });
     if ('errors' in body) {
       const errors = body.errors;
       if (!Array.isArray(errors)) throw new ParseFailure(`"errors" must be a list, found ${jsonTypeName(errors)}`);
-      if (errors.length === 0) return new ApiResponse(false, 'An error occurred', body, statusCode);
+      if (errors.length === 0) return new ApiResponse({ success: false, message: 'An error occurred', data: body, statusCode });
       const first: unknown = errors[0];
       const firstMessage = isJsonObject(first) ? first.message : undefined;
       if (typeof firstMessage !== 'string') throw new ParseFailure('the first error has no text "message"');
-      return new ApiResponse(false, firstMessage, body, statusCode);
+      return new ApiResponse({ success: false, message: firstMessage, data: body, statusCode });
     }
-    return new ApiResponse(false, bodyMessage() ?? 'Request failed', body, statusCode);
+    return new ApiResponse({ success: false, message: bodyMessage() ?? 'Request failed', data: body, statusCode });
   } catch (error) {
-    return new ApiResponse(false, `Failed to parse response: ${failureDescription(error)}`, null, statusCode);
+    return new ApiResponse({ success: false, message: `Failed to parse response: ${failureDescription(error)}`, data: null, statusCode });
   }
 }
 
@@ -172,7 +173,7 @@ export class ApiService {
       if (timedOut) failure = new TransportFailure('timeout', error);
       // Headers arrived but the body broke off: a truncated HTTP response.
       else if (responded) failure = new TransportFailure('protocol', error);
-      return new ApiResponse(false, getErrorMessage(failure));
+      return new ApiResponse({ success: false, message: getErrorMessage(failure) });
     } finally {
       clearTimeout(timer);
     }
