@@ -5,6 +5,8 @@
 // - A preload link for each of the app's own fonts (assets/fonts: the icon subset): the
 //   first screen draws its icons with it, and without the hint the browser asks for the
 //   font only once the script has run and drawn text in it.
+// - The web app manifest (public/manifest.json, drawn by make_brand_assets.mjs) and the
+//   home-screen icon, linked from the page so a phone browser can install the app.
 // - A compile hint at the top of the scripts index.html starts with: every module in them
 //   runs at start, and `//# allFunctionsCalledOnLoad` lets Chromium's V8 compile their
 //   functions while the file streams in, off the main thread, instead of one by one on it
@@ -34,6 +36,9 @@ const links = fonts
   .map((name) => `/${FONT_DIR.join('/')}/${name}`)
   .filter((href) => !html.includes(`href="${href}"`))
   .map((href) => `<link rel="preload" href="${href}" as="font" type="${FONT_TYPES[href.split('.').pop()]}" crossorigin>`);
+if (existsSync(join(outputDir, 'manifest.json')) && !html.includes('rel="manifest"')) {
+  links.push('<link rel="manifest" href="/manifest.json">', '<link rel="apple-touch-icon" href="/icons/icon_192.png">');
+}
 if (links.length > 0) {
   html = html.replace('</head>', `${links.join('\n')}\n</head>`);
   writeFileSync(indexPath, html);
@@ -67,5 +72,5 @@ for (const script of startScripts) {
 }
 
 console.log(
-  `finish_web_export: ${links.length} font preload(s) (${fonts.join(', ') || 'no fonts'}), compile hint on ${hinted} of ${startScripts.length} start script(s)${shared ? ', shared chunk deferred to the lazy screens' : ''}`,
+  `finish_web_export: ${links.length} head link(s) (fonts: ${fonts.join(', ') || 'none'}), compile hint on ${hinted} of ${startScripts.length} start script(s)${shared ? ', shared chunk deferred to the lazy screens' : ''}`,
 );
