@@ -8,7 +8,8 @@ jest.mock('expo-camera', () => require('./src/test_support/camera_stub'));
 jest.mock('expo-constants', () => {
   const appJson = require('./app.json');
   const constants = { expoConfig: appJson.expo, manifest: appJson.expo, executionEnvironment: 'bare', appOwnership: null };
-  return { __esModule: true, default: constants, ...constants };
+  const ExecutionEnvironment = { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' };
+  return { __esModule: true, default: constants, ...constants, ExecutionEnvironment };
 });
 
 const nodeGlobals = globalThis as typeof globalThis & { __nodeFetch?: typeof fetch; __nodeAbortController?: typeof AbortController };

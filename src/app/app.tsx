@@ -6,17 +6,19 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { releaseNativeSplash } from '@/core/platform/native_splash';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppIcon, type IconName } from '@/shared/components/app_icon';
 import { MessageBarHost } from '@/shared/components/message_bar';
 
 import { AppErrorBoundary } from './app_error_boundary';
-import { AppStateProvider, type AppState } from './app_state';
+import { AppStateProvider, initializeAuthOnce, type AppState } from './app_state';
+import { linkPrefixes } from './navigation/link_prefixes';
 import {
   DIRECT_PAGE_ROUTE,
   NOT_FOUND_ROUTE,
@@ -29,11 +31,11 @@ import {
 } from './navigation/navigator';
 import { ErrorPage } from './pages/error_page';
 import { RouteGenerator } from './routes/route_generator';
-import { ROUTE_NAMES } from './routes/route_resolution';
+import { OrderLink, ROUTE_NAMES } from './routes/route_resolution';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Addresses of the web build. The splash screen sits at the site's root so a fresh
+// Addresses of the web build and of links into the phone app. The splash screen sits at the site's root so a fresh
 // visit starts there; the main tabs live at /main.
 const WEB_PATHS: Record<string, string> = {
   '/splash': '',
@@ -46,7 +48,7 @@ const WEB_PATHS: Record<string, string> = {
 
 type AnyState = Parameters<typeof getPathFromState>[0];
 
-// Only the tracking screen's order id belongs in an address; the keys that tie a
+// Only an order id belongs in an address; the keys that tie a
 // screen to its argument and its pusher stay in memory.
 function withoutInternalParams(state: AnyState): AnyState {
   return {
@@ -59,8 +61,9 @@ function withoutInternalParams(state: AnyState): AnyState {
   } as AnyState;
 }
 
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+// Built on first use: the prefixes read the build's settings.
+const linkingOptions = (): LinkingOptions<RootStackParamList> => ({
+  prefixes: linkPrefixes(),
   getPathFromState: (state, options) => getPathFromState(withoutInternalParams(state), options),
   config: {
     screens: {
@@ -69,17 +72,21 @@ const linking: LinkingOptions<RootStackParamList> = {
       [NOT_FOUND_ROUTE]: '*',
     },
   },
-};
+});
 
 setKnownRoutes(ROUTE_NAMES);
 
 function RouteScreen({ route }: { route: { name: string; params?: RouteParams } }) {
   const params = route.params;
-  // A tracking address typed or reloaded in the browser carries its order id itself.
-  const arg =
-    routeArgument(params) ??
-    (route.name === '/track-order' && typeof params?.orderId === 'string' ? { orderId: params.orderId } : undefined);
-  return RouteGenerator.generateRoute(route.name, arg);
+  return RouteGenerator.generateRoute(route.name, routeArgument(params) ?? addressArgument(route.name, params));
+}
+
+/** What an address opened from outside (a link, a typed or reloaded web page) says itself. */
+function addressArgument(name: string, params: RouteParams | undefined): unknown {
+  if (typeof params?.orderId !== 'string') return undefined;
+  if (name === '/track-order') return { orderId: params.orderId };
+  if (name === '/order-details') return OrderLink.fromAddress(params.orderId) ?? undefined;
+  return undefined;
 }
 
 function DirectPage({ route }: { route: { params?: RouteParams } }) {
@@ -108,6 +115,13 @@ export function KelvoraApp({ state }: { state: AppState }) {
   };
   const tryAgain = () => restartFrom(lastState.current, lastState.current);
   const goHome = () => restartFrom(undefined, HOME_STATE);
+  const [linking] = useState(linkingOptions);
+  useEffect(() => {
+    // The native start screen stays up until the stored sign-in has been read, whichever
+    // screen the app opens on (a link can open one other than the splash).
+    const release = () => releaseNativeSplash();
+    void initializeAuthOnce(state.auth).then(release, release);
+  }, [state.auth]);
 
   return (
     <SafeAreaProvider>

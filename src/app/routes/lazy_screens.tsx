@@ -2,7 +2,7 @@
 // first use (see lazy_screens.web.tsx). Both offer the same components.
 export { RegisterPage } from '@/features/auth/presentation/pages/register_page';
 export { HomePage } from '@/features/home/presentation/pages/home_page';
-export { OrderDetailsPage } from '@/features/orders/presentation/pages/order_details_page';
+export { LinkedOrderDetailsPage, OrderDetailsPage } from '@/features/orders/presentation/pages/order_details_page';
 export { ProductDetailPage } from '@/features/products/presentation/pages/product_detail_page';
 export { ProductsPage } from '@/features/products/presentation/pages/products_page';
 export { CouponsPage } from '@/features/profile/presentation/pages/coupons_page';

@@ -9,9 +9,9 @@ const productScreens = () => import('@/features/products/presentation/pages/prod
 
 export const RegisterPage = lazyScreen(() => import('@/features/auth/presentation/pages/register_page').then((m) => m.RegisterPage));
 export const HomePage = lazyScreen(() => import('@/features/home/presentation/pages/home_page').then((m) => m.HomePage));
-export const OrderDetailsPage = lazyScreen(() =>
-  import('@/features/orders/presentation/pages/order_details_page').then((m) => m.OrderDetailsPage),
-);
+const orderDetailsScreens = () => import('@/features/orders/presentation/pages/order_details_page');
+export const OrderDetailsPage = lazyScreen(() => orderDetailsScreens().then((m) => m.OrderDetailsPage));
+export const LinkedOrderDetailsPage = lazyScreen(() => orderDetailsScreens().then((m) => m.LinkedOrderDetailsPage));
 export const ScanPage = lazyScreen(() => import('@/features/scan/presentation/pages/scan_page').then((m) => m.ScanPage));
 export const BarcodeScannerPage = lazyScreen(() =>
   import('@/features/scan/presentation/pages/barcode_scanner_page').then((m) => m.BarcodeScannerPage),

@@ -11,6 +11,7 @@ import {
   CouponsPage,
   EditProfilePage,
   HomePage,
+  LinkedOrderDetailsPage,
   OrderDetailsPage,
   OrderListPage,
   ProductDetailPage,
@@ -44,6 +45,8 @@ function screenFor(route: ResolvedRoute): ReactElement {
       return <SplashPage />;
     case 'orderDetails':
       return <OrderDetailsPage order={route.order} />;
+    case 'linkedOrderDetails':
+      return <LinkedOrderDetailsPage orderId={route.orderId} />;
     case 'barcodeScanner':
       return <BarcodeScannerPage scanType={route.scanType} />;
     case 'products':

@@ -14,6 +14,7 @@ export type ScreenId =
   | 'editProfile'
   | 'splash'
   | 'orderDetails'
+  | 'linkedOrderDetails'
   | 'barcodeScanner'
   | 'products'
   | 'coupons'
@@ -22,9 +23,10 @@ export type ScreenId =
   | 'error';
 
 export type ResolvedRoute =
-  | { screen: Exclude<ScreenId, 'productDetail' | 'orderDetails' | 'barcodeScanner' | 'trackOrder'> }
+  | { screen: Exclude<ScreenId, 'productDetail' | 'orderDetails' | 'linkedOrderDetails' | 'barcodeScanner' | 'trackOrder'> }
   | { screen: 'productDetail'; product: Product }
   | { screen: 'orderDetails'; order: Order }
+  | { screen: 'linkedOrderDetails'; orderId: number }
   | { screen: 'barcodeScanner'; scanType: string }
   | { screen: 'trackOrder'; orderId: string };
 
@@ -63,6 +65,20 @@ const PLAIN: Partial<Record<string, ResolvedRoute['screen']>> = {
   '/order-list': 'orderList',
 };
 
+/**
+ * An order named by its id in an address (a link into the app, a reloaded web page), as
+ * against an `Order` pushed by a screen: the screen fetches the order itself.
+ */
+export class OrderLink {
+  constructor(readonly orderId: number) {}
+
+  /** The id as an address writes it: digits only, no sign, no leading zero. */
+  static fromAddress(text: unknown): OrderLink | null {
+    if (typeof text !== 'string' || !/^[1-9][0-9]{0,14}$/.test(text)) return null;
+    return new OrderLink(Number(text));
+  }
+}
+
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isOrder(value) && !isProduct(value);
 }
@@ -73,7 +89,8 @@ export function resolveRoute(name: string, arg?: unknown): ResolvedRoute {
     case '/product-detail':
       return isProduct(arg) ? { screen: 'productDetail', product: arg } : { screen: 'home' };
     case '/order-details':
-      return isOrder(arg) ? { screen: 'orderDetails', order: arg } : { screen: 'home' };
+      if (isOrder(arg)) return { screen: 'orderDetails', order: arg };
+      return arg instanceof OrderLink ? { screen: 'linkedOrderDetails', orderId: arg.orderId } : { screen: 'home' };
     case '/barcode-scanner':
       return { screen: 'barcodeScanner', scanType: typeof arg === 'string' ? arg : 'product' };
     case '/track-order': {

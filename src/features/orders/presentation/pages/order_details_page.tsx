@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton, Tooltip } from 'react-native-paper';
 
 import { Navigator } from '@/app/navigation/navigator';
 import { webBaseUrl } from '@/core/config/settings';
@@ -181,6 +181,59 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
   );
 }
 
+type LinkedLoad = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; order: Order };
+
+/**
+ * An order opened from a link (the payment or invoice page returning to the app, a
+ * notification, a web address): only its id is known, so the order is fetched first.
+ */
+export function LinkedOrderDetailsPage({ orderId }: { orderId: number }) {
+  const orderService = useMemo(() => new OrderService(), []);
+  const [load, setLoad] = useState<LinkedLoad>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let shown = true;
+    void orderService.getOrderDetails(orderId).then((order) => {
+      if (shown) setLoad(order === null ? { state: 'failed' } : { state: 'loaded', order });
+    });
+    return () => {
+      shown = false;
+    };
+  }, [orderId, orderService, attempt]);
+
+  const retry = () => {
+    setLoad({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+
+  if (load.state === 'loaded') return <OrderDetailsPage order={load.order} />;
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title={`Order #${orderId}`} />
+      {load.state === 'loading' ? (
+        <View style={styles.centred}>
+          <ActivityIndicator accessibilityLabel="Loading order" testID="linked-order-loading" />
+        </View>
+      ) : (
+        <View style={styles.centred} accessibilityLiveRegion="polite" testID="linked-order-failed">
+          <Text style={styles.failure}>Could not load order #{orderId}.</Text>
+          <Text style={styles.hint}>Check your connection and try again.</Text>
+          <Button mode="contained" onPress={retry} style={styles.action}>
+            Retry
+          </Button>
+          {Navigator.canPop() ? null : (
+            // Opened from outside, nothing is below this screen to go back to.
+            <Button mode="text" onPress={() => Navigator.pushNamedAndRemoveUntil('/')} style={styles.action}>
+              Go to Home
+            </Button>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
 interface TabContentProps {
   tab: number;
   order: Order;
@@ -215,5 +268,8 @@ function TabContent({ tab, order, detailsLoading, serviceInvoices, servicesLoadi
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  failure: { fontSize: 18, fontWeight: '600', color: AppColors.errorText, textAlign: 'center' },
+  hint: { fontSize: 14, color: AppColors.greyText, marginTop: 8, textAlign: 'center' },
+  action: { marginTop: 16 },
 });
