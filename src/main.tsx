@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { KelvoraApp } from './app/app';
 import type { AppState } from './app/app_state';
-import { holdNativeSplash } from './core/platform/native_splash';
+import { holdNativeSplash } from './app/native_splash';
 import { platform } from './core/platform/platform';
 import { AuthProvider } from './core/providers/auth_provider';
 import { BudgetProvider } from './core/providers/budget_provider';

@@ -2,7 +2,7 @@
 //
 // Settings (environment): PORT (8080), HOST (127.0.0.1), DB_PATH
 // (server/data/shop.sqlite), ENABLE_FAULTS=1, FAULT_HANG_MS, DEMO_EMAIL,
-// DEMO_PHONE, DEMO_PASSWORD.
+// DEMO_PHONE, DEMO_PASSWORD, LOG_LEVEL (warn; info adds a line per request).
 
 import { resolve } from 'node:path';
 
@@ -49,7 +49,9 @@ async function main(): Promise<void> {
     reset: args.has('--reset'),
     demo,
     ...(hangMs === undefined ? {} : { faultHangMs: hangMs }),
-    logger: { level: env('LOG_LEVEL') ?? 'info' },
+    // Quiet unless something goes wrong, so the address and the demo sign-in printed
+    // below stay on screen; LOG_LEVEL=info shows the request log.
+    logger: { level: env('LOG_LEVEL') ?? 'warn' },
   });
   const address = await app.listen({ port, host });
 

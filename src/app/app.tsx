@@ -6,18 +6,18 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { releaseNativeSplash } from '@/core/platform/native_splash';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppIcon, type IconName } from '@/shared/components/app_icon';
 import { MessageBarHost } from '@/shared/components/message_bar';
 
 import { AppErrorBoundary } from './app_error_boundary';
-import { AppStateProvider, initializeAuthOnce, type AppState } from './app_state';
+import { AppStateProvider, type AppState } from './app_state';
+import { useNativeSplashUntilSignInRead } from './native_splash';
 import { linkPrefixes } from './navigation/link_prefixes';
 import {
   DIRECT_PAGE_ROUTE,
@@ -116,12 +116,7 @@ export function KelvoraApp({ state }: { state: AppState }) {
   const tryAgain = () => restartFrom(lastState.current, lastState.current);
   const goHome = () => restartFrom(undefined, HOME_STATE);
   const [linking] = useState(linkingOptions);
-  useEffect(() => {
-    // The native start screen stays up until the stored sign-in has been read, whichever
-    // screen the app opens on (a link can open one other than the splash).
-    const release = () => releaseNativeSplash();
-    void initializeAuthOnce(state.auth).then(release, release);
-  }, [state.auth]);
+  useNativeSplashUntilSignInRead(state.auth);
 
   return (
     <SafeAreaProvider>

@@ -150,6 +150,8 @@ describe('order details, invoices and payment pages', () => {
     assert.equal(page.status, 200);
     assert.match(page.text, /order #1012/);
     assert.match(page.text, /Smart led Bulb 9W E27/);
+    assert.match(page.text, /href="kelvora:\/\/order-details\?orderId=1012"/);
+    assert.match(page.text, /href="\/order-details\?orderId=1012"/);
     const forged = await get(app, '/order-invoice/1011?' + link.split('?')[1]);
     assert.equal(forged.status, 404);
 
@@ -165,6 +167,9 @@ describe('order details, invoices and payment pages', () => {
     assert.match(due.text, /Order #1011/);
     assert.match(due.text, /৳44819\.00/);
     assert.doesNotMatch(due.text, /Demo Customer|Dhanmondi/);
+    // Paid or not, the customer returns to the order's details in the app.
+    assert.match(due.text, /href="kelvora:\/\/order-details\?orderId=1011"/);
+    assert.match(due.text, /href="\/order-details\?orderId=1011"/);
     assert.match((await get(app, '/order-payment/1008')).text, /Nothing is due/);
     assert.equal((await get(app, '/order-payment/99999')).status, 404);
   });

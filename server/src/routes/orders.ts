@@ -10,6 +10,15 @@ import { prepared } from '../db/statements';
 import { requireCustomer } from '../http/auth_guard';
 import { type JsonObject, Problems, queryPositiveInt, wholeNumber } from '../lib/http_errors';
 
+/**
+ * The way back from the shop's own pages to the order: the app's link on a phone (the
+ * app opens on the order's details), the web app's address in a browser.
+ */
+function backToOrder(orderId: number): string {
+  return `<p><a href="kelvora://order-details?orderId=${orderId}">Back to the order in the Kelvora app</a>
+     &middot; <a href="/order-details?orderId=${orderId}">Open the order on the web</a></p>`;
+}
+
 function invoiceSignature(db: Db, orderId: number): string {
   const secret = readMeta(db, 'invoice_secret') ?? '';
   return createHmac('sha256', secret).update(`order-invoice:${orderId}`).digest('hex').slice(0, 32);
@@ -151,7 +160,7 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
         ? `<p class="amount">Amount due: <strong>${escapeHtml(taka(row.due_amount))}</strong></p>
            <p>This demo shop takes no real payments.</p>`
         : '<p class="amount">Nothing is due on this order.</p>';
-    return htmlPage(`Pay for order #${row.id}`, `<h1>Order #${row.id}</h1>${due}`);
+    return htmlPage(`Pay for order #${row.id}`, `<h1>Order #${row.id}</h1>${due}${backToOrder(row.id)}`);
   });
 
   app.get('/order-invoice/:id', async (request, reply) => {
@@ -180,7 +189,7 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
       `<h1>Invoice: order #${row.id}</h1>
        <p>Placed ${escapeHtml(row.created_at)} &middot; ${escapeHtml(row.order_status)} &middot; paid by ${escapeHtml(row.payment_method)}</p>
        <table><thead><tr><th>Item</th><th class="n">Qty</th><th class="n">Price</th><th class="n">Total</th></tr></thead>
-       <tbody>${lineRows}</tbody><tfoot>${totalRows}</tfoot></table>`,
+       <tbody>${lineRows}</tbody><tfoot>${totalRows}</tfoot></table>${backToOrder(row.id)}`,
     );
   });
 }
