@@ -1,4 +1,5 @@
 import { AuthService } from '@/core/services/auth_service';
+import { failureText as shownFailureText } from '@/core/services/failure_text';
 import { errorText } from '@/core/utils/app_exception';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 import { debugLog } from '@/core/utils/debug_log';
@@ -97,7 +98,8 @@ export class AuthProvider extends ChangeNotifier {
       return true;
     } catch (error) {
       debugLog(`❌ AuthProvider: ${errorText(error)}`);
-      this.setError(failureText);
+      // A lost connection or the server's own refusal reads as what happened.
+      this.setError(shownFailureText(error, failureText));
       return false;
     } finally {
       this.setLoading(false);

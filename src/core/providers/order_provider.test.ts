@@ -121,13 +121,32 @@ describe('OrderProvider.loadPurchasedProducts', () => {
     expect(provider.error).toBeNull();
   });
 
+  it.each<[string, Reply, string]>([
+    ['a dropped connection', 'drop', 'No internet connection. Please check your network.'],
+    ['an HTML error page', { status: 500, text: '<h1>500</h1>', contentType: 'text/html' }, 'Something went wrong. Please try again.'],
+    ['a refusal with a sentence', { status: 503, json: { message: 'Orders are being updated.' } }, 'Orders are being updated.'],
+  ])('reports %s as a failure, not as no orders', async (_, reply, expected) => {
+    const auth = new AuthProvider();
+    await auth.login('a@b.co', 'pw');
+    const provider = new OrderProvider();
+    await provider.loadPurchasedProducts();
+    server.reply((request) => (request.path === '/api/v4/customer/order/list' ? reply : shop(request)));
+    try {
+      await provider.loadPurchasedProducts({ refresh: true });
+    } finally {
+      server.reply(shop);
+    }
+    expect(provider.error).toBe(expected);
+    expect(provider.orders.map((o) => o.id)).toEqual([11, 12]);
+  });
+
   it('keeps the previous list and reports an unexpected failure as its error text', async () => {
     class FailingOnce extends OrderService {
       calls = 0;
-      override async getPurchasedProducts() {
+      override async fetchPurchasedProducts() {
         this.calls += 1;
         if (this.calls === 2) throw new AppException('disk full');
-        return super.getPurchasedProducts();
+        return super.fetchPurchasedProducts();
       }
     }
     const auth = new AuthProvider();
@@ -136,7 +155,8 @@ describe('OrderProvider.loadPurchasedProducts', () => {
     await provider.loadPurchasedProducts();
     const seen = watch(provider);
     await provider.loadPurchasedProducts({ refresh: true });
-    expect(provider.error).toBe('Failed to load purchased products: Exception: disk full');
+    // The customer reads a plain sentence; the exception's own text goes to the log only.
+    expect(provider.error).toBe('Something went wrong. Please try again.');
     expect(provider.orders.map((o) => o.id)).toEqual([11, 12]);
     expect(seen.map((s) => s.loading)).toEqual([true, true, false]);
     await provider.loadPurchasedProducts({ refresh: true });

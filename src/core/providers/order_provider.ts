@@ -1,3 +1,4 @@
+import { failureText } from '@/core/services/failure_text';
 import type { OrderService } from '@/core/services/order_service';
 import { errorText } from '@/core/utils/app_exception';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
@@ -95,7 +96,7 @@ export class OrderProvider extends ChangeNotifier {
     this.setLoading(true);
     this._error = null;
     try {
-      const orders = await (await this.orderService()).getPurchasedProducts();
+      const orders = await (await this.orderService()).fetchPurchasedProducts();
       if (generation !== this.loadGeneration) return;
       this._orders = orders;
       debugLog(`✅ OrderProvider: Loaded ${orders.length} purchased products`);
@@ -108,7 +109,8 @@ export class OrderProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       debugLog(`❌ OrderProvider: Failed to load purchased products: ${errorText(error)}`);
-      if (generation === this.loadGeneration) this.setError(`Failed to load purchased products: ${errorText(error)}`);
+      // The customer reads what happened; the log keeps the whole failure.
+      if (generation === this.loadGeneration) this.setError(failureText(error));
     } finally {
       // After a clear the flag belongs to the next customer's loads.
       if (generation === this.loadGeneration) this.setLoading(false);

@@ -8,13 +8,23 @@ import { HttpClientFactory, type HttpClient } from './http_client';
 
 export type TransportFailureKind = 'socket' | 'protocol' | 'timeout' | 'other';
 
+// Errors from the platform's fetch may come from another realm: read them by shape.
+function describeCause(error: unknown): string {
+  if (error && typeof error === 'object' && typeof (error as Error).message === 'string') {
+    const { name, message } = error as Error;
+    return typeof name === 'string' && name !== '' ? `${name}: ${message}` : message;
+  }
+  return String(error);
+}
+
 /** A failure before a complete response was in hand, already classified. */
 export class TransportFailure extends Error {
   constructor(
     readonly kind: TransportFailureKind,
     readonly causeError?: unknown,
   ) {
-    super(`${kind} failure`);
+    // The cause's own text rides along for the debug log; screens show the kind's text.
+    super(causeError === undefined ? `${kind} failure` : `${kind} failure (${describeCause(causeError)})`);
     this.name = 'TransportFailure';
   }
 }

@@ -1,8 +1,9 @@
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
-import { RecordingServer, type RecordedRequest, type Reply } from '@/test_support/recording_server';
+import { closedPortUrl, RecordingServer, type RecordedRequest, type Reply } from '@/test_support/recording_server';
 
 import { AuthService } from './auth_service';
+import { failureText, SOMETHING_WENT_WRONG } from './failure_text';
 
 const server = new RecordingServer();
 
@@ -59,13 +60,63 @@ describe('AuthService', () => {
     ['a customer record without created_at', customerJson({ created_at: undefined }), undefined, true],
     ['a wallet balance sent as text', customerJson({ wallet_balance: '150' }), undefined, true],
     ['a success without token', customerJson(), { json: { message: 'ok' } }, false],
-  ])('returns none for %s, leaving the flag unset', async (_name, customer, loginReply, tokenKept) => {
+  ])('fails on %s without a text for the customer, leaving the flag unset', async (_name, customer, loginReply, tokenKept) => {
     const device = freshDevice(server.url);
     shop(customer, loginReply);
-    expect(await new AuthService().login('a@b.co', 'secret')).toBeNull();
+    const failure = await new AuthService().login('a@b.co', 'secret').catch((error: unknown) => error);
+    // An unreadable answer has nothing to quote: the caller words it.
+    expect(failureText(failure, 'caller')).toBe('caller');
     expect(device.credentials.values.has('auth_token')).toBe(tokenKept);
     expect(device.preferences.values.has('is_logged_in')).toBe(false);
     expect(device.preferences.values.has('guest_id')).toBe(true);
+  });
+
+  // null: a refusal the caller words ("Invalid email or password"); a text: what the failure shows.
+  it.each<[string, Reply, string | null]>([
+    ['refused credentials', { status: 401, json: { message: 'Invalid credentials' } }, null],
+    ['a refusal without a sentence', { status: 422, json: { message: 'x' } }, null],
+    ['a suspended account', { status: 403, json: { message: 'Your account has been suspended.' } }, 'Your account has been suspended.'],
+    [
+      'too many attempts',
+      { status: 429, json: { message: 'Too many attempts. Please try again in 5 minutes.' } },
+      'Too many attempts. Please try again in 5 minutes.',
+    ],
+    [
+      'a field problem, first one first',
+      {
+        status: 422,
+        json: { message: 'x', errors: [{ code: 'email', message: 'The email has already been taken.' }, { message: 'Two.' }] },
+      },
+      'The email has already been taken.',
+    ],
+    ['a 500 with an HTML page', { status: 500, text: '<html><body>500</body></html>', contentType: 'text/html' }, SOMETHING_WENT_WRONG],
+    ['a dropped connection', 'drop', 'No internet connection. Please check your network.'],
+  ])('sign-in and registration after %s', async (_name, reply, expected) => {
+    freshDevice(server.url);
+    shop(customerJson(), reply);
+    for (const attempt of [
+      () => new AuthService().login('a@b.co', 'secret'),
+      () => new AuthService().register('Ada', 'Lovelace', 'ada@b.co', 'secret'),
+    ]) {
+      const outcome = await attempt().then(
+        (user) => ({ user }),
+        (error: unknown) => ({ shown: failureText(error, 'caller') }),
+      );
+      expect(outcome).toEqual(expected === null ? { user: null } : { shown: expected });
+    }
+  });
+
+  it('a lost connection while reading the customer after sign-in reads as the transport failure', async () => {
+    freshDevice(server.url);
+    server.reply((request) => (request.path === '/api/v4/customer/info' ? 'drop' : { json: { token: 'tok-123' } }));
+    const failure = await new AuthService().login('a@b.co', 'secret').catch((error: unknown) => error);
+    expect(failureText(failure)).toBe('No internet connection. Please check your network.');
+  });
+
+  it('an unreachable server reads as no connection', async () => {
+    freshDevice(await closedPortUrl());
+    const failure = await new AuthService().login('a@b.co', 'secret').catch((error: unknown) => error);
+    expect(failureText(failure)).toBe('No internet connection. Please check your network.');
   });
 
   it('registers with an always-empty phone', async () => {

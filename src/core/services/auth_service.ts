@@ -1,12 +1,30 @@
 import { ApiConfig } from '@/core/config/api_config';
 import { platform } from '@/core/platform/platform';
-import { errorText } from '@/core/utils/app_exception';
+import { AppException, errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { asJsonObject } from '@/core/utils/json_readers';
 import { User } from '@/shared/models/user';
 
+import type { ApiResponse } from './api_response';
 import { ApiService } from './api_service';
+import { responseFailureText, serverSentence } from './failure_text';
 import { AUTH_TOKEN_KEY, readStoredToken } from './token_store';
+
+/**
+ * A refused sign-in or registration. The server's own sentence is passed on when it sent
+ * one ("The email has already been taken.", "Too many attempts. ..."), except for refused
+ * credentials, which the caller words itself; so is a refusal without a sentence (null).
+ * A lost connection or a failing server raises with the text the customer should read.
+ */
+function refusal(response: ApiResponse, what: string): null {
+  const status = response.statusCode;
+  if (status !== null && status >= 400 && status <= 499) {
+    const sentence = status === 401 ? null : serverSentence(response.data);
+    if (sentence === null) return null;
+    throw new AppException(`${what} refused: ${status} ${response.message}`, sentence);
+  }
+  throw new AppException(`${what} failed: ${response.message}`, responseFailureText(response));
+}
 
 export const USER_DATA_KEY = 'user_data';
 export const IS_LOGGED_IN_KEY = 'is_logged_in';
@@ -16,17 +34,23 @@ export const GUEST_ID_KEY = 'guest_id';
 export class AuthService {
   constructor(private readonly api: ApiService = new ApiService()) {}
 
+  /**
+   * Null when the server refused the credentials; raises for every other failure, with the
+   * text the customer should read (a transport text, the server's own sentence) when known.
+   */
   async login(identifier: string, password: string): Promise<User | null> {
     try {
       const guestId = await this.getOrGenerateGuestId();
       const response = await this.api.post(ApiConfig.url('/api/v4/auth/login'), { email: identifier, password, guest_id: guestId });
-      return await this.signInWith(response.success ? response.data : null);
+      if (!response.success) return refusal(response, 'Login');
+      return await this.signInWith(response.data);
     } catch (error) {
       debugLog(`Login error: ${errorText(error)}`);
-      return null;
+      throw error;
     }
   }
 
+  /** As `login`: null for a refusal without a usable sentence, a raise for everything else. */
   async register(firstName: string, lastName: string, email: string, password: string): Promise<User | null> {
     try {
       const response = await this.api.post(ApiConfig.url('/api/v4/auth/register'), {
@@ -36,21 +60,24 @@ export class AuthService {
         password,
         phone: '',
       });
-      return await this.signInWith(response.success ? response.data : null);
+      if (!response.success) return refusal(response, 'Registration');
+      return await this.signInWith(response.data);
     } catch (error) {
       debugLog(`Registration error: ${errorText(error)}`);
-      return null;
+      throw error;
     }
   }
 
   /** Shared tail of sign-in and registration: keep the token, read the customer, store them. */
-  private async signInWith(data: Record<string, unknown> | null): Promise<User | null> {
-    if (!data) return null;
-    const token = data.token;
+  private async signInWith(data: Record<string, unknown> | null): Promise<User> {
+    const token = data?.token;
     if (typeof token !== 'string') throw new TypeError('the answer carries no text "token"');
     await this.saveToken(token);
-    const user = await this.fetchUserInfo(token);
-    if (!user) return null;
+    const response = await this.api.get(ApiConfig.url('/api/v4/customer/info'), ApiConfig.getAuthHeaders(token));
+    if (!response.success || !response.data) {
+      throw new AppException(`Fetch user info failed: ${response.message}`, responseFailureText(response));
+    }
+    const user = User.fromJson(asJsonObject(response.data.customer, '"customer"'));
     await this.saveUser(user);
     return user;
   }

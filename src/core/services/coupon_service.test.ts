@@ -1,9 +1,11 @@
+import { setRequestTimeoutMs } from '@/core/config/settings';
 import { errorText } from '@/core/utils/app_exception';
 import { couponJson } from '@/test_support/coupon_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
-import { closedPortUrl, RecordingServer } from '@/test_support/recording_server';
+import { closedPortUrl, RecordingServer, type Reply } from '@/test_support/recording_server';
 
 import { CouponService } from './coupon_service';
+import { failureText as shownText, SOMETHING_WENT_WRONG } from './failure_text';
 import { AUTH_TOKEN_KEY } from './token_store';
 
 const server = new RecordingServer();
@@ -20,7 +22,7 @@ function signedIn(url = server.url) {
   return device;
 }
 
-/** The text form the screen shows for the failure getCoupons raised. */
+/** The log text of the failure getCoupons raised. */
 async function failureText(): Promise<string> {
   try {
     await new CouponService().getCoupons();
@@ -98,10 +100,36 @@ describe('CouponService.getCoupons', () => {
       async () => server.reply({ text: '<html>', contentType: 'text/html' }),
       /^Exception: Error fetching coupons: SyntaxError: /,
     ],
-    ['an unreachable server', async () => void signedIn(await closedPortUrl()), /^Exception: Error fetching coupons: TypeError: /],
+    [
+      'an unreachable server',
+      async () => void signedIn(await closedPortUrl()),
+      /^Exception: Error fetching coupons: TransportFailure: socket failure \(TypeError: /,
+    ],
   ])('%s fails with the decoder or transport description', async (_, arrange, expected) => {
     signedIn();
     await arrange();
     expect(await failureText()).toMatch(expected);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal with a sentence',
+      { status: 403, json: { message: 'Coupons are not available in your area.' } },
+      'Coupons are not available in your area.',
+    ],
+    ['an HTML error page', { status: 500, text: '<h1>500</h1>', contentType: 'text/html' }, SOMETHING_WENT_WRONG],
+    ['a coupon of wrong types', { json: { coupons: [coupon({ code: 100 })] } }, SOMETHING_WENT_WRONG],
+    ['a dropped connection', 'drop', 'No internet connection. Please check your network.'],
+    ['a server that never answers', 'hang', 'Request timeout. Please try again.'],
+  ])('the customer reads %s as what happened', async (_, reply, expected) => {
+    signedIn();
+    server.reply(reply);
+    setRequestTimeoutMs(300);
+    try {
+      const failure = await new CouponService().getCoupons().catch((error: unknown) => error);
+      expect(shownText(failure)).toBe(expected);
+    } finally {
+      setRequestTimeoutMs(null);
+    }
   });
 });

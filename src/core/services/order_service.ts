@@ -7,6 +7,7 @@ import { Order } from '@/shared/models/order';
 
 import { ApiService } from './api_service';
 import { AuthService } from './auth_service';
+import { NOT_SIGNED_IN, responseFailureText } from './failure_text';
 
 const LIST_PATH = '/api/v4/customer/order/list';
 const DETAILS_PATH = '/api/v4/customer/order/details';
@@ -44,41 +45,53 @@ export class OrderService {
   }
 
   async getOrderList(limit: number): Promise<Order[]> {
-    const url = ApiConfig.url(LIST_PATH);
-    debugLog(`🌐 OrderService: Fetching order list (limit: ${limit}, offset: 1)`);
-    debugLog(`🔗 OrderService: API Endpoint: ${url}`);
     try {
-      const token = await this.authService.getToken();
-      if (token === null) {
-        debugLog('❌ OrderService: User not authenticated - no token found');
-        throw new AppException('User not authenticated');
-      }
-      const response = await this.api.get(url, ApiConfig.getAuthHeaders(token), { limit: String(limit), offset: '1' });
-      if (!response.success || !response.data) {
-        debugLog(`❌ OrderService: API request failed: ${response.message}`);
-        return [];
-      }
-      const body = response.data;
-      debugLog(() => `📋 OrderService: Order list API Response keys: ${keysOf(body)}`);
-      let raw: unknown = null;
-      if ('orders' in body) {
-        debugLog('✅ OrderService: Found orders in "orders" key');
-        raw = body.orders;
-      } else if ('data' in body) {
-        debugLog('✅ OrderService: Found orders in "data" key');
-        raw = body.data;
-      }
-      const list = asJsonArrayOrNull(raw, 'the order list');
-      if (list === null) {
-        debugLog('❌ OrderService: No orders data found in response');
-        return [];
-      }
-      debugLog(() => `📦 OrderService: Orders data found: ${list.length} orders`);
-      return list.map((element) => this.readListedOrder(element));
+      return await this.readOrderList(limit, false);
     } catch (error) {
       debugLog(`Get order list error: ${errorText(error)}`);
       return [];
     }
+  }
+
+  /** As `getOrderList`, but a failed load raises, with the text the customer should read. */
+  async fetchOrderList(limit: number): Promise<Order[]> {
+    return (await this.readOrderList(limit, true)) ?? [];
+  }
+
+  /** `strict`: a failed answer raises instead of reading as an empty list. */
+  private async readOrderList(limit: number, strict: boolean): Promise<Order[]> {
+    const url = ApiConfig.url(LIST_PATH);
+    debugLog(`🌐 OrderService: Fetching order list (limit: ${limit}, offset: 1)`);
+    debugLog(`🔗 OrderService: API Endpoint: ${url}`);
+    const token = await this.authService.getToken();
+    if (token === null) {
+      debugLog('❌ OrderService: User not authenticated - no token found');
+      throw new AppException('User not authenticated', NOT_SIGNED_IN);
+    }
+    const response = await this.api.get(url, ApiConfig.getAuthHeaders(token), { limit: String(limit), offset: '1' });
+    if (!response.success || !response.data) {
+      debugLog(`❌ OrderService: API request failed: ${response.message}`);
+      if (strict) throw new AppException(`Failed to load orders: ${response.message}`, responseFailureText(response));
+      return [];
+    }
+    const body = response.data;
+    debugLog(() => `📋 OrderService: Order list API Response keys: ${keysOf(body)}`);
+    let raw: unknown = null;
+    if ('orders' in body) {
+      debugLog('✅ OrderService: Found orders in "orders" key');
+      raw = body.orders;
+    } else if ('data' in body) {
+      debugLog('✅ OrderService: Found orders in "data" key');
+      raw = body.data;
+    }
+    const list = asJsonArrayOrNull(raw, 'the order list');
+    if (list === null) {
+      // A server with nothing to list may leave the key out: that reads as no orders.
+      debugLog('❌ OrderService: No orders data found in response');
+      return [];
+    }
+    debugLog(() => `📦 OrderService: Orders data found: ${list.length} orders`);
+    return list.map((element) => this.readListedOrder(element));
   }
 
   private readListedOrder(element: unknown): Order {
@@ -101,6 +114,14 @@ export class OrderService {
   async getPurchasedProducts(): Promise<Order[]> {
     debugLog('🛒 OrderService: Getting purchased products (all orders for testing)...');
     const orders = await this.getOrderList(50);
+    debugLog(`📦 OrderService: Found ${orders.length} total orders`);
+    return orders;
+  }
+
+  /** As `getPurchasedProducts`, but a failed load raises instead of reading as no orders. */
+  async fetchPurchasedProducts(): Promise<Order[]> {
+    debugLog('🛒 OrderService: Getting purchased products (all orders for testing)...');
+    const orders = await this.fetchOrderList(50);
     debugLog(`📦 OrderService: Found ${orders.length} total orders`);
     return orders;
   }

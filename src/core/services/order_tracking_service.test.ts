@@ -1,8 +1,10 @@
+import { setRequestTimeoutMs } from '@/core/config/settings';
 import { errorText } from '@/core/utils/app_exception';
 import { setDebugLogSink } from '@/core/utils/debug_log';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { closedPortUrl, RecordingServer, type Reply } from '@/test_support/recording_server';
 
+import { failureText as shownText, NOT_SIGNED_IN, SOMETHING_WENT_WRONG } from './failure_text';
 import { OrderTrackingService } from './order_tracking_service';
 
 const server = new RecordingServer();
@@ -158,7 +160,7 @@ describe('trackOrder', () => {
     ],
     ['a body that is an array', { json: [tracking] }, /^Exception: Error tracking order: TypeError: order tracking must be an object/],
     ['wrong JSON types', { json: { ...tracking, shipping_address_data: 'House 12' } }, /^Exception: Error tracking order: TypeError: /],
-    ['a dropped connection', 'drop', /^Exception: Error tracking order: TypeError: fetch failed$/],
+    ['a dropped connection', 'drop', /^Exception: Error tracking order: TransportFailure: socket failure \(TypeError: fetch failed\)$/],
   ])('wraps %s', async (_label, reply, expected) => {
     signedInDevice();
     server.reply(reply);
@@ -168,7 +170,45 @@ describe('trackOrder', () => {
   it('wraps a refused connection', async () => {
     freshDevice(await closedPortUrl());
     expect(await failureText(() => new OrderTrackingService().trackOrder('7'))).toBe(
-      'Exception: Error tracking order: TypeError: fetch failed',
+      'Exception: Error tracking order: TransportFailure: socket failure (TypeError: fetch failed)',
     );
+  });
+});
+
+describe('what the tracking and order list screens show for a failure', () => {
+  const shownBy = async (run: () => Promise<unknown>) =>
+    run().then(
+      () => 'no failure',
+      (error: unknown) => shownText(error),
+    );
+
+  it.each<[string, Reply, string]>([
+    ['a refusal with a sentence', { status: 404, json: { message: 'Order not found' } }, 'Order not found'],
+    ['a refusal without one', { status: 500, text: '<h1>500</h1>', contentType: 'text/html' }, SOMETHING_WENT_WRONG],
+    ['a body of the wrong shape', { json: [1] }, SOMETHING_WENT_WRONG],
+    ['a dropped connection', 'drop', 'No internet connection. Please check your network.'],
+    ['a body cut off halfway', 'truncate', 'Server error. Please try again later.'],
+  ])('%s', async (_label, reply, expected) => {
+    signedInDevice();
+    server.reply(reply);
+    expect(await shownBy(() => new OrderTrackingService().getOrderSummaryList())).toBe(expected);
+    expect(await shownBy(() => new OrderTrackingService().trackOrder('7'))).toBe(expected);
+  });
+
+  it('a server that never answers is bounded by the one time-out setting', async () => {
+    signedInDevice();
+    server.reply('hang');
+    setRequestTimeoutMs(300);
+    try {
+      expect(await shownBy(() => new OrderTrackingService().getOrderSummaryList())).toBe('Request timeout. Please try again.');
+      expect(await shownBy(() => new OrderTrackingService().trackOrder('7'))).toBe('Request timeout. Please try again.');
+    } finally {
+      setRequestTimeoutMs(null);
+    }
+  });
+
+  it('without a sign-in the list says so', async () => {
+    freshDevice(server.url);
+    expect(await shownBy(() => new OrderTrackingService().getOrderSummaryList())).toBe(NOT_SIGNED_IN);
   });
 });

@@ -5,34 +5,39 @@ import { debugLog } from '@/core/utils/debug_log';
 import { asJsonArrayOrNull, asJsonObject } from '@/core/utils/json_readers';
 
 import { AuthHelper } from './auth_helper';
+import { failureText, NOT_SIGNED_IN, plainRefusalText } from './failure_text';
+import { plainGet } from './plain_request';
 
 // The order list and tracking screens send their own plain requests instead of
-// going through ApiService: no default headers, no time-out of their own, and
-// failures are raised with a text the screen shows as it is.
+// going through ApiService: no default headers, and failures are raised. The log
+// gets the whole story; the customer reads the failure's shown text.
 
 type Headers = Record<string, string>;
 
+/** Orders a summary page holds. */
+export const ORDER_SUMMARY_PAGE_SIZE = 10;
+
 async function getJson(url: string, headers: Headers, failurePrefix: string): Promise<unknown> {
-  const response = await fetch(url, { method: 'GET', headers });
-  if (response.status !== 200) throw new AppException(`${failurePrefix}${response.status}`);
-  return JSON.parse(await response.text()) as unknown;
+  const answer = await plainGet(url, headers);
+  if (answer.status !== 200) throw new AppException(`${failurePrefix}${answer.status}`, plainRefusalText(answer.text));
+  return JSON.parse(answer.text) as unknown;
 }
 
 export class OrderTrackingService {
-  /** The latest ten orders of the signed-in customer, in the server's order. */
-  async getOrderSummaryList(): Promise<OrderSummary[]> {
+  /** One page (1 for the first) of ten order summaries of the signed-in customer, in the server's order. */
+  async getOrderSummaryList(page = 1): Promise<OrderSummary[]> {
     try {
       const token = await AuthHelper.getToken();
-      if (token === null) throw new AppException('User not authenticated');
+      if (token === null) throw new AppException('User not authenticated', NOT_SIGNED_IN);
       const body = await getJson(
-        `${apiBaseUrl()}/api/v4/customer/order/list?limit=10&offset=1`,
+        `${apiBaseUrl()}/api/v4/customer/order/list?limit=${ORDER_SUMMARY_PAGE_SIZE}&offset=${page}`,
         { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
         'Failed to load orders: ',
       );
       const orders = asJsonArrayOrNull(asJsonObject(body, 'order list').orders, '"orders"') ?? [];
       return orders.map((order) => OrderSummary.fromJson(order));
     } catch (error) {
-      const failure = new AppException(`Error fetching orders: ${errorText(error)}`);
+      const failure = new AppException(`Error fetching orders: ${errorText(error)}`, failureText(error));
       debugLog(() => `❌ OrderTrackingService: ${failure.toString()}`);
       throw failure;
     }
@@ -55,7 +60,7 @@ export class OrderTrackingService {
       );
       return OrderTracking.fromJson(body);
     } catch (error) {
-      const failure = new AppException(`Error tracking order: ${errorText(error)}`);
+      const failure = new AppException(`Error tracking order: ${errorText(error)}`, failureText(error));
       debugLog(() => `❌ OrderTrackingService: ${failure.toString()}`);
       throw failure;
     }

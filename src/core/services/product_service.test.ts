@@ -1,8 +1,10 @@
+import { setRequestTimeoutMs } from '@/core/config/settings';
 import { setDebugLogSink } from '@/core/utils/debug_log';
 import { PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { closedPortUrl, RecordingServer, type Reply } from '@/test_support/recording_server';
 
+import { SOMETHING_WENT_WRONG } from './failure_text';
 import { ProductService } from './product_service';
 
 const server = new RecordingServer();
@@ -76,33 +78,40 @@ describe('ProductService.getLatestProducts', () => {
     expect(result).toEqual({ success: true, data: body, products: [] });
   });
 
-  it.each<[string, Reply, string | RegExp]>([
-    ['a 500', { status: 500, text: '<h1>oops</h1>', contentType: 'text/html' }, 'Failed to fetch products: 500'],
-    ['a 201, which is not exactly 200', { status: 201, json: { products: [productJson(1)] } }, 'Failed to fetch products: 201'],
-    ['a body that is not JSON', { text: '<html>', contentType: 'text/html' }, /^Error fetching products: SyntaxError: /],
+  // The message is for the customer: the server's sentence, a transport text, or the generic text; never the failure's own.
+  it.each<[string, Reply, string]>([
+    ['a 500 with an HTML page', { status: 500, text: '<h1>oops</h1>', contentType: 'text/html' }, SOMETHING_WENT_WRONG],
     [
-      'a body that is a list',
-      { json: [productJson(1)] },
-      'Error fetching products: TypeError: response body must be an object, found array',
+      'a 503 with a sentence',
+      { status: 503, json: { message: 'The shop is closed for maintenance.' } },
+      'The shop is closed for maintenance.',
     ],
-    [
-      '"products" that is not a list',
-      { json: { products: '[]' } },
-      'Error fetching products: TypeError: "products" must be an array, found text',
-    ],
-    ['a connection dropped before the answer', 'drop', /^Error fetching products: TypeError: /],
+    ['a 201, which is not exactly 200', { status: 201, json: { products: [productJson(1)] } }, SOMETHING_WENT_WRONG],
+    ['a body that is not JSON', { text: '<html>', contentType: 'text/html' }, SOMETHING_WENT_WRONG],
+    ['a body that is a list', { json: [productJson(1)] }, SOMETHING_WENT_WRONG],
+    ['"products" that is not a list', { json: { products: '[]' } }, SOMETHING_WENT_WRONG],
+    ['a connection dropped before the answer', 'drop', 'No internet connection. Please check your network.'],
+    ['a body cut off halfway', 'truncate', 'Server error. Please try again later.'],
   ])('%s is a failure with its message and no products', async (_, reply, message) => {
     server.reply(reply);
     const result = await new ProductService().getLatestProducts('tok', 1);
-    expect(result.success).toBe(false);
-    expect(result.products).toEqual([]);
-    expect(result.data).toBeUndefined();
-    expect(result.message).toEqual(typeof message === 'string' ? message : expect.stringMatching(message));
+    expect(result).toEqual({ success: false, message, products: [] });
   });
 
   it('a server that cannot be reached is a failure, not a raised error', async () => {
     freshDevice(await closedPortUrl());
     const result = await new ProductService().getLatestProducts(null, 1);
-    expect(result).toEqual({ success: false, message: expect.stringMatching(/^Error fetching products: TypeError: /), products: [] });
+    expect(result).toEqual({ success: false, message: 'No internet connection. Please check your network.', products: [] });
+  });
+
+  it('a server that never answers is bounded by the one time-out setting', async () => {
+    setRequestTimeoutMs(300);
+    try {
+      server.reply('hang');
+      const result = await new ProductService().getLatestProducts(null, 1);
+      expect(result).toEqual({ success: false, message: 'Request timeout. Please try again.', products: [] });
+    } finally {
+      setRequestTimeoutMs(null);
+    }
   });
 });

@@ -5,9 +5,12 @@ import { debugLog } from '@/core/utils/debug_log';
 import { asJsonArrayOrNull, asJsonObject, type JsonObject } from '@/core/utils/json_readers';
 import { parseProducts, type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
 
+import { failureText, plainRefusalText } from './failure_text';
+import { plainGet } from './plain_request';
+
 const LATEST_PRODUCTS_PATH = '/api/v4/products/latest';
 
-/** One page of the latest products; "data" on success, "message" on failure. */
+/** One page of the latest products; "data" on success, "message" (a text for the customer) on failure. */
 export interface LatestProductsResult {
   readonly success: boolean;
   readonly products: readonly Product[];
@@ -20,7 +23,7 @@ export class ProductService {
   /**
    * Page `offset` (1 for the first) of twenty products. The catalogue is public, so the
    * token is sent only when there is one. The request is the platform's plain one: it
-   * carries neither the app's software id nor a time-out of its own.
+   * carries no software id, and is bounded by the app's one time-out.
    */
   async getLatestProducts(token: string | null, offset: number): Promise<LatestProductsResult> {
     try {
@@ -28,19 +31,20 @@ export class ProductService {
       const headers: HeaderMap = { 'Content-Type': 'application/json', Accept: 'application/json' };
       if (token !== null) headers.Authorization = `Bearer ${token}`;
       debugLog(() => `🔍 ProductService: Fetching latest products, page ${offset}`);
-      const response = await fetch(`${ApiConfig.url(LATEST_PRODUCTS_PATH)}?${query.toString()}`, { method: 'GET', headers });
-      debugLog(() => `📡 ProductService: Status ${response.status}`);
-      if (response.status !== 200) {
-        return { success: false, message: `Failed to fetch products: ${response.status}`, products: [] };
+      const answer = await plainGet(`${ApiConfig.url(LATEST_PRODUCTS_PATH)}?${query.toString()}`, headers);
+      debugLog(() => `📡 ProductService: Status ${answer.status}`);
+      if (answer.status !== 200) {
+        debugLog(() => `❌ ProductService: Failed to fetch products: ${answer.status}`);
+        return { success: false, message: plainRefusalText(answer.text), products: [] };
       }
-      const data = asJsonObject(JSON.parse(await response.text()), 'response body');
+      const data = asJsonObject(JSON.parse(answer.text), 'response body');
       const list = asJsonArrayOrNull(data.products, '"products"') ?? [];
       const products = parseProducts(list, webBaseUrl());
       debugLog(() => `✅ ProductService: ${products.length} products on page ${offset}`);
       return { success: true, data, products };
     } catch (error) {
-      debugLog(() => `💥 ProductService: ${errorText(error)}`);
-      return { success: false, message: `Error fetching products: ${errorText(error)}`, products: [] };
+      debugLog(() => `💥 ProductService: Error fetching products: ${errorText(error)}`);
+      return { success: false, message: failureText(error), products: [] };
     }
   }
 }
