@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../server/src/app';
+import type { BenchData } from '../../server/src/db/bench_data';
 
 export type FaultMode = 'drop' | 'hang' | 'html500' | 'unauthorized' | 'wrong_types';
 
@@ -13,11 +14,17 @@ export class DemoShop {
   private app: FastifyInstance | null = null;
   url = '';
 
-  /** `hangMs`: how long a "hang" fault holds the connection before the server closes it. */
-  constructor(private readonly hangMs: number) {}
+  /**
+   * `hangMs`: how long a "hang" fault holds the connection before the server closes it.
+   * `benchData`: extra rows (more orders for the demo customer, more products) beside the seed.
+   */
+  constructor(
+    private readonly hangMs: number,
+    private readonly benchData?: BenchData,
+  ) {}
 
   async start(): Promise<this> {
-    this.app = buildServer({ dbPath: ':memory:', enableFaults: true, reset: true, faultHangMs: this.hangMs });
+    this.app = buildServer({ dbPath: ':memory:', enableFaults: true, reset: true, faultHangMs: this.hangMs, benchData: this.benchData });
     await this.app.listen({ port: 0, host: '127.0.0.1' });
     this.url = `http://127.0.0.1:${(this.app.server.address() as AddressInfo).port}`;
     return this;

@@ -126,7 +126,13 @@ describe('paging', () => {
       (s, l) => applyPageResult(s, l, { success: false, products: [], message: 'Failed to fetch products: 500' }),
       'Failed to fetch products: 500',
     ],
-    ['raises', (s, l) => applyPageFailure(s, l, new AppException('offline')), 'Failed to load products: Exception: offline'],
+    // The exception's own text goes to the log, never to the screen.
+    ['raises', (s, l) => applyPageFailure(s, l, new AppException('offline')), 'Something went wrong. Please try again.'],
+    [
+      'raises with a text',
+      (s, l) => applyPageFailure(s, l, new AppException('offline', 'No internet connection.')),
+      'No internet connection.',
+    ],
   ])('a first page that %s shows its message and keeps the old products', (_label, fail, message) => {
     const loaded = loadedFirstPage(page(20, 'a'));
     const { state, load } = startFirstPageLoad(loaded);
@@ -211,13 +217,27 @@ describe('productListBody', () => {
 
   it.each<[string, ProductListState, Product[], string, object]>([
     [
-      'error wins over everything',
-      { ...base, errorMessage: 'Failed to fetch products: 500' },
+      'an error with nothing loaded wins over everything',
+      { ...INITIAL_PRODUCT_LIST_STATE, loading: false, errorMessage: 'Request timeout. Please try again.' },
+      [],
+      'x',
+      { kind: 'error', message: 'Request timeout. Please try again.' },
+    ],
+    // A failed refresh keeps the products shown; the screen puts the failure in a bar.
+    [
+      'an error over loaded products',
+      { ...base, errorMessage: 'Request timeout. Please try again.' },
       some,
       '',
-      { kind: 'error', message: 'Failed to fetch products: 500' },
+      { kind: 'list', showProgressRow: true },
     ],
-    ['an empty message', { ...base, errorMessage: '' }, some, '', { kind: 'error', message: 'Something went wrong' }],
+    [
+      'an empty message',
+      { ...INITIAL_PRODUCT_LIST_STATE, loading: false, errorMessage: '' },
+      [],
+      '',
+      { kind: 'error', message: 'Something went wrong' },
+    ],
     ['first load', INITIAL_PRODUCT_LIST_STATE, [], '', { kind: 'loading' }],
     ['refresh keeps the list', { ...base, loading: true }, some, '', { kind: 'list', showProgressRow: true }],
     ['last page', { ...base, hasMore: false }, some, '', { kind: 'list', showProgressRow: false }],

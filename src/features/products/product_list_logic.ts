@@ -1,4 +1,4 @@
-import { errorText } from '@/core/utils/app_exception';
+import { failureText } from '@/core/services/failure_text';
 import { type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
 
 // The products screen keeps its list state here as plain values; the screen only
@@ -91,7 +91,7 @@ export function applyPageResult(state: ProductListState, load: PageLoad, result:
 /** Applies a load that failed by raising. A failed further page stops paging without a message. */
 export function applyPageFailure(state: ProductListState, load: PageLoad, error: unknown): ProductListState {
   if (isStale(state, load)) return state;
-  if (load.kind === 'first') return { ...state, loading: false, errorMessage: `Failed to load products: ${errorText(error)}` };
+  if (load.kind === 'first') return { ...state, loading: false, errorMessage: failureText(error) };
   return { ...state, loading: false, hasMore: false };
 }
 
@@ -113,9 +113,10 @@ export type ProductListBody =
   | { readonly kind: 'list'; readonly showProgressRow: boolean }
   | { readonly kind: 'empty'; readonly title: string; readonly subtitle: string };
 
-/** Which body the screen draws, tested in this order: error, first load, list, empty. */
+/** Which body the screen draws, tested in this order: error with nothing loaded, first load, list, empty. */
 export function productListBody(state: ProductListState, shown: readonly Product[], searchText: string): ProductListBody {
-  if (state.errorMessage !== null)
+  // A failed refresh keeps the products on screen; the screen says what happened in a bar.
+  if (state.errorMessage !== null && state.allProducts.length === 0)
     return { kind: 'error', message: state.errorMessage === '' ? 'Something went wrong' : state.errorMessage };
   if (state.loading && shown.length === 0) return { kind: 'loading' };
   if (shown.length > 0) return { kind: 'list', showProgressRow: state.hasMore };

@@ -101,15 +101,40 @@ describe('HomePage', () => {
     expect(listRequests()[0].query).toEqual({ limit: '50', offset: '1' });
   });
 
-  it.each<[string, Reply]>([
-    ['a server error', { status: 500, text: '<html>500</html>', contentType: 'text/html' }],
-    ['an empty list', { json: { orders: [] } }],
-  ])('shows the empty feed after %s', async (_name, reply) => {
-    routes[LIST] = reply;
+  it('shows the empty feed only after an answer that lists nothing', async () => {
+    routes[LIST] = { json: { orders: [] } };
     await renderScreen(<HomePage />);
     expect(await screen.findByText('No orders yet')).toBeTruthy();
     expect(screen.getByText('Your orders will appear here')).toBeTruthy();
     expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a server error page', { status: 500, text: '<html>500</html>', contentType: 'text/html' }, 'Something went wrong. Please try again.'],
+    ['a refusal with a sentence', { status: 503, json: { message: 'Orders are being updated.' } }, 'Orders are being updated.'],
+    ['a dropped connection', 'drop', 'No internet connection. Please check your network.'],
+    ['a list of the wrong type', { json: { orders: { id: 1 } } }, 'Something went wrong. Please try again.'],
+  ])('shows the error view, never the empty feed, after %s', async (_name, reply, text) => {
+    routes[LIST] = reply;
+    await renderScreen(<HomePage />);
+    const view = within(await screen.findByTestId('orders-error'));
+    expect(view.getByText('Could not load your orders')).toBeTruthy();
+    expect(view.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('No orders yet')).toBeNull();
+    routes[LIST] = { json: { orders: FEED } };
+    await fireEvent.press(screen.getByTestId('orders-retry'));
+    expect(await screen.findByTestId('order-card-12')).toBeTruthy();
+  });
+
+  it('keeps the cards after a failed refresh and says what happened in a red bar', async () => {
+    await renderScreen(<HomePage />);
+    await screen.findByTestId('order-card-12');
+    routes[LIST] = 'drop';
+    await fireEvent.press(screen.getByTestId('orders-refresh'));
+    expect(await screen.findByText('No internet connection. Please check your network.')).toBeTruthy();
+    // The cards come back as a deferred value: wait for them, then check they are the old ones.
+    expect(await screen.findByTestId('order-card-12')).toBeTruthy();
+    expect(screen.queryByTestId('orders-error')).toBeNull();
   });
 
   it('shows the loading state, not the empty one, before the first load has been asked for', async () => {
@@ -124,16 +149,18 @@ describe('HomePage', () => {
   it('shows an unexpected failure with Retry, which loads again', async () => {
     class FailingFirst extends OrderService {
       failed = false;
-      override async getPurchasedProducts(): Promise<Order[]> {
+      override async fetchPurchasedProducts(): Promise<Order[]> {
         if (!this.failed) {
           this.failed = true;
           throw new AppException('disk full');
         }
-        return super.getPurchasedProducts();
+        return super.fetchPurchasedProducts();
       }
     }
     await renderScreen(<HomePage />, createTestState({ orders: new OrderProvider(new FailingFirst()) }));
-    expect(await screen.findByText('Failed to load purchased products: Exception: disk full')).toBeTruthy();
+    // The exception's own text goes to the log, never to the screen.
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText(/disk full|Exception/)).toBeNull();
     await fireEvent.press(screen.getByTestId('orders-retry'));
     expect(await screen.findByTestId('order-card-12')).toBeTruthy();
     expect(screen.queryByTestId('orders-error')).toBeNull();

@@ -1,6 +1,6 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
 
 import { useOrders } from '@/app/app_state';
 import { Navigator } from '@/app/navigation/navigator';
@@ -25,6 +25,7 @@ import { OrganizationInfoCard } from '@/features/home/presentation/components/or
 import { SocialMediaButtons } from '@/features/home/presentation/components/social_media_buttons';
 import { AppIcon } from '@/shared/components/app_icon';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { ErrorView } from '@/shared/components/error_view';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { Order } from '@/shared/models/order';
@@ -51,18 +52,13 @@ function FeedState({ feed, orders }: { feed: FeedView; orders: OrderProvider }):
   if (feed.error !== null) {
     debugLog(() => `❌ HomePage: Showing error: ${feed.error}`);
     return (
-      <View style={styles.state} testID="orders-error">
-        <AppIcon name="alert-circle-outline" size={48} color={AppColors.errorRed} />
-        <Text style={styles.errorText}>{feed.error}</Text>
-        <Button
-          mode="contained"
-          onPress={() => void orders.loadPurchasedProducts({ refresh: true })}
-          accessibilityLabel="Retry"
-          testID="orders-retry"
-        >
-          Retry
-        </Button>
-      </View>
+      <ErrorView
+        title="Could not load your orders"
+        text={feed.error}
+        onRetry={() => void orders.loadPurchasedProducts({ refresh: true })}
+        testID="orders-error"
+        retryTestID="orders-retry"
+      />
     );
   }
   debugLog('📭 HomePage: No purchased products to display');
@@ -194,9 +190,15 @@ export function HomePage() {
 
   const waitingForFirstLoad = !loadAsked && orders.orders.length === 0 && orders.error === null;
   const isLoading = orders.isLoading || waitingForFirstLoad;
-  const showCards = !isLoading && orders.error === null && orders.orders.length > 0;
+  // A failed refresh keeps the cards on screen: the message bar says what happened.
+  const showCards = !isLoading && orders.orders.length > 0;
   const list = showCards ? orders.orders : NO_ORDERS;
-  const current = useMemo<FeedView>(() => ({ isLoading, error: orders.error, cards: list }), [isLoading, orders.error, list]);
+  const shownError = showCards ? null : orders.error;
+  const current = useMemo<FeedView>(() => ({ isLoading, error: shownError, cards: list }), [isLoading, shownError, list]);
+  const failedOverCards = showCards ? orders.error : null;
+  useEffect(() => {
+    if (failedOverCards !== null) showMessageBar({ text: failedOverCards, tone: 'error', durationMs: 4000 });
+  }, [failedOverCards]);
   // Drawing a page of cards is the longest piece of work of a start: as a deferred value it
   // is drawn in short slices that leave the main thread free for input in between, while
   // the previous state (the loading indicator) stays on screen until the cards are ready.

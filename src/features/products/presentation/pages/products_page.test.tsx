@@ -208,7 +208,7 @@ describe('ProductsPage search, errors and navigation', () => {
     catalogue([3], () => (fail ? { status: 500, text: '<h1>500</h1>', contentType: 'text/html' } : undefined));
     await renderScreen(<ProductsPage />);
     expect(await screen.findByText('Error Loading Products')).toBeTruthy();
-    expect(screen.getByText('Failed to fetch products: 500')).toBeTruthy();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
 
     fail = false;
     await fireEvent.press(screen.getByText('Retry'));

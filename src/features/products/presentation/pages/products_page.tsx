@@ -31,6 +31,7 @@ import {
 } from '@/features/products/product_list_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import { type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
 
@@ -97,6 +98,11 @@ export function ProductsPage() {
     },
     [loadMoreProducts],
   );
+
+  const failedOverList = list.allProducts.length > 0 ? list.errorMessage : null;
+  useEffect(() => {
+    if (failedOverList !== null) showMessageBar({ text: failedOverList, tone: 'error', durationMs: 4000 });
+  }, [failedOverList]);
 
   const shown = useMemo(() => filterProducts(list.allProducts, searchText), [list.allProducts, searchText]);
   const body = productListBody(list, shown, searchText);

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { AppIcon, type IconName } from '@/shared/components/app_icon';
 
@@ -9,20 +8,6 @@ export function LoadingState() {
   return (
     <View style={styles.box}>
       <ActivityIndicator accessibilityLabel="Loading" testID="loading" />
-    </View>
-  );
-}
-
-/** A failed load: what failed, the failure's own text, and a way to try again. */
-export function ErrorState({ title, error, onRetry }: { title: string; error: string | null; onRetry: () => void }) {
-  return (
-    <View style={styles.box} accessibilityLiveRegion="polite">
-      <AppIcon name="alert-circle-outline" size={64} color={lightScheme.error} />
-      <Text style={[styles.title, { color: lightScheme.error }]}>{title}</Text>
-      <Text style={styles.text}>{error ?? 'Unknown error occurred'}</Text>
-      <Button mode="contained" onPress={onRetry} style={styles.button}>
-        Retry
-      </Button>
     </View>
   );
 }
@@ -41,5 +26,4 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24 },
   title: { fontSize: 18, fontWeight: '600', marginTop: 16, color: AppColors.text, textAlign: 'center' },
   text: { fontSize: 14, color: AppColors.greyText, marginTop: 8, textAlign: 'center' },
-  button: { marginTop: 16 },
 });

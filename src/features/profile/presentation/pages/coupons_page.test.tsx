@@ -66,28 +66,27 @@ describe('CouponsPage', () => {
   });
 
   it.each<[string, unknown, string]>([
+    ['a 500 answer', { status: 500, text: '<h1>500</h1>', contentType: 'text/html' }, 'Something went wrong. Please try again.'],
     [
-      'a 500 answer',
-      { status: 500, text: '<h1>500</h1>', contentType: 'text/html' },
-      'Exception: Error fetching coupons: Exception: Failed to load coupons: 500',
+      'a refusal with a sentence',
+      { status: 403, json: { message: 'Coupons are not offered to your account.' } },
+      'Coupons are not offered to your account.',
     ],
+    ['a dropped connection', 'drop', 'No internet connection. Please check your network.'],
     // One coupon of the wrong shape fails the whole list: no card is shown.
-    [
-      'a coupon whose id is text',
-      { json: { coupons: [coupon(1), coupon(2, { id: '2' })] } },
-      'Exception: Error fetching coupons: TypeError: "id" must be an integer, found text',
-    ],
+    ['a coupon whose id is text', { json: { coupons: [coupon(1), coupon(2, { id: '2' })] } }, 'Something went wrong. Please try again.'],
   ])('shows %s in the error block, and Retry loads again', async (_, reply, text) => {
     server.reply(reply as Parameters<typeof server.reply>[0]);
     await open();
-    expect(await screen.findByText('Failed to load coupons')).toBeTruthy();
+    expect(await screen.findByText('Could not load the coupons')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('No Coupons Available')).toBeNull();
     expect(screen.queryByTestId('coupon-1')).toBeNull();
 
     server.reply({ json: { coupons: [coupon(1)] } });
     await fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByTestId('coupon-1')).toBeTruthy();
-    expect(screen.queryByText('Failed to load coupons')).toBeNull();
+    expect(screen.queryByText('Could not load the coupons')).toBeNull();
     expect(server.requests).toHaveLength(2);
   });
 

@@ -7,10 +7,11 @@ import { platform } from '@/core/platform/platform';
 import { CouponService } from '@/core/services/coupon_service';
 import { AppColors } from '@/core/theme/colors';
 import { CouponCard } from '@/features/profile/presentation/components/coupon_card';
-import { EmptyState, ErrorState, LoadingState } from '@/features/profile/presentation/components/load_states';
-import { useReload } from '@/features/profile/presentation/hooks/use_reload';
+import { EmptyState, LoadingState } from '@/features/profile/presentation/components/load_states';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { ErrorView } from '@/shared/components/error_view';
 import { showMessageBar } from '@/shared/components/message_bar';
+import { useLoad } from '@/shared/hooks/use_load';
 
 const COPIED_MESSAGE_MS = 2000;
 
@@ -35,12 +36,13 @@ async function copyCouponCode(code: string): Promise<void> {
 
 /** The shop's current coupons; a tap on a code copies it. */
 export function CouponsPage() {
-  const { loading, value, error, pulling, reload } = useReload(loadCoupons);
+  const { loading, value, error, refreshing, reload } = useLoad(loadCoupons, { what: 'CouponsPage' });
   const coupons = value ?? [];
 
   let body;
-  if (loading) body = <LoadingState />;
-  else if (error !== null) body = <ErrorState title="Failed to load coupons" error={error} onRetry={() => reload()} />;
+  if (value === null && error !== null)
+    body = <ErrorView title="Could not load the coupons" text={error} onRetry={() => void reload()} testID="coupons-error" />;
+  else if (loading && !refreshing) body = <LoadingState />;
   else if (coupons.length === 0)
     body = <EmptyState icon="tag-outline" title="No Coupons Available" text="Check back later for new offers and discounts!" />;
   else body = coupons.map((coupon, index) => <CouponCard key={`${index}:${coupon.id}`} coupon={coupon} onCopy={copyCouponCode} />);
@@ -51,12 +53,16 @@ export function CouponsPage() {
         title="Coupons"
         leading={<Appbar.BackAction onPress={close} accessibilityLabel="Back" />}
         // Browsers have no pull-to-refresh.
-        actions={Platform.OS === 'web' ? <Appbar.Action icon="refresh" onPress={() => reload()} accessibilityLabel="Refresh" /> : undefined}
+        actions={
+          Platform.OS === 'web' ? <Appbar.Action icon="refresh" onPress={() => void reload()} accessibilityLabel="Refresh" /> : undefined
+        }
       />
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={Platform.OS === 'web' ? undefined : <RefreshControl refreshing={pulling} onRefresh={() => reload(true)} />}
+        refreshControl={
+          Platform.OS === 'web' ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void reload({ byPull: true })} />
+        }
         testID="coupons-list"
       >
         <Text style={styles.heading} accessibilityRole="header">

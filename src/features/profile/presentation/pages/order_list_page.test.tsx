@@ -1,8 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { AuthProvider } from '@/core/providers/auth_provider';
 import { freshAnswers, requestsTo, signedInState, startShop, type ShopAnswers } from '@/features/profile/test_shop';
+import { DEMO_SIGN_IN, DemoShop } from '@/test_support/demo_shop';
+import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type Reply } from '@/test_support/recording_server';
-import { renderScreen } from '@/test_support/render_app';
+import { createTestState, renderScreen } from '@/test_support/render_app';
 
 import { OrderListPage } from './order_list_page';
 
@@ -70,19 +73,109 @@ describe('OrderListPage', () => {
     expect(requestsTo(server, '/api/v4/customer/order/list')).toHaveLength(2);
   });
 
-  it.each<[string, Reply, string[]]>([
-    ['no "orders" key', { json: { total_size: 0 } }, ['No Orders Yet', 'Start shopping to see your orders here!']],
-    ['a text id', { json: { orders: [{ ...summary, id: '7' }] } }, ['Failed to load orders']],
-    [
-      'a 500',
-      { status: 500, json: {} },
-      ['Failed to load orders', 'Exception: Error fetching orders: Exception: Failed to load orders: 500'],
-    ],
-  ])('on %s', async (_label, reply, texts) => {
+  it('shows the empty state only after an answer that lists nothing', async () => {
+    answers.other = () => ({ json: { total_size: 0 } });
+    const { state } = await signedInState(server);
+    await renderScreen(<OrderListPage />, state);
+    expect(await screen.findByText('No Orders Yet')).toBeTruthy();
+    expect(screen.getByText('Start shopping to see your orders here!')).toBeTruthy();
+    expect(screen.getByText('Order History')).toBeTruthy();
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a text id', { json: { orders: [{ ...summary, id: '7' }] } }, 'Something went wrong. Please try again.'],
+    ['a 500 without a sentence', { status: 500, json: {} }, 'Something went wrong. Please try again.'],
+    ['a refusal with one', { status: 503, json: { message: 'Orders are being updated.' } }, 'Orders are being updated.'],
+    ['a dropped connection', 'drop', 'No internet connection. Please check your network.'],
+  ])('on %s shows the error view, never the empty state', async (_label, reply, text) => {
     answers.other = () => reply;
     const { state } = await signedInState(server);
     await renderScreen(<OrderListPage />, state);
-    for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByText('Order History')).toBeTruthy();
+    const view = within(await screen.findByTestId('order-list-error'));
+    expect(view.getByText('Could not load your orders')).toBeTruthy();
+    expect(view.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('No Orders Yet')).toBeNull();
+    expect(screen.queryByText(/Exception|TypeError/)).toBeNull();
+
+    answers.other = () => ({ json: { orders: [summary] } });
+    await fireEvent.press(screen.getByTestId('order-list-error-retry'));
+    expect(await screen.findByText('Order #00007')).toBeTruthy();
+  });
+
+  it('keeps the orders after a failed refresh and says what happened in a red bar', async () => {
+    answers.other = () => ({ json: { orders: [summary] } });
+    const { state } = await signedInState(server);
+    await renderScreen(<OrderListPage />, state);
+    expect(await screen.findByText('Order #00007')).toBeTruthy();
+    answers.other = () => 'drop';
+    const { refreshControl } = screen.getByTestId('order-list').props;
+    await act(async () => refreshControl.props.onRefresh());
+    expect(await screen.findByText('No internet connection. Please check your network.')).toBeTruthy();
+    expect(screen.getByText('Order #00007')).toBeTruthy();
+    expect(screen.queryByTestId('order-list-error')).toBeNull();
+  });
+});
+
+describe('OrderListPage paging through the demo shop', () => {
+  // The seeded twelve orders of the demo customer and eleven older ones: three pages of ten.
+  const shop = new DemoShop(1000, { orders: 11 });
+  beforeAll(() => shop.start());
+  afterAll(() => shop.stop());
+  beforeEach(() => shop.reset());
+
+  async function openList() {
+    freshDevice(shop.url);
+    const auth = new AuthProvider();
+    if (!(await auth.login(DEMO_SIGN_IN.email, DEMO_SIGN_IN.password))) throw new Error('sign-in failed');
+    await renderScreen(<OrderListPage />, createTestState({ auth }));
+    await screen.findByTestId('order-card-1012');
+  }
+
+  /** A scroll to `offset` in a list whose content can scroll 800 pixels. */
+  async function scrollTo(offset: number) {
+    await fireEvent.scroll(screen.getByTestId('order-list'), {
+      nativeEvent: { contentOffset: { y: offset }, contentSize: { height: 1400 }, layoutMeasurement: { height: 600 } },
+    });
+  }
+
+  // The list draws only what is near the screen: count what it holds.
+  const cards = () => (screen.getByTestId('order-list').props.data as unknown[]).length;
+
+  it('asks for further pages of ten at the end of the list until a short page, then shows the end', async () => {
+    await openList();
+    expect(cards()).toBe(10);
+    expect(screen.getByTestId('order-list-more')).toBeTruthy();
+    // Short of the end by more than a pixel: nothing more is asked for.
+    await scrollTo(798.5);
+    expect(cards()).toBe(10);
+    await scrollTo(799.2);
+    await waitFor(() => expect(cards()).toBe(20));
+    await scrollTo(800);
+    await waitFor(() => expect(cards()).toBe(23));
+    expect(await screen.findByText('That is all 23 of your orders')).toBeTruthy();
+    expect(screen.queryByTestId('order-list-more')).toBeNull();
+  });
+
+  it('a failed further page stops paging quietly and keeps the pages shown', async () => {
+    await openList();
+    await shop.fault('GET', '/api/v4/customer/order/list', 'html500');
+    await scrollTo(800);
+    await waitFor(() => expect(screen.queryByTestId('order-list-more')).toBeNull());
+    expect(cards()).toBe(10);
+    expect(screen.queryByTestId('order-list-error')).toBeNull();
+  });
+
+  it('a refresh drops a further page still on its way', async () => {
+    await openList();
+    await shop.fault('GET', '/api/v4/customer/order/list', 'hang');
+    await scrollTo(800);
+    await shop.clearFaults();
+    // The refresh answers first; the held page 2 is dropped when it settles.
+    const { refreshControl } = screen.getByTestId('order-list').props;
+    await act(async () => refreshControl.props.onRefresh());
+    await waitFor(() => expect(cards()).toBe(10));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(cards()).toBe(10);
+    expect(screen.getByTestId('order-list-more')).toBeTruthy();
   });
 });

@@ -81,11 +81,12 @@ describe('TrackOrderPage', () => {
     }
   });
 
-  it('shows the wrapped failure, and Retry loads again', async () => {
+  it('shows the failure as the customer reads it, and Retry loads again', async () => {
     answerTracking({ status: 500, text: '<h1>down</h1>', contentType: 'text/html' });
     await openTracking();
-    expect(await screen.findByText('Failed to load order details')).toBeTruthy();
-    expect(screen.getByText('Exception: Error tracking order: Exception: Failed to track order: 500')).toBeTruthy();
+    expect(await screen.findByText("Could not load the order's tracking")).toBeTruthy();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText(/Exception|500/)).toBeNull();
 
     answerTracking({ json: tracking({ billing_address_data: null }) });
     await fireEvent.press(screen.getByText('Retry'));

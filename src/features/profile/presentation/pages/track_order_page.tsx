@@ -5,19 +5,21 @@ import { Appbar } from 'react-native-paper';
 import { OrderTrackingService } from '@/core/services/order_tracking_service';
 import { AppColors } from '@/core/theme/colors';
 import { closingBadge } from '@/features/orders/tracking_logic';
-import { ErrorState, LoadingState } from '@/features/profile/presentation/components/load_states';
+import { LoadingState } from '@/features/profile/presentation/components/load_states';
 import { AddressRow, ClosingBadgeCard, TimelineCard, TrackingHeaderCard } from '@/features/profile/presentation/components/tracking_cards';
-import { useReload } from '@/features/profile/presentation/hooks/use_reload';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { ErrorView } from '@/shared/components/error_view';
+import { useLoad } from '@/shared/hooks/use_load';
 
 /** One order's progress: header, then a closing badge or the four-step timeline, then its addresses. */
 export function TrackOrderPage({ orderId }: { orderId: string }) {
   const load = useCallback(() => new OrderTrackingService().trackOrder(orderId), [orderId]);
-  const { loading, value: tracking, error, pulling, reload } = useReload(load);
+  const { loading, value: tracking, error, refreshing, reload } = useLoad(load, { what: 'TrackOrderPage' });
 
   let body = null;
-  if (loading) body = <LoadingState />;
-  else if (error !== null) body = <ErrorState title="Failed to load order details" error={error} onRetry={() => reload()} />;
+  if (tracking === null && error !== null)
+    body = <ErrorView title="Could not load the order's tracking" text={error} onRetry={() => void reload()} testID="tracking-error" />;
+  else if (loading && !refreshing) body = <LoadingState />;
   else if (tracking !== null) {
     const badge = closingBadge(tracking.orderStatus);
     body = (
@@ -34,12 +36,16 @@ export function TrackOrderPage({ orderId }: { orderId: string }) {
       <CustomAppBar
         title="Track Order"
         // Browsers have no pull-to-refresh.
-        actions={Platform.OS === 'web' ? <Appbar.Action icon="refresh" onPress={() => reload()} accessibilityLabel="Refresh" /> : undefined}
+        actions={
+          Platform.OS === 'web' ? <Appbar.Action icon="refresh" onPress={() => void reload()} accessibilityLabel="Refresh" /> : undefined
+        }
       />
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={Platform.OS === 'web' ? undefined : <RefreshControl refreshing={pulling} onRefresh={() => reload(true)} />}
+        refreshControl={
+          Platform.OS === 'web' ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void reload({ byPull: true })} />
+        }
       >
         {body}
       </ScrollView>

@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { failureText } from '@/core/services/failure_text';
+import { errorText } from '@/core/utils/app_exception';
+import { debugLog } from '@/core/utils/debug_log';
+import { showMessageBar } from '@/shared/components/message_bar';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+
+import { applyFailure, applyResult, atListEnd, initialLoadState, type LoadState, type Paging, startFirst, startNext } from './load_state';
+
+export interface LoadOptions<T> {
+  /** Further pages; keep the object stable (a module constant). */
+  readonly paging?: Paging<T>;
+  /** Who loads, for the debug log line of a failure. */
+  readonly what?: string;
+}
+
+export interface Loaded<T> extends LoadState<T> {
+  /** A load started by pull-to-refresh is running. */
+  readonly refreshing: boolean;
+  /** Loads the first page again (refresh, "Retry"); settles when that load has. */
+  readonly reload: (options?: { byPull?: boolean }) => Promise<void>;
+  /** Asks for the next page when paging allows it; nothing otherwise. */
+  readonly loadMore: () => void;
+  /** A list's scroll handler: at the end of the list it asks for the next page. */
+  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+/**
+ * The one way a screen loads what it shows: loading on opening, refresh, further pages,
+ * and the customer's text for a failure (the detail goes to the debug log). Only the
+ * latest load may set state: an answer superseded by a newer load or arriving after the
+ * screen closed is dropped. A failed refresh keeps what is on screen and says what
+ * happened in a red message bar; with nothing on screen the failure is `error`, for the
+ * screen's error view.
+ */
+export function useLoad<T>(load: (page: number) => Promise<T>, { paging, what = 'Load' }: LoadOptions<T> = {}): Loaded<T> {
+  const isMounted = useIsMounted();
+  // Scroll events arrive faster than redraws: decisions read the latest state here, so two
+  // events at the end of the list cannot both start the same page.
+  const latest = useRef<LoadState<T>>(initialLoadState<T>());
+  const [state, setState] = useState<LoadState<T>>(initialLoadState<T>);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const commit = useCallback((next: LoadState<T>) => {
+    latest.current = next;
+    setState(next);
+  }, []);
+
+  const run = useCallback(
+    async (ticket: { kind: 'first' | 'next'; page: number; generation: number }) => {
+      try {
+        const result = await load(ticket.page);
+        if (isMounted()) commit(applyResult(latest.current, ticket, result, paging));
+      } catch (error) {
+        debugLog(`❌ ${what}: ${errorText(error)}`);
+        if (!isMounted()) return;
+        const before = latest.current;
+        const next = applyFailure(before, ticket, failureText(error));
+        commit(next);
+        if (ticket.kind === 'first' && next !== before && next.value !== null && next.error !== null) {
+          showMessageBar({ text: next.error, tone: 'error', durationMs: 4000 });
+        }
+      }
+    },
+    [load, paging, what, isMounted, commit],
+  );
+
+  const reload = useCallback(
+    async ({ byPull = false }: { byPull?: boolean } = {}) => {
+      const { state: next, ticket } = startFirst(latest.current);
+      commit(next);
+      if (byPull) setRefreshing(true);
+      await run(ticket);
+      // A newer load owns the indicator until it ends.
+      if (isMounted() && latest.current.generation === ticket.generation) setRefreshing(false);
+    },
+    [commit, run, isMounted],
+  );
+
+  const loadMore = useCallback(() => {
+    const started = startNext(latest.current);
+    if (started === null) return;
+    commit(started.state);
+    void run(started.ticket);
+  }, [commit, run]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (atListEnd(contentOffset.y, contentSize.height - layoutMeasurement.height)) loadMore();
+    },
+    [loadMore],
+  );
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  return { ...state, refreshing, reload, loadMore, onScroll };
+}
