@@ -68,14 +68,14 @@ test.describe('registration and routes', () => {
     expect(problems).toEqual([]);
   });
 
-  test('registration refuses a taken e-mail with the fixed text', async ({ page, problems }) => {
+  test("registration refused for a taken e-mail shows the shop's field message", async ({ page, problems }) => {
     await page.goto('/register');
     await page.getByTestId('register-name').fill('Someone Else');
     await page.getByTestId('register-email').fill(DEMO.email);
     await page.getByTestId('register-password').fill('secret1');
     await page.getByTestId('register-confirm').fill('secret1');
     await page.getByTestId('register-submit').click();
-    await expect(page.getByText('Registration failed. Please check your details.')).toBeVisible();
+    await expect(page.getByTestId('auth-error')).toHaveText('The email has already been taken.');
     expect(problems).toEqual([]);
   });
 

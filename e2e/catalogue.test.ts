@@ -165,7 +165,7 @@ test.describe('catalogue and coupons', () => {
     await freshShop.fault('GET', LATEST, 'html500', 1);
     await openProductsTab(page);
     await expect(page.getByText('Error Loading Products')).toBeVisible();
-    await expect(page.getByText('Failed to fetch products: 500')).toBeVisible();
+    await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(cards(page)).toHaveCount(20);
     await expect(page.getByText('Error Loading Products')).toHaveCount(0);

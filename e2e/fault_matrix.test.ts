@@ -4,12 +4,18 @@ import { DEMO, expect, openSignedIn, test, type FaultMode, type Shop } from './f
 
 // Every screen-facing endpoint against every way the shop can fail: what the customer
 // sees, that what they typed is still there, and that the same screen works again once
-// the shop is back. The export bounds ApiService requests at 4 s; the four plain
-// requests have no bound of their own, so a hung one is checked as still loading.
+// the shop is back. The export bounds every request, plain ones too, at 4 s.
 
 const FAULTS: readonly FaultMode[] = ['drop', 'hang', 'html500', 'unauthorized', 'wrong_types'];
-// Past ApiService's 4-second bound, so a plain request still loading then is not bounded by it.
-const PAST_API_BOUND_MS = 5_000;
+const GENERIC = 'Something went wrong. Please try again.';
+/** What the customer reads for each fault where the shop's answer has no sentence to quote. */
+const SHOWN: Record<FaultMode, string> = {
+  drop: 'No internet connection. Please check your network.',
+  hang: 'Request timeout. Please try again.',
+  html500: GENERIC,
+  unauthorized: GENERIC,
+  wrong_types: GENERIC,
+};
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 interface Ctx {
@@ -35,8 +41,6 @@ interface Row {
   kept?: (c: Ctx) => Promise<void>;
   /** With the shop back, the same screen does its job. */
   recovers: (c: Ctx) => Promise<void>;
-  /** Plain requests that never get an answer: still loading, and the screen still answers. */
-  stillLoading?: (c: Ctx) => Promise<void>;
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
@@ -89,7 +93,8 @@ function tomorrow(): Date {
 
 const visitDateText = () => `Visit Date: ${tomorrow().getDate()} ${MONTHS[tomorrow().getMonth()]} ${tomorrow().getFullYear()}`;
 
-const signInRow = (endpoint: string, method: 'GET' | 'POST', path: string): Row => ({
+/** The sign-in error box per fault: "Invalid email or password" only for a refusal. */
+const signInRow = (endpoint: string, method: 'GET' | 'POST', path: string, texts: Record<FaultMode, string>): Row => ({
   endpoint,
   method,
   path,
@@ -99,8 +104,8 @@ const signInRow = (endpoint: string, method: 'GET' | 'POST', path: string): Row 
     await page.getByTestId('login-password').fill(DEMO.password);
   },
   act: ({ page }) => page.getByTestId('login-submit').click(),
-  shows: async ({ page }) => {
-    await expect(page.getByTestId('auth-error')).toContainText('Invalid email or password');
+  shows: async ({ page, fault }) => {
+    await expect(page.getByTestId('auth-error')).toHaveText(texts[fault]);
     await expect(page.getByTestId('tab-Home')).toHaveCount(0);
   },
   kept: async ({ page }) => {
@@ -113,13 +118,13 @@ const signInRow = (endpoint: string, method: 'GET' | 'POST', path: string): Row 
   },
 });
 
-/** What a plain request's screen shows for each fault that gets an answer or a broken connection. */
-type FailureTexts = Record<Exclude<FaultMode, 'hang'>, string | RegExp>;
-
 const ROWS: readonly Row[] = [
-  signInRow('POST /api/v4/auth/login', 'POST', '/api/v4/auth/login'),
-  // The token is issued, but without the customer record the sign-in fails.
-  signInRow('GET /api/v4/customer/info at sign-in', 'GET', '/api/v4/customer/info'),
+  signInRow('POST /api/v4/auth/login', 'POST', '/api/v4/auth/login', { ...SHOWN, unauthorized: 'Invalid email or password' }),
+  // The token is issued, but without the customer record the sign-in fails: never as a wrong password.
+  signInRow('GET /api/v4/customer/info at sign-in', 'GET', '/api/v4/customer/info', {
+    ...SHOWN,
+    wrong_types: 'Login failed. Please try again.',
+  }),
   {
     endpoint: 'POST /api/v4/auth/register',
     method: 'POST',
@@ -132,7 +137,10 @@ const ROWS: readonly Row[] = [
       await page.getByTestId('register-confirm').fill('secret1');
     },
     act: ({ page }) => page.getByTestId('register-submit').click(),
-    shows: ({ page }) => expect(page.getByTestId('auth-error')).toContainText('Registration failed. Please check your details.'),
+    shows: ({ page, fault }) =>
+      expect(page.getByTestId('auth-error')).toHaveText(
+        fault === 'unauthorized' ? 'Registration failed. Please check your details.' : SHOWN[fault],
+      ),
     kept: async ({ page }) => {
       await expect(page.getByTestId('register-name')).toHaveValue('Nadia Rahman');
       await expect(page.getByTestId('register-email')).toHaveValue(/^nadia\.\d+@example\.com$/);
@@ -184,7 +192,7 @@ const ROWS: readonly Row[] = [
     },
   },
   {
-    // A failed load reads as no orders: the empty feed, not an error.
+    // A failed refresh keeps the cards and says what happened in a red bar.
     endpoint: 'GET /api/v4/customer/order/list (home feed)',
     method: 'GET',
     path: '/api/v4/customer/order/list',
@@ -193,9 +201,10 @@ const ROWS: readonly Row[] = [
       await expect(page.getByTestId('order-card-1012')).toBeVisible();
     },
     act: ({ page }) => page.getByTestId('orders-refresh').click(),
-    shows: async ({ page }) => {
-      await expect(page.getByText('No orders yet')).toBeVisible();
-      await expect(page.getByTestId(/^order-card-/)).toHaveCount(0);
+    shows: async ({ page, fault }) => {
+      await expect(page.getByText(SHOWN[fault], { exact: true })).toBeVisible();
+      await expect(page.getByTestId('order-card-1012')).toBeVisible();
+      await expect(page.getByText('No orders yet')).toHaveCount(0);
     },
     recovers: async ({ page }) => {
       await page.getByTestId('orders-refresh').click();
@@ -435,14 +444,7 @@ const ROWS: readonly Row[] = [
     path: '/api/v4/customer/order/list',
     open: ({ page }) => openProfileTab(page),
     act: ({ page }) => page.getByRole('button', { name: 'My Orders' }).click(),
-    title: 'Failed to load orders',
-    texts: {
-      drop: 'Exception: Error fetching orders: TypeError: Failed to fetch',
-      html500: 'Exception: Error fetching orders: Exception: Failed to load orders: 500',
-      unauthorized: 'Exception: Error fetching orders: Exception: Failed to load orders: 401',
-      wrong_types: 'Exception: Error fetching orders: TypeError: "orders" must be an array, found object',
-    },
-    backTo: (page) => expect(page.getByTestId('profile-header')).toBeVisible(),
+    title: 'Could not load your orders',
     recovered: (page) => expect(page.getByTestId('order-card-1012')).toBeVisible(),
   }),
   plainRow({
@@ -454,14 +456,7 @@ const ROWS: readonly Row[] = [
       await expect(page.getByTestId('order-card-1009')).toBeVisible();
     },
     act: ({ page }) => page.getByTestId('order-card-1009').click(),
-    title: 'Failed to load order details',
-    texts: {
-      drop: 'Exception: Error tracking order: TypeError: Failed to fetch',
-      html500: 'Exception: Error tracking order: Exception: Failed to track order: 500',
-      unauthorized: 'Exception: Error tracking order: Exception: Failed to track order: 401',
-      wrong_types: /^Exception: Error tracking order: TypeError: \S.* must be/,
-    },
-    backTo: (page) => expect(page.getByTestId('order-card-1009')).toBeVisible(),
+    title: "Could not load the order's tracking",
     recovered: (page) => expect(page.getByText('Out for Delivery')).toBeVisible(),
   }),
   plainRow({
@@ -469,14 +464,7 @@ const ROWS: readonly Row[] = [
     path: '/api/v4/coupon/list',
     open: ({ page }) => openProfileTab(page),
     act: ({ page }) => page.getByRole('button', { name: 'Coupons' }).click(),
-    title: 'Failed to load coupons',
-    texts: {
-      drop: 'Exception: Error fetching coupons: TypeError: Failed to fetch',
-      html500: 'Exception: Error fetching coupons: Exception: Failed to load coupons: 500',
-      unauthorized: 'Exception: Error fetching coupons: Exception: Failed to load coupons: 401',
-      wrong_types: /^Exception: Error fetching coupons: TypeError: \S.* must be/,
-    },
-    backTo: (page) => expect(page.getByTestId('profile-header')).toBeVisible(),
+    title: 'Could not load the coupons',
     recovered: (page) => expect(page.getByTestId('coupon-2')).toContainText('10% OFF'),
   }),
   {
@@ -492,37 +480,23 @@ const ROWS: readonly Row[] = [
         await expect(page.getByTestId('products-empty')).toContainText('No products available');
         return;
       }
-      const texts: Record<string, string> = {
-        drop: 'Error fetching products: TypeError: Failed to fetch',
-        html500: 'Failed to fetch products: 500',
-        unauthorized: 'Failed to fetch products: 401',
-      };
       await expect(page.getByTestId('products-error')).toContainText('Error Loading Products');
-      await expect(page.getByTestId('products-error')).toContainText(texts[fault]);
+      await expect(page.getByTestId('products-error')).toContainText(SHOWN[fault]);
     },
     recovers: async ({ page, fault }) => {
       await (fault === 'wrong_types' ? page.getByRole('button', { name: 'Refresh' }) : page.getByTestId('products-retry')).click();
       await expect(page.getByTestId(/^product-card-\d+$/)).toHaveCount(20);
     },
-    stillLoading: async ({ page }) => {
-      await expect(page.getByTestId('products-loading')).toBeVisible();
-      await page.getByTestId('products-search').fill('LED');
-      await expect(page.getByTestId('products-search')).toHaveValue('LED');
-      await page.getByTestId('tab-Home').click();
-      await expect(page.getByTestId('order-card-1012')).toBeVisible();
-    },
   },
 ];
 
-/** A screen over a plain request: its error block, or its loading state while nothing answers. */
+/** A screen over a plain request: its error view, never its empty state. */
 function plainRow(screen: {
   endpoint: string;
   path: string;
   open: (c: Ctx) => Promise<void>;
   act: (c: Ctx) => Promise<void>;
   title: string;
-  texts: FailureTexts;
-  backTo: (page: Page) => Promise<void>;
   recovered: (page: Page) => Promise<void>;
 }): Row {
   return {
@@ -534,17 +508,11 @@ function plainRow(screen: {
     act: screen.act,
     shows: async ({ page, fault }) => {
       await expect(page.getByText(screen.title, { exact: true })).toBeVisible();
-      await expect(page.getByText(screen.texts[fault as keyof FailureTexts])).toBeVisible();
+      await expect(page.getByText(SHOWN[fault], { exact: true })).toBeVisible();
     },
     recovers: async ({ page }) => {
       await page.getByRole('button', { name: 'Retry' }).click();
       await screen.recovered(page);
-    },
-    stillLoading: async ({ page }) => {
-      await expect(page.getByTestId('loading')).toBeVisible();
-      await expect(page.getByText(screen.title, { exact: true })).toHaveCount(0);
-      await back(page);
-      await screen.backTo(page);
     },
   };
 }
@@ -556,19 +524,13 @@ for (const row of ROWS) {
         const c: Ctx = { page, shop: freshShop, fault, issuedTokens };
         await row.open(c);
         await freshShop.fault(row.method, row.path, fault);
-        const unanswered = row.plain === true && fault === 'hang';
-        const ended = unanswered ? null : requestEnded(page, row.path);
+        const ended = requestEnded(page, row.path);
         await row.act(c);
-        if (unanswered) {
-          await page.waitForTimeout(PAST_API_BOUND_MS);
-          await row.stillLoading!(c);
-        } else {
-          await ended;
-          await row.shows(c);
-          await row.kept?.(c);
-          await freshShop.clearFaults();
-          await row.recovers(c);
-        }
+        await ended;
+        await row.shows(c);
+        await row.kept?.(c);
+        await freshShop.clearFaults();
+        await row.recovers(c);
         expect(problems).toEqual([]);
       });
     }

@@ -77,8 +77,9 @@ test.describe('profile, orders and sign-out', () => {
     await openProfileTab(page);
     await freshShop.fault('GET', '/api/v4/customer/order/list', 'html500', 1);
     await page.getByRole('button', { name: 'My Orders' }).click();
-    await expect(page.getByText('Failed to load orders', { exact: true })).toBeVisible();
-    await expect(page.getByText('Exception: Error fetching orders: Exception: Failed to load orders: 500')).toBeVisible();
+    await expect(page.getByText('Could not load your orders', { exact: true })).toBeVisible();
+    await expect(page.getByText('Something went wrong. Please try again.', { exact: true })).toBeVisible();
+    await expect(page.getByText('No Orders Yet')).toHaveCount(0);
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByTestId('order-card-1012')).toBeVisible();
     await page.getByRole('button', { name: 'Refresh' }).click();
@@ -95,7 +96,9 @@ test.describe('profile, orders and sign-out', () => {
     await page.goto('/track-order?orderId=1005');
     await expect(page.getByText('Order Canceled')).toBeVisible();
     await page.goto(`/track-order?orderId=${encodeURIComponent('1005&order_id=1009')}`);
-    await expect(page.getByText('Exception: Error tracking order: Exception: Failed to track order: 404')).toBeVisible();
+    // The shop's own sentence, never the failure's text.
+    await expect(page.getByTestId('tracking-error')).toContainText('Order not found');
+    await expect(page.getByText(/Exception/)).toHaveCount(0);
     expect(requests).toEqual(['?order_id=1005', '?order_id=1005%26order_id%3D1009']);
     expect(problems).toEqual([]);
   });
