@@ -1,7 +1,8 @@
 // Sign-in, registration and the customer record, against every way the shop can fail (see test_support/fault_matrix).
 
+import { SOMETHING_WENT_WRONG } from '@/core/services/failure_text';
 import { DEMO_SIGN_IN } from '@/test_support/demo_shop';
-import { describeFaultMatrix, type Row, type Session } from '@/test_support/fault_matrix';
+import { describeFaultMatrix, NO_CONNECTION, type Row, type Session, TIMED_OUT } from '@/test_support/fault_matrix';
 
 const signInState = (session: Session) => ({
   error: session.auth.error,
@@ -10,6 +11,18 @@ const signInState = (session: Session) => ({
   tokenStored: session.device.credentials.values.has('auth_token'),
   loggedInFlag: session.device.preferences.values.get('is_logged_in') ?? null,
 });
+
+/** A failed sign-in per fault: the transport texts, `refused` for a 401, `unreadable` for wrong types. */
+function signInFailures({ tokenStored, refused, unreadable }: { tokenStored: boolean; refused: string; unreadable: string }) {
+  const failed = (error: string) => ({ ok: false, error, loading: false, signedIn: false, tokenStored, loggedInFlag: null });
+  return {
+    drop: failed(NO_CONNECTION),
+    hang: failed(TIMED_OUT),
+    html500: failed(SOMETHING_WENT_WRONG),
+    unauthorized: failed(refused),
+    wrong_types: failed(unreadable),
+  };
+}
 
 const ROWS: readonly Row[] = [
   {
@@ -21,7 +34,8 @@ const ROWS: readonly Row[] = [
     run: async (s) => ({ ok: await s.auth.login(DEMO_SIGN_IN.email, DEMO_SIGN_IN.password), ...signInState(s) }),
     expected: {
       none: { ok: true, error: null, loading: false, signedIn: true, tokenStored: true, loggedInFlag: true },
-      failed: { ok: false, error: 'Invalid email or password', loading: false, signedIn: false, tokenStored: false, loggedInFlag: null },
+      // "Invalid email or password" only when the shop answered and refused.
+      ...signInFailures({ tokenStored: false, refused: 'Invalid email or password', unreadable: SOMETHING_WENT_WRONG }),
     },
   },
   {
@@ -33,14 +47,11 @@ const ROWS: readonly Row[] = [
     run: async (s) => ({ ok: await s.auth.register('Nadia', 'Rahman', `nadia.${Date.now()}@example.com`, 'secret1'), ...signInState(s) }),
     expected: {
       none: { ok: true, error: null, loading: false, signedIn: true, tokenStored: true, loggedInFlag: true },
-      failed: {
-        ok: false,
-        error: 'Registration failed. Please check your details.',
-        loading: false,
-        signedIn: false,
+      ...signInFailures({
         tokenStored: false,
-        loggedInFlag: null,
-      },
+        refused: 'Registration failed. Please check your details.',
+        unreadable: SOMETHING_WENT_WRONG,
+      }),
     },
   },
   {
@@ -52,7 +63,9 @@ const ROWS: readonly Row[] = [
     run: async (s) => ({ ok: await s.auth.login(DEMO_SIGN_IN.email, DEMO_SIGN_IN.password), ...signInState(s) }),
     expected: {
       none: { ok: true, error: null, loading: false, signedIn: true, tokenStored: true, loggedInFlag: true },
-      failed: { ok: false, error: 'Invalid email or password', loading: false, signedIn: false, tokenStored: true, loggedInFlag: null },
+      // Signed in, but the customer record could not be had: never a wrong password. A record
+      // of wrong types is the sign-in state's own failure text.
+      ...signInFailures({ tokenStored: true, refused: SOMETHING_WENT_WRONG, unreadable: 'Login failed. Please try again.' }),
     },
   },
   {

@@ -2,7 +2,7 @@
 
 import { CouponService } from '@/core/services/coupon_service';
 import { ProductService } from '@/core/services/product_service';
-import { describeFaultMatrix, type Row, settle } from '@/test_support/fault_matrix';
+import { describeFaultMatrix, type Row, settle, SHOWN_FOR, shownForEveryFault } from '@/test_support/fault_matrix';
 
 const ROWS: readonly Row[] = [
   {
@@ -17,10 +17,10 @@ const ROWS: readonly Row[] = [
     },
     expected: {
       none: { success: true, products: 20, message: null },
-      drop: { success: false, products: 0, message: 'Error fetching products: TypeError: fetch failed' },
-      hang: { success: false, products: 0, message: 'Error fetching products: TypeError: fetch failed' },
-      html500: { success: false, products: 0, message: 'Failed to fetch products: 500' },
-      unauthorized: { success: false, products: 0, message: 'Failed to fetch products: 401' },
+      drop: { success: false, products: 0, message: SHOWN_FOR.drop },
+      hang: { success: false, products: 0, message: SHOWN_FOR.hang },
+      html500: { success: false, products: 0, message: SHOWN_FOR.html500 },
+      unauthorized: { success: false, products: 0, message: SHOWN_FOR.unauthorized },
       wrong_types: { success: true, products: 0, message: null },
     },
   },
@@ -35,11 +35,7 @@ const ROWS: readonly Row[] = [
     },
     expected: {
       none: { value: expect.arrayContaining(['SAVE10']) },
-      drop: { raised: 'Exception: Error fetching coupons: TypeError: fetch failed' },
-      hang: { raised: 'Exception: Error fetching coupons: TypeError: fetch failed' },
-      html500: { raised: 'Exception: Error fetching coupons: Exception: Failed to load coupons: 500' },
-      unauthorized: { raised: 'Exception: Error fetching coupons: Exception: Failed to load coupons: 401' },
-      wrong_types: { raised: expect.stringMatching(/^Exception: Error fetching coupons: TypeError: \S.* must be/) },
+      ...shownForEveryFault(),
     },
   },
 ];

@@ -1,7 +1,7 @@
 // The order summary list and order tracking (plain requests), against every way the shop can fail (see test_support/fault_matrix).
 
 import { OrderTrackingService } from '@/core/services/order_tracking_service';
-import { describeFaultMatrix, type Row, settle } from '@/test_support/fault_matrix';
+import { describeFaultMatrix, type Row, settle, shownForEveryFault } from '@/test_support/fault_matrix';
 
 const ROWS: readonly Row[] = [
   {
@@ -15,11 +15,7 @@ const ROWS: readonly Row[] = [
     },
     expected: {
       none: { value: 10 },
-      drop: { raised: 'Exception: Error fetching orders: TypeError: fetch failed' },
-      hang: { raised: 'Exception: Error fetching orders: TypeError: fetch failed' },
-      html500: { raised: 'Exception: Error fetching orders: Exception: Failed to load orders: 500' },
-      unauthorized: { raised: 'Exception: Error fetching orders: Exception: Failed to load orders: 401' },
-      wrong_types: { raised: 'Exception: Error fetching orders: TypeError: "orders" must be an array, found object' },
+      ...shownForEveryFault(),
     },
   },
   {
@@ -33,11 +29,7 @@ const ROWS: readonly Row[] = [
     },
     expected: {
       none: { value: 1012 },
-      drop: { raised: 'Exception: Error tracking order: TypeError: fetch failed' },
-      hang: { raised: 'Exception: Error tracking order: TypeError: fetch failed' },
-      html500: { raised: 'Exception: Error tracking order: Exception: Failed to track order: 500' },
-      unauthorized: { raised: 'Exception: Error tracking order: Exception: Failed to track order: 401' },
-      wrong_types: { raised: expect.stringMatching(/^Exception: Error tracking order: TypeError: \S.* must be/) },
+      ...shownForEveryFault(),
     },
   },
 ];

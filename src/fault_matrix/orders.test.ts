@@ -2,14 +2,13 @@
 
 import { OrderProvider } from '@/core/providers/order_provider';
 import { OrderService } from '@/core/services/order_service';
-import { describeFaultMatrix, type Row } from '@/test_support/fault_matrix';
+import { describeFaultMatrix, type Row, SHOWN_FOR } from '@/test_support/fault_matrix';
 
 const orderIdAndLines = (order: { id: number; details: readonly unknown[] } | null) =>
   order === null ? null : { id: order.id, lines: order.details.length };
 
 const ROWS: readonly Row[] = [
   {
-    // The result of a failed reload replaces the feed: the empty state, not an error.
     name: 'GET /api/v4/customer/order/list — OrderProvider.loadPurchasedProducts',
     method: 'GET',
     path: '/api/v4/customer/order/list',
@@ -26,7 +25,8 @@ const ROWS: readonly Row[] = [
     },
     expected: {
       none: { orders: 12, error: null, loading: false },
-      failed: { orders: 0, error: null, loading: false },
+      // A failed refresh keeps the orders on screen and says what happened.
+      ...Object.fromEntries(Object.entries(SHOWN_FOR).map(([fault, error]) => [fault, { orders: 12, error, loading: false }])),
     },
   },
   {

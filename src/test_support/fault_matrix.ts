@@ -7,17 +7,16 @@ import type { MemoryPlatform } from '@/core/platform/memory_platform';
 import { AuthProvider } from '@/core/providers/auth_provider';
 import type { ApiResponse } from '@/core/services/api_response';
 import { ApiService } from '@/core/services/api_service';
+import { failureText, SOMETHING_WENT_WRONG } from '@/core/services/failure_text';
 import { setDebugLogSink } from '@/core/utils/debug_log';
 import type { User } from '@/shared/models/user';
 import { DEMO_SIGN_IN, DemoShop, type FaultMode } from '@/test_support/demo_shop';
 import { freshDevice } from '@/test_support/platform_fixture';
 
-// ApiService's bound, shortened for the cases that wait for it. The shop holds a hung
-// connection longer than that, then closes it, so plain requests settle too.
+// The one request bound, shortened for the cases that wait for it. The shop holds a hung
+// connection longer than that, then closes it: a time-out text proves the bound held.
 const API_TIMEOUT_MS = 1200;
 const HANG_MS = 3000;
-// Past the ApiService bound: a plain request still open then is not bounded by it.
-const STILL_PENDING_AFTER_MS = 1800;
 
 type Column = 'none' | FaultMode;
 const FAULTS: readonly FaultMode[] = ['drop', 'hang', 'html500', 'unauthorized', 'wrong_types'];
@@ -36,7 +35,7 @@ export interface Row {
   method: 'GET' | 'POST' | 'PUT';
   /** The concrete path the fault is put on (and the ApiService request looked for). */
   path: string;
-  /** Sent with the platform's own HTTP client, not through ApiService: no time-out of its own. */
+  /** Sent with the platform's own HTTP client, not through ApiService (bounded by the same time-out). */
   plain?: boolean;
   /** Starts from a fresh device instead of a signed-in customer. */
   signedOut?: boolean;
@@ -53,12 +52,29 @@ export interface Row {
 }
 
 /** What a raising operation leaves its caller: the value, or the text the screen shows. */
-export async function settle(operation: Promise<unknown>): Promise<{ value: unknown } | { raised: string }> {
+export async function settle(operation: Promise<unknown>): Promise<{ value: unknown } | { shown: string }> {
   try {
     return { value: await operation };
   } catch (error) {
-    return { raised: String(error) };
+    return { shown: failureText(error) };
   }
+}
+
+export const NO_CONNECTION = 'No internet connection. Please check your network.';
+export const TIMED_OUT = 'Request timeout. Please try again.';
+
+/** What the customer reads for each fault where the shop's answer carries no sentence to quote. */
+export const SHOWN_FOR: Record<FaultMode, string> = {
+  drop: NO_CONNECTION,
+  hang: TIMED_OUT,
+  html500: SOMETHING_WENT_WRONG,
+  unauthorized: SOMETHING_WENT_WRONG,
+  wrong_types: SOMETHING_WENT_WRONG,
+};
+
+/** `expected` columns for a raising operation: the shown text per fault. */
+export function shownForEveryFault(): Record<FaultMode, { shown: string }> {
+  return Object.fromEntries(FAULTS.map((fault) => [fault, { shown: SHOWN_FOR[fault] }])) as Record<FaultMode, { shown: string }>;
 }
 
 export function localDateText(daysAhead: number): string {
@@ -153,16 +169,7 @@ export function describeFaultMatrix(rows: readonly Row[]): void {
       if (column === 'hang') setRequestTimeoutMs(API_TIMEOUT_MS);
       const watch = watchApiService(api);
       try {
-        let settled = false;
-        const running = row.run(session, prepared).finally(() => {
-          settled = true;
-        });
-        if (row.plain && column === 'hang') {
-          // No bound of its own: still waiting after ApiService would have given up; the shop closes it later.
-          await new Promise((resolve) => setTimeout(resolve, STILL_PENDING_AFTER_MS));
-          expect(settled).toBe(false);
-        }
-        const outcome = await running;
+        const outcome = await row.run(session, prepared);
         expect(outcome).toEqual(column in row.expected ? row.expected[column] : row.expected.failed);
 
         const answers = (await watch.answers()).filter((answer) => answer.path === row.path).map((answer) => answer.response);
