@@ -32,28 +32,40 @@ describe('isReadableSentence', () => {
 
 describe('what a customer reads for a failure', () => {
   it.each<[string, ApiResponse, string]>([
-    ['a transport failure', new ApiResponse(false, 'Request timeout. Please try again.'), 'Request timeout. Please try again.'],
+    [
+      'a transport failure',
+      new ApiResponse({ success: false, message: 'Request timeout. Please try again.' }),
+      'Request timeout. Please try again.',
+    ],
     [
       'a refusal with field problems, first first',
-      new ApiResponse(
-        false,
-        'x',
-        { message: 'The given data was invalid.', errors: [{ message: 'The email has already been taken.' }] },
-        422,
-      ),
+      new ApiResponse({
+        success: false,
+        message: 'x',
+        data: { message: 'The given data was invalid.', errors: [{ message: 'The email has already been taken.' }] },
+        statusCode: 422,
+      }),
       'The email has already been taken.',
     ],
-    ['a refusal with a message', new ApiResponse(false, 'Gone away', { message: 'Gone away for now' }, 410), 'Gone away for now'],
-    ['a refusal without a sentence', new ApiResponse(false, 'Request failed', {}, 500), SOMETHING_WENT_WRONG],
+    [
+      'a refusal with a message',
+      new ApiResponse({ success: false, message: 'Gone away', data: { message: 'Gone away for now' }, statusCode: 410 }),
+      'Gone away for now',
+    ],
+    [
+      'a refusal without a sentence',
+      new ApiResponse({ success: false, message: 'Request failed', data: {}, statusCode: 500 }),
+      SOMETHING_WENT_WRONG,
+    ],
     [
       'an unparseable body',
-      new ApiResponse(false, 'Failed to parse response: FormatException: Unexpected token', null, 500),
+      new ApiResponse({ success: false, message: 'Failed to parse response: FormatException: Unexpected token', statusCode: 500 }),
       SOMETHING_WENT_WRONG,
     ],
     // A 2xx answer that could not be used is not refused: its "message" says nothing about the failure.
     [
       'a 2xx answer of wrong types',
-      new ApiResponse(false, 'Orders fetched fine', { message: 'Orders fetched fine' }, 200),
+      new ApiResponse({ success: false, message: 'Orders fetched fine', data: { message: 'Orders fetched fine' }, statusCode: 200 }),
       SOMETHING_WENT_WRONG,
     ],
   ])('from ApiService: %s', (_, response, expected) => {
