@@ -80,6 +80,11 @@ test.describe('orders', () => {
     await opened.waitForLoadState();
     expect(new URL(opened.url()).pathname).toBe('/order-payment/1011');
     await expect(opened.getByText('Amount due: ৳44819.00')).toBeVisible();
+    // The way back: the page links to the order, which the web app fetches by its id.
+    await opened.getByRole('link', { name: 'Open the order on the web' }).click();
+    await expect(opened.getByTestId('order-details-header')).toBeVisible();
+    expect(new URL(opened.url()).search).toBe('?orderId=1011');
+    await expect(opened.getByText('Order #1011')).toBeVisible();
     await opened.close();
 
     const reloads = ['/api/v4/customer/order/details', '/api/v4/services/invoices'].map((path) =>
