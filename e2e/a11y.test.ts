@@ -317,7 +317,7 @@ const KEY_TEXTS: Record<string, (page: Page) => Locator[]> = {
     page.getByRole('tablist'),
   ],
   Scan: (page) => [page.getByText('Choose Scan Type'), page.getByTestId('scan-package'), page.getByTestId('scan-serial-number')],
-  Products: (page) => [page.getByRole('button', { name: 'LED Desk Lamp Pro' }).getByText('LED Desk Lamp Pro'), page.getByText('$2450.00')],
+  Products: (page) => [page.getByRole('button', { name: 'LED Desk Lamp Pro' }).getByText('LED Desk Lamp Pro'), page.getByText('৳2450.00')],
   Profile: (page) => [
     page.getByTestId('profile-header'),
     page.getByTestId('wallet-card'),

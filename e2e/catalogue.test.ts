@@ -56,7 +56,7 @@ test.describe('catalogue and coupons', () => {
     // First page: twenty cards and a progress row under them.
     await expect(cards(page)).toHaveCount(20);
     await expect(page.getByTestId('products-progress-row')).toBeAttached();
-    await expect(page.getByRole('button', { name: 'LED Desk Lamp Pro' })).toContainText('$2450.00');
+    await expect(page.getByRole('button', { name: 'LED Desk Lamp Pro' })).toContainText('৳2450.00');
 
     // Scrolling to the end brings page 2, then the short page 3, after which the progress row goes.
     await scrollUntilRequested(page, offsets, '2');

@@ -29,17 +29,17 @@ test.describe('orders', () => {
     await expect(card(page, 1012)).toContainText('Order #1012');
     await expect(card(page, 1012)).toContainText('Ordered on 18 Dec 2026');
     await expect(card(page, 1012)).toContainText('5 items');
-    await expect(page.getByTestId('order-total-1012')).toHaveText('2730.00');
+    await expect(page.getByTestId('order-total-1012')).toHaveText('৳2730.00');
     expect(await chipColour(page, 1012, 'Pending')).toBe('rgb(255, 224, 178)');
     expect(await borderColour(card(page, 1012))).toBe(RED);
 
     // Sent without lines in the list: no item count on its card.
-    await expect(page.getByTestId('order-total-1011')).toHaveText('54819.00');
+    await expect(page.getByTestId('order-total-1011')).toHaveText('৳54819.00');
     await expect(card(page, 1011)).not.toContainText('item');
     expect(await chipColour(page, 1011, 'Confirmed')).toBe('rgb(245, 245, 245)');
     expect(await borderColour(card(page, 1011))).toBe(ORANGE);
 
-    await expect(page.getByTestId('order-total-1010')).toHaveText('91776.55');
+    await expect(page.getByTestId('order-total-1010')).toHaveText('৳91776.55');
     expect(await chipColour(page, 1010, 'Processing')).toBe('rgb(187, 222, 251)');
     expect(await borderColour(card(page, 1010))).toBe(GREEN);
 
@@ -50,19 +50,31 @@ test.describe('orders', () => {
 
     // An order whose lines came with the list: a percentage extra discount, fully paid.
     await card(page, 1010).click();
-    await expect(page.getByTestId('order-details-header')).toContainText('Total Amount: 91776.55');
-    await expect(row(page, 'Subtotal', '$91626.55')).toBeVisible();
-    await expect(row(page, 'Extra Discount (5.0%)', '4581.33')).toBeVisible();
-    await expect(row(page, 'Paid Amount', '$91776.55')).toBeVisible();
+    await expect(page.getByTestId('order-details-header')).toContainText('Total Amount: ৳91776.55');
+    // The lines' sum, less 5 % of it, plus shipping: 96449.00 − 4822.45 + 150.00 = 91776.55.
+    await expect(row(page, 'Subtotal', '৳96449.00')).toBeVisible();
+    await expect(row(page, 'Shipping Cost', '৳150.00')).toBeVisible();
+    await expect(row(page, 'Extra Discount (5.0%)', '-৳4822.45')).toBeVisible();
+    await expect(row(page, 'Total Amount', '৳91776.55')).toBeVisible();
+    await expect(row(page, 'Paid Amount', '৳91776.55')).toBeVisible();
     await expect(page.getByTestId('pay-button')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // A coupon order: 18896.00 + 100.00 − 1000.00 = 17996.00.
+    await card(page, 1008).click();
+    await expect(row(page, 'Subtotal', '৳18896.00')).toBeVisible();
+    await expect(row(page, 'Shipping Cost', '৳100.00')).toBeVisible();
+    await expect(row(page, 'Discount', '-৳1000.00')).toBeVisible();
+    await expect(row(page, 'Total Amount', '৳17996.00')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
 
     // An order listed without lines: its full record is fetched for the tabs.
     await card(page, 1011).click();
     await expect(page.getByTestId('tab-badge-Items')).toHaveText('2');
-    await expect(row(page, 'Discount', '-$500.00')).toBeVisible();
+    await expect(row(page, 'Discount', '-৳500.00')).toBeVisible();
     await expect(row(page, 'Coupon Code', 'WINTER500')).toBeVisible();
-    await expect(row(page, 'Due Amount', '$44819.00')).toBeVisible();
+    await expect(row(page, 'Subtotal', '৳55199.00')).toBeVisible();
+    await expect(row(page, 'Due Amount', '৳44819.00')).toBeVisible();
     await expect(page.getByTestId('tab-badge-Payments')).toHaveText('1');
 
     await page.getByTestId('order-tab-Payments').click();
@@ -70,12 +82,12 @@ test.describe('orders', () => {
     await expect(payment).toContainText('Payment #1');
     await expect(payment).toContainText('ADVANCE');
     await expect(payment).toContainText('15 Dec 2026 at 11:07');
-    await expect(payment).toContainText('$10000.00');
+    await expect(payment).toContainText('৳10000.00');
     await expect(payment).toContainText('BKASH');
     await expect(payment).toContainText('Advance via bKash');
 
     const paymentPage = page.context().waitForEvent('page');
-    await page.getByRole('button', { name: 'Pay $44819.00' }).click();
+    await page.getByRole('button', { name: 'Pay ৳44819.00' }).click();
     const opened = await paymentPage;
     await opened.waitForLoadState();
     expect(new URL(opened.url()).pathname).toBe('/order-payment/1011');

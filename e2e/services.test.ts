@@ -28,7 +28,7 @@ async function composeInvoice(page: Page): Promise<void> {
   await addService(page, 'Diagnostics & Health Check');
   await addService(page, 'Deep Cleaning');
   await page.getByTestId('service-line-quantity-1').fill('2');
-  await expect(page.getByTestId('service-line-1')).toContainText('Total: $1200.00');
+  await expect(page.getByTestId('service-line-1')).toContainText('Total: ৳1200.00');
   await page.getByTestId('service-description').fill('Laptop overheats under load');
 }
 
@@ -49,9 +49,9 @@ test.describe('after-sales service', () => {
     await expect(card).toHaveCount(1);
     await expect(card).toContainText('Service Items (2)');
     await expect(card).toContainText('Diagnostics & Health Check');
-    await expect(card).toContainText('Qty: 2 × $600.00');
+    await expect(card).toContainText('Qty: 2 × ৳600.00');
     await expect(card).toContainText('Pending Assignment');
-    await expect(card.getByLabel('Total Amount: $1700.00')).toBeVisible();
+    await expect(card.getByLabel('Total Amount: ৳1700.00')).toBeVisible();
     await expect(card).toContainText('Laptop overheats under load');
 
     // Browsers have no pull-to-refresh: the tab offers a visible control instead.

@@ -173,6 +173,20 @@ describe('order details, invoices and payment pages', () => {
     assert.match((await get(app, '/order-payment/1008')).text, /Nothing is due/);
     assert.equal((await get(app, '/order-payment/99999')).status, 404);
   });
+
+  it('writes amounts on its pages with the currency sign the build sets', async () => {
+    const before = process.env.EXPO_PUBLIC_CURRENCY_SIGN;
+    process.env.EXPO_PUBLIC_CURRENCY_SIGN = 'Tk ';
+    try {
+      assert.match((await get(app, '/order-payment/1011')).text, /Amount due: <strong>Tk 44819\.00<\/strong>/);
+      const inline = (await get(app, '/api/v4/customer/order/generate-invoice/1011', { token: demo })).json;
+      assert.match(inline.invoice_data, /Due: Tk 44819\.00/);
+      assert.doesNotMatch(inline.invoice_data, /৳/);
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_CURRENCY_SIGN;
+      else process.env.EXPO_PUBLIC_CURRENCY_SIGN = before;
+    }
+  });
 });
 
 describe('order tracking', () => {

@@ -37,7 +37,9 @@ function productName(line: LineRow): string {
   return typeof details.name === 'string' ? details.name : `Product #${line.product_id ?? '?'}`;
 }
 
-const taka = (n: number): string => `৳${n.toFixed(2)}`;
+// The same setting the app's build reads, so the shop's pages and the app show one sign.
+const currencySign = (): string => process.env.EXPO_PUBLIC_CURRENCY_SIGN || '৳';
+const money = (n: number): string => `${currencySign()}${n.toFixed(2)}`;
 
 interface InvoiceFigures {
   lines: { name: string; qty: number; price: number; total: number }[];
@@ -47,15 +49,15 @@ interface InvoiceFigures {
 function invoiceFigures(order: OrderRow, lines: LineRow[]): InvoiceFigures {
   const rendered = lines.map((l) => ({ name: productName(l), qty: l.qty, price: l.price, total: l.price * l.qty }));
   const subtotal = rendered.reduce((sum, l) => sum + l.total, 0);
-  const rows: [string, string][] = [['Subtotal', taka(subtotal)]];
-  if (order.discount_amount > 0) rows.push([`Coupon ${order.coupon_code ?? ''}`.trim(), `-${taka(order.discount_amount)}`]);
+  const rows: [string, string][] = [['Subtotal', money(subtotal)]];
+  if (order.discount_amount > 0) rows.push([`Coupon ${order.coupon_code ?? ''}`.trim(), `-${money(order.discount_amount)}`]);
   if (order.extra_discount > 0) {
     const extra = order.extra_discount_type === 'percent' ? (subtotal * order.extra_discount) / 100 : order.extra_discount;
     const label = order.extra_discount_type === 'percent' ? `Extra discount (${order.extra_discount}%)` : 'Extra discount';
-    rows.push([label, `-${taka(extra)}`]);
+    rows.push([label, `-${money(extra)}`]);
   }
-  rows.push(['Shipping', order.is_shipping_free ? 'Free' : taka(order.shipping_cost)]);
-  rows.push(['Total', taka(order.order_amount)], ['Paid', taka(order.paid_amount)], ['Due', taka(order.due_amount)]);
+  rows.push(['Shipping', order.is_shipping_free ? 'Free' : money(order.shipping_cost)]);
+  rows.push(['Total', money(order.order_amount)], ['Paid', money(order.paid_amount)], ['Due', money(order.due_amount)]);
   return { lines: rendered, rows };
 }
 
@@ -66,7 +68,7 @@ function invoiceText(order: OrderRow, lines: LineRow[]): string {
     `Placed: ${order.created_at}`,
     `Status: ${order.order_status}, payment: ${order.payment_status} (${order.payment_method})`,
     '',
-    ...figures.lines.map((l) => `${l.qty} x ${l.name} @ ${taka(l.price)} = ${taka(l.total)}`),
+    ...figures.lines.map((l) => `${l.qty} x ${l.name} @ ${money(l.price)} = ${money(l.total)}`),
     '',
     ...figures.rows.map(([label, value]) => `${label}: ${value}`),
   ].join('\n');
@@ -157,7 +159,7 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
     }
     const due =
       row.due_amount > 0
-        ? `<p class="amount">Amount due: <strong>${escapeHtml(taka(row.due_amount))}</strong></p>
+        ? `<p class="amount">Amount due: <strong>${escapeHtml(money(row.due_amount))}</strong></p>
            <p>This demo shop takes no real payments.</p>`
         : '<p class="amount">Nothing is due on this order.</p>';
     return htmlPage(`Pay for order #${row.id}`, `<h1>Order #${row.id}</h1>${due}${backToOrder(row.id)}`);
@@ -178,7 +180,7 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
     const lineRows = figures.lines
       .map(
         (l) =>
-          `<tr><td>${escapeHtml(l.name)}</td><td class="n">${l.qty}</td><td class="n">${escapeHtml(taka(l.price))}</td><td class="n">${escapeHtml(taka(l.total))}</td></tr>`,
+          `<tr><td>${escapeHtml(l.name)}</td><td class="n">${l.qty}</td><td class="n">${escapeHtml(money(l.price))}</td><td class="n">${escapeHtml(money(l.total))}</td></tr>`,
       )
       .join('');
     const totalRows = figures.rows

@@ -59,3 +59,8 @@ export function requestTimeoutMs(): number {
 export function setRequestTimeoutMs(ms: number | null): void {
   timeoutOverrideMs = ms;
 }
+
+/** The sign in front of every amount the customer sees (the shop prices in taka). */
+export function currencySign(): string {
+  return process.env.EXPO_PUBLIC_CURRENCY_SIGN || '৳';
+}

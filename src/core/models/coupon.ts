@@ -1,6 +1,6 @@
 import { DateTime, formatDate, readDateOrNull } from '@/core/utils/date_time';
 import { asJsonObject, parseDoubleValue, parseRealNumberText, readStrictInt, readTextOr } from '@/core/utils/json_readers';
-import { formatAmount } from '@/core/utils/money';
+import { formatMoney } from '@/core/utils/money';
 import { record } from '@/core/utils/record';
 import { optionalTextForm } from '@/core/utils/text_form';
 
@@ -150,11 +150,11 @@ export class Coupon extends record<CouponFields>() {
   get discountDisplay(): string {
     if (this.couponType === 'free_delivery') return 'Free Delivery';
     if (this.discountType === 'percentage') return `${Math.trunc(this.discount)}% OFF`;
-    return `৳${formatAmount(this.discount, 0)}`;
+    return formatMoney(this.discount, 0);
   }
 
   get formattedMinPurchase(): string {
-    return `৳${formatAmount(this.minPurchase, 0)}`;
+    return formatMoney(this.minPurchase, 0);
   }
 
   /** The calendar date as written, e.g. 5 Jan, 2025. */

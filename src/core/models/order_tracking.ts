@@ -8,7 +8,7 @@ import {
   readText,
   readTextOr,
 } from '@/core/utils/json_readers';
-import { formatAmount } from '@/core/utils/money';
+import { formatMoney } from '@/core/utils/money';
 import { record } from '@/core/utils/record';
 
 // The order list and tracking screens have their own lighter records. Integers and
@@ -22,7 +22,7 @@ export function formatOrderNumber(id: number): string {
 
 /** "৳" and two decimals. */
 export function formatTakaAmount(amount: number): string {
-  return `৳${formatAmount(amount, 2)}`;
+  return formatMoney(amount, 2);
 }
 
 export interface OrderAddressJson {

@@ -61,8 +61,8 @@ describe('ProductService.getLatestProducts', () => {
     expect(result.data).toEqual(body);
     expect(result.message).toBeUndefined();
     expect(result.products.map((p) => [p.name, p.price, p.date, p.status, p.services])).toEqual([
-      ['Product 1', '$1500.00', '2024-03-05', 'active', ['Warranty', 'Repair']],
-      ['Product 2', '$100.00', '2024-03-05', 'active', ['Repair']],
+      ['Product 1', '৳1500.00', '2024-03-05', 'active', ['Warranty', 'Repair']],
+      ['Product 2', '৳100.00', '2024-03-05', 'active', ['Repair']],
     ]);
     expect(result.products[0].imageUrl).toBe(`${server.url}/storage/app/public/product/thumbnail/p1.png`);
   });

@@ -1,3 +1,5 @@
+import { currencySign } from '@/core/config/settings';
+
 // Amount texts. toFixed rounds the exact binary value half away from zero,
 // which is what every amount on screen uses.
 
@@ -13,4 +15,14 @@ export function formatAmount(amount: number, decimals = 2): string {
 export function formatReal(value: number): string {
   if (Number.isInteger(value) && Math.abs(value) < 1e21) return value.toFixed(1);
   return String(value);
+}
+
+/** An amount as the customer reads it: the build's currency sign, then the amount ("৳1500.00", "৳-25.00"). */
+export function formatMoney(amount: number, decimals = 2): string {
+  return `${currencySign()}${formatAmount(amount, decimals)}`;
+}
+
+/** Whole cents of an amount, rounded exactly as its two-decimal text shows it. */
+export function toCents(amount: number): number {
+  return Math.round(Number(formatAmount(amount, 2)) * 100);
 }

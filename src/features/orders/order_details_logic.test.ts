@@ -41,9 +41,9 @@ describe('pay button', () => {
   it.each([
     [0, null],
     [-5, null],
-    [0.01, 'Pay $0.01'],
-    [500, 'Pay $500.00'],
-    ['1234.565', 'Pay $1234.57'],
+    [0.01, 'Pay ৳0.01'],
+    [500, 'Pay ৳500.00'],
+    ['1234.565', 'Pay ৳1234.57'],
   ])('due %s gives %s', (due, label) => {
     expect(payButtonLabel(order({ due_amount: due }))).toBe(label);
   });
@@ -65,15 +65,16 @@ describe('pricing rows', () => {
       }),
     );
     expect(rowText(rows)).toEqual([
-      'Subtotal | $1000.00',
-      'Shipping Cost | $100.00',
-      'Discount | -$50.00',
-      'Extra Discount (10.0%) | 100.00',
+      // No lines: the subtotal is worked back from the total, and 10 % of it is 116.67.
+      'Subtotal | ৳1166.67',
+      'Shipping Cost | ৳100.00',
+      'Discount | -৳50.00',
+      'Extra Discount (10.0%) | -৳116.67',
       'Coupon Code | WINTER',
       '---',
-      'Total Amount | $1100.00',
-      'Paid Amount | $600.00',
-      'Due Amount | $500.00',
+      'Total Amount | ৳1100.00',
+      'Paid Amount | ৳600.00',
+      'Due Amount | ৳500.00',
     ]);
     expect(rows.filter((r) => !isDivider(r) && r.color === OrderColors.green).map((r) => !isDivider(r) && r.label)).toEqual([
       'Discount',
@@ -82,10 +83,10 @@ describe('pricing rows', () => {
   });
 
   it.each([
-    ['percent', 12.5, 'Extra Discount (12.5%) | 125.00'],
-    ['PERCENT', 10, 'Extra Discount | 10.00'],
-    ['flat', 200, 'Extra Discount | 200.00'],
-    [null, 200, 'Extra Discount | 200.00'],
+    ['percent', 12.5, 'Extra Discount (12.5%) | -৳142.86'],
+    ['PERCENT', 10, 'Extra Discount | -৳10.00'],
+    ['flat', 200, 'Extra Discount | -৳200.00'],
+    [null, 200, 'Extra Discount | -৳200.00'],
   ])('reads an extra discount of type %s and value %s', (type, value, expected) => {
     const rows = rowText(pricingRows(order({ order_amount: 1100, shipping_cost: 100, extra_discount: value, extra_discount_type: type })));
     expect(rows).toContain(expected);
@@ -95,7 +96,7 @@ describe('pricing rows', () => {
     const rows = rowText(
       pricingRows(order({ order_amount: 500, shipping_cost: 60, coupon_code: '', payment_status: 'Partially_Paid', due_amount: 100 })),
     );
-    expect(rows).toEqual(['Subtotal | $440.00', 'Shipping Cost | $60.00', '---', 'Total Amount | $500.00', 'Paid Amount | $0.00']);
+    expect(rows).toEqual(['Subtotal | ৳440.00', 'Shipping Cost | ৳60.00', '---', 'Total Amount | ৳500.00', 'Paid Amount | ৳0.00']);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 import type { LaunchMode, Launcher } from '@/core/platform/types';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
-import { formatAmount, formatReal } from '@/core/utils/money';
+import { formatMoney, formatReal, toCents } from '@/core/utils/money';
 import type { Order } from '@/shared/models/order';
 import type { PaymentHistory } from '@/shared/models/payment_history';
 
@@ -36,9 +36,9 @@ export function getStatusColor(orderStatus: string): string {
   return STATUS_COLORS.get(orderStatus.toLowerCase()) ?? OrderColors.other;
 }
 
-/** "Pay $500.00", or null when nothing is due (no button). */
+/** "Pay ৳500.00", or null when nothing is due (no button). */
 export function payButtonLabel(order: Pick<Order, 'dueAmount'>): string | null {
-  return order.dueAmount > 0 ? `Pay $${formatAmount(order.dueAmount)}` : null;
+  return order.dueAmount > 0 ? `Pay ${formatMoney(order.dueAmount)}` : null;
 }
 
 export function paymentLink(webBaseUrl: string, orderId: number): string {
@@ -79,10 +79,45 @@ export function orderInformationRows(order: Order): InfoRow[] {
   return rows;
 }
 
-/** The extra discount as an amount: a percentage ("percent", exactly) is taken of the total less shipping. */
-export function getExtraDiscountAmount(order: Pick<Order, 'orderAmount' | 'shippingCost' | 'extraDiscount' | 'extraDiscountType'>): number {
-  if (order.extraDiscountType === 'percent') return ((order.orderAmount - order.shippingCost) * order.extraDiscount) / 100;
-  return order.extraDiscount;
+/** The amounts of the pricing rows, in whole cents. */
+export interface OrderPricing {
+  readonly subtotal: number;
+  readonly shipping: number;
+  /** The coupon discount; 0 when none is shown. */
+  readonly discount: number;
+  /** The extra discount as an amount; 0 when none is shown. */
+  readonly extraDiscount: number;
+  readonly total: number;
+}
+
+type PricedOrder = Pick<Order, 'orderAmount' | 'shippingCost' | 'discountAmount' | 'extraDiscount' | 'extraDiscountType' | 'details'>;
+
+const roundCents = (cents: number): number => Math.sign(cents) * Math.round(Math.abs(cents));
+
+/**
+ * The pricing rows' amounts, worked in cents so that subtotal + shipping − each discount
+ * shown = total exactly. The shop takes a percentage extra discount ("percent", exactly)
+ * of the lines' subtotal. With its lines the subtotal is their sum; without them it is
+ * worked back from the total: total − shipping + the discounts.
+ */
+export function orderPricing(order: PricedOrder): OrderPricing {
+  const total = toCents(order.orderAmount);
+  const shipping = toCents(order.shippingCost);
+  const discount = order.discountAmount > 0 ? toCents(order.discountAmount) : 0;
+  const percent = order.extraDiscountType === 'percent';
+  const rate = order.extraDiscount > 0 ? order.extraDiscount : 0;
+  if (order.details.length > 0) {
+    const subtotal = toCents(order.details.reduce((sum, line) => sum + line.price * line.qty, 0));
+    const extraDiscount = rate === 0 ? 0 : percent ? roundCents((subtotal * rate) / 100) : toCents(rate);
+    return { subtotal, shipping, discount, extraDiscount, total };
+  }
+  const afterExtra = total - shipping + discount;
+  let extraDiscount = 0;
+  if (rate > 0 && !percent) extraDiscount = toCents(rate);
+  // The subtotal s satisfies s − s × rate / 100 = afterExtra; at 100 % and beyond there is no such
+  // subtotal, and the percentage is taken of what is left instead.
+  else if (rate > 0) extraDiscount = roundCents(rate < 100 ? (afterExtra * rate) / (100 - rate) : (afterExtra * rate) / 100);
+  return { subtotal: afterExtra + extraDiscount, shipping, discount, extraDiscount, total };
 }
 
 export function paidAmountColor(order: Pick<Order, 'orderAmount' | 'paidAmount'>): string {
@@ -92,23 +127,23 @@ export function paidAmountColor(order: Pick<Order, 'orderAmount' | 'paidAmount'>
 }
 
 export function pricingRows(order: Order): PricingRow[] {
+  const pricing = orderPricing(order);
+  const money = (cents: number) => formatMoney(cents / 100);
   const rows: PricingRow[] = [
-    // The subtotal is the total less shipping; discounts are not taken off it.
-    { label: 'Subtotal', value: `$${formatAmount(order.orderAmount - order.shippingCost)}` },
-    { label: 'Shipping Cost', value: `$${formatAmount(order.shippingCost)}` },
+    { label: 'Subtotal', value: money(pricing.subtotal) },
+    { label: 'Shipping Cost', value: money(pricing.shipping) },
   ];
-  if (order.discountAmount > 0)
-    rows.push({ label: 'Discount', value: `-$${formatAmount(order.discountAmount)}`, color: OrderColors.green });
+  if (order.discountAmount > 0) rows.push({ label: 'Discount', value: `-${money(pricing.discount)}`, color: OrderColors.green });
   if (order.extraDiscount > 0) {
     const label = order.extraDiscountType === 'percent' ? `Extra Discount (${formatReal(order.extraDiscount)}%)` : 'Extra Discount';
-    rows.push({ label, value: formatAmount(getExtraDiscountAmount(order)), color: OrderColors.green });
+    rows.push({ label, value: `-${money(pricing.extraDiscount)}`, color: OrderColors.green });
   }
   if (present(order.couponCode)) rows.push({ label: 'Coupon Code', value: order.couponCode });
   rows.push({ divider: true });
-  rows.push({ label: 'Total Amount', value: `$${formatAmount(order.orderAmount)}`, bold: true });
-  rows.push({ label: 'Paid Amount', value: `$${formatAmount(order.paidAmount)}`, color: paidAmountColor(order) });
+  rows.push({ label: 'Total Amount', value: formatMoney(order.orderAmount), bold: true });
+  rows.push({ label: 'Paid Amount', value: formatMoney(order.paidAmount), color: paidAmountColor(order) });
   if (order.paymentStatus === 'partially_paid') {
-    rows.push({ label: 'Due Amount', value: `$${formatAmount(order.dueAmount)}`, color: OrderColors.red });
+    rows.push({ label: 'Due Amount', value: formatMoney(order.dueAmount), color: OrderColors.red });
   }
   return rows;
 }

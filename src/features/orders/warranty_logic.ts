@@ -4,7 +4,7 @@ import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
 import { isJsonObject } from '@/core/utils/json_readers';
-import { formatAmount } from '@/core/utils/money';
+import { formatMoney } from '@/core/utils/money';
 import { textForm } from '@/core/utils/text_form';
 import type { MessageTone } from '@/shared/components/message_bar';
 import type { Order, OrderDetail } from '@/shared/models/order';
@@ -147,7 +147,7 @@ export function daysRemainingColor(days: number): string {
 
 /** "৳125": won amounts are whole taka. */
 export function wonAmountText(amount: number | null): string {
-  return `৳${formatAmount(amount ?? 0, 0)}`;
+  return formatMoney(amount ?? 0, 0);
 }
 
 export function congratulationText(amount: number): string {

@@ -1,4 +1,4 @@
-import { formatAmount } from '@/core/utils/money';
+import { formatMoney } from '@/core/utils/money';
 import { splitFullName, validateEmail, validateFullName, type Validator } from '@/features/auth/auth_form_logic';
 import type { User, UserChanges } from '@/shared/models/user';
 
@@ -7,7 +7,7 @@ import type { User, UserChanges } from '@/shared/models/user';
 
 /** "৳" and exactly two decimals, no thousands separators: 1234.5 → ৳1234.50. */
 export function formatWalletBalance(balance: number): string {
-  return `৳${formatAmount(balance, 2)}`;
+  return formatMoney(balance, 2);
 }
 
 /** Points cut towards zero to a whole number: 12.9 → "12 pts". */

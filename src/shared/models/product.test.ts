@@ -38,19 +38,19 @@ afterEach(() => {
 
 describe('formatPrice', () => {
   it.each<[unknown, string]>([
-    ['1500', '$1500.00'],
-    [1500, '$1500.00'],
-    [99.999, '$100.00'],
-    [' -2.5e1 ', '$-25.00'],
-    ['.5', '$0.50'],
-    ['abc', '$0.00'],
-    ['', '$0.00'],
-    ['Infinity', '$0.00'],
-    [null, '$0.00'],
-    [undefined, '$0.00'],
+    ['1500', '৳1500.00'],
+    [1500, '৳1500.00'],
+    [99.999, '৳100.00'],
+    [' -2.5e1 ', '৳-25.00'],
+    ['.5', '৳0.50'],
+    ['abc', '৳0.00'],
+    ['', '৳0.00'],
+    ['Infinity', '৳0.00'],
+    [null, '৳0.00'],
+    [undefined, '৳0.00'],
     // A list's text form is "[5]", which is not a number.
-    [[5], '$0.00'],
-    [true, '$0.00'],
+    [[5], '৳0.00'],
+    [true, '৳0.00'],
   ])('formatPrice(%p) = %p', (value, expected) => {
     expect(formatPrice(value)).toBe(expected);
   });
@@ -143,14 +143,22 @@ describe('image URLs', () => {
 describe('cleanHtmlDescription', () => {
   it.each<[string, string]>([
     ['<p>Fast &amp; light</p>', 'Fast & light'],
-    ['<div\nclass="detail">Two\nlines</div>', 'Two\nlines'],
+    ['<h3>Cinema at home</h3><p>Self-lit OLED, 3 &times; HDMI</p>', 'Cinema at home Self-lit OLED, 3 × HDMI'],
+    ['<ul><li>One</li><li>Two</li></ul><div>Three<br>Four<br/>Five</div>', 'One Two Three Four Five'],
+    ['<table><tr><td>Power</td><td>65 W</td></tr></table>', 'Power 65 W'],
+    // Inline elements join what they wrap; attributes and line breaks inside tags do not matter.
+    ['Self-<b>lit</b> <span class="x">OLED</span><BR\nclass="x">panel', 'Self-lit OLED panel'],
+    ['<div\nclass="detail">Two\n   lines</div>', 'Two lines'],
     ['  <ul><li>One</li></ul>  ', 'One'],
-    // Tags are removed before entities are decoded, so encoded tags stay visible.
+    // Tags are removed before references are decoded, so encoded tags stay visible.
     ['&lt;b&gt;bold&lt;/b&gt;', '<b>bold</b>'],
-    ['&amp;lt;', '<'],
-    // &nbsp; is decoded before &amp;, so an encoded &nbsp; survives as text.
+    // One pass: what a reference decodes to is not decoded again.
+    ['&amp;lt;', '&lt;'],
     ['a&nbsp;&amp;nbsp;b', 'a &nbsp;b'],
-    ['&quot;quoted&quot; &#39;single&#39;', `"quoted" 'single'`],
+    ['&quot;quoted&quot; &#39;single&#39; &apos;a&apos;', `"quoted" 'single' 'a'`],
+    ['Price in &#2547; or &#x9F3; or &#X9f3;, &copy; &eacute;t&eacute; &mdash; &hellip;', 'Price in ৳ or ৳ or ৳, © été — …'],
+    ['bad &#xD800; &#0; &#1114112;', 'bad \uFFFD \uFFFD \uFFFD'],
+    ['unknown &bogus; &amp and &#; stay', 'unknown &bogus; &amp and &#; stay'],
     ['', 'No description available'],
     ['<br/> &nbsp; <p></p>', 'No description available'],
   ])('cleanHtmlDescription(%p) = %p', (html, expected) => {
@@ -179,7 +187,7 @@ describe('parseProduct', () => {
     expect(product.toJson()).toEqual({
       name: 'LED Desk Lamp',
       date: '2024-03-05',
-      price: '$1500.00',
+      price: '৳1500.00',
       status: 'active',
       services: ['Warranty', 'Repair'],
       warrantyPeriod: '1 Year',
@@ -243,7 +251,7 @@ describe('parseProduct', () => {
     expect(ERROR_PLACEHOLDER_PRODUCT.toJson()).toEqual({
       name: 'Error Loading Product',
       date: '2024-01-01',
-      price: '$0.00',
+      price: '৳0.00',
       status: 'expired',
       services: [],
       warrantyPeriod: null,
@@ -286,7 +294,7 @@ describe('parseProducts', () => {
 });
 
 describe('Product identity and texts', () => {
-  const base = { name: 'Lamp', date: '2024-03-05', price: '$10.00', status: ProductStatus.active, description: 'one' };
+  const base = { name: 'Lamp', date: '2024-03-05', price: '৳10.00', status: ProductStatus.active, description: 'one' };
 
   it('is equal on name, date, price and status only', () => {
     const a = new Product(base);
@@ -294,12 +302,12 @@ describe('Product identity and texts', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(new Product({ ...base, status: ProductStatus.expired }))).toBe(false);
-    expect(a.equals(new Product({ ...base, price: '$10.01' }))).toBe(false);
+    expect(a.equals(new Product({ ...base, price: '৳10.01' }))).toBe(false);
     expect(a.equals({ ...base })).toBe(false);
   });
 
   it('prints its debug text', () => {
-    expect(String(new Product(base))).toBe('Product(name: Lamp, date: 2024-03-05, price: $10.00, status: ProductStatus.active)');
+    expect(String(new Product(base))).toBe('Product(name: Lamp, date: 2024-03-05, price: ৳10.00, status: ProductStatus.active)');
   });
 
   it('does not share the caller’s lists', () => {

@@ -1,8 +1,9 @@
 import { errorText } from '@/core/utils/app_exception';
 import { DateTime, formatDate as formatDateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
+import { htmlToPlainText } from '@/core/utils/html_text';
 import { asJsonObject, type JsonObject, parseDoubleValue } from '@/core/utils/json_readers';
-import { formatAmount } from '@/core/utils/money';
+import { formatMoney } from '@/core/utils/money';
 import { record } from '@/core/utils/record';
 import { optionalTextForm, textForm } from '@/core/utils/text_form';
 
@@ -35,7 +36,7 @@ export interface ProductFields {
   name: string;
   /** yyyy-MM-dd */
   date: string;
-  /** "$" and two decimals. */
+  /** The currency sign and two decimals. */
   price: string;
   status: ProductStatus;
   services: readonly string[];
@@ -151,7 +152,7 @@ function stringHash(text: string): number {
 export const ERROR_PLACEHOLDER_PRODUCT = new Product({
   name: 'Error Loading Product',
   date: '2024-01-01',
-  price: '$0.00',
+  price: formatMoney(0, 2),
   status: ProductStatus.expired,
   services: [],
   description: 'Failed to load product details',
@@ -195,13 +196,13 @@ export function parseProduct(json: JsonObject, webBaseUrl: string, now: DateTime
   }
 }
 
-/** "$" and two decimals; absent or unreadable prices show as $0.00. */
+/** The currency sign and two decimals; absent or unreadable prices show as ৳0.00. */
 export function formatPrice(value: unknown): string {
-  if (value === null || value === undefined) return '$0.00';
+  if (value === null || value === undefined) return formatMoney(0, 2);
   // parseDoubleValue reads a number as is and a text as a decimal real (sign,
   // fraction, exponent, surrounding blanks); no other JSON value has a text form
   // that reads as a number, so this equals parsing the value's text form.
-  return `$${formatAmount(parseDoubleValue(value), 2)}`;
+  return formatMoney(parseDoubleValue(value), 2);
 }
 
 /**
@@ -262,19 +263,11 @@ function imageElementUrl(element: unknown, webBaseUrl: string): string | null {
 }
 
 /**
- * Plain text from a description that may hold HTML. Tags go first and entities are
- * decoded afterwards, so an encoded tag ("&lt;b&gt;") stays visible as text.
+ * Plain text from a description that may hold HTML, for the product card: blocks and
+ * line breaks leave a blank, every character reference is decoded, blanks collapse.
  */
 export function cleanHtmlDescription(text: string): string {
   if (text === '') return NO_DESCRIPTION;
-  const cleaned = text
-    .replace(/<[^>]*>/g, '')
-    .replaceAll('&nbsp;', ' ')
-    .replaceAll('&amp;', '&')
-    .replaceAll('&lt;', '<')
-    .replaceAll('&gt;', '>')
-    .replaceAll('&quot;', '"')
-    .replaceAll('&#39;', "'")
-    .trim();
+  const cleaned = htmlToPlainText(text);
   return cleaned === '' ? NO_DESCRIPTION : cleaned;
 }

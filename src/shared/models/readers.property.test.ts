@@ -478,12 +478,12 @@ describe('parseProduct and parseProducts', () => {
     fc.object(),
   );
 
-  it('turns any product object into a product with a dollar price and a calendar date, never raising', () => {
+  it('turns any product object into a product with a taka price and a calendar date, never raising', () => {
     fc.assert(
       fc.property(productShape, (json) => {
         const product = parseProduct(json, 'https://shop.example', now);
         // Past 1e21 the amount prints in exponent form, as the platform's fixed-point text does.
-        expect(product.price).toMatch(/^\$(-?\d+\.\d\d|-?\d(\.\d+)?e\+\d+)$/);
+        expect(product.price).toMatch(/^৳(-?\d+\.\d\d|-?\d(\.\d+)?e\+\d+)$/);
         expect(product.date).toMatch(/^[+-]?\d{4,6}-\d\d-\d\d$/);
         expect(product.images.every((url) => typeof url === 'string' && url !== '')).toBe(true);
       }),

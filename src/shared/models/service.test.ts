@@ -43,7 +43,7 @@ describe('Service.fromJson', () => {
     const service = Service.fromJson({ id: '12', charge: '1500.50', is_active: 1 });
     expect([service.id, service.name, service.charge, service.description, service.isActive]).toEqual([12, '', 1500.5, null, true]);
     expect([service.createdAt.epochMs, service.updatedAt.epochMs]).toEqual([1_700_000_000_000, 1_700_000_000_000]);
-    expect(service.formattedCharge).toBe('$1500.50');
+    expect(service.formattedCharge).toBe('৳1500.50');
   });
 
   it.each<[string, unknown, keyof Service, unknown]>([
@@ -69,9 +69,9 @@ describe('Service.fromJson', () => {
   });
 
   it.each([
-    [500, '$500.00', 'Service(id: 1, name: Fix, charge: 500.0)'],
-    [0.125, '$0.13', 'Service(id: 1, name: Fix, charge: 0.125)'],
-    [99.999, '$100.00', 'Service(id: 1, name: Fix, charge: 99.999)'],
+    [500, '৳500.00', 'Service(id: 1, name: Fix, charge: 500.0)'],
+    [0.125, '৳0.13', 'Service(id: 1, name: Fix, charge: 0.125)'],
+    [99.999, '৳100.00', 'Service(id: 1, name: Fix, charge: 99.999)'],
   ])('a charge of %p is shown as %p and printed as %p', (charge, shown, printed) => {
     const service = Service.fromJson({ id: 1, name: 'Fix', charge });
     expect(service.formattedCharge).toBe(shown);
@@ -133,32 +133,43 @@ describe('ServiceInvoice.fromJson', () => {
 });
 
 describe('service amounts', () => {
+  it.each<[unknown, string | null]>([
+    [10, '−10 %'],
+    ['12.5', '−12.5 %'],
+    [1 / 3, '−0.33 %'],
+    [0, null],
+    [-5, null],
+    [null, null],
+  ])('a line with discount %p shows %p beside its total', (discount, text) => {
+    expect(ServiceInvoiceItem.fromJson(item({ discount_percent: discount })).formattedDiscount).toBe(text);
+  });
+
   it('totals the lines, then takes off the service discount', () => {
     const read = ServiceInvoice.fromJson(invoice());
     expect(read.items[0].discountAmount).toBe(60);
     expect(read.items[0].total).toBe(540);
-    expect(read.items[0].formattedTotal).toBe('$540.00');
+    expect(read.items[0].formattedTotal).toBe('৳540.00');
     expect(read.subtotal).toBe(690);
     expect(read.totalAmount).toBe(640);
-    expect(read.formattedTotalAmount).toBe('$640.00');
+    expect(read.formattedTotalAmount).toBe('৳640.00');
   });
 
   it.each<[string, JsonObject, number, number, string]>([
-    ['no lines', { items: undefined, service_discount: 25 }, 0, -25, '$-25.00'],
+    ['no lines', { items: undefined, service_discount: 25 }, 0, -25, '৳-25.00'],
     [
       'a discount above the lines',
       { items: [item({ quantity: 1, charge: 10, discount_percent: 0 })], service_discount: 35 },
       10,
       -25,
-      '$-25.00',
+      '৳-25.00',
     ],
-    ['a full line discount', { items: [item({ discount_percent: 100 })], service_discount: 0 }, 0, 0, '$0.00'],
+    ['a full line discount', { items: [item({ discount_percent: 100 })], service_discount: 0 }, 0, 0, '৳0.00'],
     [
       'text numbers',
       { items: [item({ quantity: '3', charge: '19.99', discount_percent: '0' })], service_discount: '0' },
       59.97,
       59.97,
-      '$59.97',
+      '৳59.97',
     ],
   ])('with %s', (_, overrides, subtotal, total, shown) => {
     const read = ServiceInvoice.fromJson(invoice(overrides));

@@ -11,12 +11,12 @@ import {
   readText,
   readTextOr,
 } from '@/core/utils/json_readers';
-import { formatAmount, formatReal } from '@/core/utils/money';
+import { formatMoney, formatReal } from '@/core/utils/money';
 import { record } from '@/core/utils/record';
 
 import type { OrderDetail } from './order';
 
-// Service-desk records. The service desk shows its amounts with "$" (orders use "৳").
+// Service-desk records.
 
 function requireObject(json: unknown, what: string): JsonObject {
   if (!isJsonObject(json)) throw new TypeError(`${what} must be an object, found ${jsonTypeName(json)}`);
@@ -58,9 +58,9 @@ export class Service extends record<ServiceFields>() {
     });
   }
 
-  /** "$1500.50". */
+  /** "৳1500.50". */
   get formattedCharge(): string {
-    return `$${formatAmount(this.charge)}`;
+    return formatMoney(this.charge);
   }
 
   toJson(): JsonObject {
@@ -120,9 +120,15 @@ export class ServiceInvoiceItem extends record<ServiceInvoiceItemFields>() {
     return lineTotal(this.quantity, this.charge, this.discountPercent);
   }
 
-  /** "$540.00". */
+  /** "৳540.00". */
   get formattedTotal(): string {
-    return `$${formatAmount(this.total)}`;
+    return formatMoney(this.total);
+  }
+
+  /** "−5 %", "−12.5 %" beside the total of a discounted line; null when the line has no discount. */
+  get formattedDiscount(): string | null {
+    if (!(this.discountPercent > 0)) return null;
+    return `\u2212${Number(this.discountPercent.toFixed(2))} %`;
   }
 
   toJson(): JsonObject {
@@ -198,9 +204,9 @@ export class ServiceInvoice extends record<ServiceInvoiceFields>() {
     return this.subtotal - this.serviceDiscount;
   }
 
-  /** "$640.00", "$-25.00". */
+  /** "৳640.00", "৳-25.00". */
   get formattedTotalAmount(): string {
-    return `$${formatAmount(this.totalAmount)}`;
+    return formatMoney(this.totalAmount);
   }
 
   toJson(): JsonObject {

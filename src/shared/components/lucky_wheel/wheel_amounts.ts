@@ -1,6 +1,8 @@
 // The amounts on the lucky wheel and which of them a turn may stop on. Pure, so
 // the rules can be checked with a chosen clock and random source.
 
+import { currencySign } from '@/core/config/settings';
+
 /** The wheel's amounts before the clock's adjustment. */
 export const BASE_WHEEL_AMOUNTS: readonly number[] = [100, 200, 250, 300, 350, 400, 500, 1000, 2000, 3000];
 
@@ -81,7 +83,7 @@ export function segmentStyles(amounts: readonly number[]): SegmentStyle[] {
   });
 }
 
-/** "৳250". */
+/** "৳250": the currency sign and a whole amount. */
 export function segmentLabel(amount: number): string {
-  return `৳${roundHalfAwayFromZero(amount)}`;
+  return `${currencySign()}${roundHalfAwayFromZero(amount)}`;
 }

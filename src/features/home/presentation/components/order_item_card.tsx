@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
-import { formatAmount } from '@/core/utils/money';
+import { formatMoney } from '@/core/utils/money';
 import {
   itemCountText,
   moreLinesText,
@@ -73,7 +73,7 @@ function OrderItemCardView({ order, onOpen, onGenerateInvoice, invoiceLoading = 
         <View>
           <Text style={styles.totalLabel}>Total Amount</Text>
           <Text style={styles.total} testID={`order-total-${order.id}`}>
-            {formatAmount(order.orderAmount)}
+            {formatMoney(order.orderAmount)}
           </Text>
         </View>
         <View style={styles.actions}>

@@ -83,7 +83,7 @@ describe('HomePage', () => {
     expect(first.getByText('• Desk Lamp')).toBeTruthy();
     expect(first.queryByText('• USB Cable')).toBeNull();
     expect(first.getByText('• +1 more items')).toBeTruthy();
-    expect(first.getByText('1500.00')).toBeTruthy();
+    expect(first.getByText('৳1500.00')).toBeTruthy();
 
     const second = within(screen.getByTestId('order-card-11'));
     expect(second.getByText('Confirmed')).toBeTruthy();

@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
-import { formatAmount } from '@/core/utils/money';
+import { formatMoney } from '@/core/utils/money';
 import { OrderColors, getStatusColor, payButtonLabel } from '@/features/orders/order_details_logic';
 import type { Order } from '@/shared/models/order';
 
@@ -34,7 +34,7 @@ export function OrderDetailsHeader({ passedOrder, currentOrder, onPay, onRequest
         </View>
       </View>
       <Text style={styles.total} testID="order-details-total">
-        Total Amount: {formatAmount(passedOrder.orderAmount)}
+        Total Amount: {formatMoney(passedOrder.orderAmount)}
       </Text>
       {pay !== null ? (
         <Button

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
-import { formatAmount } from '@/core/utils/money';
+import { formatMoney } from '@/core/utils/money';
 import { spinOutcomeView, unitRows, warrantySectionState, type SpinOutcome, type UnitRow } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import { showLuckyWheelPage, type WheelScreenHandle } from '@/shared/components/lucky_wheel/show_lucky_wheel_page';
@@ -52,7 +52,7 @@ function EmptyItems({ order }: { order: Order }) {
       {order.id > 0 ? (
         <>
           <Text style={styles.emptyText}>{`Order ID: ${order.id}`}</Text>
-          <Text style={styles.emptyText}>{`Total Amount: ৳${formatAmount(order.orderAmount, 2)}`}</Text>
+          <Text style={styles.emptyText}>{`Total Amount: ${formatMoney(order.orderAmount, 2)}`}</Text>
         </>
       ) : null}
     </View>

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
-import { formatAmount } from '@/core/utils/money';
+import { formatMoney } from '@/core/utils/money';
 import { paymentDateText, paymentMethodIcon, paymentTypeColor } from '@/features/orders/order_details_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import type { Order } from '@/shared/models/order';
@@ -38,7 +38,7 @@ function PaymentCard({ payment, position }: { payment: PaymentHistory; position:
         <View style={styles.row}>
           <Text style={styles.label}>Amount</Text>
           <Text style={[styles.value, styles.amount]} numberOfLines={2}>
-            ${formatAmount(payment.amount)}
+            {formatMoney(payment.amount)}
           </Text>
         </View>
         <View style={styles.row}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
-import { formatAmount } from '@/core/utils/money';
+import { formatMoney } from '@/core/utils/money';
 import { composedLabel } from '@/shared/components/accessibility';
 import { AppIcon } from '@/shared/components/app_icon';
 import type { OrderDetailInfo } from '@/shared/models/service';
@@ -23,7 +23,7 @@ function ProductEntry({ line }: { line: OrderDetailInfo }) {
         {line.productName}
       </Text>
       <Text style={styles.detail}>
-        Qty: {line.quantity} • Price: ${formatAmount(line.price)}
+        Qty: {line.quantity} • Price: {formatMoney(line.price)}
       </Text>
     </View>
   );
@@ -68,7 +68,7 @@ export function ProductSelectionDropdown({ lines, selectedId, onSelect }: Produc
           onPress={() => choose(line.id)}
           style={styles.option}
           accessibilityRole="menuitem"
-          accessibilityLabel={composedLabel(`${line.productName}, Qty: ${line.quantity}, Price: $${formatAmount(line.price)}`)}
+          accessibilityLabel={composedLabel(`${line.productName}, Qty: ${line.quantity}, Price: ${formatMoney(line.price)}`)}
           testID={`product-option-${index}`}
         >
           <ProductEntry line={line} />

@@ -30,14 +30,15 @@ describe('ServiceInvoicesSection', () => {
     expect(card.getByText('ETD')).toBeTruthy();
     expect(card.getByText('12 Apr 2024')).toBeTruthy();
     expect(card.getByText('Service Items (1)')).toBeTruthy();
-    expect(card.getByText('Qty: 2 × $300.00')).toBeTruthy();
-    // The line's total and the subtotal.
-    expect(card.getAllByText('$540.00')).toHaveLength(2);
+    expect(card.getByText('Qty: 2 × ৳300.00')).toBeTruthy();
+    // The line's discount beside its total, and the subtotal.
+    expect(card.getByText('−10 %')).toBeTruthy();
+    expect(card.getAllByText('৳540.00')).toHaveLength(2);
     // The header and the total row.
-    expect(card.getAllByText('$490.00')).toHaveLength(2);
-    expect(card.getByLabelText('Subtotal: $540.00')).toBeTruthy();
-    expect(card.getByLabelText('Discount: -$50.00')).toBeTruthy();
-    expect(card.getByLabelText('Total Amount: $490.00')).toBeTruthy();
+    expect(card.getAllByText('৳490.00')).toHaveLength(2);
+    expect(card.getByLabelText('Subtotal: ৳540.00')).toBeTruthy();
+    expect(card.getByLabelText('Discount: -৳50.00')).toBeTruthy();
+    expect(card.getByLabelText('Total Amount: ৳490.00')).toBeTruthy();
     expect(card.getByText('Fan repaired')).toBeTruthy();
   });
 
@@ -57,9 +58,9 @@ describe('ServiceInvoicesSection', () => {
     expect(card.queryByText('ETD')).toBeNull();
     expect(card.queryByText('Discount')).toBeNull();
     expect(card.queryByText('Service Details')).toBeNull();
-    expect(card.getByLabelText('Subtotal: $0.00')).toBeTruthy();
+    expect(card.getByLabelText('Subtotal: ৳0.00')).toBeTruthy();
     // The total still takes the discount off, even a negative one.
-    expect(card.getByLabelText(`Total Amount: $${(-discount).toFixed(2)}`)).toBeTruthy();
+    expect(card.getByLabelText(`Total Amount: ৳${(-discount).toFixed(2)}`)).toBeTruthy();
   });
 
   it('offers "Refresh" on the empty state', async () => {

@@ -5,7 +5,7 @@ import { Button, Card, IconButton } from 'react-native-paper';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { formatDate } from '@/core/utils/date_time';
-import { formatAmount } from '@/core/utils/money';
+import { formatMoney } from '@/core/utils/money';
 import { AppIcon } from '@/shared/components/app_icon';
 import type { ServiceInvoice, ServiceInvoiceItem } from '@/shared/models/service';
 
@@ -47,10 +47,13 @@ function LineBox({ item }: { item: ServiceInvoiceItem }) {
       <View style={styles.lineText}>
         <Text style={styles.lineName}>{item.serviceName}</Text>
         <Text style={styles.lineDetail}>
-          Qty: {item.quantity} × ${formatAmount(item.charge)}
+          Qty: {item.quantity} × {formatMoney(item.charge)}
         </Text>
       </View>
-      <Text style={styles.lineTotal}>{item.formattedTotal}</Text>
+      <View style={styles.lineAmounts}>
+        {item.formattedDiscount !== null ? <Text style={styles.lineDiscount}>{item.formattedDiscount}</Text> : null}
+        <Text style={styles.lineTotal}>{item.formattedTotal}</Text>
+      </View>
     </View>
   );
 }
@@ -83,9 +86,9 @@ function InvoiceCard({ invoice }: { invoice: ServiceInvoice }) {
         ) : null}
 
         <View style={styles.totalsPanel}>
-          <InfoRow label="Subtotal" value={`$${formatAmount(invoice.subtotal)}`} />
+          <InfoRow label="Subtotal" value={formatMoney(invoice.subtotal)} />
           {invoice.serviceDiscount > 0 ? (
-            <InfoRow label="Discount" value={`-$${formatAmount(invoice.serviceDiscount)}`} valueColor={InvoiceColors.discount} />
+            <InfoRow label="Discount" value={`-${formatMoney(invoice.serviceDiscount)}`} valueColor={InvoiceColors.discount} />
           ) : null}
           <View style={styles.divider} />
           <InfoRow label="Total Amount" value={invoice.formattedTotalAmount} total />
@@ -189,6 +192,8 @@ const styles = StyleSheet.create({
   lineText: { flex: 1, marginRight: 8 },
   lineName: { fontWeight: '600', color: AppColors.text },
   lineDetail: { fontSize: 12, color: AppColors.greyText, marginTop: 2 },
+  lineAmounts: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  lineDiscount: { color: InvoiceColors.discount },
   lineTotal: { fontWeight: 'bold', color: lightScheme.primary },
   totalsPanel: { backgroundColor: InvoiceColors.totalsPanel, borderRadius: 8, padding: 12, marginTop: 12 },
   divider: { height: 1, backgroundColor: AppColors.cardBorder, marginVertical: 6 },

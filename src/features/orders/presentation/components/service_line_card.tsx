@@ -3,7 +3,7 @@ import { IconButton, TextInput } from 'react-native-paper';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
-import { formatAmount } from '@/core/utils/money';
+import { formatAmount, formatMoney } from '@/core/utils/money';
 import { lineSubtotal, type DraftLine } from '@/features/orders/service_request_logic';
 
 export interface ServiceLineCardProps {
@@ -51,12 +51,12 @@ export function ServiceLineCard({ line, index, onQuantityText, onRemove }: Servi
           accessibilityLabel={`Quantity of ${item.serviceName}`}
           testID={`service-line-quantity-${index}`}
         />
-        <ReadOnlyBox label="Charge" value={`$${formatAmount(item.charge)}`} />
+        <ReadOnlyBox label="Charge" value={formatMoney(item.charge)} />
         <ReadOnlyBox label="Discount %" value={`${formatAmount(item.discountPercent, 1)}%`} />
       </View>
       <View style={styles.footer}>
-        <Text style={styles.subtotal}>Subtotal: ${formatAmount(lineSubtotal(item))}</Text>
-        <Text style={styles.total}>Total: ${formatAmount(item.total)}</Text>
+        <Text style={styles.subtotal}>Subtotal: {formatMoney(lineSubtotal(item))}</Text>
+        <Text style={styles.total}>Total: {formatMoney(item.total)}</Text>
       </View>
     </View>
   );

@@ -93,10 +93,10 @@ describe('CreateServiceInvoicePage', () => {
     expect(names).toEqual(['Screen repair', 'Screen repair', 'Cleaning']);
 
     await fireEvent.changeText(screen.getByTestId('service-line-quantity-2'), '3');
-    expect(screen.getByText('Subtotal: $751.50')).toBeTruthy();
-    expect(screen.getByText('Total: $751.50')).toBeTruthy();
+    expect(screen.getByText('Subtotal: ৳751.50')).toBeTruthy();
+    expect(screen.getByText('Total: ৳751.50')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('service-line-quantity-2'), '');
-    expect(screen.getByText('Subtotal: $250.50')).toBeTruthy();
+    expect(screen.getByText('Subtotal: ৳250.50')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('service-line-quantity-1'), '2');
 
     // Removing the first line moves the others up with their own texts.
@@ -128,7 +128,7 @@ describe('CreateServiceInvoicePage', () => {
     expect(await screen.findByText('Failed to create service invoice. Please try again.')).toBeTruthy();
     expect(screen.getByTestId('service-description').props.value).toBe('Deep clean');
     expect(screen.getByTestId('service-line-quantity-0').props.value).toBe('4');
-    expect(screen.getByText('Total: $1002.00')).toBeTruthy();
+    expect(screen.getByText('Total: ৳1002.00')).toBeTruthy();
     // Still open, and ready for another try.
     expect(screen.getByTestId('create-service-invoice-submit').props.accessibilityLabel).toBe('Create Service Invoice');
     expect(creates()).toHaveLength(1);

@@ -8,7 +8,7 @@ import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
-import { formatAmount } from '@/core/utils/money';
+import { formatMoney } from '@/core/utils/money';
 import { InfoGrid, SectionCard } from '@/features/orders/presentation/components/request_form_parts';
 import { RequestSubmitButton } from '@/features/orders/presentation/components/request_submit_button';
 import { ServiceLineCard } from '@/features/orders/presentation/components/service_line_card';
@@ -144,7 +144,7 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
                 ['Order ID', `#${order.id}`],
                 ['Order Date', formatDate(order.createdAt, 'd MMM yyyy')],
                 ['Status', order.formattedStatus],
-                ['Amount', `$${formatAmount(order.orderAmount)}`],
+                ['Amount', formatMoney(order.orderAmount)],
               ]}
             />
           </SectionCard>

@@ -17,8 +17,8 @@ const DETAILS = '/api/v4/customer/order/details';
 const INVOICES = '/api/v4/services/invoices';
 
 const LINES = [
-  { id: 1, product_id: 5, qty: 2, product_details: { name: 'Fan' } },
-  { id: 2, product_id: 6, qty: 1, product_details: 'Desk Lamp' },
+  { id: 1, product_id: 5, qty: 2, price: 500, product_details: { name: 'Fan' } },
+  { id: 2, product_id: 6, qty: 1, price: '111.11', product_details: 'Desk Lamp' },
 ];
 const PAYMENTS = [
   { id: 1, amount: 400, payment_type: 'partial', payment_method: 'cash', created_at: '2024-01-05 09:07:00' },
@@ -88,17 +88,18 @@ describe('OrderDetailsPage', () => {
 
     expect(screen.getByText('Order #42')).toBeTruthy();
     expect(within(screen.getByTestId('order-status-pill')).getByText('Pending')).toBeTruthy();
-    expect(screen.getByTestId('order-details-total')).toHaveTextContent('Total Amount: 1100.00');
-    expect(within(screen.getByTestId('pay-button')).getByText('Pay $600.00')).toBeTruthy();
+    expect(screen.getByTestId('order-details-total')).toHaveTextContent('Total Amount: ৳1100.00');
+    expect(within(screen.getByTestId('pay-button')).getByText('Pay ৳600.00')).toBeTruthy();
     expect(badge('Items')).toHaveTextContent('3');
     expect(badge('Payments')).toHaveTextContent('2');
     expect(badge('Warranty')).toHaveTextContent('');
 
     const pricing = within(screen.getByTestId('pricing-card'));
-    expect(pricing.getByLabelText('Subtotal: $1000.00')).toBeTruthy();
-    expect(pricing.getByLabelText('Extra Discount (10.0%): 100.00')).toBeTruthy();
+    // The lines' sum, and 10 % of it off: 1111.11 + 100 − 111.11 = 1100.
+    expect(pricing.getByLabelText('Subtotal: ৳1111.11')).toBeTruthy();
+    expect(pricing.getByLabelText('Extra Discount (10.0%): -৳111.11')).toBeTruthy();
     expect(pricing.getByLabelText('Coupon Code: WINTER')).toBeTruthy();
-    expect(pricing.getByLabelText('Due Amount: $600.00')).toBeTruthy();
+    expect(pricing.getByLabelText('Due Amount: ৳600.00')).toBeTruthy();
   });
 
   it('lists the payments on the Payments tab', async () => {
@@ -108,7 +109,7 @@ describe('OrderDetailsPage', () => {
     expect(first.getByText('Payment #1')).toBeTruthy();
     expect(first.getByText('PARTIAL')).toBeTruthy();
     expect(first.getByText('5 Jan 2024 at 09:07')).toBeTruthy();
-    expect(first.getByText('$400.00')).toBeTruthy();
+    expect(first.getByText('৳400.00')).toBeTruthy();
     expect(first.getByText('CASH')).toBeTruthy();
     const second = within(screen.getByTestId('payment-card-2'));
     expect(second.getByText('FULL')).toBeTruthy();
@@ -137,9 +138,9 @@ describe('OrderDetailsPage', () => {
     await waitFor(() => expect(badge('Items')).toHaveTextContent('3'));
     expect(screen.queryByTestId('items-loading')).toBeNull();
     expect(badge('Payments')).toHaveTextContent('1');
-    expect(within(screen.getByTestId('pay-button')).getByText('Pay $0.01')).toBeTruthy();
+    expect(within(screen.getByTestId('pay-button')).getByText('Pay ৳0.01')).toBeTruthy();
     expect(within(screen.getByTestId('order-status-pill')).getByText('Pending')).toBeTruthy();
-    expect(screen.getByTestId('order-details-total')).toHaveTextContent('Total Amount: 1100.00');
+    expect(screen.getByTestId('order-details-total')).toHaveTextContent('Total Amount: ৳1100.00');
   });
 
   it('keeps the order as opened when the full order cannot be had, even if a record without lines comes back', async () => {

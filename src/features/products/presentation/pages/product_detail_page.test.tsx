@@ -90,7 +90,7 @@ describe('ProductDetailPage', () => {
     await open(ERROR_PLACEHOLDER_PRODUCT);
     expect(screen.getByText('Error Loading Product')).toBeTruthy();
     expect(screen.getByText('Purchased: 2024-01-01')).toBeTruthy();
-    expect(screen.getByText('Price: $0.00')).toBeTruthy();
+    expect(screen.getByText('Price: ৳0.00')).toBeTruthy();
     expect(screen.getByText('Failed to load product details')).toBeTruthy();
     expect(screen.getByText('Expired')).toBeTruthy();
     expect(screen.getByTestId('product-icon-box')).toHaveStyle({ backgroundColor: lightScheme.errorContainer });

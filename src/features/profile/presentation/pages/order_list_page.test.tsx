@@ -26,7 +26,7 @@ const tracking = (overrides: Record<string, unknown> = {}) => ({
   order_amount: '99.5',
   shipping_address_data: { address: 'House 12', city: 'Dhaka', zip: '1205' },
   billing_address_data: { address: 'Road 5', city: '', zip: '1207' },
-  status_history: [{ status: 'delivered', timestamp: '2024-01-06T10:00:00' }],
+  status_history: [{ status: 'out_for_delivery', timestamp: '2024-01-06T08:30:00' }],
   ...overrides,
 });
 
@@ -55,7 +55,7 @@ describe('OrderListPage', () => {
 
     await fireEvent.press(screen.getByTestId('order-card-7'));
     expect(await screen.findByText('Track Order')).toBeTruthy();
-    expect(await screen.findByLabelText('Order is on the way: in progress')).toBeTruthy();
+    expect(await screen.findByLabelText('Order is on the way: in progress, 6 Jan, 2024 08:30')).toBeTruthy();
     expect(requestsTo(server, '/api/v4/order/track').map((request) => request.query)).toEqual([{ order_id: '7' }]);
   });
 
