@@ -83,7 +83,7 @@ test.describe('orders', () => {
     await expect(payment).toContainText('ADVANCE');
     await expect(payment).toContainText('15 Dec 2026 at 11:07');
     await expect(payment).toContainText('৳10000.00');
-    await expect(payment).toContainText('BKASH');
+    await expect(payment).toContainText('bKash');
     await expect(payment).toContainText('Advance via bKash');
 
     const paymentPage = page.context().waitForEvent('page');

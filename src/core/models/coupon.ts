@@ -153,6 +153,11 @@ export class Coupon extends record<CouponFields>() {
     return formatMoney(this.discount, 0);
   }
 
+  /** False for a coupon that applies without a code: there is nothing to copy. */
+  get hasCode(): boolean {
+    return this.code.trim() !== '';
+  }
+
   get formattedMinPurchase(): string {
     return formatMoney(this.minPurchase, 0);
   }

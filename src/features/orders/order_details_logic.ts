@@ -73,7 +73,7 @@ export function orderInformationRows(order: Order): InfoRow[] {
     { label: 'Order Date', value: dayMonthYear(order, 'createdAt') },
     { label: 'Order Status', value: order.formattedStatus },
     { label: 'Payment Status', value: order.formattedPaymentStatus },
-    { label: 'Payment Method', value: order.paymentMethod },
+    { label: 'Payment Method', value: order.formattedPaymentMethod },
   ];
   if (present(order.transactionRef)) rows.push({ label: 'Transaction Ref', value: order.transactionRef });
   return rows;

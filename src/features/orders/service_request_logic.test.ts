@@ -10,6 +10,7 @@ import {
   checkInvoiceSubmission,
   customerContact,
   formatVisitDate,
+  orderTypeText,
   isWithinVisitWindow,
   lineSubtotal,
   parseQuantity,
@@ -31,6 +32,19 @@ function service(id: number, charge: number): Service {
     updatedAt: DateTime.now(),
   });
 }
+
+describe('orderTypeText', () => {
+  it.each<[string, string | null]>([
+    ['default_type', null],
+    ['DEFAULT_TYPE', null],
+    ['', null],
+    ['  ', null],
+    ['pos_order', 'Pos order'],
+    ['online', 'Online'],
+  ])('%p → %p', (type, text) => {
+    expect(orderTypeText(type)).toBe(text);
+  });
+});
 
 describe('customerContact', () => {
   it.each([

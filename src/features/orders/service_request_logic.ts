@@ -1,3 +1,4 @@
+import { sentenceCaseCode } from '@/core/utils/code_words';
 import { DateTime, formatDate } from '@/core/utils/date_time';
 import { parseWholeNumberText } from '@/core/utils/json_readers';
 import { ServiceInvoiceItemData, type Service } from '@/shared/models/service';
@@ -7,6 +8,15 @@ import type { User } from '@/shared/models/user';
 // kept free of React so they can be checked on their own.
 
 export const NO_PHONE_TEXT = 'Not provided';
+
+/** The order type the server sends when the order has none worth showing. */
+const PLACEHOLDER_ORDER_TYPE = 'default_type';
+
+/** The order type in plain words, or null for none or the server's placeholder. */
+export function orderTypeText(orderType: string): string | null {
+  const words = sentenceCaseCode(orderType);
+  return words === '' || orderType.trim().toLowerCase() === PLACEHOLDER_ORDER_TYPE ? null : words;
+}
 export const UNKNOWN_CUSTOMER_NAME = 'Current User';
 /** Nobody is assigned when a customer asks for service; the desk assigns someone later. */
 export const PENDING_EMPLOYEE = 'Pending Assignment';

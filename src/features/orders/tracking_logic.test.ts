@@ -156,7 +156,7 @@ describe('status chips', () => {
   it.each<[string, string, string, string]>([
     ['pending', 'PENDING', '#FF980033', '#F57C00'],
     ['Processing', 'PROCESSING', '#2196F333', '#1976D2'],
-    ['out_for_delivery', 'OUT_FOR_DELIVERY', '#9C27B033', '#7B1FA2'],
+    ['out_for_delivery', 'OUT FOR DELIVERY', '#9C27B033', '#7B1FA2'],
     ['delivered', 'DELIVERED', '#4CAF5033', '#388E3C'],
     ['canceled', 'CANCELED', '#F4433633', '#D32F2F'],
     ['returned', 'RETURNED', '#9E9E9E33', '#616161'],
@@ -172,8 +172,8 @@ describe('status chips', () => {
     ['delivered', 'Delivered', '#388E3C'],
     ['canceled', 'Canceled', '#D32F2F'],
     ['returned', 'Returned', '#616161'],
-    ['failed', 'failed', '#616161'],
-    ['on_hold', 'on_hold', '#616161'],
+    ['failed', 'Failed', '#616161'],
+    ['on_hold', 'On hold', '#616161'],
   ])('tracking shows %p as %p', (status, label, textColor) => {
     expect(trackingStatusChip(status)).toMatchObject({ label, textColor });
   });

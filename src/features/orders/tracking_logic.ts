@@ -1,4 +1,5 @@
 import type { OrderAddress, OrderStatusHistory, OrderSummary } from '@/core/models/order_tracking';
+import { codeWords, sentenceCaseCode } from '@/core/utils/code_words';
 import { type DateTime, formatDate } from '@/core/utils/date_time';
 import { isJsonObject } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
@@ -49,9 +50,9 @@ function statusColor(orderStatus: string): StatusColor {
   return STATUS_COLORS[orderStatus.toLowerCase()] ?? GREY;
 }
 
-/** The order list's chip: the status as received, in capitals. */
+/** The order list's chip: the status in capitals, underscores as blanks (OUT FOR DELIVERY). */
 export function listStatusChip(orderStatus: string): StatusPill {
-  return pill(orderStatus.toUpperCase(), statusColor(orderStatus));
+  return pill(codeWords(orderStatus).toUpperCase(), statusColor(orderStatus));
 }
 
 const TRACKING_LABELS: Readonly<Record<string, string>> = {
@@ -63,9 +64,9 @@ const TRACKING_LABELS: Readonly<Record<string, string>> = {
   returned: 'Returned',
 };
 
-/** The tracking header's chip: a readable label for known statuses, else the status as received. */
+/** The tracking header's chip: a readable label for known statuses, else the status in plain words ("On hold"). */
 export function trackingStatusChip(orderStatus: string): StatusPill {
-  const label = TRACKING_LABELS[orderStatus.toLowerCase()] ?? orderStatus;
+  const label = TRACKING_LABELS[orderStatus.toLowerCase()] ?? sentenceCaseCode(orderStatus);
   return pill(label, statusColor(orderStatus));
 }
 

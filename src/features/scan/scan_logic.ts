@@ -1,5 +1,7 @@
 // What the scanner screens show and hand back, kept free of React and of the camera.
 
+import { codeWords } from '@/core/utils/code_words';
+
 /** What the scanner hands back to whoever opened it. */
 export interface ScanResult {
   code: string;
@@ -13,13 +15,13 @@ export function scannerTitle(scanType: string): string {
   return scanType === 'package' ? 'Scan Package' : 'Scan Product';
 }
 
-/** The type is shown as given ("serial_number" stays so). */
+/** The type in plain words: "serial_number" reads "serial number". */
 export function positionHint(scanType: string): string {
-  return `Position the ${scanType} barcode within the frame`;
+  return `Position the ${codeWords(scanType)} barcode within the frame`;
 }
 
 export function scanningHint(scanType: string): string {
-  return `Scanning for ${scanType}...`;
+  return `Scanning for ${codeWords(scanType)}...`;
 }
 
 /** A report only counts when it carries some text; an empty read is no code. */
@@ -38,11 +40,11 @@ export function readScanResult(result: unknown): ScanResult | null {
 }
 
 export function scanMessage({ code, type }: ScanResult): string {
-  return `Scanned ${type}: ${code}`;
+  return `Scanned ${codeWords(type)}: ${code}`;
 }
 
 export function scanDialogTitle(type: string): string {
-  return `${type.toUpperCase()} Scanned`;
+  return `${codeWords(type).toUpperCase()} Scanned`;
 }
 
 /** The camera permission as the permission hook reports it (null while it is still being read). */

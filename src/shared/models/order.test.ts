@@ -176,9 +176,10 @@ describe('Order display values', () => {
     ['delivered', 'Delivered'],
     ['canceled', 'Canceled'],
     ['returned', 'Returned'],
-    ['on_hold', 'on_hold'],
+    ['on_hold', 'On hold'],
+    ['awaiting_PICKUP', 'Awaiting pickup'],
     ['Failed', 'Failed'],
-    ['constructor', 'constructor'],
+    ['constructor', 'Constructor'],
     ['', ''],
   ])('order status %p is shown as %p', (status, shown) => {
     expect(Order.fromJson(order({ order_status: status })).formattedStatus).toBe(shown);
@@ -189,7 +190,8 @@ describe('Order display values', () => {
     ['UNPAID', 'Unpaid'],
     ['partially_paid', 'Partially Paid'],
     ['Refunded', 'Refunded'],
-    ['toString', 'toString'],
+    ['partially_refunded', 'Partially refunded'],
+    ['toString', 'Tostring'],
   ])('payment status %p is shown as %p', (status, shown) => {
     expect(Order.fromJson(order({ payment_status: status })).formattedPaymentStatus).toBe(shown);
   });

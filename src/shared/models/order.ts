@@ -1,4 +1,5 @@
 import { errorText } from '@/core/utils/app_exception';
+import { sentenceCaseCode } from '@/core/utils/code_words';
 import { DateTime, readDateOrNow, readDateOrNull } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
 import {
@@ -327,11 +328,16 @@ export class Order extends record<OrderFields>() {
   }
 
   get formattedStatus(): string {
-    return ORDER_STATUS_LABELS.get(this.orderStatus.toLowerCase()) ?? this.orderStatus;
+    return ORDER_STATUS_LABELS.get(this.orderStatus.toLowerCase()) ?? sentenceCaseCode(this.orderStatus);
   }
 
   get formattedPaymentStatus(): string {
-    return PAYMENT_STATUS_LABELS.get(this.paymentStatus.toLowerCase()) ?? this.paymentStatus;
+    return PAYMENT_STATUS_LABELS.get(this.paymentStatus.toLowerCase()) ?? sentenceCaseCode(this.paymentStatus);
+  }
+
+  /** "Cash on delivery", "bKash". */
+  get formattedPaymentMethod(): string {
+    return sentenceCaseCode(this.paymentMethod);
   }
 
   /** Units ordered over all lines. */

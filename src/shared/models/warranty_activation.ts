@@ -1,3 +1,4 @@
+import { codeWords } from '@/core/utils/code_words';
 import { DateTime, formatDate, readDateOrNow, readDateOrNull } from '@/core/utils/date_time';
 import {
   isJsonObject,
@@ -105,7 +106,7 @@ export class WarrantyActivation extends record<WarrantyActivationFields>() {
   }
 
   get formattedStatus(): string {
-    return STATUS_LABELS.get(this.status.toLowerCase()) ?? this.status.toUpperCase();
+    return STATUS_LABELS.get(this.status.toLowerCase()) ?? codeWords(this.status).toUpperCase();
   }
 
   /** CSS hex '#RRGGBB'. */

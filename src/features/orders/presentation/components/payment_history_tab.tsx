@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { codeWords, sentenceCaseCode } from '@/core/utils/code_words';
 import { formatMoney } from '@/core/utils/money';
 import { paymentDateText, paymentMethodIcon, paymentTypeColor } from '@/features/orders/order_details_logic';
 import { AppIcon } from '@/shared/components/app_icon';
@@ -13,7 +14,7 @@ const GREEN = '#4CAF50';
 const DARK_GREEN = '#1B5E20';
 
 function PaymentCard({ payment, position }: { payment: PaymentHistory; position: number }) {
-  const type = payment.paymentType.toUpperCase();
+  const type = codeWords(payment.paymentType).toUpperCase();
   return (
     <View style={styles.card} testID={`payment-card-${position}`}>
       <View style={styles.top}>
@@ -44,7 +45,7 @@ function PaymentCard({ payment, position }: { payment: PaymentHistory; position:
         <View style={styles.row}>
           <Text style={styles.label}>Payment Method</Text>
           <Text style={styles.value} numberOfLines={2} ellipsizeMode="tail">
-            {payment.paymentMethod.toUpperCase()}
+            {sentenceCaseCode(payment.paymentMethod)}
           </Text>
         </View>
         {payment.notes !== null && payment.notes !== '' ? (

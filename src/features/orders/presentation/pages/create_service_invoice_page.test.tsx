@@ -83,6 +83,8 @@ describe('CreateServiceInvoicePage', () => {
     const { closed } = await openPage();
     expect(screen.getByText('Demo Customer')).toBeTruthy();
     expect(screen.getByText('Not provided')).toBeTruthy();
+    expect(screen.getByText('Invoice Total')).toBeTruthy();
+    expect(screen.queryByText(/Readonly/)).toBeNull();
 
     await addService(0);
     await addService(0);

@@ -216,7 +216,7 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
             )}
           </SectionCard>
 
-          <SectionCard title="Invoice Total (Readonly)">
+          <SectionCard title="Invoice Total">
             <View style={styles.greyPanel}>
               <View style={styles.totalRow}>
                 <Text style={styles.totalLabel}>Service Charge:</Text>

@@ -79,6 +79,17 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('CreateWarrantyClaimPage', () => {
+  it.each<[string, string | null]>([
+    ['default_type', null],
+    ['pos_order', 'Pos order'],
+  ])('shows the order type %p as %p', async (type, shown) => {
+    await openPage(Order.fromJson({ ...threeLines.toJson(), order_type: type }));
+    expect(screen.getByText('Customer ID')).toBeTruthy();
+    expect(screen.queryByText('Order Type') === null).toBe(shown === null);
+    if (shown !== null) expect(screen.getByLabelText(`Order Type: ${shown}`)).toBeTruthy();
+    expect(screen.queryByText(type)).toBeNull();
+  });
+
   it('preselects the first line, asks for ten characters, then a date, and sends nothing before both', async () => {
     await openPage(threeLines);
     expect(screen.getByText('#42')).toBeTruthy();

@@ -11,7 +11,7 @@ import { InfoGrid, SectionCard } from '@/features/orders/presentation/components
 import { RequestSubmitButton } from '@/features/orders/presentation/components/request_submit_button';
 import { VisitDateField } from '@/features/orders/presentation/components/visit_date_field';
 import { useRequestSubmission } from '@/features/orders/presentation/hooks/use_request_submission';
-import { checkClaimSubmission, type CalendarDay } from '@/features/orders/service_request_logic';
+import { checkClaimSubmission, orderTypeText, type CalendarDay } from '@/features/orders/service_request_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
@@ -74,6 +74,7 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
     await submit(() => serviceDesk.requestWarranty(order.id, check.issue, check.preferredDate));
   };
 
+  const orderType = orderTypeText(order.orderType);
   return (
     <View style={styles.page}>
       <CustomAppBar title="Create Warranty Claim" />
@@ -84,7 +85,7 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
               ['Order ID', `#${order.id}`],
               ['Order Date', formatDate(order.createdAt, 'd MMM yyyy')],
               ['Customer ID', String(order.customerId)],
-              ['Order Type', order.orderType],
+              ...(orderType === null ? [] : [['Order Type', orderType] as const]),
             ]}
           />
         </SectionCard>

@@ -110,7 +110,7 @@ describe('OrderDetailsPage', () => {
     expect(first.getByText('PARTIAL')).toBeTruthy();
     expect(first.getByText('5 Jan 2024 at 09:07')).toBeTruthy();
     expect(first.getByText('৳400.00')).toBeTruthy();
-    expect(first.getByText('CASH')).toBeTruthy();
+    expect(first.getByText('Cash')).toBeTruthy();
     const second = within(screen.getByTestId('payment-card-2'));
     expect(second.getByText('FULL')).toBeTruthy();
     expect(second.queryByText('Notes')).toBeNull();

@@ -34,7 +34,10 @@ export interface CouponCardProps {
   onCopy: (code: string) => void;
 }
 
-/** A coupon as a ticket: the offer on the left, the code to copy on the right. Only the code reacts to taps. */
+/**
+ * A coupon as a ticket: the offer on the left, the code to copy on the right. Only the code
+ * reacts to taps; a coupon without a code has nothing to copy and says so.
+ */
 export function CouponCard({ coupon, onCopy }: CouponCardProps) {
   return (
     <CustomCard style={[styles.card, { backgroundColor: `${coupon.kindColor}0F` }]} padding={12} testID={`coupon-${coupon.id}`}>
@@ -52,16 +55,24 @@ export function CouponCard({ coupon, onCopy }: CouponCardProps) {
         </View>
         <Perforation />
         <View style={styles.codeSide}>
-          <Pressable
-            onPress={() => onCopy(coupon.code)}
-            accessibilityRole="button"
-            accessibilityLabel={`Copy coupon code ${coupon.code}`}
-            style={({ pressed }) => [styles.codeBox, pressed && styles.pressed]}
-            testID={`coupon-code-${coupon.id}`}
-          >
-            <Text style={[styles.code, coupon.code.length > LONG_CODE && styles.longCode]}>{coupon.code}</Text>
-          </Pressable>
-          <Text style={styles.tapToCopy}>Tap to copy</Text>
+          {coupon.hasCode ? (
+            <>
+              <Pressable
+                onPress={() => onCopy(coupon.code)}
+                accessibilityRole="button"
+                accessibilityLabel={`Copy coupon code ${coupon.code}`}
+                style={({ pressed }) => [styles.codeBox, pressed && styles.pressed]}
+                testID={`coupon-code-${coupon.id}`}
+              >
+                <Text style={[styles.code, coupon.code.length > LONG_CODE && styles.longCode]}>{coupon.code}</Text>
+              </Pressable>
+              <Text style={styles.tapToCopy}>Tap to copy</Text>
+            </>
+          ) : (
+            <Text style={styles.noCode} testID={`coupon-no-code-${coupon.id}`}>
+              No code needed
+            </Text>
+          )}
         </View>
       </View>
     </CustomCard>
@@ -93,4 +104,5 @@ const styles = StyleSheet.create({
   code: { color: lightScheme.onPrimary, fontWeight: 'bold', letterSpacing: 2, fontSize: 14, textAlign: 'center' },
   longCode: { letterSpacing: 1, fontSize: 12 },
   tapToCopy: { fontSize: 10, color: AppColors.greyText, textAlign: 'center', marginTop: 4 },
+  noCode: { fontSize: 12, color: AppColors.greyText, textAlign: 'center' },
 });

@@ -39,10 +39,8 @@ describe('CouponsPage', () => {
     expect(screen.getAllByText(/^CODE\d$/).map((t) => t.props.children)).toEqual(['CODE1', 'CODE2']);
   });
 
-  it.each([
-    ['CODE1', 'Coupon code "CODE1" copied to clipboard!'],
-    ['', 'Coupon code "" copied to clipboard!'],
-  ])('a tap on the code %p copies it and says so for 2 seconds; the rest of the card does not react', async (code, message) => {
+  it('a tap on the code copies it and says so for 2 seconds; the rest of the card does not react', async () => {
+    const [code, message] = ['CODE1', 'Coupon code "CODE1" copied to clipboard!'];
     server.reply({ json: { coupons: [coupon(1, { code })] } });
     const device = await open();
     device.clipboard.text = 'untouched';
@@ -54,6 +52,20 @@ describe('CouponsPage', () => {
     expect(device.clipboard.text).toBe(code);
     expect(await screen.findByText(message)).toBeTruthy();
     expect(shown).toHaveBeenCalledWith({ text: message, tone: 'default', durationMs: 2000 });
+  });
+
+  it.each([[''], ['   '], [null]])('a coupon with code %p offers nothing to copy', async (code) => {
+    server.reply({ json: { coupons: [coupon(1, { code }), coupon(2)] } });
+    const device = await open();
+    device.clipboard.text = 'untouched';
+    const card = within(await screen.findByTestId('coupon-1'));
+    expect(card.getByText('No code needed')).toBeTruthy();
+    expect(card.queryByText('Tap to copy')).toBeNull();
+    expect(screen.queryByTestId('coupon-code-1')).toBeNull();
+    await fireEvent.press(card.getByText('No code needed'));
+    expect(device.clipboard.text).toBe('untouched');
+    // Its neighbour with a code still offers it.
+    expect(within(screen.getByTestId('coupon-2')).getByText('Tap to copy')).toBeTruthy();
   });
 
   it('does not claim a copy the clipboard refused', async () => {

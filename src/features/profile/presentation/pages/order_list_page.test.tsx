@@ -49,7 +49,7 @@ describe('OrderListPage', () => {
     const { state } = await signedInState(server);
     await renderScreen(<OrderListPage />, state);
     expect(await screen.findByText('Order #00007')).toBeTruthy();
-    expect(screen.getByText('OUT_FOR_DELIVERY')).toBeTruthy();
+    expect(screen.getByText('OUT FOR DELIVERY')).toBeTruthy();
     expect(screen.getByText('5 Jan, 2024')).toBeTruthy();
     expect(screen.getByText('৳99.50')).toBeTruthy();
 

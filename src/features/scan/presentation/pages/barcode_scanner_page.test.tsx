@@ -17,16 +17,17 @@ async function openReadyScanner(...arg: [] | [unknown]) {
 }
 
 describe('BarcodeScannerPage', () => {
-  it.each<{ opened: string; arg: [] | [unknown]; title: string; type: string }>([
-    { opened: '"package"', arg: ['package'], title: 'Scan Package', type: 'package' },
-    { opened: '"serial_number"', arg: ['serial_number'], title: 'Scan Product', type: 'serial_number' },
-    { opened: 'no argument', arg: [], title: 'Scan Product', type: 'product' },
-    { opened: 'an argument that is not a text', arg: [{ type: 'package' }], title: 'Scan Product', type: 'product' },
-  ])('opened with $opened: titled $title, hands back the code with type $type', async ({ arg, title, type }) => {
+  it.each<{ opened: string; arg: [] | [unknown]; title: string; type: string; words: string }>([
+    { opened: '"package"', arg: ['package'], title: 'Scan Package', type: 'package', words: 'package' },
+    { opened: '"serial_number"', arg: ['serial_number'], title: 'Scan Product', type: 'serial_number', words: 'serial number' },
+    { opened: 'no argument', arg: [], title: 'Scan Product', type: 'product', words: 'product' },
+    { opened: 'an argument that is not a text', arg: [{ type: 'package' }], title: 'Scan Product', type: 'product', words: 'product' },
+  ])('opened with $opened: titled $title, hands back the code with type $type', async ({ arg, title, type, words }) => {
     const { result } = await openReadyScanner(...arg);
     expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(`Scanning for ${type}...`)).toBeTruthy();
-    expect(screen.getByText(`Position the ${type} barcode within the frame`)).toBeTruthy();
+    // The type in plain words on screen; handed back as the code it was opened with.
+    expect(screen.getByText(`Scanning for ${words}...`)).toBeTruthy();
+    expect(screen.getByText(`Position the ${words} barcode within the frame`)).toBeTruthy();
 
     await cameraStub.scan('KLV-0001-AB');
     await fireEvent.press(screen.getByRole('button', { name: 'Process' }));

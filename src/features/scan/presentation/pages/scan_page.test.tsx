@@ -25,9 +25,9 @@ describe('ScanPage', () => {
     {
       card: 'scan-serial-number',
       code: 'SN-77-XY',
-      message: 'Scanned serial_number: SN-77-XY',
-      title: 'SERIAL_NUMBER Scanned',
-      type: 'serial_number',
+      message: 'Scanned serial number: SN-77-XY',
+      title: 'SERIAL NUMBER Scanned',
+      type: 'serial number',
     },
   ])('$card shows "$message"; its Process opens "$title"', async ({ card, code, message, title, type }) => {
     await scanWith(card, code);

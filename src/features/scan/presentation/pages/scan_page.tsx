@@ -4,6 +4,7 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { Navigator } from '@/app/navigation/navigator';
 import { AppColors } from '@/core/theme/colors';
+import { codeWords } from '@/core/utils/code_words';
 import { ScanOptionCard } from '@/features/scan/presentation/components/scan_option_card';
 import { readScanResult, scanDialogTitle, scanMessage, type ScanResult } from '@/features/scan/scan_logic';
 import { AppDialog } from '@/shared/components/app_dialog';
@@ -79,7 +80,7 @@ export function ScanPage() {
             <Dialog.Title>{scanDialogTitle(shown.type)}</Dialog.Title>
             <Dialog.Content>
               <Text style={styles.dialogLine}>Code: {shown.code}</Text>
-              <Text style={styles.dialogLine}>Type: {shown.type}</Text>
+              <Text style={styles.dialogLine}>Type: {codeWords(shown.type)}</Text>
               <Text style={[styles.dialogLine, styles.dialogNote]}>Processing logic will be implemented here.</Text>
             </Dialog.Content>
             <Dialog.Actions>
