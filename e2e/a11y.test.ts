@@ -202,7 +202,7 @@ test.describe('every screen passes axe', () => {
     await expect(page.getByTestId('order-card-1009')).toBeVisible();
     await audit(page, 'order list');
     await page.getByTestId('order-card-1009').click();
-    await expect(page.getByText('Out for Delivery')).toBeVisible();
+    await expect(page.getByText('Out for Delivery', { exact: true })).toBeVisible();
     await audit(page, 'track order');
     // Without a camera the scanner explains that it has none; that screen is checked too.
     await page.goto('/');

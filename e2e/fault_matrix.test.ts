@@ -457,7 +457,7 @@ const ROWS: readonly Row[] = [
     },
     act: ({ page }) => page.getByTestId('order-card-1009').click(),
     title: "Could not load the order's tracking",
-    recovered: (page) => expect(page.getByText('Out for Delivery')).toBeVisible(),
+    recovered: (page) => expect(page.getByText('Out for Delivery', { exact: true })).toBeVisible(),
   }),
   plainRow({
     endpoint: 'GET /api/v4/coupon/list',

@@ -33,7 +33,7 @@ test.describe('profile, orders and sign-out', () => {
 
     await page.getByTestId('order-card-1009').click();
     await expect(page.getByText('Placed on 10 Dec, 2026 09:15')).toBeVisible();
-    await expect(page.getByText('Out for Delivery')).toBeVisible();
+    await expect(page.getByText('Out for Delivery', { exact: true })).toBeVisible();
     await expect(page.getByLabel('Order Placed: completed, 10 Dec, 2026 09:15')).toBeVisible();
     await expect(page.getByLabel('Packaging Order: completed, 10 Dec, 2026 14:15')).toBeVisible();
     await expect(page.getByLabel('Order is on the way: in progress, 11 Dec, 2026 09:15')).toBeVisible();

@@ -49,13 +49,13 @@ test('the Scan tab reads a serial number with the camera, from files of the app 
   const scriptsBeforeScanner = requested.filter(isScript).length;
   await page.getByTestId('scan-serial-number').click();
   await expect(page.getByText('Scan Product', { exact: true })).toBeVisible();
-  await expect(page.getByText('Position the serial_number barcode within the frame')).toBeVisible();
+  await expect(page.getByText('Position the serial number barcode within the frame')).toBeVisible();
 
   await expect(page.getByTestId('scanned-code')).toHaveText(SERIAL, { timeout: 20_000 });
   await page.getByRole('button', { name: 'Process' }).click();
-  await expect(page.getByText(`Scanned serial_number: ${SERIAL}`)).toBeVisible();
+  await expect(page.getByText(`Scanned serial number: ${SERIAL}`)).toBeVisible();
   await page.getByRole('button', { name: 'Process' }).click();
-  await expect(page.getByText('SERIAL_NUMBER Scanned')).toBeVisible();
+  await expect(page.getByText('SERIAL NUMBER Scanned')).toBeVisible();
   await expect(page.getByText(`Code: ${SERIAL}`)).toBeVisible();
 
   // The decoder is loaded only for the scanner, from this server, and nothing went to another host.

@@ -11,13 +11,24 @@
 //   runs at start, and `//# allFunctionsCalledOnLoad` lets Chromium's V8 compile their
 //   functions while the file streams in, off the main thread, instead of one by one on it
 //   when first called. Other engines read it as a comment. Their source maps shift one line.
-//
 // - The lazy screens' shared chunk as a prefetch hint rather than a start script.
+// - The taka sign's fallback font (assets/fonts/kelvora-taka.ttf, made by
+//   scripts/make_taka_font.mjs), copied beside the icon font under a content-hashed name
+//   and so preloaded like it. A style in index.html names it for U+09F3 alone, as the
+//   family "Kelvora Taka" and inside the family Roboto, which every font stack of the app
+//   (the platform's system stack, the theme's and the wheel's) names before Helvetica and
+//   sans-serif. It has to come before those: Chromium on Linux resolves both to a font of
+//   the machine and, when that font lacks a glyph, goes straight to the system's own
+//   fallback without trying the later names. Where no font before it draws "৳", this one
+//   does, and every other character keeps the font it had: the machine's own Roboto faces
+//   stay in the family, and where there are none the stack goes on as before.
 //
 // Every step leaves an already finished export as it is.
 
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const outputDir = process.argv[2];
 if (!outputDir) {
@@ -31,6 +42,45 @@ let html = readFileSync(indexPath, 'utf8');
 const FONT_DIR = ['assets', 'assets', 'fonts'];
 const FONT_TYPES = { ttf: 'font/ttf', otf: 'font/otf', woff: 'font/woff', woff2: 'font/woff2' };
 const fontDir = join(outputDir, ...FONT_DIR);
+
+const TAKA_FONT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'fonts', 'kelvora-taka.ttf');
+const takaBytes = readFileSync(TAKA_FONT);
+const takaName = `kelvora-taka.${createHash('md5').update(takaBytes).digest('hex')}.ttf`;
+if (!existsSync(join(fontDir, takaName))) {
+  mkdirSync(fontDir, { recursive: true });
+  copyFileSync(TAKA_FONT, join(fontDir, takaName));
+}
+const takaHref = `/${FONT_DIR.join('/')}/${takaName}`;
+const TAKA_STYLE_ID = 'kelvora-taka-font';
+if (!html.includes(`id="${TAKA_STYLE_ID}"`)) {
+  const taka = `src:url(${takaHref}) format("truetype");unicode-range:U+09F3;font-display:swap`;
+  const ROBOTO_WEIGHTS = [
+    [100, 'Thin'],
+    [300, 'Light'],
+    [400, 'Regular'],
+    [500, 'Medium'],
+    [700, 'Bold'],
+    [900, 'Black'],
+  ];
+  // Chromium picks the faces whose weight and style fit best as one group, then goes
+  // through that group by character: each of the machine's faces gets a taka face with
+  // the same descriptors, declared after it so that it is tried first for "৳".
+  const robotoFaces = ROBOTO_WEIGHTS.flatMap(([weight, name]) =>
+    ['normal', 'italic'].flatMap((style) => {
+      const italic = style === 'italic' ? 'Italic' : '';
+      const full = weight === 400 ? (italic ? 'Roboto Italic' : 'Roboto') : `Roboto ${name}${italic ? ' Italic' : ''}`;
+      const postScript = `Roboto-${weight === 400 && italic ? '' : name}${italic}`;
+      const descriptors = `font-weight:${weight};font-style:${style}`;
+      return [
+        `@font-face{font-family:Roboto;src:local("${full}"),local("${postScript}");${descriptors}}`,
+        `@font-face{font-family:Roboto;${taka};${descriptors}}`,
+      ];
+    }),
+  );
+  const rules = [`@font-face{font-family:"Kelvora Taka";${taka}}`, ...robotoFaces];
+  html = html.replace('</head>', `<style id="${TAKA_STYLE_ID}">${rules.join('')}</style>\n</head>`);
+  writeFileSync(indexPath, html);
+}
 const fonts = existsSync(fontDir) ? readdirSync(fontDir).filter((name) => /\.(ttf|otf|woff2?)$/.test(name)) : [];
 const links = fonts
   .map((name) => `/${FONT_DIR.join('/')}/${name}`)
