@@ -17,7 +17,7 @@ const REPO = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const source = require.resolve('@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2');
 
-export const TAKA_SIGN = '\u09F3';
+const TAKA_SIGN = '\u09F3';
 const output = join(REPO, 'assets/fonts/kelvora-taka.ttf');
 
 const subset = await subsetFont(readFileSync(source), TAKA_SIGN, { targetFormat: 'truetype' });

@@ -270,7 +270,7 @@ function fromCodePoint(code: number): string {
  * hexadecimal (&#x9F3;). What it produces is not read again, so "&amp;lt;" is "&lt;".
  * An unknown name stays as written.
  */
-export function decodeCharacterReferences(text: string): string {
+function decodeCharacterReferences(text: string): string {
   return text.replace(REFERENCE, (whole: string, hex: string | undefined, decimal: string | undefined, name: string | undefined) => {
     if (hex !== undefined) return fromCodePoint(parseInt(hex, 16));
     if (decimal !== undefined) return fromCodePoint(Number(decimal));
