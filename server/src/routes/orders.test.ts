@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { SEED_ORDERS } from '../../seed/orders';
+import { REGULAR_CUSTOMER, regularCustomerOrders } from '../../seed/regular_customer';
 import { get, type JsonDoc, SECOND, signIn, startShop } from '../testing/harness';
 
 const DEMO_ORDER_IDS = [1012, 1011, 1010, 1009, 1008, 1007, 1006, 1005, 1004, 1003, 1002, 1001];
@@ -88,9 +89,11 @@ describe('order list', () => {
 
   it('writes every time as the shop wall clock, whatever the suffix', async () => {
     const wallClock = (text: string): string => text.replace('T', ' ').slice(0, 16);
-    const orders = [...(await list(demo, 100, 1)).orders, ...(await list(second, 100, 1)).orders];
-    const placedAt = new Map(SEED_ORDERS.map((o) => [o.id, o.placedAt.slice(0, 16)]));
-    assert.equal(orders.length, SEED_ORDERS.length);
+    const regular = await signIn(app, REGULAR_CUSTOMER);
+    const orders = [...(await list(demo, 100, 1)).orders, ...(await list(second, 100, 1)).orders, ...(await list(regular, 100, 1)).orders];
+    const seeded = [...SEED_ORDERS, ...regularCustomerOrders()];
+    const placedAt = new Map(seeded.map((o) => [o.id, o.placedAt.slice(0, 16)]));
+    assert.equal(orders.length, seeded.length);
     for (const order of orders) assert.equal(wallClock(order.created_at), placedAt.get(order.id), `order ${order.id}: ${order.created_at}`);
     const tracked = (await get(app, '/api/v4/order/track?order_id=1008', { token: demo })).json;
     const history = tracked.status_history as { status: string; timestamp: string }[];

@@ -150,6 +150,7 @@ describe('pricing rows of the demo shop’s orders', () => {
   it.each([
     ['demo@kelvora.test', 'demo1234'],
     ['second@kelvora.test', 'second1234'],
+    ['regular@kelvora.test', 'regular1234'],
   ])('add up for every order of %s, listed and in full', async (email, password) => {
     const login = await fetch(`${shop.url}/api/v4/auth/login`, {
       method: 'POST',
