@@ -162,12 +162,12 @@ describe('OrderDetailsPage', () => {
           order: orderJson({ order_status: 'delivered', order_amount: 1200, due_amount: 0, payment_histories: [...PAYMENTS, PAYMENTS[0]] }),
         },
       },
-      { total: 'Total Amount: 1200.00', pay: null, payments: '3', message: null },
+      { total: 'Total Amount: ৳1200.00', pay: null, payments: '3', message: null },
     ],
     [
       'keeps what is shown, and says so, when the refresh cannot read the order',
       { status: 500, text: '<html>down</html>', contentType: 'text/html' },
-      { total: 'Total Amount: 1100.00', pay: 'Pay $600.00', payments: '2', message: 'Could not refresh this order. Please try again.' },
+      { total: 'Total Amount: ৳1100.00', pay: 'Pay ৳600.00', payments: '2', message: 'Could not refresh this order. Please try again.' },
     ],
   ])('%s', async (_name, reply, expected) => {
     routes[DETAILS] = reply;
