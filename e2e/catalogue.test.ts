@@ -71,6 +71,8 @@ test.describe('catalogue and coupons', () => {
     const search = page.getByTestId('products-search');
     await search.fill('LED');
     await expect(page.getByRole('button', { name: 'Kelvora Led Strip 5 m RGB' })).toBeVisible();
+    // The matches start from the top, although the list had been scrolled to its end.
+    expect(await page.getByTestId('product-list').evaluate((node) => node.scrollTop)).toBe(0);
     const upper = await cardNames(page);
     expect(upper).toEqual(
       expect.arrayContaining([

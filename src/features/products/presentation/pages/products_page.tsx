@@ -46,6 +46,14 @@ export function ProductsPage() {
   // so two events at the end of the list cannot both start page 2.
   const latest = useRef<ProductListState>(INITIAL_PRODUCT_LIST_STATE);
   const [searchText, setSearchText] = useState('');
+  const listRef = useRef<FlatList<Product>>(null);
+  // A new search shows its matches from the top, wherever the list had been scrolled to:
+  // left far down a long list, the shorter list of matches would be drawn around an
+  // offset it no longer has.
+  const changeSearch = useCallback((text: string) => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    setSearchText(text);
+  }, []);
   const [refreshing, setRefreshing] = useState(false);
 
   const commit = useCallback((next: ProductListState) => {
@@ -127,7 +135,7 @@ export function ProductsPage() {
       <Searchbar
         placeholder="Search products..."
         value={searchText}
-        onChangeText={setSearchText}
+        onChangeText={changeSearch}
         style={styles.search}
         inputStyle={styles.searchInput}
         accessibilityLabel="Search products"
@@ -158,6 +166,7 @@ export function ProductsPage() {
         </View>
       ) : body.kind === 'list' ? (
         <FlatList
+          ref={listRef}
           data={shown}
           renderItem={renderItem}
           keyExtractor={(item, index) => `${index}:${item.name}`}
