@@ -18,6 +18,13 @@ const SHADOW_COLORS = path.resolve(__dirname, 'src/core/theme/paper_shadow_color
 // The UI kit and the navigator each bring their own copy of `color` (3.x and 4.x, the same
 // methods): both use the one at the top of node_modules.
 const COLOR = require.resolve('color');
+// react-native-web's Animated namespace imports its list components, and with them the
+// whole virtualized list stack: on the web they come with first use instead.
+const ANIMATED = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
+const LAZY_ANIMATED = {
+  './components/AnimatedFlatList': path.resolve(__dirname, 'src/core/platform/web_shims/animated_flat_list.js'),
+  './components/AnimatedSectionList': path.resolve(__dirname, 'src/core/platform/web_shims/animated_section_list.js'),
+};
 const defaultResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -26,6 +33,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(PAPER_SHADOW)) {
     return { type: 'sourceFile', filePath: SHADOW_COLORS };
+  }
+  if (platform === 'web' && LAZY_ANIMATED[moduleName] && context.originModulePath.endsWith(ANIMATED)) {
+    return { type: 'sourceFile', filePath: LAZY_ANIMATED[moduleName] };
   }
   if (moduleName === 'color' && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
     return { type: 'sourceFile', filePath: COLOR };

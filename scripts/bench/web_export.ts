@@ -79,6 +79,6 @@ export function buildBlankApp(env: Record<string, string> = {}): string {
     ].join('\n'),
   );
   mkdirSync(join(dir, 'dist'));
-  exportWeb(dir, join(dir, 'dist'), { env });
+  exportWeb(dir, join(dir, 'dist'), { env, sourceMaps: true });
   return join(dir, 'dist');
 }
