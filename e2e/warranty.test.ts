@@ -75,6 +75,33 @@ test.describe('warranty and rewards', () => {
     expect(problems).toEqual([]);
   });
 
+  test('the activation dialog stays while its request runs: neither Escape nor the backdrop closes it', async ({
+    page,
+    freshShop,
+    problems,
+  }) => {
+    await openSignedIn(page);
+    await openItems(page);
+    await page.getByTestId(`order-item-${LINE}-1`).getByRole('button', { name: 'Activate', exact: true }).click();
+    await page.getByTestId('warranty-serial').fill(SERIAL);
+    await freshShop.fault('POST', '/api/v4/warranty/activate', 'hang');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/v4/warranty/activate'));
+    await page.getByTestId('warranty-activate').click();
+    await sent;
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('warranty-dialog-backdrop').click({ position: { x: 5, y: 5 }, force: true });
+    await expect(page.getByTestId('warranty-activation-form')).toBeVisible();
+    await expect(page.getByTestId('warranty-activate')).toBeDisabled();
+
+    // Once the request has ended (here by the app's time-out), Escape closes it as usual.
+    await expect(page.getByTestId('warranty-error')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('warranty-serial')).toHaveValue(SERIAL);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('warranty-activation-form')).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+
   test.describe('the wheel records what it shows, once', () => {
     const SPUN_LINE = 10082;
     const spinButton = (page: Page) => page.getByTestId(`order-item-${SPUN_LINE}-1`).getByRole('button', { name: '🎯 Spin Luck Wheel' });

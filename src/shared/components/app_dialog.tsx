@@ -2,11 +2,15 @@ import { Children, Fragment, cloneElement, isValidElement, useEffect, useState, 
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useEscapeToDismiss } from './dialog_dismissal';
+
 export interface AppDialogProps {
   visible: boolean;
   onDismiss: () => void;
   /** What a screen reader announces when the dialog opens: its title. */
   label: string;
+  /** False while the dialog's request runs: the backdrop, Escape and the back button then leave it open. */
+  dismissable?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
@@ -74,12 +78,23 @@ function DialogFrame({ label, style, children }: { label: string; style?: StyleP
 }
 
 /** The kit's dialog in a portal, announced as a dialog with its title. */
-export function AppDialog({ visible, onDismiss, label, style, testID, children }: AppDialogProps) {
+export function AppDialog({ visible, onDismiss, label, dismissable = true, style, testID, children }: AppDialogProps) {
   const { mounted, shown } = usePresence(visible);
+  const dismiss = () => {
+    if (dismissable) onDismiss();
+  };
+  useEscapeToDismiss(visible, dismiss);
   if (!mounted) return null;
   return (
     <Portal>
-      <Dialog visible={shown} onDismiss={onDismiss} style={style} testID={testID}>
+      <Dialog
+        visible={shown}
+        onDismiss={dismiss}
+        dismissable={dismissable}
+        dismissableBackButton={dismissable}
+        style={style}
+        testID={testID}
+      >
         <DialogFrame label={label}>{children}</DialogFrame>
       </Dialog>
     </Portal>

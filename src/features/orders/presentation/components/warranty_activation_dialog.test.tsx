@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { Navigator } from '@/app/navigation/navigator';
 import { OrderDetail } from '@/shared/models/order';
@@ -109,6 +109,33 @@ describe('WarrantyActivationDialog', () => {
     expect(onActivated).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('warranty-cancel'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('cannot be dismissed by the backdrop or the back button while the request runs, and can be after', async () => {
+    const backListeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      backListeners.push(listener);
+      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+    });
+    const pressBack = () => act(async () => void backListeners[backListeners.length - 1]?.());
+    let answer: (reply: Reply) => void = () => {};
+    server.reply(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    const { onClose } = await open();
+    await fireEvent.changeText(field(), 'ABCD1234');
+    await fireEvent.press(screen.getByTestId('warranty-activate'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+
+    await fireEvent.press(screen.getByTestId('warranty-dialog-backdrop'));
+    await pressBack();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('warranty-activation-form')).toBeTruthy();
+
+    answer({ status: 500, text: '<html>down</html>', contentType: 'text/html' });
+    expect(await screen.findByTestId('warranty-error')).toBeTruthy();
+    await pressBack();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('warranty-dialog-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 
   it('asks for a sign-in when no token is stored', async () => {

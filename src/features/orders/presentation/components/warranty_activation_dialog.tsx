@@ -10,6 +10,7 @@ import { debugLog } from '@/core/utils/debug_log';
 import { isJsonObject } from '@/core/utils/json_readers';
 import { checkSerialNumber } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
+import { useEscapeToDismiss } from '@/shared/components/dialog_dismissal';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { OrderDetail } from '@/shared/models/order';
@@ -62,6 +63,11 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
   const [activated, setActivated] = useState<WarrantyActivation | null>(null);
   // The scanner is a screen of its own: the dialog steps aside while it is open.
   const [scanning, setScanning] = useState(false);
+
+  const dismiss = () => {
+    if (!loading) onClose();
+  };
+  useEscapeToDismiss(!scanning, dismiss);
 
   const onChangeSerial = (text: string) => {
     setSerial(text);
@@ -228,7 +234,16 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
 
   return (
     <Portal>
-      <Modal visible={!scanning} onDismiss={onClose} contentContainerStyle={styles.frame}>
+      <Modal
+        visible={!scanning}
+        // While the request runs the dialog stays: neither the backdrop, Escape nor the
+        // back button may close it, or its outcome would land on nothing.
+        dismissable={!loading}
+        dismissableBackButton={!loading}
+        onDismiss={dismiss}
+        contentContainerStyle={styles.frame}
+        testID="warranty-dialog"
+      >
         {success ?? form}
       </Modal>
     </Portal>
