@@ -20,6 +20,7 @@ class ScriptedAuthService extends AuthService {
   override login = () => this.answer();
   override register = () => this.answer();
   override updateProfile = () => this.answer();
+  override saveProfile = async () => ({ user: await this.answer(), refusal: null });
   override fetchUserInfo = () => this.answer();
   override getToken = async () => this.token;
 }

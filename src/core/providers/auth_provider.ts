@@ -111,11 +111,12 @@ export class AuthProvider extends ChangeNotifier {
     this.setLoading(true);
     this._error = null;
     try {
-      const updated = await this.authService.updateProfile(user);
+      const { user: updated, refusal } = await this.authService.saveProfile(user);
       if (session !== this.session) return false;
       if (updated === null) {
-        // A failed save keeps the customer signed in with the record they had.
-        this.setError('Failed to update profile');
+        // A failed save keeps the customer signed in with the record they had; a refusal
+        // says why in the shop's own words.
+        this.setError(refusal ?? 'Failed to update profile');
         return false;
       }
       this._user = updated;

@@ -30,6 +30,26 @@ export const USER_DATA_KEY = 'user_data';
 export const IS_LOGGED_IN_KEY = 'is_logged_in';
 export const GUEST_ID_KEY = 'guest_id';
 
+export interface ProfileSaveResult {
+  user: User | null;
+  /** The shop's reason for turning the change down, when it gave one. */
+  refusal: string | null;
+}
+
+const NOT_SAVED: ProfileSaveResult = { user: null, refusal: null };
+
+/**
+ * The message of an answer in which the shop read the request and turned it down. A
+ * failed sign-in (401), a fault on the shop's side (5xx) and an unreadable answer carry
+ * nothing the customer can act on.
+ */
+function refusalMessage(response: ApiResponse): string | null {
+  const status = response.statusCode;
+  if (status === null || status < 400 || status > 499 || status === 401 || response.data === null) return null;
+  const message = response.message.trim();
+  return message === '' ? null : message;
+}
+
 /** Talks to the account endpoints and owns everything the device keeps of the sign-in. */
 export class AuthService {
   constructor(private readonly api: ApiService = new ApiService()) {}
@@ -94,25 +114,33 @@ export class AuthService {
   }
 
   async updateProfile(user: User): Promise<User | null> {
+    return (await this.saveProfile(user)).user;
+  }
+
+  /**
+   * `updateProfile` with the reason of a refusal: the shop's own message when it
+   * answered and turned the change down (the phone number already in use, say).
+   */
+  async saveProfile(user: User): Promise<ProfileSaveResult> {
     try {
       const token = await this.getToken();
-      if (token === null) return null;
+      if (token === null) return NOT_SAVED;
       const response = await this.api.put(
         ApiConfig.url('/api/v4/customer/update-profile'),
         { f_name: user.fName, l_name: user.lName, email: user.email, phone: user.phone ?? null },
         ApiConfig.getAuthHeaders(token),
       );
-      if (!response.success) return null;
+      if (!response.success) return { user: null, refusal: refusalMessage(response) };
       const refreshed = await this.fetchUserInfo(token);
-      if (!refreshed) return null;
+      if (!refreshed) return NOT_SAVED;
       // Signed out, or signed in as someone else, while the save was on its way: the
       // answer is not written over what the device holds now.
-      if ((await this.getToken()) !== token) return null;
+      if ((await this.getToken()) !== token) return NOT_SAVED;
       await this.saveUser(refreshed);
-      return refreshed;
+      return { user: refreshed, refusal: null };
     } catch (error) {
       debugLog(`Update profile error: ${errorText(error)}`);
-      return null;
+      return NOT_SAVED;
     }
   }
 

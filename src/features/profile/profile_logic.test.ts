@@ -37,9 +37,19 @@ describe('validatePhone', () => {
     ['', null],
     ['123456789', 'Please enter a valid phone number'],
     ['         ', 'Please enter a valid phone number'],
+    ['01711000000', null],
     ['+8801711000000', null],
-    ['0171100000', null],
-    ['abcdefghij', null],
+    ['8801711000000', null],
+    ['+880 1711-000000', null],
+    ['017-1100 0000', null],
+    // Ten characters are no longer enough: the digits and their form count.
+    ['0171100000', 'Please enter a valid phone number'],
+    ['abcdefghij', 'Please enter a valid phone number'],
+    ['017110000000', 'Please enter a valid phone number'],
+    ['02711000000', 'Please enter a valid phone number'],
+    ['+8811711000000', 'Please enter a valid phone number'],
+    ['+1 415 555 0100', 'Please enter a valid phone number'],
+    ['01711.000000', 'Please enter a valid phone number'],
   ])('%p → %p', (value, message) => {
     expect(validatePhone(value)).toBe(message);
   });

@@ -17,10 +17,14 @@ export function formatLoyaltyPoints(points: number): string {
   return `${whole === 0 ? 0 : whole} pts`;
 }
 
-/** Optional, but when given at least 10 characters as typed (the characters are not checked). */
+// A Bangladeshi mobile number as the shop takes it: 01 and nine digits, optionally led
+// by the country code (+8801711000000 is +88 and 01711000000).
+const BANGLADESHI_MOBILE = /^(?:\+?88)?01\d{9}$/;
+
+/** Optional; when given, a Bangladeshi mobile number, spaces and dashes aside. */
 export const validatePhone: Validator = (value) => {
   if (value === '') return null;
-  if (value.length < 10) return 'Please enter a valid phone number';
+  if (!BANGLADESHI_MOBILE.test(value.replace(/[\s-]/g, ''))) return 'Please enter a valid phone number';
   return null;
 };
 
