@@ -45,9 +45,8 @@ const NOT_SAVED: ProfileSaveResult = { user: null, refusal: null };
  */
 function refusalMessage(response: ApiResponse): string | null {
   const status = response.statusCode;
-  if (status === null || status < 400 || status > 499 || status === 401 || response.data === null) return null;
-  const message = response.message.trim();
-  return message === '' ? null : message;
+  if (status === null || status < 400 || status > 499 || status === 401) return null;
+  return serverSentence(response.data);
 }
 
 /** Talks to the account endpoints and owns everything the device keeps of the sign-in. */

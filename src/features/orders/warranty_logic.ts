@@ -155,7 +155,12 @@ export function congratulationText(amount: number): string {
 }
 
 /** How the record of one spin, sent at the tap, ended. */
-export type SpinOutcome = { kind: 'recorded' } | { kind: 'refused' } | { kind: 'notSignedIn' } | { kind: 'failed'; error: string };
+export type SpinOutcome =
+  | { kind: 'recorded' }
+  | { kind: 'refused' }
+  | { kind: 'notSignedIn' }
+  /** `text`: what the customer reads; the failure's own detail goes to the log. */
+  | { kind: 'failed'; text: string };
 
 export const REWARD_NOT_RECORDED = 'Your reward could not be recorded. Please try again.';
 
@@ -182,7 +187,7 @@ export function spinOutcomeView(outcome: SpinOutcome, amount: number): SpinOutco
       };
     case 'failed':
       return {
-        message: { text: `Error spinning lucky wheel: ${outcome.error}`, tone: 'error', durationMs: 2000 },
+        message: { text: outcome.text, tone: 'error', durationMs: 2000 },
         closeWheel: false,
         reload: false,
       };

@@ -233,6 +233,22 @@ describe('OrderItemsSection', () => {
       expect(within(screen.getByTestId('order-item-34-1')).queryByText('🎯 Spin Luck Wheel')).toBeNull();
     });
 
+    it('tells an unexpected failure of the record in plain words, never the exception’s text', async () => {
+      const device = await open();
+      await fireEvent.press(within(screen.getByTestId('order-item-34-1')).getByText('🎯 Spin Luck Wheel'));
+      expect(await screen.findByText('Spin to Win!')).toBeTruthy();
+      device.credentials.failWith = new Error('keystore locked');
+      jest.useFakeTimers();
+      await fireEvent.press(screen.getByTestId('lucky-wheel-spin'));
+      await act(async () => {
+        jest.advanceTimersByTime(1800);
+      });
+      expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+      expect(screen.queryByText(/keystore|Error/)).toBeNull();
+      expect(screen.getByText('Spin to Win!')).toBeTruthy();
+      expect(spins()).toHaveLength(0);
+    });
+
     it.each<[string, Reply, string[], string[]]>([
       // The shop already holds a spin for the line: its record decides, the button goes.
       [

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '@/core/services/failure_text';
 import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
@@ -119,7 +120,8 @@ export function OrderItemsSection({ order }: { order: Order }) {
         if (isMounted()) markSpun(activation, amount, DateTime.now());
         return { kind: 'recorded' };
       } catch (error) {
-        return { kind: 'failed', error: errorText(error) };
+        debugLog(`Error spinning lucky wheel: ${errorText(error)}`);
+        return { kind: 'failed', text: failureText(error) };
       } finally {
         recordingLines.current.delete(activation.orderDetailId);
       }
@@ -162,7 +164,8 @@ export function OrderItemsSection({ order }: { order: Order }) {
           },
         });
       } catch (error) {
-        showMessageBar({ text: `Error spinning lucky wheel: ${errorText(error)}`, tone: 'error', durationMs: 2000 });
+        debugLog(`Error spinning lucky wheel: ${errorText(error)}`);
+        showMessageBar({ text: failureText(error), tone: 'error', durationMs: 2000 });
       } finally {
         wheelOpen.current = false;
       }
