@@ -103,6 +103,10 @@ test.describe('catalogue and coupons', () => {
     await back(page);
 
     await search.fill('OLED');
+    // The card reads the description as plain text: blocks apart, references decoded.
+    await expect(page.getByRole('button', { name: '55-inch OLED 4K Smart TV' })).toContainText(
+      'Cinema at home Self-lit OLED pixels give true blacks & infinite contrast. Highlights 4K 120 Hz panel Dolby Vision & HDR10+ 3 × HDMI 2.1',
+    );
     await page.getByRole('button', { name: '55-inch OLED 4K Smart TV' }).click();
     await expect(page.getByTestId('html').getByText('4K 120 Hz panel')).toBeVisible();
     const bullets = page.getByTestId('html').getByTestId('ul').getByTestId('marked-list-item');

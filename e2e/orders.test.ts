@@ -66,6 +66,9 @@ test.describe('orders', () => {
     await expect(row(page, 'Shipping Cost', '৳100.00')).toBeVisible();
     await expect(row(page, 'Discount', '-৳1000.00')).toBeVisible();
     await expect(row(page, 'Total Amount', '৳17996.00')).toBeVisible();
+    // Its payment was written with a zone suffix and reads as the shop's clock showed it.
+    await page.getByTestId('order-tab-Payments').click();
+    await expect(page.getByTestId('payment-card-1')).toContainText('1 Dec 2026 at 13:22');
     await page.getByRole('button', { name: 'Back' }).click();
 
     // An order listed without lines: its full record is fetched for the tabs.
