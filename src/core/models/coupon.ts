@@ -1,3 +1,4 @@
+import { CouponColors } from '@/core/theme/colors';
 import { DateTime, formatDate, readDateOrNull } from '@/core/utils/date_time';
 import { asJsonObject, parseDoubleValue, parseRealNumberText, readStrictInt, readTextOr } from '@/core/utils/json_readers';
 import { formatMoney } from '@/core/utils/money';
@@ -71,18 +72,6 @@ export interface CouponJson {
 
 /** How the card marks a coupon, tested in the order of the members. */
 export type CouponKind = 'freeDelivery' | 'percentageDiscount' | 'amountDiscount' | 'other';
-
-export const COUPON_FREE_DELIVERY_COLOR = '#2196F3';
-export const COUPON_PERCENTAGE_COLOR = '#FF9800';
-export const COUPON_AMOUNT_COLOR = '#4CAF50';
-export const COUPON_OTHER_COLOR = '#9C27B0';
-
-export const COUPON_KIND_COLORS: Readonly<Record<CouponKind, string>> = Object.freeze({
-  freeDelivery: COUPON_FREE_DELIVERY_COLOR,
-  percentageDiscount: COUPON_PERCENTAGE_COLOR,
-  amountDiscount: COUPON_AMOUNT_COLOR,
-  other: COUPON_OTHER_COLOR,
-});
 
 export interface CouponFields {
   id: number;
@@ -184,7 +173,7 @@ export class Coupon extends record<CouponFields>() {
 
   /** The colour of the card's type icon. */
   get kindColor(): string {
-    return COUPON_KIND_COLORS[this.kind];
+    return CouponColors[this.kind];
   }
 }
 

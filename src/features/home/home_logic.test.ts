@@ -1,8 +1,8 @@
 import type { SocialSettings } from '@/core/config/contact_settings';
 import { RecordingLauncher } from '@/core/platform/memory_platform';
+import { Palette, PaymentColors } from '@/core/theme/colors';
 
 import {
-  HomeColors,
   dialLink,
   internationalNumber,
   isWebLink,
@@ -14,22 +14,21 @@ import {
   paymentColor,
   socialButtons,
   statusChipColors,
-  withOpacity,
   type Tone,
 } from './home_logic';
 
 describe('status chip', () => {
   it.each([
-    ['delivered', HomeColors.green100, HomeColors.green800],
-    ['DELIVERED', HomeColors.green100, HomeColors.green800],
-    ['Pending', HomeColors.orange100, HomeColors.orange800],
-    ['processing', HomeColors.blue100, HomeColors.blue800],
-    ['canceled', HomeColors.red100, HomeColors.red800],
-    ['out_for_delivery', HomeColors.purple100, HomeColors.purple800],
-    ['confirmed', HomeColors.grey100, HomeColors.grey800],
-    ['returned', HomeColors.grey100, HomeColors.grey800],
-    ['cancelled', HomeColors.grey100, HomeColors.grey800],
-    ['', HomeColors.grey100, HomeColors.grey800],
+    ['delivered', Palette.green100, Palette.green800],
+    ['DELIVERED', Palette.green100, Palette.green800],
+    ['Pending', Palette.orange100, Palette.orange800],
+    ['processing', Palette.blue100, Palette.blue800],
+    ['canceled', Palette.red100, Palette.red800],
+    ['out_for_delivery', Palette.purple100, Palette.purple800],
+    ['confirmed', Palette.grey100, Palette.grey800],
+    ['returned', Palette.grey100, Palette.grey800],
+    ['cancelled', Palette.grey100, Palette.grey800],
+    ['', Palette.grey100, Palette.grey800],
   ])('%s gets background %s and text %s', (status, background, text) => {
     expect(statusChipColors(status)).toEqual({ background, text });
   });
@@ -37,19 +36,14 @@ describe('status chip', () => {
 
 describe('payment colour of a card', () => {
   it.each([
-    ['a canceled order that is fully paid', 'canceled', 0, 1500, HomeColors.unpaid],
-    ['a canceled order in capitals', 'CANCELED', 0, 0, HomeColors.unpaid],
-    ['an unpaid pending order', 'pending', 1500, 0, HomeColors.unpaid],
-    ['a partly paid order', 'processing', 500, 1000, HomeColors.partlyPaid],
-    ['an order whose server sends no amounts', 'pending', 0, 0, HomeColors.paid],
-    ['an overpaid order', 'delivered', -10, 1510, HomeColors.paid],
+    ['a canceled order that is fully paid', 'canceled', 0, 1500, PaymentColors.unpaid],
+    ['a canceled order in capitals', 'CANCELED', 0, 0, PaymentColors.unpaid],
+    ['an unpaid pending order', 'pending', 1500, 0, PaymentColors.unpaid],
+    ['a partly paid order', 'processing', 500, 1000, PaymentColors.partlyPaid],
+    ['an order whose server sends no amounts', 'pending', 0, 0, PaymentColors.paid],
+    ['an overpaid order', 'delivered', -10, 1510, PaymentColors.paid],
   ])('%s', (_name, orderStatus, dueAmount, paidAmount, expected) => {
     expect(paymentColor({ orderStatus, dueAmount, paidAmount })).toBe(expected);
-  });
-
-  it('tints at 5 % and 10 % opacity', () => {
-    expect(withOpacity('#4CAF50', 0.05)).toBe('#4CAF500D');
-    expect(withOpacity('#F44336', 0.1)).toBe('#F443361A');
   });
 });
 

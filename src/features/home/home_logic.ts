@@ -3,63 +3,31 @@
 
 import type { SocialSettings } from '@/core/config/contact_settings';
 import type { Launcher } from '@/core/platform/types';
+import { ContactColors, OrderStatusColors, PaymentColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
 import type { Order } from '@/shared/models/order';
-
-export const HomeColors = {
-  green100: '#C8E6C9',
-  green800: '#2E7D32',
-  orange100: '#FFE0B2',
-  orange800: '#EF6C00',
-  blue100: '#BBDEFB',
-  blue800: '#1565C0',
-  red100: '#FFCDD2',
-  red800: '#C62828',
-  purple100: '#E1BEE7',
-  purple800: '#6A1B9A',
-  grey100: '#F5F5F5',
-  grey800: '#424242',
-  paid: '#4CAF50',
-  partlyPaid: '#FF9800',
-  unpaid: '#F44336',
-  facebook: '#1877F2',
-  whatsApp: '#25D366',
-  messenger: '#0084FF',
-  telegram: '#0088CC',
-} as const;
 
 export interface ChipColors {
   readonly background: string;
   readonly text: string;
 }
 
-const CHIP_COLORS: ReadonlyMap<string, ChipColors> = new Map([
-  ['delivered', { background: HomeColors.green100, text: HomeColors.green800 }],
-  ['pending', { background: HomeColors.orange100, text: HomeColors.orange800 }],
-  ['processing', { background: HomeColors.blue100, text: HomeColors.blue800 }],
-  ['canceled', { background: HomeColors.red100, text: HomeColors.red800 }],
-  ['out_for_delivery', { background: HomeColors.purple100, text: HomeColors.purple800 }],
-]);
-const OTHER_CHIP: ChipColors = { background: HomeColors.grey100, text: HomeColors.grey800 };
+const CHIP_STATUSES: ReadonlySet<string> = new Set(['delivered', 'pending', 'processing', 'canceled', 'out_for_delivery']);
 
 /** The status chip's colours, by the lower-cased order status. */
 export function statusChipColors(orderStatus: string): ChipColors {
-  return CHIP_COLORS.get(orderStatus.toLowerCase()) ?? OTHER_CHIP;
+  const status = orderStatus.toLowerCase();
+  const shades = OrderStatusColors[CHIP_STATUSES.has(status) ? (status as keyof typeof OrderStatusColors) : 'other'];
+  return { background: shades.chipBackground, text: shades.chipText };
 }
 
 /** The card's border: canceled first, then fully paid, partly paid, nothing paid. */
 export function paymentColor(order: Pick<Order, 'orderStatus' | 'dueAmount' | 'paidAmount'>): string {
-  if (order.orderStatus.toLowerCase() === 'canceled') return HomeColors.unpaid;
-  if (order.dueAmount <= 0) return HomeColors.paid;
-  if (order.paidAmount > 0) return HomeColors.partlyPaid;
-  return HomeColors.unpaid;
-}
-
-/** A colour at the given opacity, as #RRGGBBAA. */
-export function withOpacity(color: string, opacity: number): string {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+  if (order.orderStatus.toLowerCase() === 'canceled') return PaymentColors.unpaid;
+  if (order.dueAmount <= 0) return PaymentColors.paid;
+  if (order.paidAmount > 0) return PaymentColors.partlyPaid;
+  return PaymentColors.unpaid;
 }
 
 export function orderedOnText(order: Pick<Order, 'createdAt'>): string {
@@ -208,20 +176,20 @@ export interface SocialButton {
 export function socialButtons(settings: SocialSettings, phone: string): SocialButton[] {
   const page = (name: string) => encodeURIComponent(name);
   return [
-    { label: 'Facebook', color: HomeColors.facebook, icon: 'facebook', link: `${settings.facebookUrl}/${page(settings.facebookPage)}` },
+    { label: 'Facebook', color: ContactColors.facebook, icon: 'facebook', link: `${settings.facebookUrl}/${page(settings.facebookPage)}` },
     {
       label: 'WhatsApp',
-      color: HomeColors.whatsApp,
+      color: ContactColors.whatsApp,
       icon: 'chat',
       link: `${settings.whatsAppUrl}/send?phone=${internationalNumber(phone)}`,
     },
     {
       label: 'Messenger',
-      color: HomeColors.messenger,
+      color: ContactColors.messenger,
       icon: 'message',
       link: `${settings.messengerUrl}/channel/${page(settings.messengerPage)}`,
     },
-    { label: 'Telegram', color: HomeColors.telegram, icon: 'send', link: `${settings.telegramUrl}/${page(settings.telegramChannel)}` },
+    { label: 'Telegram', color: ContactColors.telegram, icon: 'send', link: `${settings.telegramUrl}/${page(settings.telegramChannel)}` },
   ];
 }
 

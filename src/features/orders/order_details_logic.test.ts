@@ -1,9 +1,9 @@
 import { RecordingLauncher } from '@/core/platform/memory_platform';
+import { MoneyColors, OrderStatusColors, PaymentColors } from '@/core/theme/colors';
 import { Order } from '@/shared/models/order';
 import { PaymentHistory } from '@/shared/models/payment_history';
 
 import {
-  OrderColors,
   additionalRows,
   deliveryRows,
   getStatusColor,
@@ -24,14 +24,14 @@ const rowText = (rows: PricingRow[]) => rows.map((row) => (isDivider(row) ? '---
 
 describe('status colour', () => {
   it.each([
-    ['delivered', OrderColors.delivered],
-    ['DELIVERED', OrderColors.delivered],
-    ['pending', OrderColors.pending],
-    ['processing', OrderColors.processing],
-    ['canceled', OrderColors.canceled],
-    ['out_for_delivery', OrderColors.outForDelivery],
-    ['confirmed', OrderColors.other],
-    ['returned', OrderColors.other],
+    ['delivered', OrderStatusColors.delivered.color],
+    ['DELIVERED', OrderStatusColors.delivered.color],
+    ['pending', OrderStatusColors.pending.color],
+    ['processing', OrderStatusColors.processing.color],
+    ['canceled', OrderStatusColors.canceled.color],
+    ['out_for_delivery', OrderStatusColors.out_for_delivery.color],
+    ['confirmed', OrderStatusColors.other.color],
+    ['returned', OrderStatusColors.other.color],
   ])('%s is %s', (status, color) => {
     expect(getStatusColor(status)).toBe(color);
   });
@@ -76,7 +76,7 @@ describe('pricing rows', () => {
       'Paid Amount | ৳600.00',
       'Due Amount | ৳500.00',
     ]);
-    expect(rows.filter((r) => !isDivider(r) && r.color === OrderColors.green).map((r) => !isDivider(r) && r.label)).toEqual([
+    expect(rows.filter((r) => !isDivider(r) && r.color === MoneyColors.saving).map((r) => !isDivider(r) && r.label)).toEqual([
       'Discount',
       'Extra Discount (10.0%)',
     ]);
@@ -100,11 +100,11 @@ describe('pricing rows', () => {
   });
 
   it.each([
-    ['paid in full', 1500, 1500, OrderColors.green],
-    ['overpaid', 1500, 1600, OrderColors.green],
-    ['partly paid', 1500, 1, OrderColors.orange],
-    ['unpaid', 1500, 0, OrderColors.red],
-    ['a zero order with nothing paid', 0, 0, OrderColors.green],
+    ['paid in full', 1500, 1500, PaymentColors.paid],
+    ['overpaid', 1500, 1600, PaymentColors.paid],
+    ['partly paid', 1500, 1, PaymentColors.partlyPaid],
+    ['unpaid', 1500, 0, PaymentColors.unpaid],
+    ['a zero order with nothing paid', 0, 0, PaymentColors.paid],
   ])('colours the paid amount of an order %s', (_name, total, paid, color) => {
     expect(paidAmountColor({ orderAmount: total, paidAmount: paid })).toBe(color);
   });
@@ -139,10 +139,10 @@ describe('the other cards', () => {
 
 describe('payments', () => {
   it.each([
-    ['Full', OrderColors.green],
-    ['partial', OrderColors.orange],
-    ['advance', OrderColors.blue],
-    ['', OrderColors.blue],
+    ['Full', PaymentColors.paid],
+    ['partial', PaymentColors.partlyPaid],
+    ['advance', PaymentColors.other],
+    ['', PaymentColors.other],
   ])('a payment of type "%s" gets %s', (type, color) => {
     expect(paymentTypeColor(type)).toBe(color);
   });

@@ -2,38 +2,19 @@
 // Details tab, the pay button and the payment-page launch ladder.
 
 import type { LaunchMode, Launcher } from '@/core/platform/types';
+import { MoneyColors, OrderStatusColors, PaymentColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
 import { formatMoney, formatReal, toCents } from '@/core/utils/money';
 import type { Order } from '@/shared/models/order';
 import type { PaymentHistory } from '@/shared/models/payment_history';
 
-export const OrderColors = {
-  delivered: '#4CAF50',
-  pending: '#FF9800',
-  processing: '#2196F3',
-  canceled: '#F44336',
-  outForDelivery: '#9C27B0',
-  other: '#9E9E9E',
-  payButton: '#D32F2F',
-  warrantyButton: '#F57C00',
-  green: '#4CAF50',
-  orange: '#FF9800',
-  red: '#F44336',
-  blue: '#2196F3',
-} as const;
-
-const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
-  ['delivered', OrderColors.delivered],
-  ['pending', OrderColors.pending],
-  ['processing', OrderColors.processing],
-  ['canceled', OrderColors.canceled],
-  ['out_for_delivery', OrderColors.outForDelivery],
-]);
+const HEADER_STATUSES: ReadonlySet<string> = new Set(['delivered', 'pending', 'processing', 'canceled', 'out_for_delivery']);
 
 /** The header's colour, by the lower-cased order status. */
 export function getStatusColor(orderStatus: string): string {
-  return STATUS_COLORS.get(orderStatus.toLowerCase()) ?? OrderColors.other;
+  const status = orderStatus.toLowerCase();
+  return OrderStatusColors[HEADER_STATUSES.has(status) ? (status as keyof typeof OrderStatusColors) : 'other'].color;
 }
 
 /** "Pay ৳500.00", or null when nothing is due (no button). */
@@ -121,9 +102,9 @@ export function orderPricing(order: PricedOrder): OrderPricing {
 }
 
 export function paidAmountColor(order: Pick<Order, 'orderAmount' | 'paidAmount'>): string {
-  if (order.orderAmount <= order.paidAmount) return OrderColors.green;
-  if (order.paidAmount > 0) return OrderColors.orange;
-  return OrderColors.red;
+  if (order.orderAmount <= order.paidAmount) return PaymentColors.paid;
+  if (order.paidAmount > 0) return PaymentColors.partlyPaid;
+  return PaymentColors.unpaid;
 }
 
 export function pricingRows(order: Order): PricingRow[] {
@@ -133,17 +114,17 @@ export function pricingRows(order: Order): PricingRow[] {
     { label: 'Subtotal', value: money(pricing.subtotal) },
     { label: 'Shipping Cost', value: money(pricing.shipping) },
   ];
-  if (order.discountAmount > 0) rows.push({ label: 'Discount', value: `-${money(pricing.discount)}`, color: OrderColors.green });
+  if (order.discountAmount > 0) rows.push({ label: 'Discount', value: `-${money(pricing.discount)}`, color: MoneyColors.saving });
   if (order.extraDiscount > 0) {
     const label = order.extraDiscountType === 'percent' ? `Extra Discount (${formatReal(order.extraDiscount)}%)` : 'Extra Discount';
-    rows.push({ label, value: `-${money(pricing.extraDiscount)}`, color: OrderColors.green });
+    rows.push({ label, value: `-${money(pricing.extraDiscount)}`, color: MoneyColors.saving });
   }
   if (present(order.couponCode)) rows.push({ label: 'Coupon Code', value: order.couponCode });
   rows.push({ divider: true });
   rows.push({ label: 'Total Amount', value: formatMoney(order.orderAmount), bold: true });
   rows.push({ label: 'Paid Amount', value: formatMoney(order.paidAmount), color: paidAmountColor(order) });
   if (order.paymentStatus === 'partially_paid') {
-    rows.push({ label: 'Due Amount', value: formatMoney(order.dueAmount), color: OrderColors.red });
+    rows.push({ label: 'Due Amount', value: formatMoney(order.dueAmount), color: MoneyColors.due });
   }
   return rows;
 }
@@ -169,11 +150,11 @@ export function additionalRows(order: Order): InfoRow[] | null {
 export function paymentTypeColor(paymentType: string): string {
   switch (paymentType.toLowerCase()) {
     case 'full':
-      return OrderColors.green;
+      return PaymentColors.paid;
     case 'partial':
-      return OrderColors.orange;
+      return PaymentColors.partlyPaid;
     default:
-      return OrderColors.blue;
+      return PaymentColors.other;
   }
 }
 

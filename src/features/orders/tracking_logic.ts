@@ -1,4 +1,5 @@
 import type { OrderAddress, OrderStatusHistory, OrderSummary } from '@/core/models/order_tracking';
+import { OrderStatusColors, withAlpha } from '@/core/theme/colors';
 import { codeWords, sentenceCaseCode } from '@/core/utils/code_words';
 import { type DateTime, formatDate } from '@/core/utils/date_time';
 import { isJsonObject } from '@/core/utils/json_readers';
@@ -13,20 +14,6 @@ export interface StatusColor {
   readonly shade700: string;
 }
 
-export const ORANGE: StatusColor = Object.freeze({ color: '#FF9800', shade700: '#F57C00' });
-export const BLUE: StatusColor = Object.freeze({ color: '#2196F3', shade700: '#1976D2' });
-export const PURPLE: StatusColor = Object.freeze({ color: '#9C27B0', shade700: '#7B1FA2' });
-export const GREEN: StatusColor = Object.freeze({ color: '#4CAF50', shade700: '#388E3C' });
-export const RED: StatusColor = Object.freeze({ color: '#F44336', shade700: '#D32F2F' });
-export const GREY: StatusColor = Object.freeze({ color: '#9E9E9E', shade700: '#616161' });
-
-/** 20 % opacity as a hex alpha byte: round(0.2 × 255) = 51. */
-const TINT_ALPHA = '33';
-
-export function tint(color: string): string {
-  return `${color}${TINT_ALPHA}`;
-}
-
 export interface StatusPill {
   readonly label: string;
   /** The status colour at 20 % opacity, '#RRGGBBAA'. */
@@ -35,19 +22,14 @@ export interface StatusPill {
 }
 
 function pill(label: string, color: StatusColor): StatusPill {
-  return { label, backgroundColor: tint(color.color), textColor: color.shade700 };
+  return { label, backgroundColor: withAlpha(color.color, 0.2), textColor: color.shade700 };
 }
 
-const STATUS_COLORS: Readonly<Record<string, StatusColor>> = {
-  pending: ORANGE,
-  processing: BLUE,
-  out_for_delivery: PURPLE,
-  delivered: GREEN,
-  canceled: RED,
-};
+const LISTED_STATUSES: ReadonlySet<string> = new Set(['pending', 'processing', 'out_for_delivery', 'delivered', 'canceled']);
 
 function statusColor(orderStatus: string): StatusColor {
-  return STATUS_COLORS[orderStatus.toLowerCase()] ?? GREY;
+  const status = orderStatus.toLowerCase();
+  return OrderStatusColors[LISTED_STATUSES.has(status) ? (status as keyof typeof OrderStatusColors) : 'other'];
 }
 
 /** The order list's chip: the status in capitals, underscores as blanks (OUT FOR DELIVERY). */
@@ -71,9 +53,9 @@ export function trackingStatusChip(orderStatus: string): StatusPill {
 }
 
 const CLOSING_BADGES: Readonly<Record<string, StatusPill>> = {
-  returned: pill('Product Successfully Returned', BLUE),
-  canceled: pill('Order Canceled', RED),
-  failed: pill("Order Failed! Sorry we can't complete your order", RED),
+  returned: pill('Product Successfully Returned', OrderStatusColors.processing),
+  canceled: pill('Order Canceled', OrderStatusColors.canceled),
+  failed: pill("Order Failed! Sorry we can't complete your order", OrderStatusColors.canceled),
 };
 
 /**

@@ -1,5 +1,6 @@
 // Pure rules behind the Items and Warranty tabs and the activation dialog.
 
+import { WarrantyColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
@@ -138,11 +139,8 @@ export function getOrderDetailById(order: Order, orderDetailId: number): OrderDe
   return order.details.find((detail) => detail.id === orderDetailId) ?? null;
 }
 
-export const DAYS_SOON_COLOR = '#FB8C00';
-export const DAYS_PLENTY_COLOR = '#43A047';
-
 export function daysRemainingColor(days: number): string {
-  return days <= 30 ? DAYS_SOON_COLOR : DAYS_PLENTY_COLOR;
+  return days <= 30 ? WarrantyColors.daysSoon : WarrantyColors.daysPlenty;
 }
 
 /** "৳125": won amounts are whole taka. */

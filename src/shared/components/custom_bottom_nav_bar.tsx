@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemeOverrides } from '@/core/theme/app_theme';
 import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
 
 import { AppIcon, type IconName } from './app_icon';
 
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: lightScheme.surface,
     elevation: ThemeOverrides.bottomBar.elevation,
-    shadowColor: '#000',
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemeOverrides } from '@/core/theme/app_theme';
+import { AppColors } from '@/core/theme/colors';
 
 export interface CustomCardProps {
   children: ReactNode;
@@ -32,7 +33,7 @@ export function CustomCard({ children, padding = 16, onPress, style, accessibili
       <Pressable
         onPress={onPress}
         {...(pointerOnly ? { accessible: false, focusable: false } : { accessibilityRole: 'button' as const, accessibilityLabel })}
-        android_ripple={{ color: '#00000014' }}
+        android_ripple={{ color: AppColors.pressedRipple }}
         style={({ pressed }) => [{ padding }, pressed && styles.pressed]}
         testID={testID}
       >
@@ -50,5 +51,5 @@ const styles = StyleSheet.create({
     borderColor: ThemeOverrides.card.borderColor,
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: '#0000000A' },
+  pressed: { backgroundColor: AppColors.pressedBackground },
 });

@@ -18,7 +18,7 @@ const TONE_COLOURS: Record<MessageTone, string> = {
   error: AppColors.errorRed,
   warning: AppColors.warningOrange,
   info: AppColors.infoBlue,
-  default: '#323232',
+  default: AppColors.messageBarDefault,
 };
 
 type Shown = MessageBarRequest & { id: number };

@@ -1,13 +1,8 @@
+import { WarrantyColors } from '@/core/theme/colors';
 import { DateTime } from '@/core/utils/date_time';
 import { JsonObject } from '@/core/utils/json_readers';
 
-import {
-  WARRANTY_ACTIVE_COLOR,
-  WARRANTY_EXPIRED_COLOR,
-  WARRANTY_INACTIVE_COLOR,
-  WARRANTY_UNKNOWN_COLOR,
-  WarrantyActivation,
-} from './warranty_activation';
+import { WarrantyActivation } from './warranty_activation';
 
 const activation = (overrides: JsonObject = {}): JsonObject => ({
   id: 12,
@@ -114,14 +109,14 @@ describe('warranty state at a given time', () => {
 
 describe('warranty display values', () => {
   it.each<[string | undefined, string, string]>([
-    ['active', 'Active', WARRANTY_ACTIVE_COLOR],
-    ['ACTIVE', 'Active', WARRANTY_ACTIVE_COLOR],
-    ['expired', 'Expired', WARRANTY_EXPIRED_COLOR],
-    ['inactive', 'Inactive', WARRANTY_INACTIVE_COLOR],
-    ['Not_Activated', 'Not Activated', WARRANTY_INACTIVE_COLOR],
-    [undefined, 'Not Activated', WARRANTY_INACTIVE_COLOR],
-    ['pending', 'PENDING', WARRANTY_UNKNOWN_COLOR],
-    ['constructor', 'CONSTRUCTOR', WARRANTY_UNKNOWN_COLOR],
+    ['active', 'Active', WarrantyColors.active],
+    ['ACTIVE', 'Active', WarrantyColors.active],
+    ['expired', 'Expired', WarrantyColors.expired],
+    ['inactive', 'Inactive', WarrantyColors.inactive],
+    ['Not_Activated', 'Not Activated', WarrantyColors.inactive],
+    [undefined, 'Not Activated', WarrantyColors.inactive],
+    ['pending', 'PENDING', WarrantyColors.unknown],
+    ['constructor', 'CONSTRUCTOR', WarrantyColors.unknown],
   ])('status %p is shown as %p in %s', (status, shown, color) => {
     const record = WarrantyActivation.fromJson(activation({ status }));
     expect(record.formattedStatus).toBe(shown);
@@ -129,7 +124,7 @@ describe('warranty display values', () => {
   });
 
   it('uses the CSS forms of the status colours', () => {
-    expect([WARRANTY_ACTIVE_COLOR, WARRANTY_EXPIRED_COLOR, WARRANTY_INACTIVE_COLOR, WARRANTY_UNKNOWN_COLOR]).toEqual([
+    expect([WarrantyColors.active, WarrantyColors.expired, WarrantyColors.inactive, WarrantyColors.unknown]).toEqual([
       '#4CAF50',
       '#F44336',
       '#FF9800',

@@ -1,3 +1,4 @@
+import { WarrantyColors } from '@/core/theme/colors';
 import { codeWords } from '@/core/utils/code_words';
 import { DateTime, formatDate, readDateOrNow, readDateOrNull } from '@/core/utils/date_time';
 import {
@@ -11,12 +12,6 @@ import {
 } from '@/core/utils/json_readers';
 import { record } from '@/core/utils/record';
 
-/** Status colours as CSS hex, so screens can use them directly (the chip background is 20 % of it). */
-export const WARRANTY_ACTIVE_COLOR = '#4CAF50';
-export const WARRANTY_EXPIRED_COLOR = '#F44336';
-export const WARRANTY_INACTIVE_COLOR = '#FF9800';
-export const WARRANTY_UNKNOWN_COLOR = '#9E9E9E';
-
 const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
   ['active', 'Active'],
   ['expired', 'Expired'],
@@ -25,10 +20,10 @@ const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
 ]);
 
 const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
-  ['active', WARRANTY_ACTIVE_COLOR],
-  ['expired', WARRANTY_EXPIRED_COLOR],
-  ['inactive', WARRANTY_INACTIVE_COLOR],
-  ['not_activated', WARRANTY_INACTIVE_COLOR],
+  ['active', WarrantyColors.active],
+  ['expired', WarrantyColors.expired],
+  ['inactive', WarrantyColors.inactive],
+  ['not_activated', WarrantyColors.inactive],
 ]);
 
 const MS_PER_DAY = 86_400_000;
@@ -111,7 +106,7 @@ export class WarrantyActivation extends record<WarrantyActivationFields>() {
 
   /** CSS hex '#RRGGBB'. */
   get statusColor(): string {
-    return STATUS_COLORS.get(this.status.toLowerCase()) ?? WARRANTY_UNKNOWN_COLOR;
+    return STATUS_COLORS.get(this.status.toLowerCase()) ?? WarrantyColors.unknown;
   }
 
   /** "5 Jan 2024", from the date as it was read (a UTC date shows its UTC day). */

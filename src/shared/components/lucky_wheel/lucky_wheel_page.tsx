@@ -3,14 +3,11 @@ import { Appbar } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Navigator } from '@/app/navigation/navigator';
+import { WheelColors } from '@/core/theme/colors';
 import { AppIcon } from '@/shared/components/app_icon';
 
 import { SpinnerWheel } from './spinner_wheel';
 import type { RandomSource } from './wheel_amounts';
-
-const AMBER = '#FFC107';
-const AMBER_LIGHT = '#FFE082';
-const WHITE = '#FFFFFF';
 
 export interface LuckyWheelPageProps {
   amounts: readonly number[];
@@ -27,19 +24,21 @@ export function LuckyWheelPage({ amounts, onSpin, onSpinComplete, random }: Luck
         <Svg width="100%" height="100%" preserveAspectRatio="none">
           <Defs>
             <LinearGradient id="luckyWheelBackground" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={AMBER} />
-              <Stop offset="1" stopColor={AMBER_LIGHT} />
+              <Stop offset="0" stopColor={WheelColors.page} />
+              <Stop offset="1" stopColor={WheelColors.pageLight} />
             </LinearGradient>
           </Defs>
           <Rect x="0" y="0" width="100%" height="100%" fill="url(#luckyWheelBackground)" />
         </Svg>
       </View>
       <Appbar.Header elevated={false} statusBarHeight={0} style={styles.bar}>
-        {Navigator.canPop() ? <Appbar.BackAction color={WHITE} onPress={() => Navigator.pop()} accessibilityLabel="Back" /> : null}
+        {Navigator.canPop() ? (
+          <Appbar.BackAction color={WheelColors.text} onPress={() => Navigator.pop()} accessibilityLabel="Back" />
+        ) : null}
         <Appbar.Content title="🎯 Lucky Wheel" titleStyle={styles.barTitle} accessibilityRole="header" />
       </Appbar.Header>
       <View style={styles.header}>
-        <AppIcon name="party-popper" size={48} color={WHITE} />
+        <AppIcon name="party-popper" size={48} color={WheelColors.text} />
         <Text style={styles.title}>Spin to Win!</Text>
         <Text style={styles.subtitle}>Spin the wheel to win cash rewards for your warranty!</Text>
       </View>
@@ -49,10 +48,10 @@ export function LuckyWheelPage({ amounts, onSpin, onSpinComplete, random }: Luck
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AMBER },
-  bar: { backgroundColor: AMBER },
-  barTitle: { color: WHITE, fontWeight: '600' },
+  page: { flex: 1, backgroundColor: WheelColors.page },
+  bar: { backgroundColor: WheelColors.page },
+  barTitle: { color: WheelColors.text, fontWeight: '600' },
   header: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 8, gap: 8 },
-  title: { color: WHITE, fontSize: 28, fontWeight: 'bold' },
-  subtitle: { color: WHITE, fontSize: 16, textAlign: 'center' },
+  title: { color: WheelColors.text, fontSize: 28, fontWeight: 'bold' },
+  subtitle: { color: WheelColors.text, fontSize: 16, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, useTheme } from 'react-native-paper';
 import Svg, { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg';
 
 import { platform } from '@/core/platform/platform';
+import { WheelColors } from '@/core/theme/colors';
 import { debugLog } from '@/core/utils/debug_log';
 import { AppIcon } from '@/shared/components/app_icon';
 
@@ -35,9 +36,6 @@ const REWARD_DELAY_MS = 1500;
 const VIEW = 200;
 const CENTRE = VIEW / 2;
 const RADIUS = 96;
-const POINTER_RED = '#E53935';
-const JACKPOT_BORDER = '#FFA000';
-const SPINNING_ORANGE = '#FF9800';
 const useNativeDriver = Platform.OS !== 'web';
 // Browsers draw SVG text in a serif face unless told otherwise.
 const LABEL_FONT = Platform.OS === 'web' ? 'Roboto, "Helvetica Neue", Arial, sans-serif' : undefined;
@@ -204,7 +202,7 @@ export function SpinnerWheel({ amounts, onSpin, onSpinComplete, random = Math.ra
           accessibilityLabel={`Lucky wheel: ${amounts.map(segmentLabel).join(', ')}`}
         >
           <Svg width={side} height={side} viewBox={`0 0 ${VIEW} ${VIEW}`}>
-            <Circle cx={CENTRE} cy={CENTRE} r={RADIUS + 3} fill="#FFFFFF" opacity={0.35} />
+            <Circle cx={CENTRE} cy={CENTRE} r={RADIUS + 3} fill={WheelColors.text} opacity={0.35} />
             {order.map((i) => {
               const style = styles[i];
               const start = i * segment;
@@ -219,7 +217,7 @@ export function SpinnerWheel({ amounts, onSpin, onSpinComplete, random = Math.ra
                     <Path
                       d={segmentPath(start, start + segment)}
                       fill={style.fill}
-                      stroke={style.jackpot ? JACKPOT_BORDER : 'rgba(255,255,255,0.35)'}
+                      stroke={style.jackpot ? WheelColors.jackpotBorder : WheelColors.segmentBorder}
                       strokeWidth={style.jackpot ? 3 : 0.75}
                     />
                   )}
@@ -235,7 +233,7 @@ export function SpinnerWheel({ amounts, onSpin, onSpinComplete, random = Math.ra
                         textAnchor="start"
                         alignmentBaseline="middle"
                         fill="none"
-                        stroke={JACKPOT_BORDER}
+                        stroke={WheelColors.jackpotBorder}
                         strokeWidth={3}
                         strokeOpacity={0.7}
                       >
@@ -250,7 +248,7 @@ export function SpinnerWheel({ amounts, onSpin, onSpinComplete, random = Math.ra
                       fontWeight="bold"
                       textAnchor="start"
                       alignmentBaseline="middle"
-                      fill={style.jackpot ? '#000000' : '#FFFFFF'}
+                      fill={style.jackpot ? WheelColors.jackpotText : WheelColors.text}
                     >
                       {label}
                     </SvgText>
@@ -262,7 +260,7 @@ export function SpinnerWheel({ amounts, onSpin, onSpinComplete, random = Math.ra
         </Animated.View>
         <View pointerEvents="none" style={[layout.pointer, { left: side / 2 - side * 0.06 }]}>
           <Svg width={side * 0.12} height={side * 0.12} viewBox="0 0 24 24">
-            <Polygon points="2,0 22,0 12,22" fill={POINTER_RED} stroke="#FFFFFF" strokeWidth={1.5} />
+            <Polygon points="2,0 22,0 12,22" fill={WheelColors.pointer} stroke={WheelColors.text} strokeWidth={1.5} />
           </Svg>
         </View>
         {waitingForRecord ? (
@@ -275,12 +273,12 @@ export function SpinnerWheel({ amounts, onSpin, onSpinComplete, random = Math.ra
                 borderRadius: buttonSize / 2,
                 left: (side - buttonSize) / 2,
                 top: (side - buttonSize) / 2,
-                backgroundColor: SPINNING_ORANGE,
+                backgroundColor: WheelColors.spinning,
               },
             ]}
             testID="lucky-wheel-recording-indicator"
           >
-            <ActivityIndicator color="#FFFFFF" size={buttonSize * 0.4} accessibilityLabel="Recording your reward" />
+            <ActivityIndicator color={WheelColors.text} size={buttonSize * 0.4} accessibilityLabel="Recording your reward" />
           </View>
         ) : (
           <Pressable
@@ -297,12 +295,12 @@ export function SpinnerWheel({ amounts, onSpin, onSpinComplete, random = Math.ra
                 borderRadius: buttonSize / 2,
                 left: (side - buttonSize) / 2,
                 top: (side - buttonSize) / 2,
-                backgroundColor: spinning ? SPINNING_ORANGE : theme.colors.primary,
-                boxShadow: `0 0 16px 4px ${spinning ? SPINNING_ORANGE : theme.colors.primary}99`,
+                backgroundColor: spinning ? WheelColors.spinning : theme.colors.primary,
+                boxShadow: `0 0 16px 4px ${spinning ? WheelColors.spinning : theme.colors.primary}99`,
               },
             ]}
           >
-            <AppIcon name={spinning ? 'autorenew' : 'play'} size={buttonSize * 0.5} color="#FFFFFF" />
+            <AppIcon name={spinning ? 'autorenew' : 'play'} size={buttonSize * 0.5} color={WheelColors.text} />
           </Pressable>
         )}
       </Animated.View>
@@ -325,10 +323,10 @@ const layout = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    color: '#FFFFFF',
+    backgroundColor: WheelColors.captionBackground,
+    color: WheelColors.text,
     fontSize: 16,
     fontWeight: '600',
   },
-  button: { position: 'absolute', alignItems: 'center', justifyContent: 'center', borderWidth: 3, borderColor: '#FFFFFF' },
+  button: { position: 'absolute', alignItems: 'center', justifyContent: 'center', borderWidth: 3, borderColor: WheelColors.text },
 });

@@ -1,12 +1,6 @@
-import {
-  adjustedAmount,
-  buildWheelAmounts,
-  chooseWinningIndex,
-  JACKPOT_FILL,
-  SEGMENT_PALETTE,
-  segmentStyles,
-  winnableIndexes,
-} from './wheel_amounts';
+import { WheelColors } from '@/core/theme/colors';
+
+import { adjustedAmount, buildWheelAmounts, chooseWinningIndex, segmentStyles, winnableIndexes } from './wheel_amounts';
 
 const SMALL = [100, 200, 250, 300, 350, 400, 500];
 
@@ -91,9 +85,9 @@ describe('segment styles', () => {
   it('styles every segment with the largest amount as jackpot and colours the rest by first index', () => {
     const styles = segmentStyles([300, 3000, 100, 300, 3000, 200, 250, 350, 400, 500]);
     expect(styles.map((s) => s.jackpot)).toEqual([false, true, false, false, true, false, false, false, false, false]);
-    expect(styles[1].fill).toBe(JACKPOT_FILL);
-    expect(styles[3].fill).toBe(SEGMENT_PALETTE[0]);
-    expect(styles[2].fill).toBe(SEGMENT_PALETTE[2]);
-    expect(styles[8].fill).toBe(SEGMENT_PALETTE[8 % 6]);
+    expect(styles[1].fill).toBe(WheelColors.jackpot);
+    expect(styles[3].fill).toBe(WheelColors.segments[0]);
+    expect(styles[2].fill).toBe(WheelColors.segments[2]);
+    expect(styles[8].fill).toBe(WheelColors.segments[8 % 6]);
   });
 });

@@ -2,6 +2,7 @@
 // the rules can be checked with a chosen clock and random source.
 
 import { currencySign } from '@/core/config/settings';
+import { WheelColors } from '@/core/theme/colors';
 
 /** The wheel's amounts before the clock's adjustment. */
 export const BASE_WHEEL_AMOUNTS: readonly number[] = [100, 200, 250, 300, 350, 400, 500, 1000, 2000, 3000];
@@ -63,9 +64,6 @@ export function chooseWinningIndex(amounts: readonly number[], random: RandomSou
   return candidates[pick];
 }
 
-export const JACKPOT_FILL = '#FFD700';
-export const SEGMENT_PALETTE: readonly string[] = ['#667EEA', '#764BA2', '#24C6DC', '#514A9D', '#36D1DC', '#5B86E5'];
-
 export interface SegmentStyle {
   jackpot: boolean;
   fill: string;
@@ -78,8 +76,8 @@ export interface SegmentStyle {
 export function segmentStyles(amounts: readonly number[]): SegmentStyle[] {
   const largest = Math.max(...amounts);
   return amounts.map((amount) => {
-    if (amount === largest) return { jackpot: true, fill: JACKPOT_FILL };
-    return { jackpot: false, fill: SEGMENT_PALETTE[amounts.indexOf(amount) % SEGMENT_PALETTE.length] };
+    if (amount === largest) return { jackpot: true, fill: WheelColors.jackpot };
+    return { jackpot: false, fill: WheelColors.segments[amounts.indexOf(amount) % WheelColors.segments.length] };
   });
 }
 

@@ -3,17 +3,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, withAlpha } from '@/core/theme/colors';
 import { formatMoney } from '@/core/utils/money';
-import {
-  itemCountText,
-  moreLinesText,
-  offersInvoice,
-  orderedOnText,
-  paymentColor,
-  statusChipColors,
-  withOpacity,
-} from '@/features/home/home_logic';
+import { itemCountText, moreLinesText, offersInvoice, orderedOnText, paymentColor, statusChipColors } from '@/features/home/home_logic';
 import { CustomCard } from '@/shared/components/custom_card';
 import type { Order } from '@/shared/models/order';
 
@@ -50,7 +42,7 @@ function OrderItemCardView({ order, onOpen, onGenerateInvoice, invoiceLoading = 
       onPress={open}
       // "View Details" opens the order for screen readers and keyboards.
       pointerOnly
-      style={[styles.card, { borderColor: border, backgroundColor: withOpacity(border, 0.05) }]}
+      style={[styles.card, { borderColor: border, backgroundColor: withAlpha(border, 0.05) }]}
       testID={`order-card-${order.id}`}
     >
       <View style={styles.header}>

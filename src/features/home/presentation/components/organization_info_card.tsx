@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, ContactColors } from '@/core/theme/colors';
 import { AppIcon } from '@/shared/components/app_icon';
 import { ContactInfoItem } from '@/shared/components/contact_info_item';
 import { CustomCard } from '@/shared/components/custom_card';
@@ -12,9 +12,6 @@ export interface OrganizationInfoCardProps {
   onOpenMap: (address: string, mapsLink: string) => void;
   onDial: (phone: string) => void;
 }
-
-const GREEN = '#4CAF50';
-const BLUE = '#2196F3';
 
 /** The organisation's name, its two addresses (each opens a map) and its phone (dials). */
 export function OrganizationInfoCard({ contact, onOpenMap, onDial }: OrganizationInfoCardProps) {
@@ -30,7 +27,7 @@ export function OrganizationInfoCard({ contact, onOpenMap, onDial }: Organizatio
         icon="map-marker"
         label="Address 1"
         value={contact.address1}
-        color={GREEN}
+        color={ContactColors.phone}
         showArrow
         onPress={() => onOpenMap(contact.address1, contact.mapsLink1)}
       />
@@ -38,11 +35,18 @@ export function OrganizationInfoCard({ contact, onOpenMap, onDial }: Organizatio
         icon="city"
         label="Address 2"
         value={contact.address2}
-        color={GREEN}
+        color={ContactColors.phone}
         showArrow
         onPress={() => onOpenMap(contact.address2, contact.mapsLink2)}
       />
-      <ContactInfoItem icon="phone" label="Phone" value={contact.phone} color={BLUE} showArrow onPress={() => onDial(contact.phone)} />
+      <ContactInfoItem
+        icon="phone"
+        label="Phone"
+        value={contact.phone}
+        color={ContactColors.map}
+        showArrow
+        onPress={() => onDial(contact.phone)}
+      />
     </CustomCard>
   );
 }

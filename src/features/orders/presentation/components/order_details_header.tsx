@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, PaymentColors, WarrantyColors } from '@/core/theme/colors';
 import { formatMoney } from '@/core/utils/money';
-import { OrderColors, getStatusColor, payButtonLabel } from '@/features/orders/order_details_logic';
+import { getStatusColor, payButtonLabel } from '@/features/orders/order_details_logic';
 import type { Order } from '@/shared/models/order';
 
 export interface OrderDetailsHeaderProps {
@@ -40,7 +40,7 @@ export function OrderDetailsHeader({ passedOrder, currentOrder, onPay, onRequest
         <Button
           mode="contained"
           icon="credit-card"
-          buttonColor={OrderColors.payButton}
+          buttonColor={PaymentColors.payButton}
           textColor={AppColors.white}
           onPress={onPay}
           style={styles.pay}
@@ -65,7 +65,7 @@ export function OrderDetailsHeader({ passedOrder, currentOrder, onPay, onRequest
         <Button
           mode="contained"
           icon="shield"
-          buttonColor={OrderColors.warrantyButton}
+          buttonColor={WarrantyColors.claimButton}
           textColor={AppColors.white}
           onPress={onRequestWarranty}
           style={styles.request}

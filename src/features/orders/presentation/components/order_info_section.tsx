@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   label: { flex: 2, fontSize: 14, color: AppColors.greyText },
   boldLabel: { fontWeight: 'bold', color: AppColors.text },
   value: { flex: 3, fontSize: 14, fontWeight: '500', color: AppColors.text, textAlign: 'right' },
-  boldValue: { fontWeight: 'bold', color: '#000000' },
+  boldValue: { fontWeight: 'bold', color: AppColors.black },
   multilineValue: { marginTop: 4, fontSize: 14, fontWeight: '500', color: AppColors.text, textAlign: 'left' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.cardBorder, marginVertical: 8 },
 });

@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors, MoneyColors } from '@/core/theme/colors';
 import { formatDate } from '@/core/utils/date_time';
 import { CustomCard } from '@/shared/components/custom_card';
 import type { Order, OrderDetail } from '@/shared/models/order';
 
 import { OrderItemImage } from './order_item_image';
 
-const DELIVERY_GREEN = '#2E7D32';
-const UNIT_BLUE = '#1976D2';
 // Grey text readable (4.5:1 or more) on white and on light tints.
-const GREY = '#616161';
 
 export interface OrderItemCardProps {
   order: Order;
@@ -47,8 +45,8 @@ export function OrderItemCard({ order, detail, unit, warranty }: OrderItemCardPr
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   text: { flex: 1, gap: 4 },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#1C1B1F' },
-  delivery: { fontSize: 13, color: DELIVERY_GREEN },
-  variant: { fontSize: 12, color: GREY },
-  unit: { fontSize: 12, color: UNIT_BLUE },
+  name: { fontSize: 16, fontWeight: 'bold', color: AppColors.text },
+  delivery: { fontSize: 13, color: MoneyColors.delivery },
+  variant: { fontSize: 12, color: AppColors.greyText },
+  unit: { fontSize: 12, color: MoneyColors.unitPrice },
 });

@@ -3,12 +3,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { webBaseUrl } from '@/core/config/settings';
+import { AppColors } from '@/core/theme/colors';
 import { productImageUrl } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 
 const SIDE = 72;
-const PLACEHOLDER_BACKGROUND = '#EEEEEE';
-const PLACEHOLDER_ICON = '#9E9E9E';
 
 export function OrderItemPlaceholder() {
   return (
@@ -19,7 +18,7 @@ export function OrderItemPlaceholder() {
       accessibilityLabel="No product image"
       testID="order-item-placeholder"
     >
-      <AppIcon name="image-outline" size={32} color={PLACEHOLDER_ICON} />
+      <AppIcon name="image-outline" size={32} color={AppColors.grey} />
     </View>
   );
 }
@@ -48,7 +47,7 @@ function LoadingImage({ url, label }: { url: string; label: string }) {
       />
       {loading ? (
         <View style={styles.progress} pointerEvents="none">
-          <ProgressBar progress={progress ?? undefined} indeterminate={progress === null} color="#1976D2" style={styles.bar} />
+          <ProgressBar progress={progress ?? undefined} indeterminate={progress === null} color={AppColors.progress} style={styles.bar} />
         </View>
       ) : null}
     </View>
@@ -65,7 +64,7 @@ export function OrderItemImage({ productDetails, productName }: { productDetails
 
 const styles = StyleSheet.create({
   square: { width: SIDE, height: SIDE, borderRadius: 8, overflow: 'hidden' },
-  placeholder: { backgroundColor: PLACEHOLDER_BACKGROUND, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: AppColors.placeholder, alignItems: 'center', justifyContent: 'center' },
   progress: { position: 'absolute', left: 12, right: 12, top: SIDE / 2 - 1 },
   bar: { height: 2, backgroundColor: 'transparent' },
 });

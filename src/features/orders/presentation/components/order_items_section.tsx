@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '@/core/services/failure_text';
+import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
@@ -18,9 +19,6 @@ import { OrderItemCard } from './order_item_card';
 import { WarrantyActivationDialog } from './warranty_activation_dialog';
 import { useWarrantyActivations } from './warranty_activation_loader';
 import { WarrantyStatusSection } from './warranty_status_section';
-
-const GREY_ICON = '#BDBDBD';
-const GREY_TEXT = '#616161';
 
 function describeActivation(
   detail: OrderDetail,
@@ -47,7 +45,7 @@ interface RecordedSpin {
 function EmptyItems({ order }: { order: Order }) {
   return (
     <View style={styles.empty}>
-      <AppIcon name="cart-outline" size={72} color={GREY_ICON} />
+      <AppIcon name="cart-outline" size={72} color={AppColors.divider} />
       <Text style={styles.emptyTitle}>No items found</Text>
       <Text style={styles.emptyText}>This order has no item details available</Text>
       {order.id > 0 ? (
@@ -239,6 +237,6 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   separator: { height: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
-  emptyTitle: { fontSize: 18, fontWeight: '600', color: '#424242', marginTop: 8 },
-  emptyText: { fontSize: 14, color: GREY_TEXT, textAlign: 'center' },
+  emptyTitle: { fontSize: 18, fontWeight: '600', color: AppColors.emptyTitle, marginTop: 8 },
+  emptyText: { fontSize: 14, color: AppColors.greyText, textAlign: 'center' },
 });

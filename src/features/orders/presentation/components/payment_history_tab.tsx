@@ -1,17 +1,12 @@
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, PaymentColors } from '@/core/theme/colors';
 import { codeWords, sentenceCaseCode } from '@/core/utils/code_words';
 import { formatMoney } from '@/core/utils/money';
 import { paymentDateText, paymentMethodIcon, paymentTypeColor } from '@/features/orders/order_details_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import type { Order } from '@/shared/models/order';
 import type { PaymentHistory } from '@/shared/models/payment_history';
-
-const CARD_GREEN = '#E8F5E9';
-const BORDER_GREEN = '#A5D6A7';
-const GREEN = '#4CAF50';
-const DARK_GREEN = '#1B5E20';
 
 function PaymentCard({ payment, position }: { payment: PaymentHistory; position: number }) {
   const type = codeWords(payment.paymentType).toUpperCase();
@@ -80,28 +75,36 @@ export function PaymentHistoryTab({ order }: { order: Order }) {
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
-  card: { backgroundColor: CARD_GREEN, borderRadius: 12, padding: 12 },
+  card: { backgroundColor: PaymentColors.historyCard, borderRadius: 12, padding: 12 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   iconBox: {
     width: 36,
     height: 36,
     borderRadius: 8,
-    backgroundColor: GREEN,
+    backgroundColor: PaymentColors.historyIcon,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   heading: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 15, fontWeight: 'bold', color: DARK_GREEN },
+  title: { fontSize: 15, fontWeight: 'bold', color: PaymentColors.historyText },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, minWidth: 24, minHeight: 20 },
   chipText: { fontSize: 11, fontWeight: '600', color: AppColors.white },
   date: { marginTop: 2, fontSize: 12, color: AppColors.greyText },
-  box: { marginTop: 10, backgroundColor: AppColors.white, borderRadius: 8, borderWidth: 1, borderColor: BORDER_GREEN, padding: 10, gap: 6 },
+  box: {
+    marginTop: 10,
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: PaymentColors.historyBorder,
+    padding: 10,
+    gap: 6,
+  },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   label: { width: 110, fontSize: 12, color: AppColors.greyText },
   value: { flex: 1, fontSize: 14, color: AppColors.text },
-  amount: { fontSize: 16, fontWeight: 'bold', color: GREEN },
+  amount: { fontSize: 16, fontWeight: 'bold', color: PaymentColors.historyIcon },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
   emptyTitle: { fontSize: 18, fontWeight: 'bold', color: AppColors.greyText },
   emptyText: { textAlign: 'center', color: AppColors.greyText },

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text
 import { Button, Card, IconButton } from 'react-native-paper';
 
 import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, MoneyColors } from '@/core/theme/colors';
 import { formatDate } from '@/core/utils/date_time';
 import { formatMoney } from '@/core/utils/money';
 import { AppIcon } from '@/shared/components/app_icon';
@@ -15,14 +15,6 @@ export interface ServiceInvoicesSectionProps {
   onRefresh: () => void | Promise<void>;
 }
 
-const InvoiceColors = {
-  total: '#388E3C',
-  totalsPanel: '#E3F2FD',
-  discount: '#388E3C',
-  details: '#616161',
-  black: '#000000',
-} as const;
-
 function InfoRow({ label, value, valueColor, total }: { label: string; value: string; valueColor?: string; total?: boolean }) {
   return (
     <View style={styles.infoRow} accessible accessibilityLabel={`${label}: ${value}`}>
@@ -31,7 +23,7 @@ function InfoRow({ label, value, valueColor, total }: { label: string; value: st
         style={[
           styles.infoValue,
           total && styles.totalText,
-          total && { color: InvoiceColors.black },
+          total && { color: MoneyColors.plain },
           valueColor ? { color: valueColor } : null,
         ]}
       >
@@ -88,7 +80,7 @@ function InvoiceCard({ invoice }: { invoice: ServiceInvoice }) {
         <View style={styles.totalsPanel}>
           <InfoRow label="Subtotal" value={formatMoney(invoice.subtotal)} />
           {invoice.serviceDiscount > 0 ? (
-            <InfoRow label="Discount" value={`-${formatMoney(invoice.serviceDiscount)}`} valueColor={InvoiceColors.discount} />
+            <InfoRow label="Discount" value={`-${formatMoney(invoice.serviceDiscount)}`} valueColor={MoneyColors.discount} />
           ) : null}
           <View style={styles.divider} />
           <InfoRow label="Total Amount" value={invoice.formattedTotalAmount} total />
@@ -173,7 +165,7 @@ const styles = StyleSheet.create({
   card: { marginBottom: 16, borderRadius: 12, backgroundColor: AppColors.white },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 16, fontWeight: 'bold', color: lightScheme.primary, flex: 1 },
-  headerTotal: { fontSize: 16, fontWeight: 'bold', color: InvoiceColors.total },
+  headerTotal: { fontSize: 16, fontWeight: 'bold', color: MoneyColors.total },
   infoPanel: { backgroundColor: AppColors.lightGrey, borderRadius: 8, padding: 12, marginTop: 12 },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   infoLabel: { color: AppColors.greyText, marginRight: 12 },
@@ -193,9 +185,9 @@ const styles = StyleSheet.create({
   lineName: { fontWeight: '600', color: AppColors.text },
   lineDetail: { fontSize: 12, color: AppColors.greyText, marginTop: 2 },
   lineAmounts: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  lineDiscount: { color: InvoiceColors.discount },
+  lineDiscount: { color: MoneyColors.discount },
   lineTotal: { fontWeight: 'bold', color: lightScheme.primary },
-  totalsPanel: { backgroundColor: InvoiceColors.totalsPanel, borderRadius: 8, padding: 12, marginTop: 12 },
+  totalsPanel: { backgroundColor: MoneyColors.totalsPanel, borderRadius: 8, padding: 12, marginTop: 12 },
   divider: { height: 1, backgroundColor: AppColors.cardBorder, marginVertical: 6 },
-  details: { color: InvoiceColors.details },
+  details: { color: MoneyColors.details },
 });

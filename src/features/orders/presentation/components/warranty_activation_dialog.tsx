@@ -5,6 +5,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { Navigator } from '@/app/navigation/navigator';
 import { AuthService } from '@/core/services/auth_service';
 import { WarrantyActivationService } from '@/core/services/warranty_activation_service';
+import { AppColors, WarrantyColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { isJsonObject } from '@/core/utils/json_readers';
@@ -16,15 +17,6 @@ import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { OrderDetail } from '@/shared/models/order';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
 
-const BLUE = '#1E88E5';
-const BLUE_DEEP = '#1565C0';
-const GREEN = '#4CAF50';
-const GREY_TEXT = '#616161';
-const GREY_BOX = '#F5F5F5';
-const BORDER = '#E0E0E0';
-const ERROR_RED = '#D32F2F';
-const ERROR_BOX = '#FFEBEE';
-
 /** A blue gradient where the platform draws one; a plain blue elsewhere. */
 function gradient(from: string, to: string): ViewStyle {
   const image = `linear-gradient(135deg, ${from}, ${to})`;
@@ -33,7 +25,7 @@ function gradient(from: string, to: string): ViewStyle {
     : { backgroundColor: from, experimental_backgroundImage: image };
 }
 
-const BLUE_GRADIENT = gradient(BLUE, BLUE_DEEP);
+const BLUE_GRADIENT = gradient(WarrantyColors.activate, WarrantyColors.activateDeep);
 
 export interface WarrantyActivationDialogProps {
   orderDetail: OrderDetail;
@@ -131,8 +123,8 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
   const form = (
     <View role="dialog" aria-modal aria-label="Activate Warranty" testID="warranty-activation-form">
       <View style={styles.header}>
-        <View style={[styles.headerIcon, { backgroundColor: BLUE }]}>
-          <AppIcon name="shield-check" size={26} color="#FFFFFF" />
+        <View style={[styles.headerIcon, { backgroundColor: WarrantyColors.activate }]}>
+          <AppIcon name="shield-check" size={26} color={AppColors.white} />
         </View>
         <View style={styles.headerText}>
           <Text style={styles.title} accessibilityRole="header">
@@ -151,7 +143,7 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
           value={serial}
           onChangeText={onChangeSerial}
           placeholder="Enter serial number"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={AppColors.grey}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="done"
@@ -159,7 +151,7 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
           editable={!loading}
           accessibilityLabel="Serial number"
           testID="warranty-serial"
-          style={[styles.field, { borderColor: error !== null ? ERROR_RED : BORDER }]}
+          style={[styles.field, { borderColor: error !== null ? AppColors.errorText : AppColors.cardBorder }]}
         />
         <Pressable
           onPress={() => void scanSerialNumber()}
@@ -169,12 +161,12 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
           style={[styles.scan, BLUE_GRADIENT]}
           testID="warranty-scan"
         >
-          <AppIcon name="qrcode-scan" size={24} color="#FFFFFF" />
+          <AppIcon name="qrcode-scan" size={24} color={AppColors.white} />
         </Pressable>
       </View>
       {error !== null ? (
         <View style={styles.errorBox} testID="warranty-error" accessibilityLiveRegion="polite">
-          <AppIcon name="alert-circle-outline" size={20} color={ERROR_RED} />
+          <AppIcon name="alert-circle-outline" size={20} color={AppColors.errorText} />
           <Text style={styles.errorText}>{error}</Text>
         </View>
       ) : null}
@@ -200,7 +192,7 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
           style={[styles.activate, loading ? styles.activateLoading : BLUE_GRADIENT]}
           testID="warranty-activate"
         >
-          {loading ? <ActivityIndicator size="small" color="#9E9E9E" /> : <Text style={styles.activateText}>Activate Warranty</Text>}
+          {loading ? <ActivityIndicator size="small" color={AppColors.grey} /> : <Text style={styles.activateText}>Activate Warranty</Text>}
         </Pressable>
       </View>
     </View>
@@ -210,7 +202,7 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
     activated === null ? null : (
       <View style={styles.success} role="dialog" aria-modal aria-label="Warranty Activated!" testID="warranty-activation-success">
         <View style={styles.successCircle}>
-          <AppIcon name="check" size={44} color="#FFFFFF" />
+          <AppIcon name="check" size={44} color={AppColors.white} />
         </View>
         <Text style={styles.title} accessibilityRole="header">
           Warranty Activated!
@@ -251,16 +243,16 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'center', width: '92%', maxWidth: 480, backgroundColor: '#FFFFFF', borderRadius: 20, padding: 24 },
+  frame: { alignSelf: 'center', width: '92%', maxWidth: 480, backgroundColor: AppColors.white, borderRadius: 20, padding: 24 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 20 },
   headerIcon: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#1C1B1F' },
-  subtitle: { fontSize: 14, color: GREY_TEXT, marginTop: 2 },
-  productBox: { backgroundColor: GREY_BOX, borderRadius: 12, padding: 14, marginBottom: 20 },
-  productCaption: { fontSize: 11, letterSpacing: 1.5, color: GREY_TEXT, marginBottom: 4 },
-  productName: { fontSize: 15, fontWeight: '600', color: '#1C1B1F' },
-  fieldLabel: { fontSize: 14, fontWeight: '600', color: '#1C1B1F', marginBottom: 8 },
+  title: { fontSize: 20, fontWeight: 'bold', color: AppColors.text },
+  subtitle: { fontSize: 14, color: AppColors.greyText, marginTop: 2 },
+  productBox: { backgroundColor: AppColors.lightGrey, borderRadius: 12, padding: 14, marginBottom: 20 },
+  productCaption: { fontSize: 11, letterSpacing: 1.5, color: AppColors.greyText, marginBottom: 4 },
+  productName: { fontSize: 15, fontWeight: '600', color: AppColors.text },
+  fieldLabel: { fontSize: 14, fontWeight: '600', color: AppColors.text, marginBottom: 8 },
   fieldRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   field: {
     flex: 1,
@@ -269,8 +261,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
     fontSize: 16,
-    color: '#1C1B1F',
-    backgroundColor: '#FFFFFF',
+    color: AppColors.text,
+    backgroundColor: AppColors.white,
   },
   scan: { width: 50, height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   errorBox: {
@@ -280,25 +272,32 @@ const styles = StyleSheet.create({
     marginTop: 14,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: ERROR_BOX,
+    backgroundColor: AppColors.errorBoxBackground,
   },
-  errorText: { flex: 1, color: ERROR_RED, fontSize: 13 },
+  errorText: { flex: 1, color: AppColors.errorText, fontSize: 13 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
   cancel: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
-  cancelText: { color: GREY_TEXT, fontSize: 15, fontWeight: '600' },
+  cancelText: { color: AppColors.greyText, fontSize: 15, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
   activate: { flex: 2, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
-  activateLoading: { backgroundColor: '#E0E0E0' },
-  activateText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  activateLoading: { backgroundColor: AppColors.cardBorder },
+  activateText: { color: AppColors.white, fontSize: 15, fontWeight: '600' },
   success: { alignItems: 'center', gap: 12 },
-  successCircle: { width: 84, height: 84, borderRadius: 42, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
-  successText: { textAlign: 'center', color: GREY_TEXT, fontSize: 14 },
-  detailBox: { alignSelf: 'stretch', backgroundColor: GREY_BOX, borderRadius: 12, paddingHorizontal: 14, marginTop: 4 },
+  successCircle: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: WarrantyColors.active,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  successText: { textAlign: 'center', color: AppColors.greyText, fontSize: 14 },
+  detailBox: { alignSelf: 'stretch', backgroundColor: AppColors.lightGrey, borderRadius: 12, paddingHorizontal: 14, marginTop: 4 },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10 },
-  detailDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD' },
-  detailLabel: { color: GREY_TEXT, fontSize: 13 },
-  detailValue: { color: '#1C1B1F', fontSize: 13, fontWeight: '500' },
-  statusChip: { backgroundColor: '#E8F5E9', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  statusChipText: { color: '#2E7D32', fontSize: 12, fontWeight: '600' },
+  detailDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.divider },
+  detailLabel: { color: AppColors.greyText, fontSize: 13 },
+  detailValue: { color: AppColors.text, fontSize: 13, fontWeight: '500' },
+  statusChip: { backgroundColor: WarrantyColors.activePanel, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  statusChipText: { color: WarrantyColors.activeText, fontSize: 12, fontWeight: '600' },
   done: { alignSelf: 'stretch', height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
 });

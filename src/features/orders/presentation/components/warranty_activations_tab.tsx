@@ -2,24 +2,15 @@ import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, useTheme } from 'react-native-paper';
 
+import { AppColors, WarrantyColors, withAlpha } from '@/core/theme/colors';
 import { daysRemainingColor, getOrderDetailById, listedActivations, wonAmountText } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import type { Order, OrderDetail } from '@/shared/models/order';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
 
 import { useWarrantyActivations } from './warranty_activation_loader';
-import { tint } from './warranty_status_section';
 
-const GREEN = '#2E7D32';
-const LIGHT_GREEN = '#E8F5E9';
-const DETAILS_GREEN = '#F1F8E9';
-const AMBER = '#FFB300';
-const LIGHT_AMBER = '#FFF8E1';
-const DARK_AMBER = '#8D5A00';
-const CHIP_AMBER = '#FFECB3';
 // Readable (4.5:1 or more) on the light green details box as well as on white.
-const GREY = '#616161';
-const LIGHT_GREY = '#BDBDBD';
 
 function DetailRow({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
@@ -37,7 +28,7 @@ function WarrantyActivationCard({ activation, line }: { activation: WarrantyActi
     <View style={styles.card} testID={`warranty-card-${activation.id}`}>
       <View style={styles.cardHeader}>
         <View style={styles.shieldCircle}>
-          <AppIcon name="shield-check" size={22} color={GREEN} />
+          <AppIcon name="shield-check" size={22} color={WarrantyColors.activeText} />
         </View>
         <View style={styles.cardTitle}>
           <Text style={styles.productName} numberOfLines={2} ellipsizeMode="tail">
@@ -45,7 +36,7 @@ function WarrantyActivationCard({ activation, line }: { activation: WarrantyActi
           </Text>
           {line?.variant ? <Text style={styles.variant}>{`Variant: ${line.variant}`}</Text> : null}
         </View>
-        <View style={[styles.statusChip, { backgroundColor: tint(activation.statusColor) }]}>
+        <View style={[styles.statusChip, { backgroundColor: withAlpha(activation.statusColor, 0.2) }]}>
           <Text style={[styles.statusChipText, { color: activation.statusColor }]}>{activation.formattedStatus}</Text>
         </View>
       </View>
@@ -57,7 +48,7 @@ function WarrantyActivationCard({ activation, line }: { activation: WarrantyActi
       </View>
       {activation.hasSpunLuckyWheel ? (
         <View style={styles.reward}>
-          <AppIcon name="party-popper" size={24} color={AMBER} />
+          <AppIcon name="party-popper" size={24} color={WarrantyColors.reward} />
           <View style={styles.rewardText}>
             <Text style={styles.rewardTitle}>Lucky Wheel Reward</Text>
             <Text style={styles.rewardAmount}>{`Won: ${wonAmountText(activation.luckyWheelAmount)}`}</Text>
@@ -95,14 +86,14 @@ export function WarrantyActivationsTab({ order }: { order: Order }) {
   if (listed.length === 0) {
     return (
       <View style={styles.centre}>
-        <AppIcon name="shield-outline" size={80} color={LIGHT_GREY} />
+        <AppIcon name="shield-outline" size={80} color={WarrantyColors.muted} />
         <Text style={styles.emptyTitle}>No Active Warranties</Text>
         <Text style={styles.emptyText}>Activate warranties from the Items tab to see them here</Text>
         <Button
           mode="contained"
           icon="refresh"
           buttonColor={theme.colors.primary}
-          textColor="#FFFFFF"
+          textColor={AppColors.white}
           onPress={refresh}
           style={styles.emptyButton}
         >
@@ -143,12 +134,12 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   separator: { height: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
-  loadingText: { color: GREY, fontSize: 14, marginTop: 8 },
-  emptyTitle: { fontSize: 18, fontWeight: '600', color: '#424242' },
-  emptyText: { fontSize: 14, color: GREY, textAlign: 'center' },
+  loadingText: { color: AppColors.greyText, fontSize: 14, marginTop: 8 },
+  emptyTitle: { fontSize: 18, fontWeight: '600', color: AppColors.emptyTitle },
+  emptyText: { fontSize: 14, color: AppColors.greyText, textAlign: 'center' },
   emptyButton: { marginTop: 8 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 16,
     padding: 16,
     gap: 12,
@@ -156,20 +147,34 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  shieldCircle: { width: 40, height: 40, borderRadius: 20, backgroundColor: LIGHT_GREEN, alignItems: 'center', justifyContent: 'center' },
+  shieldCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: WarrantyColors.activePanel,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cardTitle: { flex: 1, gap: 2 },
-  productName: { fontSize: 16, fontWeight: 'bold', color: '#1C1B1F' },
-  variant: { fontSize: 12, color: GREY },
+  productName: { fontSize: 16, fontWeight: 'bold', color: AppColors.text },
+  variant: { fontSize: 12, color: AppColors.greyText },
   statusChip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
   statusChipText: { fontSize: 12, fontWeight: '600' },
-  detailsBox: { backgroundColor: DETAILS_GREEN, borderRadius: 12, padding: 12, gap: 8 },
+  detailsBox: { backgroundColor: WarrantyColors.detailsPanel, borderRadius: 12, padding: 12, gap: 8 },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  detailLabel: { color: GREY, fontSize: 13 },
-  detailValue: { color: '#212121', fontSize: 13, fontWeight: '500', flexShrink: 1, textAlign: 'right' },
-  reward: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: LIGHT_AMBER, borderRadius: 12, padding: 12 },
+  detailLabel: { color: AppColors.greyText, fontSize: 13 },
+  detailValue: { color: AppColors.strongText, fontSize: 13, fontWeight: '500', flexShrink: 1, textAlign: 'right' },
+  reward: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: WarrantyColors.rewardPanel,
+    borderRadius: 12,
+    padding: 12,
+  },
   rewardText: { flex: 1 },
-  rewardTitle: { fontWeight: '600', color: DARK_AMBER, fontSize: 14 },
-  rewardAmount: { color: DARK_AMBER, fontSize: 13 },
-  claimed: { backgroundColor: CHIP_AMBER, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  claimedText: { color: DARK_AMBER, fontWeight: '600', fontSize: 11 },
+  rewardTitle: { fontWeight: '600', color: WarrantyColors.rewardText, fontSize: 14 },
+  rewardAmount: { color: WarrantyColors.rewardText, fontSize: 13 },
+  claimed: { backgroundColor: WarrantyColors.rewardChip, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  claimedText: { color: WarrantyColors.rewardText, fontWeight: '600', fontSize: 11 },
 });

@@ -1,21 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { AppColors, WarrantyColors, withAlpha } from '@/core/theme/colors';
 import type { WarrantySectionState } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
-
-export const WarrantyColors = {
-  boxBackground: '#E3F2FD',
-  blue: '#1976D2',
-  activateBlue: '#1E88E5',
-  inactiveChipBackground: '#FFE0B2',
-  inactiveChipText: '#E65100',
-  activateOrange: '#EF6C00',
-  daysGreen: '#2E7D32',
-  amber: '#FFC107',
-  greyText: '#616161',
-} as const;
 
 export interface WarrantyStatusSectionProps {
   state: WarrantySectionState;
@@ -23,11 +12,6 @@ export interface WarrantyStatusSectionProps {
   onActivate: () => void;
   onRefresh: () => void;
   onSpin: (activation: WarrantyActivation) => void;
-}
-
-/** `#RRGGBB` at 20 % opacity. */
-export function tint(color: string): string {
-  return `${color}33`;
 }
 
 function StatusChip({ text, color, background }: { text: string; color: string; background: string }) {
@@ -44,7 +28,7 @@ export function WarrantyStatusSection({ state, lineId, onActivate, onRefresh, on
   if (state.kind === 'loading') {
     return (
       <View style={[styles.box, styles.loadingRow]} testID={`warranty-section-${lineId}`}>
-        <ActivityIndicator size="small" color={WarrantyColors.blue} />
+        <ActivityIndicator size="small" color={WarrantyColors.infoText} />
         <Text style={styles.loadingText}>Loading warranty status...</Text>
       </View>
     );
@@ -52,7 +36,7 @@ export function WarrantyStatusSection({ state, lineId, onActivate, onRefresh, on
   return (
     <View style={styles.box} testID={`warranty-section-${lineId}`}>
       <View style={styles.header}>
-        <AppIcon name="shield-outline" size={18} color={WarrantyColors.blue} />
+        <AppIcon name="shield-outline" size={18} color={WarrantyColors.infoText} />
         <Text style={styles.headerText}>Warranty Status</Text>
       </View>
       {state.kind === 'notActivated' ? (
@@ -62,8 +46,8 @@ export function WarrantyStatusSection({ state, lineId, onActivate, onRefresh, on
             <Button
               mode="contained"
               compact
-              buttonColor={WarrantyColors.activateBlue}
-              textColor="#FFFFFF"
+              buttonColor={WarrantyColors.activate}
+              textColor={AppColors.white}
               onPress={onActivate}
               accessibilityLabel="Activate"
             >
@@ -74,7 +58,7 @@ export function WarrantyStatusSection({ state, lineId, onActivate, onRefresh, on
             mode="text"
             compact
             icon="refresh"
-            textColor={WarrantyColors.blue}
+            textColor={WarrantyColors.infoText}
             onPress={onRefresh}
             style={styles.refresh}
             labelStyle={styles.refreshLabel}
@@ -89,8 +73,8 @@ export function WarrantyStatusSection({ state, lineId, onActivate, onRefresh, on
           <Button
             mode="contained"
             compact
-            buttonColor={WarrantyColors.activateOrange}
-            textColor="#FFFFFF"
+            buttonColor={WarrantyColors.activateInactive}
+            textColor={AppColors.white}
             onPress={onActivate}
             accessibilityLabel="Activate"
           >
@@ -104,7 +88,7 @@ export function WarrantyStatusSection({ state, lineId, onActivate, onRefresh, on
             <StatusChip
               text={state.activation.formattedStatus}
               color={state.activation.statusColor}
-              background={tint(state.activation.statusColor)}
+              background={withAlpha(state.activation.statusColor, 0.2)}
             />
             {state.daysRemaining !== null ? <Text style={styles.days}>{`${state.daysRemaining} days remaining`}</Text> : null}
           </View>
@@ -115,8 +99,8 @@ export function WarrantyStatusSection({ state, lineId, onActivate, onRefresh, on
       {(state.kind === 'inactive' || state.kind === 'status') && state.canSpin ? (
         <Button
           mode="contained"
-          buttonColor={WarrantyColors.amber}
-          textColor="#212121"
+          buttonColor={WarrantyColors.rewardStar}
+          textColor={AppColors.strongText}
           onPress={() => onSpin(state.activation)}
           style={styles.spin}
           labelStyle={styles.spinLabel}
@@ -129,19 +113,19 @@ export function WarrantyStatusSection({ state, lineId, onActivate, onRefresh, on
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: WarrantyColors.boxBackground, gap: 6 },
+  box: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: WarrantyColors.infoPanel, gap: 6 },
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  loadingText: { color: WarrantyColors.blue, fontSize: 13 },
+  loadingText: { color: WarrantyColors.infoText, fontSize: 13 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  headerText: { color: WarrantyColors.blue, fontWeight: '600', fontSize: 14 },
+  headerText: { color: WarrantyColors.infoText, fontWeight: '600', fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  notActivated: { flex: 1, color: WarrantyColors.blue, fontSize: 12 },
+  notActivated: { flex: 1, color: WarrantyColors.infoText, fontSize: 12 },
   refresh: { alignSelf: 'flex-start' },
   refreshLabel: { fontSize: 12 },
   chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
   chipText: { fontSize: 12, fontWeight: '600' },
-  days: { color: WarrantyColors.daysGreen, fontSize: 13, fontWeight: '500' },
-  detail: { color: WarrantyColors.greyText, fontSize: 12 },
+  days: { color: WarrantyColors.activeText, fontSize: 13, fontWeight: '500' },
+  detail: { color: AppColors.greyText, fontSize: 12 },
   spin: { marginTop: 6, alignSelf: 'stretch' },
   spinLabel: { fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { ServiceService } from '@/core/services/service_service';
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, NoticeColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
 import { ProductSelectionDropdown } from '@/features/orders/presentation/components/product_selection_dropdown';
@@ -17,13 +17,6 @@ import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
 import type { Order } from '@/shared/models/order';
 import { OrderDetailInfo } from '@/shared/models/service';
-
-const ClaimColors = {
-  noticeBackground: '#FFF3E0',
-  noticeIcon: '#FF9800',
-  noticeText: '#E65100',
-  submit: '#F57C00',
-} as const;
 
 const NOTICE_LINES = [
   '• Warranty claims are subject to terms and conditions',
@@ -92,7 +85,7 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
 
         <View style={styles.notice} accessible accessibilityLabel={['Warranty Information', ...NOTICE_LINES].join('. ')}>
           <View style={styles.noticeTitleRow}>
-            <AppIcon name="information" size={22} color={ClaimColors.noticeIcon} />
+            <AppIcon name="information" size={22} color={NoticeColors.icon} />
             <Text style={styles.noticeTitle}>Warranty Information</Text>
           </View>
           {NOTICE_LINES.map((text) => (
@@ -151,7 +144,7 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
 
         <RequestSubmitButton
           label="Submit Warranty Claim"
-          color={ClaimColors.submit}
+          color={NoticeColors.submit}
           submitting={submitting}
           onPress={() => void submitWarrantyClaim()}
           testID="submit-warranty-claim"
@@ -164,10 +157,10 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: 16, paddingBottom: 32, maxWidth: 720, width: '100%', alignSelf: 'center' },
-  notice: { backgroundColor: ClaimColors.noticeBackground, borderRadius: 12, padding: 16, marginBottom: 16 },
+  notice: { backgroundColor: NoticeColors.background, borderRadius: 12, padding: 16, marginBottom: 16 },
   noticeTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  noticeTitle: { marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: ClaimColors.noticeText },
-  noticeLine: { color: ClaimColors.noticeText, fontSize: 13, marginTop: 4 },
+  noticeTitle: { marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: NoticeColors.text },
+  noticeLine: { color: NoticeColors.text, fontSize: 13, marginTop: 4 },
   noLines: { backgroundColor: AppColors.lightGrey, borderRadius: 8, padding: 16, alignItems: 'center' },
   noLinesText: { color: AppColors.greyText, textAlign: 'center' },
   multiline: { backgroundColor: AppColors.white },

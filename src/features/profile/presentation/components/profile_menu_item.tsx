@@ -18,7 +18,7 @@ export function ProfileMenuItem({ icon, title, onPress, iconColor, textColor }: 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
-      android_ripple={{ color: '#00000014' }}
+      android_ripple={{ color: AppColors.pressedRipple }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <AppIcon name={icon} size={24} color={iconColor ?? AppColors.text} />
@@ -30,6 +30,6 @@ export function ProfileMenuItem({ icon, title, onPress, iconColor, textColor }: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 52 },
-  pressed: { backgroundColor: '#0000000A' },
+  pressed: { backgroundColor: AppColors.pressedBackground },
   title: { flex: 1, fontSize: 16, marginLeft: 16 },
 });

@@ -2,11 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderTracking } from '@/core/models/order_tracking';
 import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, withAlpha } from '@/core/theme/colors';
 import {
   addressCards,
   formatTrackingDateTime,
-  tint,
   timelineSteps,
   trackingStatusChip,
   type AddressCard,
@@ -59,7 +58,7 @@ const CIRCLE = {
   pending: { background: lightScheme.surfaceVariant, icon: lightScheme.outline },
 } as const;
 
-const CONNECTOR = { primary: tint(lightScheme.primary), outline: lightScheme.outlineVariant } as const;
+const CONNECTOR = { primary: withAlpha(lightScheme.primary, 0.2), outline: lightScheme.outlineVariant } as const;
 
 const STATE_WORDS = { completed: 'completed', active: 'in progress', pending: 'pending' } as const;
 

@@ -48,9 +48,9 @@ export function CameraNotice({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#000000' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: AppColors.cameraBackground },
   title: { color: AppColors.white, fontSize: 20, fontWeight: '600', marginTop: 16, textAlign: 'center' },
-  body: { color: '#E0E0E0', fontSize: 15, marginTop: 8, textAlign: 'center', maxWidth: 420, lineHeight: 22 },
+  body: { color: AppColors.cameraText, fontSize: 15, marginTop: 8, textAlign: 'center', maxWidth: 420, lineHeight: 22 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 20 },
   button: { margin: 6 },
 });

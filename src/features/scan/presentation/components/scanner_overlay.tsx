@@ -8,7 +8,6 @@ const CUT_OUT = 300;
 const MARGIN = 16;
 const MARK_LENGTH = 30;
 const MARK_WIDTH = 8;
-const SHADE = 'rgba(0, 0, 0, 0.5)';
 
 /** The cut-out keeps its 300 px unless the camera area is smaller than that. */
 export function cutOutSize(width: number, height: number): number {
@@ -46,7 +45,7 @@ export function ScannerOverlay({ hint }: { hint: string }) {
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, backgroundColor: SHADE },
+  shade: { flex: 1, backgroundColor: AppColors.cameraShade },
   row: { flexDirection: 'row' },
   mark: { position: 'absolute', width: MARK_LENGTH, height: MARK_LENGTH, borderColor: lightScheme.primary },
   topLeft: { top: 0, left: 0, borderTopWidth: MARK_WIDTH, borderLeftWidth: MARK_WIDTH, borderTopLeftRadius: 10 },
@@ -60,7 +59,7 @@ const styles = StyleSheet.create({
     right: 16,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: AppColors.cameraCaptionBackground,
   },
   hint: { color: AppColors.white, textAlign: 'center', fontSize: 16 },
 });

@@ -254,7 +254,7 @@ function Waiting({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  camera: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  camera: { flex: 1, backgroundColor: AppColors.cameraBackground, overflow: 'hidden' },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   waitingText: { color: AppColors.white, marginTop: 12 },
   panel: { padding: 16, backgroundColor: AppColors.white },
