@@ -154,4 +154,30 @@ test.describe('orders', () => {
     expect(await page.evaluate(() => (window as unknown as { firstCustomerCards: string[] }).firstCustomerCards)).toEqual([]);
     expect(problems).toEqual([]);
   });
+
+  test('an invoice on its way shows on its own card only; the feed stays where it was scrolled', async ({ page, freshShop, problems }) => {
+    await openSignedIn(page);
+    const feed = page.getByTestId('home-feed');
+    const invoice = page.getByTestId('order-invoice-1008');
+    await invoice.scrollIntoViewIfNeeded();
+    const scrolled = await feed.evaluate((list) => list.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+
+    await freshShop.fault('GET', '/api/v4/customer/order/generate-invoice/:id', 'hang');
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/v4/customer/order/generate-invoice/1008'));
+    await invoice.click();
+    await asked;
+    await expect(card(page, 1008).getByLabel('Fetching the invoice')).toBeVisible();
+    await expect(invoice).toBeDisabled();
+    await expect(page.getByTestId('orders-loading')).toHaveCount(0);
+    await expect(card(page, 1009).getByLabel('Fetching the invoice')).toHaveCount(0);
+    expect(await feed.evaluate((list) => list.scrollTop)).toBe(scrolled);
+
+    // The app's time-out ends the wait; the card is ready again and the feed never moved.
+    await expect(page.getByTestId('message-bar')).toBeVisible({ timeout: 15_000 });
+    await expect(invoice).toBeEnabled();
+    await expect(card(page, 1008).getByLabel('Fetching the invoice')).toHaveCount(0);
+    expect(await feed.evaluate((list) => list.scrollTop)).toBe(scrolled);
+    expect(problems).toEqual([]);
+  });
 });
