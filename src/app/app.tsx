@@ -31,20 +31,9 @@ import {
 } from './navigation/navigator';
 import { ErrorPage } from './pages/error_page';
 import { RouteGenerator } from './routes/route_generator';
-import { OrderLink, ROUTE_NAMES } from './routes/route_resolution';
+import { OrderLink, ROUTE_NAMES, webPathOf } from './routes/route_resolution';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Addresses of the web build and of links into the phone app. The splash screen sits at the site's root so a fresh
-// visit starts there; the main tabs live at /main.
-const WEB_PATHS: Record<string, string> = {
-  '/splash': '',
-  '/': 'main',
-  '/order-details': 'order-details',
-  '/product-detail': 'product-detail',
-  '/barcode-scanner': 'barcode-scanner',
-  '/track-order': 'track-order',
-};
 
 type AnyState = Parameters<typeof getPathFromState>[0];
 
@@ -67,7 +56,8 @@ const linkingOptions = (): LinkingOptions<RootStackParamList> => ({
   getPathFromState: (state, options) => getPathFromState(withoutInternalParams(state), options),
   config: {
     screens: {
-      ...Object.fromEntries(ROUTE_NAMES.map((name) => [name, WEB_PATHS[name] ?? name.slice(1)])),
+      // Addresses of the web build and of links into the phone app.
+      ...Object.fromEntries(ROUTE_NAMES.map((name) => [name, webPathOf(name)])),
       [DIRECT_PAGE_ROUTE]: 'page',
       [NOT_FOUND_ROUTE]: '*',
     },

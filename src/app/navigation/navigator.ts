@@ -7,6 +7,8 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import type { RouteArg, RouteName, UnlistedRouteName } from '@/app/routes/route_resolution';
+
 export type RouteParams = { argKey?: string; resultKey?: string; orderId?: string; [key: string]: unknown };
 export type RootStackParamList = Record<string, RouteParams | undefined>;
 
@@ -81,17 +83,27 @@ export function settleRemovedRoutes(state: NavigationState | undefined): void {
   }
 }
 
+type PushName = RouteName | UnlistedRouteName;
+
+/** A route's argument: required where the route takes one, left out where it takes none. */
+type ArgOf<Name extends PushName> = Name extends RouteName
+  ? undefined extends RouteArg<Name>
+    ? [arg?: RouteArg<Name>]
+    : [arg: RouteArg<Name>]
+  : [];
+
 export const Navigator = {
-  pushNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+  /** Opens the named screen and waits for the result it closes with (none when closed without one). */
+  pushNamed<Name extends PushName>(name: Name, ...[arg]: ArgOf<Name>): Promise<unknown> {
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
     const resultKey = newKey('r');
     const { name: routeName, extra } = target(name);
-    const result = waitForResult<T>(resultKey);
+    const result = waitForResult<unknown>(resultKey);
     navigationRef.dispatch(StackActions.push(routeName, { ...paramsFor(name, arg, resultKey), ...extra }));
     return result;
   },
 
-  pushReplacementNamed(name: string, arg?: unknown): void {
+  pushReplacementNamed<Name extends PushName>(name: Name, ...[arg]: ArgOf<Name>): void {
     if (!navigationRef.isReady()) return;
     const { name: routeName, extra } = target(name);
     navigationRef.dispatch(StackActions.replace(routeName, { ...paramsFor(name, arg, newKey('r')), ...extra }));
@@ -102,7 +114,7 @@ export const Navigator = {
    * removed screens' arguments go with them, so after a sign-out no record of the
    * departed customer (an order, say) stays reachable in memory.
    */
-  pushNamedAndRemoveUntil(name: string, arg?: unknown): void {
+  pushNamedAndRemoveUntil<Name extends PushName>(name: Name, ...[arg]: ArgOf<Name>): void {
     if (!navigationRef.isReady()) return;
     argumentsByKey.clear();
     const { name: routeName, extra } = target(name);

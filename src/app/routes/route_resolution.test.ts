@@ -1,7 +1,7 @@
 import { Order } from '@/shared/models/order';
 import { parseProduct } from '@/shared/models/product';
 
-import { OrderLink, resolveRoute, ROUTE_NAMES } from './route_resolution';
+import { OrderLink, resolveRoute, ROUTE_NAMES, webPathOf } from './route_resolution';
 
 const order = Order.fromJson({ id: 42, order_status: 'pending' });
 const product = parseProduct({ name: 'LED Lamp' }, 'http://shop.test');
@@ -33,7 +33,46 @@ describe('route table', () => {
   it('knows every named route, whole and case-sensitive', () => {
     for (const name of ROUTE_NAMES) expect(resolveRoute(name).screen).not.toBe('error');
   });
+
+  it('gives each route its web address: the splash at the root, the main tabs at /main, the rest by name', () => {
+    expect(Object.fromEntries(ROUTE_NAMES.map((name) => [name, webPathOf(name)]))).toEqual({
+      '/': 'main',
+      '/home': 'home',
+      '/scan': 'scan',
+      '/profile': 'profile',
+      '/product-detail': 'product-detail',
+      '/login': 'login',
+      '/register': 'register',
+      '/edit-profile': 'edit-profile',
+      '/splash': '',
+      '/order-details': 'order-details',
+      '/barcode-scanner': 'barcode-scanner',
+      '/products': 'products',
+      '/coupons': 'coupons',
+      '/track-order': 'track-order',
+      '/order-list': 'order-list',
+    });
+  });
 });
+
+// Checked by the type checker, never run: a push with the wrong argument does not compile.
+declare const Navigator: typeof import('@/app/navigation/navigator').Navigator;
+export function wrongPushesDoNotCompile(): void {
+  // @ts-expect-error the order screen takes an order or an order link, not a product
+  void Navigator.pushNamed('/order-details', product);
+  // @ts-expect-error the product screen needs its product
+  void Navigator.pushNamed('/product-detail');
+  // @ts-expect-error a route that takes nothing is given nothing
+  void Navigator.pushNamed('/coupons', order);
+  // @ts-expect-error a misspelt route name
+  void Navigator.pushNamed('/order-detail', order);
+  // @ts-expect-error the scanner's kind is a text
+  void Navigator.pushNamed('/barcode-scanner', 7);
+  void Navigator.pushNamed('/order-details', order);
+  void Navigator.pushNamed('/order-details', new OrderLink(7));
+  void Navigator.pushNamed('/barcode-scanner');
+  void Navigator.pushNamed('/wishlist');
+}
 
 describe('an order id in an address', () => {
   it.each<[unknown, number | null]>([

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { Navigator } from '@/app/navigation/navigator';
+import type { RouteArg } from '@/app/routes/route_resolution';
 import { AuthProvider } from '@/core/providers/auth_provider';
 import { AuthService } from '@/core/services/auth_service';
 import { User } from '@/shared/models/user';
@@ -28,11 +29,17 @@ export async function renderSignedIn(page: ReactElement = <View testID="opener" 
   return device;
 }
 
-/** Pushes the scanner by route name, as its openers do, and keeps the promise of its result. */
+/**
+ * Pushes the scanner by route name, as its openers do, and keeps the promise of its result. The
+ * argument may be of any kind, as a faulty caller could hand over: the route's guard is under test.
+ */
 export async function pushScanner(...arg: [] | [unknown]): Promise<{ result: Promise<unknown> }> {
   let result: Promise<unknown> = Promise.resolve(undefined);
   await act(async () => {
-    result = arg.length === 0 ? Navigator.pushNamed('/barcode-scanner') : Navigator.pushNamed('/barcode-scanner', arg[0]);
+    result =
+      arg.length === 0
+        ? Navigator.pushNamed('/barcode-scanner')
+        : Navigator.pushNamed('/barcode-scanner', arg[0] as RouteArg<'/barcode-scanner'>);
   });
   await screen.findByText(/^Scanning for /);
   return { result };

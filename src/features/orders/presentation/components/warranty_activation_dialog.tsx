@@ -69,7 +69,7 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
   const scanSerialNumber = async () => {
     setScanning(true);
     try {
-      const result = await Navigator.pushNamed<unknown>('/barcode-scanner', 'serial_number');
+      const result = await Navigator.pushNamed('/barcode-scanner', 'serial_number');
       if (!isMounted()) return;
       if (isJsonObject(result) && typeof result.code === 'string') {
         setSerial(result.code);

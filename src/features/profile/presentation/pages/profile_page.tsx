@@ -17,7 +17,7 @@ import { CustomCard } from '@/shared/components/custom_card';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
-type MenuAction = { push: string } | { message: string } | 'logout';
+type MenuAction = { push: '/edit-profile' | '/wishlist' | '/coupons' | '/order-list' } | { message: string } | 'logout';
 
 const MENU: readonly { icon: IconName; title: string; action: MenuAction }[] = [
   { icon: 'pencil', title: 'Edit Profile', action: { push: '/edit-profile' } },
