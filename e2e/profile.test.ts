@@ -102,4 +102,65 @@ test.describe('profile, orders and sign-out', () => {
     expect(requests).toEqual(['?order_id=1005', '?order_id=1005%26order_id%3D1009']);
     expect(problems).toEqual([]);
   });
+
+  test('a wallet answer that lands after sign-out signs nobody back in and stores nothing', async ({ page, problems }) => {
+    await openProfileTab(page);
+    expect(await page.evaluate(() => localStorage.getItem('user_data'))).toContain(DEMO.email);
+
+    // The next customer record is held back, as on a slow connection, until after the sign-out.
+    let held = false;
+    let landed: () => void = () => undefined;
+    const late = new Promise<void>((resolve) => (landed = resolve));
+    await page.route('**/api/v4/customer/info', async (route) => {
+      if (held) return route.continue();
+      held = true;
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 2_500));
+      await route.fulfill({ response });
+      landed();
+    });
+    await page.getByTestId('wallet-refresh').click();
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByTestId('logout-confirm').click();
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+
+    await late;
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await expect(page.getByText('Wallet balance refreshed!')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('user_data'))).toBeNull();
+    await page.reload();
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+
+  test('an error left on the account before sign-out does not greet the sign-in or registration screen', async ({
+    page,
+    freshShop,
+    problems,
+  }) => {
+    await openProfileTab(page);
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await freshShop.fault('PUT', '/api/v4/customer/update-profile', 'html500');
+    await page.getByTestId('edit-save').click();
+    await expect(page.getByTestId('auth-error')).toBeVisible();
+    await back(page);
+
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByTestId('logout-confirm').click();
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await expect(page.getByTestId('auth-error')).toHaveCount(0);
+
+    // A refused sign-in shows its error; the registration screen opens without it, and so
+    // does the sign-in screen on the way back.
+    await page.getByTestId('login-identifier').fill(DEMO.email);
+    await page.getByTestId('login-password').fill('wrong-password');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('auth-error')).toBeVisible();
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await expect(page.getByTestId('register-submit')).toBeVisible();
+    await expect(page.getByTestId('auth-error')).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
 });
