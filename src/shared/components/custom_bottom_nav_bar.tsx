@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +7,8 @@ import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 
 import { AppIcon, type IconName } from './app_icon';
+import { reserveBottomSpace } from './message_bar_placement';
+import { useFullBleed } from './screen_column';
 
 export const MAIN_TABS: readonly { label: string; icon: IconName }[] = [
   { label: 'Home', icon: 'home' },
@@ -16,8 +19,18 @@ export const MAIN_TABS: readonly { label: string; icon: IconName }[] = [
 
 export function CustomBottomNavBar({ currentIndex, onTap }: { currentIndex: number; onTap: (index: number) => void }) {
   const insets = useSafeAreaInsets();
+  const fullBleed = useFullBleed();
+  // Message bars sit above the tabs for as long as the tabs are shown.
+  const release = useRef<(() => void) | null>(null);
+  useEffect(() => () => release.current?.(), []);
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }, fullBleed]}
+      accessibilityRole="tablist"
+      onLayout={(event) => {
+        release.current = reserveBottomSpace('bottom-tabs', event.nativeEvent.layout.height);
+      }}
+    >
       {MAIN_TABS.map((tab, index) => {
         const selected = index === currentIndex;
         const color = selected ? lightScheme.primary : lightScheme.onSurfaceVariant;
