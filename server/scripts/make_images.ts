@@ -9,7 +9,11 @@ import { deflateSync } from 'node:zlib';
 
 import { THUMBNAILS, type Thumbnail } from '../seed/images';
 
-const SIZE = 200;
+// Sharp at the widest the product screen draws a picture (720 px at twice the pixel density would be more, but
+// 800 keeps the repository light and is already finer than a phone's screen at that width).
+const SIZE = 800;
+// The drawing was designed on a 200 px canvas; every length scales with the canvas.
+const SCALE = SIZE / 200;
 const OUT_DIR = resolve(__dirname, '..', 'public', 'product', 'thumbnail');
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -35,24 +39,32 @@ function chunk(type: string, data: Buffer): Buffer {
 
 const mix = (a: number, b: number, t: number): number => Math.round(a + (b - a) * t);
 
-/** A soft vertical gradient with a disc in the accent colour and a light highlight. */
+/** How much of the pixel centred at distance `d` a disc of radius `r` covers: its edge is smoothed over one pixel. */
+const coverage = (d: number, r: number): number => Math.min(1, Math.max(0, r + 0.5 - d));
+
+/** A soft vertical gradient with a disc in the accent colour and a light highlight, edges smoothed. */
 function pixels(thumb: Thumbnail): Buffer {
   const rowBytes = 1 + SIZE * 3;
   const raw = Buffer.alloc(rowBytes * SIZE);
   const c = SIZE / 2;
+  const row = Buffer.alloc(SIZE * 3);
   for (let y = 0; y < SIZE; y++) {
-    raw[y * rowBytes] = 0; // filter: none
     for (let x = 0; x < SIZE; x++) {
       const t = y / (SIZE - 1);
       let rgb = thumb.background.map((v) => mix(v, Math.round(v * 0.82), t));
-      const d = Math.hypot(x - c, y - c);
-      if (d <= 62) rgb = [...thumb.accent];
-      if (Math.hypot(x - (c - 20), y - (c - 22)) <= 14) rgb = rgb.map((v) => mix(v, 255, 0.55));
-      const at = y * rowBytes + 1 + x * 3;
-      raw[at] = rgb[0]!;
-      raw[at + 1] = rgb[1]!;
-      raw[at + 2] = rgb[2]!;
+      const px = x + 0.5;
+      const py = y + 0.5;
+      const disc = coverage(Math.hypot(px - c, py - c), 62 * SCALE);
+      if (disc > 0) rgb = rgb.map((v, i) => mix(v, thumb.accent[i]!, disc));
+      const light = coverage(Math.hypot(px - (c - 20 * SCALE), py - (c - 22 * SCALE)), 14 * SCALE);
+      if (light > 0) rgb = rgb.map((v) => mix(v, mix(v, 255, 0.55), light));
+      row[x * 3] = rgb[0]!;
+      row[x * 3 + 1] = rgb[1]!;
+      row[x * 3 + 2] = rgb[2]!;
     }
+    // Filter "sub": each byte minus the same byte of the pixel to its left, so flat runs compress to nothing.
+    raw[y * rowBytes] = 1;
+    for (let i = 0; i < row.length; i++) raw[y * rowBytes + 1 + i] = (row[i]! - (i >= 3 ? row[i - 3]! : 0)) & 0xff;
   }
   return raw;
 }

@@ -75,7 +75,7 @@ describe('latest products', () => {
     );
   });
 
-  it('ships every picture that products and order lines name, as a 200x200 PNG', async () => {
+  it('ships every picture that products and order lines name, as a PNG at least 800 px on its long side', async () => {
     const names = new Set<string>();
     const addPictures = (doc: Doc) => {
       const images = typeof doc.images === 'string' ? JSON.parse(doc.images) : (doc.images ?? []);
@@ -97,7 +97,8 @@ describe('latest products', () => {
     for (const name of names) {
       const file = readFileSync(join(PUBLIC_ROOT, 'product', 'thumbnail', name));
       assert.equal(file.subarray(1, 4).toString('ascii'), 'PNG', name);
-      assert.deepEqual([file.readUInt32BE(16), file.readUInt32BE(20)], [200, 200], name);
+      const [width, height] = [file.readUInt32BE(16), file.readUInt32BE(20)];
+      assert.ok(Math.max(width, height) >= 800 && Math.min(width, height) > 0, `${name}: ${width}x${height}`);
     }
     const served = await get(app, '/storage/app/public/product/thumbnail/oled-tv.png');
     assert.deepEqual([served.status, served.headers['content-type']], [200, 'image/png']);
