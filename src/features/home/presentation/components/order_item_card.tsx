@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors, withAlpha } from '@/core/theme/colors';
 import { formatMoney } from '@/core/utils/money';
 import { itemCountText, moreLinesText, offersInvoice, orderedOnText, paymentColor, statusChipColors } from '@/features/home/home_logic';
+import { AppButton } from '@/shared/components/buttons';
 import { CustomCard } from '@/shared/components/custom_card';
 import type { Order } from '@/shared/models/order';
 
@@ -70,9 +70,9 @@ function OrderItemCardView({ order, onOpen, onGenerateInvoice, invoiceLoading = 
         </View>
         <View style={styles.actions}>
           {offersInvoice(order) ? (
-            <Button
+            <AppButton
               mode="text"
-              icon={invoiceLoading ? InvoiceProgress : 'receipt'}
+              icon={invoiceLoading ? InvoiceProgress : 'receipt-text-outline'}
               compact
               disabled={invoiceLoading}
               // The request runs on its own; the card shows its progress meanwhile.
@@ -83,11 +83,11 @@ function OrderItemCardView({ order, onOpen, onGenerateInvoice, invoiceLoading = 
               testID={`order-invoice-${order.id}`}
             >
               Invoice
-            </Button>
+            </AppButton>
           ) : null}
-          <Button mode="outlined" compact onPress={open} accessibilityLabel={`View details of order #${order.id}`}>
+          <AppButton mode="outlined" compact onPress={open} accessibilityLabel={`View details of order #${order.id}`}>
             View Details
-          </Button>
+          </AppButton>
         </View>
       </View>
     </CustomCard>

@@ -26,7 +26,7 @@ const STEP_ICONS: Record<StepIcon | 'check', IconName> = {
   check: 'check',
 };
 
-const ADDRESS_ICONS: Record<AddressCard['icon'], IconName> = { truck: 'truck-outline', receipt: 'receipt' };
+const ADDRESS_ICONS: Record<AddressCard['icon'], IconName> = { truck: 'truck-outline', receipt: 'receipt-text-outline' };
 
 export function TrackingHeaderCard({ tracking }: { tracking: OrderTracking }) {
   return (
