@@ -1,14 +1,45 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { initializeAuthOnce, isAuthInitialized, useAuth } from '@/app/app_state';
+import { Navigator } from '@/app/navigation/navigator';
 import { AppColors } from '@/core/theme/colors';
+import { AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 
+/**
+ * What an address that leads nowhere shows. It offers the way back into the app: the
+ * main tabs for a signed-in customer, sign-in for anyone else, with the dead end removed
+ * from the history.
+ */
 export function ErrorPage() {
+  const auth = useAuth();
+  const initialized = isAuthInitialized(auth);
+  useEffect(() => {
+    // An address typed into the browser opens this screen before anything restored the sign-in.
+    if (!initialized) void initializeAuthOnce(auth);
+  }, [auth, initialized]);
+  const known = initialized && !auth.isLoading;
+  const signedIn = auth.user !== null;
   return (
     <View style={styles.page}>
       <CustomAppBar title="Error" />
       <View style={styles.body}>
         <Text style={styles.text}>Page not found</Text>
+        {known ? (
+          <AppButton
+            mode="contained"
+            icon={signedIn ? 'home' : 'login'}
+            onPress={() => Navigator.pushNamedAndRemoveUntil(signedIn ? '/' : '/login')}
+            style={styles.button}
+            testID="error-page-way-back"
+          >
+            {signedIn ? 'Go to Home' : 'Go to Sign In'}
+          </AppButton>
+        ) : (
+          <ActivityIndicator color={AppColors.seedBlue} style={styles.button} accessibilityLabel="Loading" />
+        )}
       </View>
     </View>
   );
@@ -16,6 +47,7 @@ export function ErrorPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: 16, color: AppColors.text },
+  button: { marginTop: 24 },
 });
