@@ -45,6 +45,7 @@ describe('what a screen reader is told', () => {
           onChangeText={() => undefined}
           label="Password"
           icon="lock-outline"
+          kind="password"
           trailing={{ icon: 'eye', onPress: () => undefined, label: 'Show password' }}
           secure
         />,

@@ -1,8 +1,11 @@
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import type { Ref, RefObject } from 'react';
+import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
+import { fieldHints, type FieldKind } from '@/features/auth/field_hints';
 import type { IconName } from '@/shared/components/app_icon';
+import { fieldIconTarget } from '@/shared/components/buttons';
 
 export interface AuthTextFieldProps {
   value: string;
@@ -11,7 +14,15 @@ export interface AuthTextFieldProps {
   icon: IconName;
   trailing?: { icon: IconName; onPress: () => void; label: string };
   secure?: boolean;
-  keyboardType?: KeyboardTypeOptions;
+  /** What the field holds: picks the keyboard, capitalisation and autofill. */
+  kind: FieldKind;
+  /**
+   * The form's submission, run by the Enter key: in a browser from any field, as web
+   * forms do; on a phone from the last field, while the others move on to `next`.
+   */
+  onSubmit?: () => void;
+  next?: RefObject<NativeTextInput | null>;
+  ref?: Ref<NativeTextInput>;
   /** The message shown under the field since the last press, if any. */
   errorText?: string | null;
   testID?: string;
@@ -24,11 +35,17 @@ export function AuthTextField({
   icon,
   trailing,
   secure = false,
-  keyboardType = 'default',
+  kind,
+  onSubmit,
+  next,
+  ref,
   errorText,
   testID,
 }: AuthTextFieldProps) {
   const hasError = !!errorText;
+  const hints = fieldHints(kind);
+  const movesOn = next !== undefined && Platform.OS !== 'web';
+  const onEnter = () => (movesOn ? next.current?.focus() : onSubmit?.());
   return (
     <View style={styles.field}>
       <TextInput
@@ -36,10 +53,13 @@ export function AuthTextField({
         label={label}
         value={value}
         onChangeText={onChangeText}
+        ref={ref}
         secureTextEntry={secure}
-        keyboardType={keyboardType}
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...hints}
+        onSubmitEditing={onSubmit ? onEnter : undefined}
+        returnKeyType={onSubmit ? (next ? 'next' : 'go') : undefined}
+        // Moving on keeps the keyboard up.
+        submitBehavior={movesOn ? 'submit' : undefined}
         error={hasError}
         outlineColor={AppColors.grey}
         activeOutlineColor={AppColors.seedBlue}
@@ -53,6 +73,7 @@ export function AuthTextField({
               onPress={trailing.onPress}
               accessibilityLabel={trailing.label}
               forceTextInputFocus={false}
+              style={fieldIconTarget}
             />
           ) : undefined
         }

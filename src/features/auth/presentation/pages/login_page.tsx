@@ -1,6 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useAuth } from '@/app/app_state';
 import { Navigator } from '@/app/navigation/navigator';
@@ -11,6 +10,7 @@ import { AuthErrorBox } from '@/features/auth/presentation/components/auth_error
 import { AuthTextField } from '@/features/auth/presentation/components/auth_text_field';
 import { useFreshAuthError } from '@/features/auth/presentation/hooks/use_fresh_auth_error';
 import { AppIcon } from '@/shared/components/app_icon';
+import { AppButton } from '@/shared/components/buttons';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
 export function LoginPage() {
@@ -21,6 +21,7 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<{ identifier: string | null; password: string | null }>({ identifier: null, password: null });
+  const passwordField = useRef<TextInput>(null);
 
   const handleLogin = async () => {
     const found = { identifier: validateIdentifier(identifier), password: validateLoginPassword(password) };
@@ -28,6 +29,10 @@ export function LoginPage() {
     if (found.identifier || found.password) return;
     const ok = await auth.login(normalizeIdentifier(identifier), password);
     if (ok && isMounted()) Navigator.pushReplacementNamed('/');
+  };
+  // A second Enter while signing in does not send a second request.
+  const submit = () => {
+    if (!auth.isLoading) void handleLogin();
   };
 
   return (
@@ -44,6 +49,9 @@ export function LoginPage() {
         onChangeText={setIdentifier}
         label="Email or Mobile"
         icon="account-outline"
+        kind="identifier"
+        next={passwordField}
+        onSubmit={submit}
         errorText={errors.identifier}
         testID="login-identifier"
       />
@@ -52,6 +60,9 @@ export function LoginPage() {
         onChangeText={setPassword}
         label="Password"
         icon="lock-outline"
+        kind="password"
+        ref={passwordField}
+        onSubmit={submit}
         secure={hidden}
         trailing={{
           icon: hidden ? 'eye' : 'eye-off',
@@ -65,9 +76,9 @@ export function LoginPage() {
       <AuthButton label="Sign In" onPress={() => void handleLogin()} loading={auth.isLoading} testID="login-submit" />
       <View style={styles.footer}>
         <Text style={styles.footerText}>Don&apos;t have an account? </Text>
-        <Button mode="text" onPress={() => void Navigator.pushNamed('/register')} compact accessibilityLabel="Sign Up">
+        <AppButton mode="text" onPress={() => void Navigator.pushNamed('/register')} compact accessibilityLabel="Sign Up">
           Sign Up
-        </Button>
+        </AppButton>
       </View>
     </ScrollView>
   );
@@ -75,7 +86,7 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   header: { alignItems: 'center', marginBottom: 32 },
   title: { fontSize: 32, fontWeight: 'bold', color: AppColors.seedBlue, marginTop: 16, textAlign: 'center' },
   subtitle: { fontSize: 16, color: AppColors.greyText, marginTop: 8, textAlign: 'center' },

@@ -1,6 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useAuth } from '@/app/app_state';
 import { Navigator } from '@/app/navigation/navigator';
@@ -10,6 +9,7 @@ import { AuthButton } from '@/features/auth/presentation/components/auth_button'
 import { AuthErrorBox } from '@/features/auth/presentation/components/auth_error_box';
 import { AuthTextField } from '@/features/auth/presentation/components/auth_text_field';
 import { useFreshAuthError } from '@/features/auth/presentation/hooks/use_fresh_auth_error';
+import { AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
@@ -26,6 +26,9 @@ export function RegisterPage() {
   const [hidePassword, setHidePassword] = useState(true);
   const [hideConfirm, setHideConfirm] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>({ name: null, email: null, password: null, confirm: null });
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
 
   const handleRegister = async () => {
     const found: FieldErrors = {
@@ -39,6 +42,10 @@ export function RegisterPage() {
     const { firstName, lastName } = splitFullName(name);
     const ok = await auth.register(firstName, lastName, email.trim(), password);
     if (ok && isMounted()) Navigator.pushReplacementNamed('/');
+  };
+  // A second Enter while the account is being created does not send a second request.
+  const submit = () => {
+    if (!auth.isLoading) void handleRegister();
   };
 
   return (
@@ -54,6 +61,9 @@ export function RegisterPage() {
           onChangeText={setName}
           label="Full Name"
           icon="account-outline"
+          kind="name"
+          next={emailField}
+          onSubmit={submit}
           errorText={errors.name}
           testID="register-name"
         />
@@ -62,7 +72,10 @@ export function RegisterPage() {
           onChangeText={setEmail}
           label="Email"
           icon="email-outline"
-          keyboardType="email-address"
+          kind="email"
+          ref={emailField}
+          next={passwordField}
+          onSubmit={submit}
           errorText={errors.email}
           testID="register-email"
         />
@@ -71,6 +84,10 @@ export function RegisterPage() {
           onChangeText={setPassword}
           label="Password"
           icon="lock-outline"
+          kind="new-password"
+          ref={passwordField}
+          next={confirmField}
+          onSubmit={submit}
           secure={hidePassword}
           trailing={{
             icon: hidePassword ? 'eye' : 'eye-off',
@@ -85,6 +102,9 @@ export function RegisterPage() {
           onChangeText={setConfirm}
           label="Confirm Password"
           icon="lock-outline"
+          kind="new-password"
+          ref={confirmField}
+          onSubmit={submit}
           secure={hideConfirm}
           trailing={{
             icon: hideConfirm ? 'eye' : 'eye-off',
@@ -98,14 +118,14 @@ export function RegisterPage() {
         <AuthButton label="Create Account" onPress={() => void handleRegister()} loading={auth.isLoading} testID="register-submit" />
         <View style={styles.footer}>
           <Text style={styles.footerText}>Already have an account? </Text>
-          <Button
+          <AppButton
             mode="text"
             onPress={() => (Navigator.canPop() ? Navigator.pop() : Navigator.pushReplacementNamed('/login'))}
             compact
             accessibilityLabel="Sign In"
           >
             Sign In
-          </Button>
+          </AppButton>
         </View>
       </ScrollView>
     </View>
@@ -114,7 +134,7 @@ export function RegisterPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  content: { padding: 24, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  content: { padding: 24 },
   title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: AppColors.text },
   subtitle: { fontSize: 16, color: AppColors.greyText, textAlign: 'center', marginTop: 8, marginBottom: 32 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16, flexWrap: 'wrap' },

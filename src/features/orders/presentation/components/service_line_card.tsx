@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { formatAmount, formatMoney } from '@/core/utils/money';
 import { lineSubtotal, type DraftLine } from '@/features/orders/service_request_logic';
+import { AppIconButton } from '@/shared/components/buttons';
 
 export interface ServiceLineCardProps {
   line: DraftLine;
@@ -30,7 +31,7 @@ export function ServiceLineCard({ line, index, onQuantityText, onRemove }: Servi
     <View style={styles.card} testID={`service-line-${index}`}>
       <View style={styles.header}>
         <Text style={styles.name}>{item.serviceName}</Text>
-        <IconButton
+        <AppIconButton
           icon="delete"
           iconColor={AppColors.errorRed}
           size={22}
@@ -47,6 +48,7 @@ export function ServiceLineCard({ line, index, onQuantityText, onRemove }: Servi
           value={line.quantityText}
           onChangeText={onQuantityText}
           keyboardType="number-pad"
+          autoComplete="off"
           style={styles.quantity}
           accessibilityLabel={`Quantity of ${item.serviceName}`}
           testID={`service-line-quantity-${index}`}

@@ -146,6 +146,8 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
           placeholderTextColor={AppColors.grey}
           autoCapitalize="none"
           autoCorrect={false}
+          // A serial number is read off the product, never one the browser remembers.
+          autoComplete="off"
           returnKeyType="done"
           onSubmitEditing={() => void activateWarranty()}
           editable={!loading}

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { useAuth } from '@/app/app_state';
 import { Navigator } from '@/app/navigation/navigator';
@@ -18,6 +17,7 @@ import {
   type ProfileFormErrors,
 } from '@/features/profile/profile_logic';
 import { AppIcon } from '@/shared/components/app_icon';
+import { AppIconButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
@@ -54,7 +54,7 @@ export function EditProfilePage() {
           <View style={styles.avatar}>
             <AppIcon name="account" size={56} color={lightScheme.onPrimaryContainer} />
           </View>
-          <IconButton
+          <AppIconButton
             icon="camera"
             size={18}
             mode="contained"
@@ -70,6 +70,7 @@ export function EditProfilePage() {
           onChangeText={edit('fullName')}
           label="Full Name"
           icon="account-outline"
+          kind="name"
           errorText={errors.fullName}
           testID="edit-name"
         />
@@ -78,7 +79,7 @@ export function EditProfilePage() {
           onChangeText={edit('email')}
           label="Email"
           icon="email-outline"
-          keyboardType="email-address"
+          kind="email"
           errorText={errors.email}
           testID="edit-email"
         />
@@ -87,7 +88,7 @@ export function EditProfilePage() {
           onChangeText={edit('phone')}
           label="Phone Number (Optional)"
           icon="phone"
-          keyboardType="phone-pad"
+          kind="phone"
           errorText={errors.phone}
           testID="edit-phone"
         />
@@ -100,7 +101,7 @@ export function EditProfilePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  content: { padding: 24, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  content: { padding: 24 },
   avatarBox: { alignSelf: 'center', marginBottom: 32 },
   avatar: {
     width: 100,
@@ -110,5 +111,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  camera: { position: 'absolute', right: -8, bottom: -8, margin: 0 },
+  camera: { position: 'absolute', right: -12, bottom: -12, margin: 0 },
 });
