@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppIcon, type IconName } from '@/shared/components/app_icon';
 import { MessageBarHost } from '@/shared/components/message_bar';
+import { ScreenColumn } from '@/shared/components/screen_column';
 
 import { AppErrorBoundary } from './app_error_boundary';
 import { AppStateProvider, type AppState } from './app_state';
@@ -68,7 +69,7 @@ setKnownRoutes(ROUTE_NAMES);
 
 function RouteScreen({ route }: { route: { name: string; params?: RouteParams } }) {
   const params = route.params;
-  return RouteGenerator.generateRoute(route.name, routeArgument(params) ?? addressArgument(route.name, params));
+  return <ScreenColumn>{RouteGenerator.generateRoute(route.name, routeArgument(params) ?? addressArgument(route.name, params))}</ScreenColumn>;
 }
 
 /** What an address opened from outside (a link, a typed or reloaded web page) says itself. */
@@ -81,7 +82,15 @@ function addressArgument(name: string, params: RouteParams | undefined): unknown
 
 function DirectPage({ route }: { route: { params?: RouteParams } }) {
   const render = routeArgument(route.params);
-  return typeof render === 'function' ? (render as () => ReactElement)() : <ErrorPage />;
+  return <ScreenColumn>{typeof render === 'function' ? (render as () => ReactElement)() : <ErrorPage />}</ScreenColumn>;
+}
+
+function UnknownAddress() {
+  return (
+    <ScreenColumn>
+      <ErrorPage />
+    </ScreenColumn>
+  );
 }
 
 function PaperIcon({ name, size, color }: { name: string; size: number; color?: string }) {
@@ -130,7 +139,7 @@ export function KelvoraApp({ state }: { state: AppState }) {
                     <Stack.Screen key={name} name={name} component={RouteScreen} />
                   ))}
                   <Stack.Screen name={DIRECT_PAGE_ROUTE} component={DirectPage} />
-                  <Stack.Screen name={NOT_FOUND_ROUTE} component={ErrorPage} />
+                  <Stack.Screen name={NOT_FOUND_ROUTE} component={UnknownAddress} />
                 </Stack.Navigator>
               </NavigationContainer>
               <MessageBarHost />

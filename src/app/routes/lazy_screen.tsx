@@ -1,10 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
+import { AppButton } from '@/shared/components/buttons';
 
 /**
  * Turns a screen whose code is fetched on first use into an ordinary component: a progress
@@ -59,7 +60,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       return (
         <View style={styles.page} accessibilityLiveRegion="polite">
           <Text style={styles.text}>This screen could not be loaded. Check the connection and try again.</Text>
-          <Button
+          <AppButton
             mode="contained"
             onPress={() => {
               setFailed(false);
@@ -69,7 +70,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
             accessibilityLabel="Retry"
           >
             Retry
-          </Button>
+          </AppButton>
         </View>
       );
     }

@@ -1,5 +1,5 @@
 import { Children, Fragment, cloneElement, isValidElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useEscapeToDismiss } from './dialog_dismissal';
@@ -14,6 +14,16 @@ export interface AppDialogProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
+}
+
+/** Widest any dialog grows, however wide the window. */
+export const DIALOG_MAX_WIDTH = 560;
+// The kit keeps this much space on either side of a dialog.
+const DIALOG_SIDE_MARGIN = 26;
+
+/** How wide a dialog is drawn on a window of `windowWidth` px. */
+export function dialogWidth(windowWidth: number): number {
+  return Math.max(0, Math.min(DIALOG_MAX_WIDTH, windowWidth - 2 * DIALOG_SIDE_MARGIN));
 }
 
 // Longer than the kit's fade-out, so a closing dialog is never cut short.
@@ -84,6 +94,7 @@ export function AppDialog({ visible, onDismiss, label, dismissable = true, style
     if (dismissable) onDismiss();
   };
   useEscapeToDismiss(visible, dismiss);
+  const width = dialogWidth(useWindowDimensions().width);
   if (!mounted) return null;
   return (
     <Portal>
@@ -92,7 +103,7 @@ export function AppDialog({ visible, onDismiss, label, dismissable = true, style
         onDismiss={dismiss}
         dismissable={dismissable}
         dismissableBackButton={dismissable}
-        style={style}
+        style={[styles.dialog, { width }, style]}
         testID={testID}
       >
         <DialogFrame label={label}>{children}</DialogFrame>
@@ -100,3 +111,7 @@ export function AppDialog({ visible, onDismiss, label, dismissable = true, style
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  dialog: { alignSelf: 'center' },
+});

@@ -5,6 +5,12 @@ import { Appbar } from 'react-native-paper';
 import { Navigator } from '@/app/navigation/navigator';
 import { ThemeOverrides } from '@/core/theme/app_theme';
 
+import { AppBarBackAction } from './buttons';
+import { useFullBleed } from './screen_column';
+
+// The kit's own side padding of a bar.
+const BAR_PADDING = 4;
+
 export interface CustomAppBarProps {
   title: string;
   actions?: ReactNode;
@@ -17,14 +23,16 @@ export interface CustomAppBarProps {
 /** Flat app bar; the back control shows whenever the screen can go back and no leading button is given. */
 export function CustomAppBar({ title, actions, leading, centerTitle = false, transparent = false }: CustomAppBarProps) {
   const canGoBack = Navigator.canPop();
+  const fullBleed = useFullBleed(BAR_PADDING);
   return (
     <Appbar.Header
       mode={centerTitle ? 'center-aligned' : 'small'}
       elevated={false}
       statusBarHeight={0}
-      style={[styles.bar, transparent && styles.transparent]}
+      style={[styles.bar, transparent && styles.transparent, fullBleed]}
+      testID="app-bar"
     >
-      {leading ?? (canGoBack ? <Appbar.BackAction onPress={() => Navigator.pop()} accessibilityLabel="Back" /> : null)}
+      {leading ?? (canGoBack ? <AppBarBackAction onPress={() => Navigator.pop()} accessibilityLabel="Back" /> : null)}
       {/* The kit already marks the title text itself as the heading. */}
       <Appbar.Content title={title} titleStyle={styles.title} />
       {actions}

@@ -5,6 +5,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Navigator } from '@/app/navigation/navigator';
 import { WheelColors } from '@/core/theme/colors';
 import { AppIcon } from '@/shared/components/app_icon';
+import { AppBarBackAction } from '@/shared/components/buttons';
+import { useFullBleed } from '@/shared/components/screen_column';
 
 import { SpinnerWheel } from './spinner_wheel';
 import type { RandomSource } from './wheel_amounts';
@@ -18,6 +20,7 @@ export interface LuckyWheelPageProps {
 
 /** The full screen around the wheel; it is loaded on demand, with the drawing library. */
 export function LuckyWheelPage({ amounts, onSpin, onSpinComplete, random }: LuckyWheelPageProps) {
+  const fullBleed = useFullBleed(4);
   return (
     <View style={styles.page} testID="lucky-wheel-page">
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -31,9 +34,9 @@ export function LuckyWheelPage({ amounts, onSpin, onSpinComplete, random }: Luck
           <Rect x="0" y="0" width="100%" height="100%" fill="url(#luckyWheelBackground)" />
         </Svg>
       </View>
-      <Appbar.Header elevated={false} statusBarHeight={0} style={styles.bar}>
+      <Appbar.Header elevated={false} statusBarHeight={0} style={[styles.bar, fullBleed]} testID="app-bar">
         {Navigator.canPop() ? (
-          <Appbar.BackAction color={WheelColors.text} onPress={() => Navigator.pop()} accessibilityLabel="Back" />
+          <AppBarBackAction color={WheelColors.text} onPress={() => Navigator.pop()} accessibilityLabel="Back" />
         ) : null}
         <Appbar.Content title="🎯 Lucky Wheel" titleStyle={styles.barTitle} accessibilityRole="header" />
       </Appbar.Header>

@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { AppDialog } from '@/shared/components/app_dialog';
+import { AppButton } from '@/shared/components/buttons';
 
 export interface InvoiceTextDialogProps {
   /** The order and the invoice text the server sent instead of a link; null hides the dialog. */
@@ -29,12 +30,12 @@ export function InvoiceTextDialog({ invoice, onCopy, onClose }: InvoiceTextDialo
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button icon="content-copy" onPress={() => invoice && onCopy(invoice.text)} accessibilityLabel="Copy invoice">
+        <AppButton icon="content-copy" onPress={() => invoice && onCopy(invoice.text)} accessibilityLabel="Copy invoice">
           Copy
-        </Button>
-        <Button onPress={onClose} accessibilityLabel="Close invoice">
+        </AppButton>
+        <AppButton onPress={onClose} accessibilityLabel="Close invoice">
           Close
-        </Button>
+        </AppButton>
       </Dialog.Actions>
     </AppDialog>
   );

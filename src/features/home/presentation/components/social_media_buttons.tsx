@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 import type { SocialButton } from '@/features/home/home_logic';
 import { AppIcon } from '@/shared/components/app_icon';
+import { MIN_TOUCH_TARGET } from '@/shared/components/buttons';
 
 export interface SocialMediaButtonsProps {
   buttons: readonly SocialButton[];
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
   section: { marginHorizontal: 16, marginTop: 16 },
   heading: { fontSize: 16, fontWeight: 'bold', color: AppColors.text, marginBottom: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  button: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10, gap: 6 },
+  button: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10, gap: 6, minHeight: MIN_TOUCH_TARGET },
   label: { color: AppColors.white, fontWeight: '600' },
   pressed: { opacity: 0.8 },
 });

@@ -24,6 +24,7 @@ import { OrderItemCard } from '@/features/home/presentation/components/order_ite
 import { OrganizationInfoCard } from '@/features/home/presentation/components/organization_info_card';
 import { SocialMediaButtons } from '@/features/home/presentation/components/social_media_buttons';
 import { AppIcon } from '@/shared/components/app_icon';
+import { AppButton, AppIconButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { showMessageBar } from '@/shared/components/message_bar';
@@ -172,7 +173,7 @@ export function HomePage() {
             Your Orders
           </Text>
           <Tooltip title="Refresh">
-            <IconButton icon="refresh" onPress={refresh} accessibilityLabel="Refresh" testID="orders-refresh" />
+            <AppIconButton icon="refresh" onPress={refresh} accessibilityLabel="Refresh" testID="orders-refresh" />
           </Tooltip>
         </View>
       </View>

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors, PaymentColors, WarrantyColors } from '@/core/theme/colors';
 import { formatMoney } from '@/core/utils/money';
 import { getStatusColor, payButtonLabel } from '@/features/orders/order_details_logic';
+import { AppButton } from '@/shared/components/buttons';
 import type { Order } from '@/shared/models/order';
 
 export interface OrderDetailsHeaderProps {
@@ -37,7 +37,7 @@ export function OrderDetailsHeader({ passedOrder, currentOrder, onPay, onRequest
         Total Amount: {formatMoney(passedOrder.orderAmount)}
       </Text>
       {pay !== null ? (
-        <Button
+        <AppButton
           mode="contained"
           icon="credit-card"
           buttonColor={PaymentColors.payButton}
@@ -48,10 +48,10 @@ export function OrderDetailsHeader({ passedOrder, currentOrder, onPay, onRequest
           testID="pay-button"
         >
           {pay}
-        </Button>
+        </AppButton>
       ) : null}
       <View style={styles.requests}>
-        <Button
+        <AppButton
           mode="contained"
           icon="wrench"
           buttonColor={lightScheme.primary}
@@ -61,8 +61,8 @@ export function OrderDetailsHeader({ passedOrder, currentOrder, onPay, onRequest
           accessibilityLabel="Request Service"
         >
           Request Service
-        </Button>
-        <Button
+        </AppButton>
+        <AppButton
           mode="contained"
           icon="shield"
           buttonColor={WarrantyColors.claimButton}
@@ -72,7 +72,7 @@ export function OrderDetailsHeader({ passedOrder, currentOrder, onPay, onRequest
           accessibilityLabel="Request Warranty"
         >
           Request Warranty
-        </Button>
+        </AppButton>
       </View>
     </View>
   );

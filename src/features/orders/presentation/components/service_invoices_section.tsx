@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, IconButton } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors, MoneyColors } from '@/core/theme/colors';
 import { formatDate } from '@/core/utils/date_time';
 import { formatMoney } from '@/core/utils/money';
 import { AppIcon } from '@/shared/components/app_icon';
+import { AppButton, AppIconButton } from '@/shared/components/buttons';
 import type { ServiceInvoice, ServiceInvoiceItem } from '@/shared/models/service';
 
 export interface ServiceInvoicesSectionProps {
@@ -123,9 +124,9 @@ export function ServiceInvoicesSection({ serviceInvoices, isLoading, onRefresh }
         <AppIcon name="wrench" size={64} color={AppColors.grey} />
         <Text style={styles.emptyTitle}>No service records</Text>
         <Text style={styles.emptyText}>No services have been performed for this order</Text>
-        <Button mode="outlined" icon="refresh" onPress={() => void refresh()} style={styles.emptyButton} accessibilityLabel="Refresh">
+        <AppButton mode="outlined" icon="refresh" onPress={() => void refresh()} style={styles.emptyButton} accessibilityLabel="Refresh">
           Refresh
-        </Button>
+        </AppButton>
       </View>
     );
   }
@@ -141,7 +142,7 @@ export function ServiceInvoicesSection({ serviceInvoices, isLoading, onRefresh }
         // Browsers have no pull-to-refresh.
         Platform.OS === 'web' ? (
           <View style={styles.webRefresh}>
-            <IconButton
+            <AppIconButton
               icon="refresh"
               onPress={() => void refresh()}
               disabled={refreshing}

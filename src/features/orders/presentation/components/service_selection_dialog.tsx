@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, List } from 'react-native-paper';
+import { Dialog, List } from 'react-native-paper';
 
 import { composedLabel } from '@/shared/components/accessibility';
 import { AppDialog } from '@/shared/components/app_dialog';
+import { AppButton } from '@/shared/components/buttons';
 import type { Service } from '@/shared/models/service';
 
 export interface ServiceSelectionDialogProps {
@@ -44,9 +45,9 @@ export function ServiceSelectionDialog({ visible, services, onSelect, onDismiss 
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button onPress={onDismiss} accessibilityLabel="Cancel">
+        <AppButton onPress={onDismiss} accessibilityLabel="Cancel">
           Cancel
-        </Button>
+        </AppButton>
       </Dialog.Actions>
     </AppDialog>
   );

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { AppColors } from '@/core/theme/colors';
 import { calendarDayOf, formatVisitDate, visitDateWindow, type CalendarDay } from '@/features/orders/service_request_logic';
 import { AppIcon } from '@/shared/components/app_icon';
+import { AppIconButton } from '@/shared/components/buttons';
 
 registerTranslation('en', en);
 
@@ -74,7 +74,7 @@ export function VisitDateField({ value, onChange }: VisitDateFieldProps) {
           )}
         </Pressable>
         {value ? (
-          <IconButton
+          <AppIconButton
             icon="close"
             size={18}
             onPress={() => onChange(null)}

@@ -1,10 +1,11 @@
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { AppColors, WarrantyColors, withAlpha } from '@/core/theme/colors';
 import { daysRemainingColor, getOrderDetailById, listedActivations, wonAmountText } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
+import { AppButton, AppIconButton } from '@/shared/components/buttons';
 import type { Order, OrderDetail } from '@/shared/models/order';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
 
@@ -89,7 +90,7 @@ export function WarrantyActivationsTab({ order }: { order: Order }) {
         <AppIcon name="shield-outline" size={80} color={WarrantyColors.muted} />
         <Text style={styles.emptyTitle}>No Active Warranties</Text>
         <Text style={styles.emptyText}>Activate warranties from the Items tab to see them here</Text>
-        <Button
+        <AppButton
           mode="contained"
           icon="refresh"
           buttonColor={theme.colors.primary}
@@ -98,7 +99,7 @@ export function WarrantyActivationsTab({ order }: { order: Order }) {
           style={styles.emptyButton}
         >
           Refresh
-        </Button>
+        </AppButton>
       </View>
     );
   }
@@ -108,7 +109,7 @@ export function WarrantyActivationsTab({ order }: { order: Order }) {
       {Platform.OS === 'web' ? (
         // Browsers have no pull-to-refresh.
         <View style={styles.webBar}>
-          <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
+          <AppIconButton icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
         </View>
       ) : null}
       <FlatList

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppColors, WarrantyColors, withAlpha } from '@/core/theme/colors';
 import type { WarrantySectionState } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
+import { AppButton } from '@/shared/components/buttons';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
 
 export interface WarrantyStatusSectionProps {
@@ -43,7 +43,7 @@ export function WarrantyStatusSection({ state, lineId, onActivate, onRefresh, on
         <>
           <View style={styles.row}>
             <Text style={styles.notActivated}>Not activated - Scan serial number to activate warranty</Text>
-            <Button
+            <AppButton
               mode="contained"
               compact
               buttonColor={WarrantyColors.activate}
@@ -52,9 +52,9 @@ export function WarrantyStatusSection({ state, lineId, onActivate, onRefresh, on
               accessibilityLabel="Activate"
             >
               Activate
-            </Button>
+            </AppButton>
           </View>
-          <Button
+          <AppButton
             mode="text"
             compact
             icon="refresh"
@@ -64,13 +64,13 @@ export function WarrantyStatusSection({ state, lineId, onActivate, onRefresh, on
             labelStyle={styles.refreshLabel}
           >
             Refresh Status
-          </Button>
+          </AppButton>
         </>
       ) : null}
       {state.kind === 'inactive' ? (
         <View style={styles.row}>
           <StatusChip text="INACTIVE" color={WarrantyColors.inactiveChipText} background={WarrantyColors.inactiveChipBackground} />
-          <Button
+          <AppButton
             mode="contained"
             compact
             buttonColor={WarrantyColors.activateInactive}
@@ -79,7 +79,7 @@ export function WarrantyStatusSection({ state, lineId, onActivate, onRefresh, on
             accessibilityLabel="Activate"
           >
             Activate
-          </Button>
+          </AppButton>
         </View>
       ) : null}
       {state.kind === 'status' ? (
@@ -97,7 +97,7 @@ export function WarrantyStatusSection({ state, lineId, onActivate, onRefresh, on
         </>
       ) : null}
       {(state.kind === 'inactive' || state.kind === 'status') && state.canSpin ? (
-        <Button
+        <AppButton
           mode="contained"
           buttonColor={WarrantyColors.rewardStar}
           textColor={AppColors.strongText}
@@ -106,7 +106,7 @@ export function WarrantyStatusSection({ state, lineId, onActivate, onRefresh, on
           labelStyle={styles.spinLabel}
         >
           🎯 Spin Luck Wheel
-        </Button>
+        </AppButton>
       ) : null}
     </View>
   );

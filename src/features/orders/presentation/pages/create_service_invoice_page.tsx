@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { AuthService } from '@/core/services/auth_service';
 import { ServiceService } from '@/core/services/service_service';
@@ -26,6 +26,7 @@ import {
   type DraftLine,
 } from '@/features/orders/service_request_logic';
 import { AppIcon } from '@/shared/components/app_icon';
+import { AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
@@ -185,7 +186,7 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
           <SectionCard
             title="Service Items"
             trailing={
-              <Button
+              <AppButton
                 mode="text"
                 icon="plus"
                 textColor={lightScheme.primary}
@@ -194,7 +195,7 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
                 testID="add-service"
               >
                 Add Service
-              </Button>
+              </AppButton>
             }
           >
             {lines.length === 0 ? (
@@ -251,7 +252,7 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, paddingBottom: 32, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
   greyPanel: { backgroundColor: AppColors.lightGrey, borderRadius: 8, padding: 12 },
   contactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   contactText: { marginLeft: 12, flex: 1 },

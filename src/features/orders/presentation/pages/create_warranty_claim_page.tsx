@@ -156,7 +156,7 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  content: { padding: 16, paddingBottom: 32, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
   notice: { backgroundColor: NoticeColors.background, borderRadius: 12, padding: 16, marginBottom: 16 },
   noticeTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   noticeTitle: { marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: NoticeColors.text },

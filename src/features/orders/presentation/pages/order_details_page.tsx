@@ -18,6 +18,7 @@ import { OrderItemsSection } from '@/features/orders/presentation/components/ord
 import { PaymentHistoryTab } from '@/features/orders/presentation/components/payment_history_tab';
 import { ServiceInvoicesSection } from '@/features/orders/presentation/components/service_invoices_section';
 import { WarrantyActivationsTab } from '@/features/orders/presentation/components/warranty_activations_tab';
+import { AppIconButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';

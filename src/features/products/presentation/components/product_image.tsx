@@ -18,12 +18,30 @@ import { AppIcon } from '@/shared/components/app_icon';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+/** Drawing a picture whole: the box takes the picture's shape, up to a height. */
+export interface ContainedPicture {
+  maxHeight: number;
+  /** The box's height while the picture's shape is unknown, and of the panel when there is none. */
+  placeholderHeight: number;
+}
+
 export interface ProductImageProps {
   uri: string | null;
-  /** Size and corners of the box; the picture covers it. */
+  /** Size and corners of the box; the picture covers it unless `contain` is given. */
   style: StyleProp<ViewStyle>;
   iconSize: number;
+  /** Shows the whole picture at its own aspect ratio instead of filling the box. */
+  contain?: ContainedPicture;
   testID?: string;
+}
+
+/**
+ * The height of a box `boxWidth` wide that shows a `width`×`height` picture whole: its
+ * own shape, at most `maxHeight` (a tall picture then sits centred with space beside it).
+ */
+export function containedHeight(boxWidth: number, picture: { width: number; height: number } | null, limits: ContainedPicture): number {
+  if (picture === null || !(picture.width > 0) || !(picture.height > 0) || !(boxWidth > 0)) return limits.placeholderHeight;
+  return Math.min(limits.maxHeight, Math.round((boxWidth * picture.height) / picture.width));
 }
 
 /**
@@ -31,13 +49,19 @@ export interface ProductImageProps {
  * an image-icon panel when there is none or it cannot be loaded. Give it `key={uri}`
  * where the address can change, so a new picture starts loading afresh.
  */
-export function ProductImage({ uri, style, iconSize, testID }: ProductImageProps) {
+export function ProductImage({ uri, style, iconSize, contain, testID }: ProductImageProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   const [fraction, setFraction] = useState<number | null>(null);
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
+  const containedBox = contain ? { height: containedHeight(boxWidth, picture, contain) } : undefined;
 
   if (uri === null || phase === 'failed') {
     return (
-      <View style={[styles.box, styles.placeholder, style]} testID={testID ? `${testID}-placeholder` : undefined}>
+      <View
+        style={[styles.box, styles.placeholder, style, contain && { height: contain.placeholderHeight }]}
+        testID={testID ? `${testID}-placeholder` : undefined}
+      >
         <AppIcon name="image-outline" size={iconSize} color={AppColors.grey} />
       </View>
     );
@@ -50,13 +74,20 @@ export function ProductImage({ uri, style, iconSize, testID }: ProductImageProps
   };
 
   return (
-    <View style={[styles.box, style]}>
+    <View
+      style={[styles.box, style, contain && styles.containedBox, containedBox]}
+      onLayout={contain ? (event) => setBoxWidth(event.nativeEvent.layout.width) : undefined}
+    >
       <Image
         source={{ uri }}
-        resizeMode="cover"
+        resizeMode={contain ? 'contain' : 'cover'}
         style={StyleSheet.absoluteFill}
         onProgress={onProgress}
-        onLoad={() => setPhase('loaded')}
+        onLoad={(event) => {
+          setPhase('loaded');
+          const { width, height } = event.nativeEvent.source ?? {};
+          if (contain && typeof width === 'number' && typeof height === 'number') setPicture({ width, height });
+        }}
         onError={() => setPhase('failed')}
         accessibilityIgnoresInvertColors
         testID={testID}
@@ -136,6 +167,7 @@ const ring = StyleSheet.create({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  containedBox: { backgroundColor: AppColors.white },
   placeholder: { backgroundColor: AppColors.lightGrey, alignItems: 'center', justifyContent: 'center' },
   progress: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -22,6 +22,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+// The picture is shown whole at its own shape: a wide window must not blow it up into a strip.
+const PICTURE = { maxHeight: 360, placeholderHeight: 200 };
+
 /** One product as the list handed it over; nothing is loaded. */
 export function ProductDetailPage({ product }: { product: Product }) {
   const box = product.isActive
@@ -33,7 +36,14 @@ export function ProductDetailPage({ product }: { product: Product }) {
       <ScrollView contentContainerStyle={styles.content} testID="product-detail">
         <CustomCard>
           {product.imageUrl !== null ? (
-            <ProductImage key={product.imageUrl} uri={product.imageUrl} style={styles.picture} iconSize={64} testID="product-picture" />
+            <ProductImage
+              key={product.imageUrl}
+              uri={product.imageUrl}
+              style={styles.picture}
+              iconSize={64}
+              contain={PICTURE}
+              testID="product-picture"
+            />
           ) : null}
           <View style={styles.nameRow}>
             <View style={[styles.iconBox, { backgroundColor: box.background }]} testID="product-icon-box">
@@ -85,7 +95,7 @@ export function ProductDetailPage({ product }: { product: Product }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: 16, paddingBottom: 32 },
-  picture: { width: '100%', height: 200, borderRadius: 8, marginBottom: 16 },
+  picture: { width: '100%', borderRadius: 8, marginBottom: 16 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   iconBox: { width: 60, height: 60, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginRight: 16 },
   nameTexts: { flex: 1 },

@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Searchbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { Navigator } from '@/app/navigation/navigator';
 import { AuthHelper } from '@/core/services/auth_helper';
@@ -17,6 +17,7 @@ import { ProductService } from '@/core/services/product_service';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { ProductCard } from '@/features/products/presentation/components/product_card';
+import { SearchField } from '@/features/products/presentation/components/search_field';
 import {
   applyPageFailure,
   applyPageResult,
@@ -30,6 +31,7 @@ import {
   startNextPageLoad,
 } from '@/features/products/product_list_logic';
 import { AppIcon } from '@/shared/components/app_icon';
+import { AppBarAction, AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
@@ -129,20 +131,14 @@ export function ProductsPage() {
         centerTitle
         actions={
           // Browsers have no pull-to-refresh.
-          Platform.OS === 'web' ? <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={() => void refresh()} /> : undefined
+          Platform.OS === 'web' ? <AppBarAction icon="refresh" accessibilityLabel="Refresh" onPress={() => void refresh()} /> : undefined
         }
       />
-      <Searchbar
+      <SearchField
         placeholder="Search products..."
         value={searchText}
         onChangeText={changeSearch}
-        style={styles.search}
-        inputStyle={styles.searchInput}
         accessibilityLabel="Search products"
-        // The kit marks the field as a search region; the field itself is a search box.
-        role="searchbox"
-        autoCorrect={false}
-        autoCapitalize="none"
         testID="products-search"
       />
       {body.kind === 'error' ? (
@@ -150,7 +146,7 @@ export function ProductsPage() {
           <AppIcon name="alert-circle-outline" size={64} color={lightScheme.error} />
           <Text style={styles.errorTitle}>Error Loading Products</Text>
           <Text style={styles.errorMessage}>{body.message}</Text>
-          <Button
+          <AppButton
             mode="contained"
             onPress={() => void loadProducts()}
             style={styles.retry}
@@ -158,7 +154,7 @@ export function ProductsPage() {
             testID="products-retry"
           >
             Retry
-          </Button>
+          </AppButton>
         </View>
       ) : body.kind === 'loading' ? (
         <View style={styles.centre}>
@@ -203,8 +199,6 @@ export function ProductsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  search: { marginHorizontal: 16, marginTop: 8, marginBottom: 8, borderRadius: 28 },
-  searchInput: { fontSize: 15 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorTitle: { fontSize: 18, fontWeight: '600', color: lightScheme.error, marginTop: 16 },
   errorMessage: { fontSize: 14, color: AppColors.greyText, textAlign: 'center', marginTop: 8 },

@@ -4,6 +4,7 @@ import type { Coupon, CouponKind } from '@/core/models/coupon';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { AppIcon, type IconName } from '@/shared/components/app_icon';
+import { MIN_TOUCH_TARGET } from '@/shared/components/buttons';
 import { CustomCard } from '@/shared/components/custom_card';
 
 export const COUPON_KIND_ICONS: Readonly<Record<CouponKind, IconName>> = Object.freeze({
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 8,
-    minHeight: 36,
+    minHeight: MIN_TOUCH_TARGET,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { Tooltip } from 'react-native-paper';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { formatLoyaltyPoints, formatWalletBalance } from '@/features/profile/profile_logic';
 import { AppIcon } from '@/shared/components/app_icon';
+import { AppIconButton } from '@/shared/components/buttons';
 import { CustomCard } from '@/shared/components/custom_card';
 
 export interface WalletCardProps {
@@ -37,7 +38,7 @@ export function WalletCard({ walletBalance, loyaltyPoints, onRefresh }: WalletCa
         <AppIcon name="wallet" size={24} color={lightScheme.primary} />
         <Text style={styles.title}>Wallet & Rewards</Text>
         <Tooltip title="Refresh wallet balance">
-          <IconButton icon="refresh" size={22} onPress={onRefresh} accessibilityLabel="Refresh wallet balance" testID="wallet-refresh" />
+          <AppIconButton icon="refresh" size={22} onPress={onRefresh} accessibilityLabel="Refresh wallet balance" testID="wallet-refresh" />
         </Tooltip>
       </View>
       <Figure

@@ -1,5 +1,4 @@
 import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { Navigator } from '@/app/navigation/navigator';
 import { couponCopiedMessage } from '@/core/models/coupon';
@@ -51,7 +50,7 @@ export function CouponsPage() {
     <View style={styles.page}>
       <CustomAppBar
         title="Coupons"
-        leading={<Appbar.BackAction onPress={close} accessibilityLabel="Back" />}
+        leading={<AppBarBackAction onPress={close} accessibilityLabel="Back" />}
         // Browsers have no pull-to-refresh.
         actions={
           Platform.OS === 'web' ? <Appbar.Action icon="refresh" onPress={() => void reload()} accessibilityLabel="Refresh" /> : undefined
@@ -76,6 +75,6 @@ export function CouponsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  content: { flexGrow: 1, padding: 16, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  content: { flexGrow: 1, padding: 16 },
   heading: { fontSize: 18, fontWeight: 'bold', color: AppColors.text, marginBottom: 12 },
 });

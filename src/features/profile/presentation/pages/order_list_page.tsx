@@ -80,7 +80,7 @@ export function OrderListPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  content: { padding: 16, flexGrow: 1, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  content: { padding: 16, flexGrow: 1 },
   heading: { fontSize: 22, fontWeight: 'bold', color: AppColors.text, marginBottom: 16 },
   footer: { paddingVertical: 16, alignItems: 'center' },
   end: { paddingVertical: 16, textAlign: 'center', color: AppColors.greyText },

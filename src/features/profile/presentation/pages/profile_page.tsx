@@ -1,6 +1,6 @@
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Divider, Text } from 'react-native-paper';
 
 import { useAuth } from '@/app/app_state';
 import { Navigator } from '@/app/navigation/navigator';
@@ -12,6 +12,7 @@ import { WalletCard } from '@/features/profile/presentation/components/wallet_ca
 import { walletRefreshMessage } from '@/features/profile/profile_logic';
 import { AppDialog } from '@/shared/components/app_dialog';
 import type { IconName } from '@/shared/components/app_icon';
+import { AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { CustomCard } from '@/shared/components/custom_card';
 import { showMessageBar } from '@/shared/components/message_bar';
@@ -95,10 +96,10 @@ export function ProfilePage() {
           <Text variant="bodyMedium">Are you sure you want to logout?</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => setConfirmingLogout(false)}>Cancel</Button>
-          <Button onPress={() => void logout()} textColor={lightScheme.error} testID="logout-confirm">
+          <AppButton onPress={() => setConfirmingLogout(false)}>Cancel</AppButton>
+          <AppButton onPress={() => void logout()} textColor={lightScheme.error} testID="logout-confirm">
             Logout
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </AppDialog>
     </View>
@@ -108,6 +109,6 @@ export function ProfilePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, paddingBottom: 32, maxWidth: 640, width: '100%', alignSelf: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
   menu: { marginTop: 16 },
 });

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { OrderTrackingService } from '@/core/services/order_tracking_service';
 import { AppColors } from '@/core/theme/colors';
@@ -55,5 +54,5 @@ export function TrackOrderPage({ orderId }: { orderId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  content: { padding: 16, flexGrow: 1, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  content: { padding: 16, flexGrow: 1 },
 });

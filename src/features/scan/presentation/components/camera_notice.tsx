@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { AppIcon, type IconName } from '@/shared/components/app_icon';
+import { AppButton } from '@/shared/components/buttons';
 
 export interface CameraNoticeAction {
   label: string;
@@ -31,7 +31,7 @@ export function CameraNotice({
       <Text style={styles.body}>{body}</Text>
       <View style={styles.actions}>
         {actions.map((action) => (
-          <Button
+          <AppButton
             key={action.label}
             mode={action.primary === false ? 'outlined' : 'contained'}
             onPress={action.onPress}
@@ -40,7 +40,7 @@ export function CameraNotice({
             textColor={action.primary === false ? AppColors.white : undefined}
           >
             {action.label}
-          </Button>
+          </AppButton>
         ))}
       </View>
     </View>

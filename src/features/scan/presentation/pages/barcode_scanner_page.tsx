@@ -1,7 +1,6 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, Platform, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
 
 import { Navigator } from '@/app/navigation/navigator';
 import { platform } from '@/core/platform/platform';
@@ -19,6 +18,7 @@ import {
   type ScanResult,
 } from '@/features/scan/scan_logic';
 import { cameraUnavailableText, prepareScannerDecoder, scannerDecoderReady } from '@/features/scan/scanner_support';
+import { AppBarAction, AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
@@ -199,7 +199,7 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
         title={scannerTitle(scanType)}
         centerTitle
         actions={
-          <Appbar.Action
+          <AppBarAction
             icon={flashOn ? 'flash' : 'flash-off'}
             onPress={toggleFlash}
             accessibilityLabel={flashOn ? 'Turn flash off' : 'Turn flash on'}
@@ -222,10 +222,10 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
               </Text>
             </View>
             <View style={styles.buttons}>
-              <Button mode="outlined" onPress={resumeScanning} style={styles.button} accessibilityLabel="Scan Again">
+              <AppButton mode="outlined" onPress={resumeScanning} style={styles.button} accessibilityLabel="Scan Again">
                 Scan Again
-              </Button>
-              <Button
+              </AppButton>
+              <AppButton
                 mode="contained"
                 onPress={processScannedCode}
                 style={styles.button}
@@ -234,7 +234,7 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
                 accessibilityLabel="Process"
               >
                 Process
-              </Button>
+              </AppButton>
             </View>
           </>
         )}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { Navigator } from '@/app/navigation/navigator';
 import { AppColors } from '@/core/theme/colors';
@@ -8,13 +8,13 @@ import { codeWords } from '@/core/utils/code_words';
 import { ScanOptionCard } from '@/features/scan/presentation/components/scan_option_card';
 import { readScanResult, scanDialogTitle, scanMessage, type ScanResult } from '@/features/scan/scan_logic';
 import { AppDialog } from '@/shared/components/app_dialog';
+import { AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
 /** Grid cells are 2.5 times as wide as they are tall. */
 const CELL_RATIO = 2.5;
-const CONTENT_MAX_WIDTH = 600;
 
 /** The Scan tab: choose a kind of scan, open the scanner for it, and show what it read. */
 export function ScanPage() {
@@ -56,7 +56,6 @@ export function ScanPage() {
               testID="scan-package"
             />
           </View>
-          <View style={[styles.cell, cell]} />
           <View style={[styles.cell, cell]}>
             <ScanOptionCard
               title="Scan Serial Number"
@@ -84,9 +83,9 @@ export function ScanPage() {
               <Text style={[styles.dialogLine, styles.dialogNote]}>Processing logic will be implemented here.</Text>
             </Dialog.Content>
             <Dialog.Actions>
-              <Button onPress={() => setShown(null)} accessibilityLabel="OK">
+              <AppButton onPress={() => setShown(null)} accessibilityLabel="OK">
                 OK
-              </Button>
+              </AppButton>
             </Dialog.Actions>
           </>
         )}
@@ -97,13 +96,13 @@ export function ScanPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  content: { padding: 16, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  content: { padding: 16 },
   heading: { fontSize: 24, fontWeight: 'bold', color: AppColors.text },
   subheading: { fontSize: 16, color: AppColors.greyText, marginTop: 4, marginBottom: 16 },
   grid: { width: '100%' },
   cell: { justifyContent: 'center', marginBottom: 16 },
   cellUnmeasured: { minHeight: 120 },
-  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center', backgroundColor: AppColors.white },
+  dialog: { backgroundColor: AppColors.white },
   dialogLine: { fontSize: 16, color: AppColors.text, marginBottom: 8 },
   dialogNote: { color: AppColors.greyText, marginTop: 8 },
 });

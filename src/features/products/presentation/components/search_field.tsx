@@ -1,0 +1,69 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppIcon } from '@/shared/components/app_icon';
+import { AppIconButton } from '@/shared/components/buttons';
+
+export interface SearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+/**
+ * A filled, rounded search box with the search icon in front. The icon only decorates;
+ * a clear button appears once there is text, so nothing tappable lies over the field.
+ */
+export function SearchField({ value, onChangeText, placeholder, accessibilityLabel, testID }: SearchFieldProps) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.icon} aria-hidden>
+        <AppIcon name="magnify" size={24} color={lightScheme.onSurfaceVariant} />
+      </View>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={lightScheme.onSurfaceVariant}
+        selectionColor={lightScheme.primary}
+        style={styles.input}
+        accessibilityLabel={accessibilityLabel}
+        role="searchbox"
+        returnKeyType="search"
+        inputMode="search"
+        enterKeyHint="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        underlineColorAndroid="transparent"
+        testID={testID}
+      />
+      {value !== '' ? (
+        <AppIconButton
+          icon="close"
+          iconColor={lightScheme.onSurfaceVariant}
+          onPress={() => onChangeText('')}
+          accessibilityLabel="Clear search"
+          style={styles.clear}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    marginHorizontal: 16,
+    marginTop: 8,
+    marginBottom: 8,
+    borderRadius: 28,
+    backgroundColor: lightScheme.surfaceContainerHigh,
+  },
+  icon: { paddingLeft: 16, paddingRight: 12 },
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', fontSize: 15, color: lightScheme.onSurface, paddingVertical: 8 },
+  clear: { margin: 0, marginRight: 6 },
+});
