@@ -63,6 +63,28 @@ describe('navigation', () => {
     await expect(result).resolves.toBe('done');
   });
 
+  it('the error screen leads a signed-in customer back to Home, with the dead end gone', async () => {
+    await signedIn();
+    await act(async () => {
+      void Navigator.pushNamed('/wishlist');
+    });
+    await fireEvent.press(await screen.findByText('Go to Home'));
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    expect(screen.queryByText('Page not found')).toBeNull();
+  });
+
+  it('the error screen leads anyone not signed in to sign-in', async () => {
+    freshDevice();
+    await renderWholeApp();
+    await screen.findByText('Welcome back! Please sign in to continue.');
+    await act(async () => {
+      void Navigator.pushNamed('/wishlist');
+    });
+    expect(screen.queryByText('Go to Home')).toBeNull();
+    await fireEvent.press(await screen.findByText('Go to Sign In'));
+    await waitFor(() => expect(routeNames()).toEqual(['/login']));
+  });
+
   it('a screen closed without a result answers its pusher with none', async () => {
     await signedIn();
     let result: Promise<unknown> = Promise.resolve('unset');

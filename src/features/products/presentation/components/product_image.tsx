@@ -15,6 +15,7 @@ import { ActivityIndicator as PaperActivityIndicator } from 'react-native-paper'
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { AppIcon } from '@/shared/components/app_icon';
+import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -49,12 +50,25 @@ export function containedHeight(boxWidth: number, picture: { width: number; heig
  * an image-icon panel when there is none or it cannot be loaded. Give it `key={uri}`
  * where the address can change, so a new picture starts loading afresh.
  */
+/** Asks for a loaded picture's size (from the image cache); a picture that cannot say keeps the placeholder shape. */
+function measurePicture(uri: string, onSize: (size: { width: number; height: number }) => void): void {
+  const answer = (width: number, height: number) => onSize({ width, height });
+  // Phones answer through the promise, the web through the callback.
+  const pending: unknown = Image.getSize(uri, answer, () => undefined);
+  if (pending instanceof Promise)
+    pending.then(
+      ({ width, height }: { width: number; height: number }) => answer(width, height),
+      () => undefined,
+    );
+}
+
 export function ProductImage({ uri, style, iconSize, contain, testID }: ProductImageProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   const [fraction, setFraction] = useState<number | null>(null);
   const [boxWidth, setBoxWidth] = useState(0);
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
   const containedBox = contain ? { height: containedHeight(boxWidth, picture, contain) } : undefined;
+  const isMounted = useIsMounted();
 
   if (uri === null || phase === 'failed') {
     return (
@@ -85,8 +99,12 @@ export function ProductImage({ uri, style, iconSize, contain, testID }: ProductI
         onProgress={onProgress}
         onLoad={(event) => {
           setPhase('loaded');
-          const { width, height } = event.nativeEvent.source ?? {};
-          if (contain && typeof width === 'number' && typeof height === 'number') setPicture({ width, height });
+          if (!contain) return;
+          // Phones report the picture's size with the load; browsers do not, so it is asked for.
+          const source = (event.nativeEvent as { source?: { width?: unknown; height?: unknown } } | undefined)?.source;
+          if (typeof source?.width === 'number' && typeof source.height === 'number')
+            setPicture({ width: source.width, height: source.height });
+          else measurePicture(uri, (size) => isMounted() && setPicture(size));
         }}
         onError={() => setPhase('failed')}
         accessibilityIgnoresInvertColors

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Image, Linking } from 'react-native';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { ERROR_PLACEHOLDER_PRODUCT, parseProduct, type Product } from '@/shared/models/product';
@@ -116,5 +116,35 @@ describe('ProductDetailPage', () => {
     ).toEqual(['Warranty', 'Repair']);
     expect(screen.getByText('Warranty Period:')).toBeTruthy();
     expect(screen.getByText(/1 Year/)).toBeTruthy();
+  });
+
+  describe('the picture is drawn whole at its own shape, at most 360 high, in a 600 wide box', () => {
+    const boxOf = () => screen.getByTestId('product-picture').parent!;
+    async function loaded(load: Record<string, unknown>) {
+      await open(product({ thumbnail: 'laptop.png' }));
+      await fireEvent(boxOf(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 600, height: 200 } } });
+      expect(boxOf()).toHaveStyle({ height: 200 });
+      await fireEvent(screen.getByTestId('product-picture'), 'load', { nativeEvent: load });
+      expect(screen.getByTestId('product-picture').props.resizeMode).toBe('contain');
+    }
+
+    it.each([
+      ['a wide picture keeps its shape', 1200, 600, 300],
+      ['a very wide one becomes a low strip', 600, 100, 100],
+      ['a square one stops at 360', 800, 800, 360],
+      ['a tall one stops at 360 and is not cropped', 400, 1600, 360],
+    ])('%s (%ix%i -> %i)', async (_case, width, height, expected) => {
+      await loaded({ source: { width, height } });
+      expect(boxOf()).toHaveStyle({ height: expected });
+    });
+
+    it('asks for the size where the load does not tell it (browsers)', async () => {
+      jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+        success?.(1000, 250);
+        return Promise.resolve({ width: 1000, height: 250 });
+      });
+      await loaded({});
+      expect(boxOf()).toHaveStyle({ height: 150 });
+    });
   });
 });
