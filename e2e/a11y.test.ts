@@ -5,6 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, openSignedIn, signIn, test } from './fixtures';
+import { hiddenTexts } from './support/layout_checks';
 
 /**
  * Text against background pairs whose both colours are fixed by the shop's design.
@@ -213,46 +214,6 @@ test.describe('every screen passes axe', () => {
     expect(problems).toEqual([]);
   });
 });
-
-/**
- * Texts that are cut or hidden. A text may be cut on purpose (the design limits some to
- * a line or two); it may not overflow its own box without that, nor be cut off by a
- * container that does not scroll. Returned as one line per problem.
- */
-async function hiddenTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const outerTexts = [...document.querySelectorAll<HTMLElement>('[dir="auto"]')].filter((el) => {
-      if (el.matches('input, textarea') || el.parentElement?.closest('[dir="auto"]')) return false;
-      if (getComputedStyle(el).fontFamily.includes('kelvora-icons') || !el.textContent?.trim()) return false;
-      // The UI kit places field labels from measurements taken before the text was enlarged.
-      if (el.closest('[data-testid$="-label-active"], [data-testid$="-label-inactive"]')) return false;
-      const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
-    });
-    for (const el of outerTexts) {
-      const style = getComputedStyle(el);
-      const text = `"${el.textContent!.trim().slice(0, 40)}"`;
-      const cutOnPurpose = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-      if (!cutOnPurpose && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
-        found.push(`${text} overflows its box`);
-        continue;
-      }
-      const box = el.getBoundingClientRect();
-      for (let parent = el.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
-        const ps = getComputedStyle(parent);
-        if (/(auto|scroll)/.test(ps.overflowX + ps.overflowY)) break;
-        if (ps.overflowX === 'visible' && ps.overflowY === 'visible') continue;
-        const frame = parent.getBoundingClientRect();
-        if (box.left < frame.left - 1 || box.right > frame.right + 1 || box.top < frame.top - 1 || box.bottom > frame.bottom + 1) {
-          found.push(`${text} is cut off by its container`);
-          break;
-        }
-      }
-    }
-    return found;
-  });
-}
 
 /** Whether the element's text, or any text inside it, is cut short by an ellipsis or a line limit. */
 async function isCut(element: Locator): Promise<boolean> {

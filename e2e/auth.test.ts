@@ -79,10 +79,62 @@ test.describe('registration and routes', () => {
     expect(problems).toEqual([]);
   });
 
-  test('an unknown address shows "Page not found"', async ({ page, problems }) => {
+  test('an unknown address shows "Page not found" with the way back into the app', async ({ page, problems }) => {
     await page.goto('/no-such-screen');
     await expect(page.getByText('Page not found')).toBeVisible();
     await expect(page.getByText('Error', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Go to Sign In' }).click();
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await signIn(page);
+    await page.goto('/no-such-screen');
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    // The dead end is gone: Back does not return to it.
+    await expect(page.getByText('Page not found')).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+
+  test('Enter in either field submits sign-in', async ({ page, problems }) => {
+    for (const field of ['login-identifier', 'login-password']) {
+      await page.goto('/');
+      await page.getByTestId('login-identifier').fill(DEMO.email);
+      await page.getByTestId('login-password').fill('wrong-password');
+      await page.getByTestId(field).press('Enter');
+      await expect(page.getByTestId('auth-error')).toBeVisible();
+    }
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByTestId('login-password').press('Enter');
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test('Enter submits registration, and the fields tell the browser what they hold', async ({ page, problems }) => {
+    await page.goto('/register');
+    const hints = async (testId: string) =>
+      page
+        .getByTestId(testId)
+        .evaluate((input) => ['autocomplete', 'inputmode', 'autocapitalize', 'type'].map((a) => input.getAttribute(a)));
+    expect(await hints('register-name')).toEqual(['name', 'text', 'words', 'text']);
+    expect(await hints('register-email')).toEqual(['email', 'email', 'none', 'text']);
+    expect(await hints('register-password')).toEqual(['new-password', 'text', 'none', 'password']);
+    expect(await hints('register-confirm')).toEqual(['new-password', 'text', 'none', 'password']);
+    await page.getByTestId('register-name').fill('Enter Key');
+    await page.getByTestId('register-email').fill('enter.key@kelvora.test');
+    await page.getByTestId('register-password').fill('secret1');
+    await page.getByTestId('register-confirm').fill('secret1');
+    await page.getByTestId('register-email').press('Enter');
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+
+    await page.goto('/');
+    await page.getByTestId('tab-Profile').click();
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    expect(await hints('edit-phone')).toEqual(['tel', 'tel', 'none', 'text']);
+    await page.goto('/');
+    await page.getByTestId('tab-Profile').click();
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByTestId('logout-confirm').click();
+    expect(await hints('login-identifier')).toEqual(['username', 'email', 'none', 'text']);
+    expect(await hints('login-password')).toEqual(['current-password', 'text', 'none', 'password']);
     expect(problems).toEqual([]);
   });
 
