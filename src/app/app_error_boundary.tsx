@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
+import { AppButton } from '@/shared/components/buttons';
 
 interface Props {
   children: ReactNode;
@@ -43,12 +43,12 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
           Something went wrong
         </Text>
         <View style={styles.actions}>
-          <Button mode="contained" onPress={() => this.restart(this.props.onTryAgain)}>
+          <AppButton mode="contained" onPress={() => this.restart(this.props.onTryAgain)}>
             Try again
-          </Button>
-          <Button mode="outlined" onPress={() => this.restart(this.props.onGoHome)}>
+          </AppButton>
+          <AppButton mode="outlined" onPress={() => this.restart(this.props.onGoHome)}>
             Go to Home
-          </Button>
+          </AppButton>
         </View>
       </View>
     );

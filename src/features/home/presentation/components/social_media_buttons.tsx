@@ -38,7 +38,15 @@ const styles = StyleSheet.create({
   section: { marginHorizontal: 16, marginTop: 16 },
   heading: { fontSize: 16, fontWeight: 'bold', color: AppColors.text, marginBottom: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  button: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10, gap: 6, minHeight: MIN_TOUCH_TARGET },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    gap: 6,
+    minHeight: MIN_TOUCH_TARGET,
+  },
   label: { color: AppColors.white, fontWeight: '600' },
   pressed: { opacity: 0.8 },
 });
