@@ -115,7 +115,7 @@ test.describe('registration and routes', () => {
         .getByTestId(testId)
         .evaluate((input) => ['autocomplete', 'inputmode', 'autocapitalize', 'type'].map((a) => input.getAttribute(a)));
     expect(await hints('register-name')).toEqual(['name', 'text', 'words', 'text']);
-    expect(await hints('register-email')).toEqual(['email', 'email', 'none', 'text']);
+    expect(await hints('register-email')).toEqual(['email', 'email', 'none', 'email']);
     expect(await hints('register-password')).toEqual(['new-password', 'text', 'none', 'password']);
     expect(await hints('register-confirm')).toEqual(['new-password', 'text', 'none', 'password']);
     await page.getByTestId('register-name').fill('Enter Key');
@@ -128,12 +128,12 @@ test.describe('registration and routes', () => {
     await page.goto('/');
     await page.getByTestId('tab-Profile').click();
     await page.getByRole('button', { name: 'Edit Profile' }).click();
-    expect(await hints('edit-phone')).toEqual(['tel', 'tel', 'none', 'text']);
+    expect(await hints('edit-phone')).toEqual(['tel', 'tel', 'none', 'tel']);
     await page.goto('/');
     await page.getByTestId('tab-Profile').click();
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
     await page.getByTestId('logout-confirm').click();
-    expect(await hints('login-identifier')).toEqual(['username', 'email', 'none', 'text']);
+    expect(await hints('login-identifier')).toEqual(['username', 'email', 'none', 'email']);
     expect(await hints('login-password')).toEqual(['current-password', 'text', 'none', 'password']);
     expect(problems).toEqual([]);
   });

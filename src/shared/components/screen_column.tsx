@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
@@ -18,10 +18,16 @@ const Gutter = createContext(0);
  * is drawn in a centred column and only its bars (app bar, tab bar) span the window.
  */
 export function ScreenColumn({ children }: { children: ReactNode }) {
-  const gutter = columnGutter(useWindowDimensions().width);
+  // The window's width is the first guess; the width the screen is really given (a page
+  // zoomed in, a split window) decides once it is measured.
+  const windowWidth = useWindowDimensions().width;
+  const [measured, setMeasured] = useState<number | null>(null);
+  const gutter = columnGutter(measured ?? windowWidth);
   return (
     <Gutter.Provider value={gutter}>
-      <View style={[styles.column, { paddingHorizontal: gutter }]}>{children}</View>
+      <View style={[styles.column, { paddingHorizontal: gutter }]} onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}>
+        {children}
+      </View>
     </Gutter.Provider>
   );
 }

@@ -33,7 +33,8 @@ export function ProductDetailPage({ product }: { product: Product }) {
   return (
     <View style={styles.page}>
       <CustomAppBar title="Product Details" centerTitle />
-      <ScrollView contentContainerStyle={styles.content} testID="product-detail">
+      {/* Nothing on the screen may take the focus, so the scroller takes it itself: a keyboard can scroll it. */}
+      <ScrollView contentContainerStyle={styles.content} focusable accessibilityLabel="Product details" testID="product-detail">
         <CustomCard>
           {product.imageUrl !== null ? (
             <ProductImage
