@@ -69,7 +69,9 @@ setKnownRoutes(ROUTE_NAMES);
 
 function RouteScreen({ route }: { route: { name: string; params?: RouteParams } }) {
   const params = route.params;
-  return <ScreenColumn>{RouteGenerator.generateRoute(route.name, routeArgument(params) ?? addressArgument(route.name, params))}</ScreenColumn>;
+  return (
+    <ScreenColumn>{RouteGenerator.generateRoute(route.name, routeArgument(params) ?? addressArgument(route.name, params))}</ScreenColumn>
+  );
 }
 
 /** What an address opened from outside (a link, a typed or reloaded web page) says itself. */

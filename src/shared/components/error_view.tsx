@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { AppIcon } from '@/shared/components/app_icon';
+
+import { AppButton } from './buttons';
 
 export interface ErrorViewProps {
   /** What could not be had, in a few words ("Could not load your orders"). */
@@ -23,9 +24,9 @@ export function ErrorView({ title, text, onRetry, testID = 'error-view', retryTe
         {title}
       </Text>
       <Text style={styles.text}>{text}</Text>
-      <Button mode="contained" onPress={onRetry} style={styles.button} accessibilityLabel="Retry" testID={retryTestID}>
+      <AppButton mode="contained" onPress={onRetry} style={styles.button} accessibilityLabel="Retry" testID={retryTestID}>
         Retry
-      </Button>
+      </AppButton>
     </View>
   );
 }

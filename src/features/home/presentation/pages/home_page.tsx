@@ -1,6 +1,6 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Tooltip } from 'react-native-paper';
 
 import { useOrders } from '@/app/app_state';
 import { Navigator } from '@/app/navigation/navigator';
@@ -24,7 +24,7 @@ import { OrderItemCard } from '@/features/home/presentation/components/order_ite
 import { OrganizationInfoCard } from '@/features/home/presentation/components/organization_info_card';
 import { SocialMediaButtons } from '@/features/home/presentation/components/social_media_buttons';
 import { AppIcon } from '@/shared/components/app_icon';
-import { AppButton, AppIconButton } from '@/shared/components/buttons';
+import { AppIconButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { showMessageBar } from '@/shared/components/message_bar';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Tooltip } from 'react-native-paper';
 
 import { Navigator } from '@/app/navigation/navigator';
 import { webBaseUrl } from '@/core/config/settings';
@@ -18,7 +18,7 @@ import { OrderItemsSection } from '@/features/orders/presentation/components/ord
 import { PaymentHistoryTab } from '@/features/orders/presentation/components/payment_history_tab';
 import { ServiceInvoicesSection } from '@/features/orders/presentation/components/service_invoices_section';
 import { WarrantyActivationsTab } from '@/features/orders/presentation/components/warranty_activations_tab';
-import { AppIconButton } from '@/shared/components/buttons';
+import { AppButton, AppIconButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
@@ -156,7 +156,7 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
         title={`Order #${passedOrder.id}`}
         actions={
           <Tooltip title="Refresh">
-            <IconButton icon="refresh" onPress={() => void refreshAll()} accessibilityLabel="Refresh" testID="order-details-refresh" />
+            <AppIconButton icon="refresh" onPress={() => void refreshAll()} accessibilityLabel="Refresh" testID="order-details-refresh" />
           </Tooltip>
         }
       />
@@ -220,14 +220,14 @@ export function LinkedOrderDetailsPage({ orderId }: { orderId: number }) {
         <View style={styles.centred} accessibilityLiveRegion="polite" testID="linked-order-failed">
           <Text style={styles.failure}>Could not load order #{orderId}.</Text>
           <Text style={styles.hint}>Check your connection and try again.</Text>
-          <Button mode="contained" onPress={retry} style={styles.action}>
+          <AppButton mode="contained" onPress={retry} style={styles.action}>
             Retry
-          </Button>
+          </AppButton>
           {Navigator.canPop() ? null : (
             // Opened from outside, nothing is below this screen to go back to.
-            <Button mode="text" onPress={() => Navigator.pushNamedAndRemoveUntil('/')} style={styles.action}>
+            <AppButton mode="text" onPress={() => Navigator.pushNamedAndRemoveUntil('/')} style={styles.action}>
               Go to Home
-            </Button>
+            </AppButton>
           )}
         </View>
       )}

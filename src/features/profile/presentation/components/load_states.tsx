@@ -3,7 +3,6 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { AppIcon, type IconName } from '@/shared/components/app_icon';
-import { AppButton } from '@/shared/components/buttons';
 
 export function LoadingState() {
   return (

@@ -7,6 +7,7 @@ import { CouponService } from '@/core/services/coupon_service';
 import { AppColors } from '@/core/theme/colors';
 import { CouponCard } from '@/features/profile/presentation/components/coupon_card';
 import { EmptyState, LoadingState } from '@/features/profile/presentation/components/load_states';
+import { AppBarAction, AppBarBackAction } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { showMessageBar } from '@/shared/components/message_bar';
@@ -53,7 +54,7 @@ export function CouponsPage() {
         leading={<AppBarBackAction onPress={close} accessibilityLabel="Back" />}
         // Browsers have no pull-to-refresh.
         actions={
-          Platform.OS === 'web' ? <Appbar.Action icon="refresh" onPress={() => void reload()} accessibilityLabel="Refresh" /> : undefined
+          Platform.OS === 'web' ? <AppBarAction icon="refresh" onPress={() => void reload()} accessibilityLabel="Refresh" /> : undefined
         }
       />
       <ScrollView

@@ -1,5 +1,5 @@
 import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { Navigator } from '@/app/navigation/navigator';
 import type { OrderSummary } from '@/core/models/order_tracking';
@@ -8,6 +8,7 @@ import { AppColors } from '@/core/theme/colors';
 import { trackOrderArgs } from '@/features/orders/tracking_logic';
 import { EmptyState, LoadingState } from '@/features/profile/presentation/components/load_states';
 import { OrderSummaryCard } from '@/features/profile/presentation/components/order_summary_card';
+import { AppBarAction } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { listPaging } from '@/shared/hooks/load_state';
@@ -47,7 +48,7 @@ export function OrderListPage() {
       <CustomAppBar
         title="My Orders"
         // Browsers have no pull-to-refresh.
-        actions={Platform.OS === 'web' ? <Appbar.Action icon="refresh" onPress={reload} accessibilityLabel="Refresh" /> : undefined}
+        actions={Platform.OS === 'web' ? <AppBarAction icon="refresh" onPress={reload} accessibilityLabel="Refresh" /> : undefined}
       />
       <FlatList<OrderSummary>
         testID="order-list"

@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { closingBadge } from '@/features/orders/tracking_logic';
 import { LoadingState } from '@/features/profile/presentation/components/load_states';
 import { AddressRow, ClosingBadgeCard, TimelineCard, TrackingHeaderCard } from '@/features/profile/presentation/components/tracking_cards';
+import { AppBarAction } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { useLoad } from '@/shared/hooks/use_load';
@@ -36,7 +37,7 @@ export function TrackOrderPage({ orderId }: { orderId: string }) {
         title="Track Order"
         // Browsers have no pull-to-refresh.
         actions={
-          Platform.OS === 'web' ? <Appbar.Action icon="refresh" onPress={() => void reload()} accessibilityLabel="Refresh" /> : undefined
+          Platform.OS === 'web' ? <AppBarAction icon="refresh" onPress={() => void reload()} accessibilityLabel="Refresh" /> : undefined
         }
       />
       <ScrollView
