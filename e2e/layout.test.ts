@@ -126,7 +126,7 @@ test.describe('every main screen fits the window', () => {
       await shown(page.getByTestId('order-card-1009'));
       await walk.check('order list');
       await page.getByTestId('order-card-1009').click();
-      await shown(page.getByText('Out for Delivery'));
+      await shown(page.getByText('Out for Delivery', { exact: true }));
       await walk.check('track order');
       await page.goto('/coupons');
       await shown(page.getByTestId('coupon-2'));
