@@ -24,10 +24,6 @@ export function debugLog(message: DebugMessage): void {
   sink(redactSecrets(typeof message === 'function' ? message() : message));
 }
 
-export function isDebugLogEnabled(): boolean {
-  return enabled;
-}
-
 export function setDebugLogEnabled(value: boolean): void {
   enabled = value;
 }

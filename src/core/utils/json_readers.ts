@@ -119,14 +119,6 @@ export function readStrictNumber(json: JsonObject, key: string): number | null {
   return value;
 }
 
-/** Strict boolean or null. */
-export function readStrictBool(json: JsonObject, key: string): boolean | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'boolean') throw typeError(key, 'a boolean', value);
-  return value;
-}
-
 /** A value that must be a JSON object; anything else is a type error. */
 export function asJsonObject(value: unknown, what = 'value'): JsonObject {
   if (!isJsonObject(value)) throw new TypeError(`${what} must be an object, found ${jsonTypeName(value)}`);

@@ -11,7 +11,6 @@ import {
   customerContact,
   formatVisitDate,
   orderTypeText,
-  isWithinVisitWindow,
   lineSubtotal,
   parseQuantity,
   preferredDateText,
@@ -159,7 +158,10 @@ describe('visit dates', () => {
     [{ year: 2024, month: 5, day: 4 }, true],
     [{ year: 2024, month: 5, day: 5 }, false],
   ])('%j bookable on 5 Mar 2024: %s', (day, bookable) => {
-    expect(isWithinVisitWindow(day, new Date(2024, 2, 5, 18, 30))).toBe(bookable);
+    // The date picker offers the days whose local midnight lies inside the window.
+    const { first, last } = visitDateWindow(new Date(2024, 2, 5, 18, 30));
+    const midnight = new Date(day.year, day.month - 1, day.day).getTime();
+    expect(midnight >= first.getTime() && midnight <= last.getTime()).toBe(bookable);
   });
 
   it('writes the day as wall-clock midnight, whatever the zone (Asia/Dhaka in the unit run)', () => {

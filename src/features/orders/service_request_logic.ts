@@ -129,12 +129,6 @@ export function visitDateWindow(now: Date): { first: Date; last: Date } {
   return { first: localMidnight(today, 1), last: localMidnight(today, LATEST_VISIT_DAYS) };
 }
 
-export function isWithinVisitWindow(day: CalendarDay, now: Date): boolean {
-  const { first, last } = visitDateWindow(now);
-  const midnight = localMidnight(day).getTime();
-  return midnight >= first.getTime() && midnight <= last.getTime();
-}
-
 /** "2024-03-05T00:00:00.000": local midnight of the day, no zone. */
 export function preferredDateText(day: CalendarDay): string {
   return DateTime.local(day.year, day.month, day.day).toIsoString();

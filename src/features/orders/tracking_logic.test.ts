@@ -1,3 +1,4 @@
+import { resolveRoute } from '@/app/routes/route_resolution';
 import { OrderSummary, OrderTracking } from '@/core/models/order_tracking';
 import { DateTime } from '@/core/utils/date_time';
 
@@ -7,7 +8,6 @@ import {
   formatOrderDate,
   getStepStatus,
   listStatusChip,
-  orderIdFromArgs,
   type StepStatus,
   timelineSteps,
   trackingStatusChip,
@@ -201,19 +201,8 @@ describe('route argument', () => {
       paymentMethod: 'cod',
       paymentStatus: 'unpaid',
     });
-    expect(orderIdFromArgs(args)).toBe('7');
+    expect(resolveRoute('/track-order', args)).toEqual({ screen: 'trackOrder', orderId: '7' });
     expect(formatOrderDate(args.orderDate)).toBe('5 Jan, 2024');
-  });
-
-  it.each<[unknown, string]>([
-    [{ orderId: '00042' }, '00042'],
-    [{ orderId: 42 }, '42'],
-    [{ orderId: null }, 'Unknown'],
-    [{}, 'Unknown'],
-    [undefined, 'Unknown'],
-    ['42', 'Unknown'],
-  ])('tracks %p as %p', (args, expected) => {
-    expect(orderIdFromArgs(args)).toBe(expected);
   });
 });
 

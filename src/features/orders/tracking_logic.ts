@@ -2,8 +2,6 @@ import type { OrderAddress, OrderStatusHistory, OrderSummary } from '@/core/mode
 import { OrderStatusColors, withAlpha } from '@/core/theme/colors';
 import { codeWords, sentenceCaseCode } from '@/core/utils/code_words';
 import { type DateTime, formatDate } from '@/core/utils/date_time';
-import { isJsonObject } from '@/core/utils/json_readers';
-import { textForm } from '@/core/utils/text_form';
 
 // What the order list and tracking screens draw, worked out without React: the
 // screens map the kinds and colours below onto icons and theme roles.
@@ -203,12 +201,4 @@ export function trackOrderArgs(summary: OrderSummary): TrackOrderArgs {
     paymentMethod: summary.paymentMethod,
     paymentStatus: summary.paymentStatus,
   };
-}
-
-/** The order id text to track; "Unknown" when the argument carries none. */
-export function orderIdFromArgs(args: unknown): string {
-  if (!isJsonObject(args)) return 'Unknown';
-  const orderId = args.orderId;
-  if (orderId === null || orderId === undefined) return 'Unknown';
-  return textForm(orderId);
 }

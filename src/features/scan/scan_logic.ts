@@ -8,9 +8,6 @@ export interface ScanResult {
   type: string;
 }
 
-/** The scan type used when the scanner is opened without one. */
-export const FALLBACK_SCAN_TYPE = 'product';
-
 export function scannerTitle(scanType: string): string {
   return scanType === 'package' ? 'Scan Package' : 'Scan Product';
 }

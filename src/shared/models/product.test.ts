@@ -15,7 +15,6 @@ import {
   parseProduct,
   parseProducts,
   Product,
-  PRODUCT_STATUS_VALUES,
   ProductStatus,
 } from './product';
 
@@ -99,7 +98,7 @@ describe('status and services', () => {
   });
 
   it('keeps the two statuses in order', () => {
-    expect(PRODUCT_STATUS_VALUES).toEqual(['active', 'expired']);
+    expect(Object.values(ProductStatus)).toEqual(['active', 'expired']);
   });
 });
 

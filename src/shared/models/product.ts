@@ -21,9 +21,6 @@ export const ProductStatus = {
 } as const;
 export type ProductStatus = (typeof ProductStatus)[keyof typeof ProductStatus];
 
-/** In declaration order: active, expired. */
-export const PRODUCT_STATUS_VALUES: readonly ProductStatus[] = [ProductStatus.active, ProductStatus.expired];
-
 export function productStatusDebugText(status: ProductStatus): string {
   return `ProductStatus.${status}`;
 }
