@@ -1,15 +1,18 @@
 import type { Page, Request } from '@playwright/test';
 
-import { DEMO, expect, openSignedIn, test, type FaultMode, type Shop } from './fixtures';
+import { DEMO, expect, openSignedIn, test, type FaultMode as AnyFault, type Shop } from './fixtures';
+
+// A dropped answer after a completed write is checked by the journeys that write; the matrix covers the rest.
+type MatrixFault = Exclude<AnyFault, 'drop_after_commit'>;
 
 // Every screen-facing endpoint against every way the shop can fail: what the customer
 // sees, that what they typed is still there, and that the same screen works again once
 // the shop is back. The export bounds every request, plain ones too, at 4 s.
 
-const FAULTS: readonly FaultMode[] = ['drop', 'hang', 'html500', 'unauthorized', 'wrong_types'];
+const FAULTS: readonly MatrixFault[] = ['drop', 'hang', 'html500', 'unauthorized', 'wrong_types'];
 const GENERIC = 'Something went wrong. Please try again.';
 /** What the customer reads for each fault where the shop's answer has no sentence to quote. */
-const SHOWN: Record<FaultMode, string> = {
+const SHOWN: Record<MatrixFault, string> = {
   drop: 'No internet connection. Please check your network.',
   hang: 'Request timeout. Please try again.',
   html500: GENERIC,
@@ -21,7 +24,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 interface Ctx {
   page: Page;
   shop: Shop;
-  fault: FaultMode;
+  fault: MatrixFault;
   issuedTokens: string[];
 }
 
@@ -94,7 +97,7 @@ function tomorrow(): Date {
 const visitDateText = () => `Visit Date: ${tomorrow().getDate()} ${MONTHS[tomorrow().getMonth()]} ${tomorrow().getFullYear()}`;
 
 /** The sign-in error box per fault: "Invalid email or password" only for a refusal. */
-const signInRow = (endpoint: string, method: 'GET' | 'POST', path: string, texts: Record<FaultMode, string>): Row => ({
+const signInRow = (endpoint: string, method: 'GET' | 'POST', path: string, texts: Record<MatrixFault, string>): Row => ({
   endpoint,
   method,
   path,
@@ -398,7 +401,8 @@ const ROWS: readonly Row[] = [
     path: '/api/v4/services/request-warranty',
     open: async ({ page }) => {
       await openSignedIn(page);
-      await openOrder(page, 1012);
+      // Claims are taken for delivered orders only; 1007 is delivered and has no service invoices.
+      await openOrder(page, 1007);
       await page.getByRole('button', { name: 'Request Warranty' }).click();
       await page.getByTestId('issue-description').fill('Fan rattles at high speed');
       await page.getByTestId('visit-date-box').click();

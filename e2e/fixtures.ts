@@ -12,7 +12,7 @@ export const E2E_WEB_ROOT = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'd
 export const DEMO = { email: 'demo@kelvora.test', mobile: '01711000000', password: 'demo1234', name: 'Demo Customer' };
 export const SECOND = { email: 'second@kelvora.test', password: 'second1234' };
 
-export type FaultMode = 'drop' | 'hang' | 'html500' | 'unauthorized' | 'wrong_types';
+export type FaultMode = 'drop' | 'hang' | 'html500' | 'unauthorized' | 'wrong_types' | 'drop_after_commit';
 
 export interface Shop {
   url: string;
@@ -60,7 +60,8 @@ async function tokenLeaks(tokens: readonly string[], consoleLines: readonly stri
 async function call(url: string, method: string, body?: unknown): Promise<void> {
   const response = await fetch(url, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    // The switch answers only requests with this header, which no web page can send.
+    headers: { 'Sec-Kelvora-Test-Control': '1', ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} ${url} answered ${response.status}: ${await response.text()}`);

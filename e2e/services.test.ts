@@ -2,13 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, expect, openSignedIn, test } from './fixtures';
 
-// Order 1012 of the demo customer has no service invoices yet.
+// Order 1012 of the demo customer has no service invoices yet; 1007 is delivered (claims are
+// taken for delivered orders only) and has none either.
 const ORDER = 1012;
+const DELIVERED_ORDER = 1007;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-async function openOrder(page: Page): Promise<void> {
+async function openOrder(page: Page, order = ORDER): Promise<void> {
   await openSignedIn(page);
-  await page.getByTestId(`order-card-${ORDER}`).click();
+  await page.getByTestId(`order-card-${order}`).click();
   await expect(page.getByTestId('order-details-header')).toBeVisible();
 }
 
@@ -63,7 +65,7 @@ test.describe('after-sales service', () => {
   });
 
   test('a warranty claim needs a real description and a picked visit day', async ({ page, problems }) => {
-    await openOrder(page);
+    await openOrder(page, DELIVERED_ORDER);
     await page.getByRole('button', { name: 'Request Warranty' }).click();
     await expect(page.getByText('Create Warranty Claim', { exact: true })).toBeVisible();
     await expect(page.getByText('Visit date is required')).toBeVisible();
@@ -100,7 +102,7 @@ test.describe('after-sales service', () => {
     await page.getByTestId('submit-warranty-claim').click();
     const pad = (n: number) => String(n).padStart(2, '0');
     expect((await claim).postDataJSON()).toEqual({
-      order_id: ORDER,
+      order_id: DELIVERED_ORDER,
       issue_description: 'Fan rattles at high speed',
       preferred_date: `${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}T00:00:00.000`,
     });

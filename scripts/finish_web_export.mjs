@@ -22,6 +22,10 @@
 //   fallback without trying the later names. Where no font before it draws "৳", this one
 //   does, and every other character keeps the font it had: the machine's own Roboto faces
 //   stay in the family, and where there are none the stack goes on as before.
+// - The hashes of index.html's inline scripts and styles (the framework's style reset),
+//   in csp-hashes.json beside it: the demo shop's Content-Security-Policy allows inline
+//   code only by these hashes, so the page runs without allowing inline code in general.
+//   Written last, from the final index.html.
 //
 // Every step leaves an already finished export as it is.
 
@@ -121,6 +125,19 @@ for (const script of startScripts) {
   }
 }
 
+// The browser hashes the element's text exactly as written, blanks included.
+const cspHash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+const inlineScripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => cspHash(m[1]));
+const inlineStyles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => cspHash(m[1]));
+if (/\sstyle=/i.test(html.replace(/<!--[\s\S]*?-->/g, ''))) {
+  // A hash cannot allow a style attribute without allowing all hashed ones as attributes too.
+  console.error('finish_web_export: index.html has a style attribute; move it into the style element');
+  process.exit(1);
+}
+const hashes = { script: [...new Set(inlineScripts)], style: [...new Set(inlineStyles)] };
+writeFileSync(join(outputDir, 'csp-hashes.json'), `${JSON.stringify(hashes, null, 2)}\n`);
+
 console.log(
-  `finish_web_export: ${links.length} head link(s) (fonts: ${fonts.join(', ') || 'none'}), compile hint on ${hinted} of ${startScripts.length} start script(s)${shared ? ', shared chunk deferred to the lazy screens' : ''}`,
+  `finish_web_export: ${links.length} head link(s) (fonts: ${fonts.join(', ') || 'none'}), compile hint on ${hinted} of ${startScripts.length} start script(s)${shared ? ', shared chunk deferred to the lazy screens' : ''}, ` +
+    `${hashes.script.length} inline script and ${hashes.style.length} inline style hash(es)`,
 );

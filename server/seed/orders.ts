@@ -376,7 +376,7 @@ export interface SeedActivation {
    * running whenever the demo is started; a fixed text for one that is over.
    */
   expiry: { daysFromSeed: number } | { at: string };
-  status: 'active' | 'expired';
+  status: 'active' | 'expired' | 'inactive' | 'not_activated';
   spin?: { amount: number; at: string };
 }
 
@@ -414,6 +414,44 @@ export const SEED_ACTIVATIONS: SeedActivation[] = [
     activatedAt: '2026-12-01 18:00:00',
     expiry: { daysFromSeed: 340 },
     status: 'active',
+  },
+  // One of each remaining warranty state, on delivered orders of the demo customer.
+  {
+    // Running out: fewer than 30 days left, and its spin already won.
+    id: 5,
+    lineId: 10071,
+    serial: 'SPK-2611-0071',
+    activatedAt: '2026-11-24 11:00:00',
+    expiry: { daysFromSeed: 12 },
+    status: 'active',
+    spin: { amount: 300, at: '2026-11-24 11:02:00' },
+  },
+  {
+    // Still marked active, but its end date has passed.
+    id: 6,
+    lineId: 10072,
+    serial: 'HDMI-2611-0072',
+    activatedAt: '2026-11-24 16:30:00',
+    expiry: { daysFromSeed: -5 },
+    status: 'active',
+  },
+  {
+    // Switched off by the shop (a returned unit).
+    id: 7,
+    lineId: 10022,
+    serial: 'ADPT-2605-0022',
+    activatedAt: '2026-02-05 13:00:00',
+    expiry: { daysFromSeed: 150 },
+    status: 'inactive',
+  },
+  {
+    // Registered by the shop, not yet activated by the customer.
+    id: 8,
+    lineId: 10011,
+    serial: 'MSE-2604-0011',
+    activatedAt: '2026-01-20 10:00:00',
+    expiry: { daysFromSeed: 100 },
+    status: 'not_activated',
   },
 ];
 

@@ -9,8 +9,12 @@ import { seedDatabase } from './db/seed';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
 import { type FaultSwitch, registerFaults } from './http/faults';
+import { IdempotencyStore } from './http/idempotency';
+import { safeLogUrl } from './http/log_redaction';
+import { SignInLimiter } from './http/sign_in_limiter';
 import { registerWeb } from './http/web';
-import { HttpError, ValidationError } from './lib/http_errors';
+import { checkTimeZone } from './lib/dates';
+import { errorBody, HttpError } from './lib/http_errors';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOrderRoutes } from './routes/orders';
@@ -39,6 +43,15 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** Benchmarks only: extra orders for the demo customer and extra products, added whenever the database is seeded. */
   benchData?: BenchData;
+  /**
+   * The address customers reach this shop at (scheme, host and port, e.g. https://shop.example), used for the
+   * links and picture addresses in answers. Default: the address the server listens on.
+   */
+  publicUrl?: string;
+  /** The zone of the shop's calendar (visit days). Default Asia/Dhaka. */
+  shopTimeZone?: string;
+  /** Tests only: the time the shop goes by for token lifetimes, sign-in limits, kept answers and visit days. */
+  clock?: () => Date;
 }
 
 export interface ShopHandle {
@@ -49,6 +62,12 @@ export interface ShopHandle {
   /** True when the stored demo customer no longer matches the demo settings (seed again to apply them). */
   demoDiffers: boolean;
   faults: FaultSwitch | null;
+  clock: () => Date;
+  shopTimeZone: string;
+  /** Scheme, host and port the shop's own links start with, without a trailing slash. */
+  publicOrigin: () => string;
+  idempotency: IdempotencyStore;
+  signInLimiter: SignInLimiter;
 }
 
 declare module 'fastify' {
@@ -63,15 +82,46 @@ function demoDiffers(db: Db, demo: DemoSettings): boolean {
   return !row || row.email.toLowerCase() !== demo.email.toLowerCase() || (row.phone ?? '') !== demo.phone;
 }
 
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard ? '127.0.0.1' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+function configuredOrigin(publicUrl: string): string {
+  const url = new URL(publicUrl);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`the public address must be http(s): ${publicUrl}`);
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
 /** Builds the demo shop (not listening yet). */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const demo: DemoSettings = { ...DEFAULT_DEMO, ...options.demo };
   const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
   const mustSeed = options.reset === true || readMeta(db, 'schema_version') !== SCHEMA_VERSION;
-  if (mustSeed) seedDatabase(db, demo, new Date(), options.benchData);
+  if (mustSeed) seedDatabase(db, demo, (options.clock ?? (() => new Date()))(), options.benchData);
 
+  const clock = options.clock ?? (() => new Date());
+  const shopTimeZone = checkTimeZone(options.shopTimeZone ?? 'Asia/Dhaka');
+  const publicOrigin = options.publicUrl === undefined ? null : configuredOrigin(options.publicUrl);
+  const logger = options.logger ?? false;
   const app = Fastify({
-    logger: options.logger ?? false,
+    // Request lines show the path with link signatures masked; headers (the bearer token) are never logged.
+    logger:
+      logger === false
+        ? false
+        : {
+            ...(logger === true ? {} : logger),
+            serializers: {
+              req: (req: { method: string; url: string; ip?: string }) => ({
+                method: req.method,
+                url: safeLogUrl(req.url),
+                remoteAddress: req.ip,
+              }),
+            },
+          },
     // A request held open by the "hang" fault must not keep the server from closing.
     forceCloseConnections: true,
   });
@@ -81,6 +131,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     seeded: mustSeed,
     demoDiffers: !mustSeed && demoDiffers(db, demo),
     faults: null,
+    clock,
+    shopTimeZone,
+    publicOrigin: () => publicOrigin ?? listeningOrigin(app),
+    idempotency: new IdempotencyStore(db, () => clock().getTime()),
+    signInLimiter: new SignInLimiter(() => clock().getTime()),
   } satisfies ShopHandle);
   app.addHook('onClose', async () => db.close());
 
@@ -98,10 +153,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ValidationError) {
-      return reply.code(422).send({ message: error.message, errors: error.problems });
+    if (error instanceof HttpError) {
+      if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
+      return reply.code(error.statusCode).send(errorBody(error));
     }
-    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       return reply.code(status).send({ message: error.message });
@@ -113,7 +168,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCors(app);
   if (options.enableFaults) {
     app.shop.faults = registerFaults(app, {
-      reset: () => seedDatabase(db, demo, new Date(), options.benchData),
+      reset: () => {
+        seedDatabase(db, demo, clock(), options.benchData);
+        app.shop.signInLimiter.clear();
+      },
       ...(options.faultHangMs === undefined ? {} : { hangMs: options.faultHangMs }),
     });
   }

@@ -34,7 +34,8 @@ const ROWS: readonly Row[] = [
     method: 'POST',
     path: '/api/v4/services/request-warranty',
     wrongTypesUnreadable: true,
-    run: () => new ServiceService().requestWarranty(1012, 'Fan rattles at high speed', localDateText(3)),
+    // Claims are taken for delivered orders only: 1007 is one.
+    run: () => new ServiceService().requestWarranty(1007, 'Fan rattles at high speed', localDateText(3)),
     expected: { none: true, failed: false },
   },
   {

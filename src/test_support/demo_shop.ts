@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/src/app';
 import type { BenchData } from '../../server/src/db/bench_data';
 
-export type FaultMode = 'drop' | 'hang' | 'html500' | 'unauthorized' | 'wrong_types';
+export type FaultMode = 'drop' | 'hang' | 'html500' | 'unauthorized' | 'wrong_types' | 'drop_after_commit';
 
 export const DEMO_SIGN_IN = { email: 'demo@kelvora.test', password: 'demo1234' };
 
@@ -52,7 +52,8 @@ export class DemoShop {
   private async call(method: string, path: string, body?: unknown): Promise<void> {
     const response = await fetch(`${this.url}${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      // The switch answers only requests with this header, which no web page can send.
+      headers: { 'Sec-Kelvora-Test-Control': '1', ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);

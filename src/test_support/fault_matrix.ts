@@ -10,7 +10,7 @@ import { ApiService } from '@/core/services/api_service';
 import { failureText, SOMETHING_WENT_WRONG } from '@/core/services/failure_text';
 import { setDebugLogSink } from '@/core/utils/debug_log';
 import type { User } from '@/shared/models/user';
-import { DEMO_SIGN_IN, DemoShop, type FaultMode } from '@/test_support/demo_shop';
+import { DEMO_SIGN_IN, DemoShop, type FaultMode as AnyFault } from '@/test_support/demo_shop';
 import { freshDevice } from '@/test_support/platform_fixture';
 
 // The one request bound, shortened for the cases that wait for it. The shop holds a hung
@@ -18,8 +18,10 @@ import { freshDevice } from '@/test_support/platform_fixture';
 const API_TIMEOUT_MS = 1200;
 const HANG_MS = 3000;
 
-type Column = 'none' | FaultMode;
-const FAULTS: readonly FaultMode[] = ['drop', 'hang', 'html500', 'unauthorized', 'wrong_types'];
+// A dropped answer after a completed write is checked where the writes are; the matrix covers the rest.
+type MatrixFault = Exclude<AnyFault, 'drop_after_commit'>;
+type Column = 'none' | MatrixFault;
+const FAULTS: readonly MatrixFault[] = ['drop', 'hang', 'html500', 'unauthorized', 'wrong_types'];
 const COLUMNS: readonly Column[] = ['none', ...FAULTS];
 
 export interface Session {
@@ -64,7 +66,7 @@ export const NO_CONNECTION = 'No internet connection. Please check your network.
 export const TIMED_OUT = 'Request timeout. Please try again.';
 
 /** What the customer reads for each fault where the shop's answer carries no sentence to quote. */
-export const SHOWN_FOR: Record<FaultMode, string> = {
+export const SHOWN_FOR: Record<MatrixFault, string> = {
   drop: NO_CONNECTION,
   hang: TIMED_OUT,
   html500: SOMETHING_WENT_WRONG,
@@ -73,8 +75,8 @@ export const SHOWN_FOR: Record<FaultMode, string> = {
 };
 
 /** `expected` columns for a raising operation: the shown text per fault. */
-export function shownForEveryFault(): Record<FaultMode, { shown: string }> {
-  return Object.fromEntries(FAULTS.map((fault) => [fault, { shown: SHOWN_FOR[fault] }])) as Record<FaultMode, { shown: string }>;
+export function shownForEveryFault(): Record<MatrixFault, { shown: string }> {
+  return Object.fromEntries(FAULTS.map((fault) => [fault, { shown: SHOWN_FOR[fault] }])) as Record<MatrixFault, { shown: string }>;
 }
 
 export function localDateText(daysAhead: number): string {

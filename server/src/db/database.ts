@@ -7,9 +7,10 @@ export type Db = Database.Database;
 
 // Bump when the tables change: a database file written by an older build is
 // then rebuilt from the seed data instead of failing on a missing column.
-export const SCHEMA_VERSION = '3';
+export const SCHEMA_VERSION = '4';
 
 const TABLES = [
+  'idempotency_keys',
   'warranty_requests',
   'service_invoice_items',
   'service_invoices',
@@ -59,7 +60,9 @@ CREATE TABLE customers (
 CREATE TABLE access_tokens (
   token_hash   TEXT PRIMARY KEY,
   customer_id  INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
-  created_at   TEXT NOT NULL
+  created_at   TEXT NOT NULL,
+  -- UTC instant (ISO 8601) after which the token no longer signs anybody in.
+  expires_at   TEXT NOT NULL
 );
 
 -- "wire" holds how the storefront that created the order wrote it (numbers
@@ -148,6 +151,8 @@ CREATE TABLE warranty_activations (
   has_spun_lucky_wheel INTEGER NOT NULL DEFAULT 0,
   lucky_wheel_amount   REAL,
   lucky_wheel_spun_at  TEXT,
+  -- The device's own clock at the spin, as it sent it; lucky_wheel_spun_at is the shop's.
+  device_spun_at       TEXT,
   created_at           TEXT NOT NULL,
   updated_at           TEXT NOT NULL
 );
@@ -156,6 +161,8 @@ CREATE TABLE services (
   id          INTEGER PRIMARY KEY,
   name        TEXT NOT NULL,
   charge      REAL NOT NULL,
+  -- The shop's standing discount on the service, in percent.
+  discount_percent REAL NOT NULL DEFAULT 0,
   description TEXT,
   is_active   INTEGER NOT NULL DEFAULT 1,
   created_at  TEXT NOT NULL,
@@ -197,6 +204,20 @@ CREATE TABLE warranty_requests (
   preferred_date    TEXT NOT NULL,
   status            TEXT NOT NULL DEFAULT 'pending',
   created_at        TEXT NOT NULL
+);
+
+-- The first answer to each write that carried an Idempotency-Key, so that a
+-- retry of the same action is answered the same way instead of writing twice.
+-- "scope" is the customer ("customer:1") or, for registrations, "register";
+-- "key" is a hash of the key and "body" the answer sealed with it (http/idempotency.ts).
+CREATE TABLE idempotency_keys (
+  scope       TEXT NOT NULL,
+  key         TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status      INTEGER NOT NULL,
+  body        TEXT NOT NULL,
+  created_ms  INTEGER NOT NULL,
+  PRIMARY KEY (scope, key)
 );
 
 -- Catalogue entries and coupons are kept as the documents the catalogue

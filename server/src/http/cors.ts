@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 // so the API answers cross-origin requests. Nothing here relies on cookies:
 // the bearer token travels in a header, so a wildcard origin is safe.
 const ALLOW_METHODS = 'GET, POST, PUT, OPTIONS';
-const ALLOW_HEADERS = 'Content-Type, Accept, Authorization, X-software-id';
+const ALLOW_HEADERS = 'Content-Type, Accept, Authorization, X-software-id, Idempotency-Key';
 
 export function registerCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (_request, reply) => {

@@ -100,6 +100,41 @@ describe('fault switch over real connections', () => {
     assert.equal(info.status, 200);
   });
 
+  it('answers only requests carrying the header no web page can send', async () => {
+    const rule = { method: 'GET', path: '/api/v4/services', mode: 'html500' };
+    for (const [method, url, body] of [
+      ['POST', '/__test/faults', rule],
+      ['GET', '/__test/faults', undefined],
+      ['DELETE', '/__test/faults', undefined],
+      ['POST', '/__test/reset', {}],
+    ] as const) {
+      const res = await call(app, method, url, { withoutTestControl: true, ...(body === undefined ? {} : { body }) });
+      assert.equal(res.status, 404, `${method} ${url}`);
+    }
+    const spoofed = await call(app, 'POST', '/__test/faults', {
+      withoutTestControl: true,
+      headers: { 'x-kelvora-test-control': '1' },
+      body: rule,
+    });
+    assert.equal(spoofed.status, 404);
+    assert.deepEqual((await call(app, 'GET', '/__test/faults')).json.faults, [], 'no rule was set');
+  });
+
+  it('carries a request out and then drops the connection instead of answering', async () => {
+    const edit = { f_name: 'Dropped', l_name: 'Answer', email: DEMO.email, phone: null };
+    await setFault({ method: 'PUT', path: '/api/v4/customer/update-profile', mode: 'drop_after_commit', times: 1 });
+    const update = () =>
+      fetch(`${base}/api/v4/customer/update-profile`, {
+        method: 'PUT',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(edit),
+      });
+    await assert.rejects(update(), TypeError);
+    const info = await fetch(`${base}/api/v4/customer/info`, { headers: { authorization: `Bearer ${token}` } });
+    assert.equal(((await info.json()) as JsonDoc).customer.f_name, 'Dropped');
+    assert.equal((await update()).status, 200, 'only as many times as asked');
+  });
+
   it('refuses a rule it does not understand', async () => {
     for (const rule of [
       { method: 'GET', path: '/api/v4/services', mode: 'explode' },

@@ -6,10 +6,15 @@ import { bodyObject, HttpError, wholeNumber } from '../lib/http_errors';
 
 // A switch for browser tests: make one endpoint misbehave on purpose (drop
 // the connection, never answer, answer with an HTML 500 page, refuse the
-// token, or send the right keys with the wrong JSON types). It exists only
-// when the server is started with faults enabled.
+// token, send the right keys with the wrong JSON types, or do the request and
+// then drop the connection instead of answering). It exists only when the
+// server is started with faults enabled, and it answers only requests that
+// carry TEST_CONTROL_HEADER: browsers refuse to let a page set a header whose
+// name begins with "Sec-", so no web page can work the switch, from this
+// origin or any other.
 
-export const FAULT_MODES = ['drop', 'hang', 'html500', 'unauthorized', 'wrong_types'] as const;
+export const FAULT_MODES = ['drop', 'hang', 'html500', 'unauthorized', 'wrong_types', 'drop_after_commit'] as const;
+export const TEST_CONTROL_HEADER = 'sec-kelvora-test-control';
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface FaultRule {
@@ -133,8 +138,14 @@ function parseRule(body: unknown): FaultRule {
   return { method, path, mode: b.mode as FaultMode, remaining };
 }
 
+/** Requests that are to be carried out in full and then left unanswered. */
+const dropAfterCommit = new WeakSet<FastifyRequest>();
+
 async function applyFault(faults: FaultSwitch, rule: FaultRule, request: FastifyRequest, reply: FastifyReply, hangMs?: number) {
   switch (rule.mode) {
+    case 'drop_after_commit':
+      dropAfterCommit.add(request);
+      return undefined;
     case 'drop':
       reply.hijack();
       request.raw.socket.destroy();
@@ -165,9 +176,18 @@ export function registerFaults(app: FastifyInstance, options: FaultOptions): Fau
 
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0]!;
-    if (path.startsWith('/__test/')) return;
+    if (path.startsWith('/__test/')) {
+      if (request.headers[TEST_CONTROL_HEADER] !== '1') return reply.code(404).send({ message: 'Not found' });
+      return;
+    }
     const rule = faults.take(request.method, path, request.routeOptions.url);
     if (rule) return applyFault(faults, rule, request, reply, options.hangMs);
+  });
+  // The handler has written and committed; the answer is lost on the way, as when
+  // a phone drops off the network just after sending.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (dropAfterCommit.has(request)) request.raw.socket.destroy();
+    return payload;
   });
   app.addHook('preClose', async () => faults.release());
 

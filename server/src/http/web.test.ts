@@ -102,9 +102,62 @@ describe('web app hosting', () => {
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers['access-control-allow-origin'], '*');
     assert.equal(preflight.headers['access-control-allow-methods'], 'GET, POST, PUT, OPTIONS');
-    assert.equal(preflight.headers['access-control-allow-headers'], 'Content-Type, Accept, Authorization, X-software-id');
+    assert.equal(preflight.headers['access-control-allow-headers'], 'Content-Type, Accept, Authorization, X-software-id, Idempotency-Key');
     const answer = await get(app, '/api/v4/customer/info', { headers: { origin: 'http://127.0.0.1:8081' } });
     assert.equal(answer.headers['access-control-allow-origin'], '*');
+  });
+});
+
+describe("the web app's front door", () => {
+  let app: FastifyInstance;
+  let webRoot: string;
+  const scriptHash = "'sha256-Vd3mW7i4yq2mJcGgqX0cV5q1mR3s5y6pTz6wq8m1a2Q='";
+  const styleHash = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+  before(async () => {
+    webRoot = mkdtempSync(join(tmpdir(), 'kelvora-web-'));
+    writeFileSync(join(webRoot, 'index.html'), INDEX);
+    // Anything in the list that is not a hash source must never reach the policy.
+    writeFileSync(join(webRoot, 'csp-hashes.json'), JSON.stringify({ script: [scriptHash, "'unsafe-inline'"], style: [styleHash, '*'] }));
+    app = await startShop({ webRoot });
+  });
+  after(async () => {
+    await app.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  const directives = (policy: unknown): Map<string, string[]> =>
+    new Map(
+      String(policy)
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name!, values]),
+    );
+
+  it("sends the app's policy: its own origin only, no inline code but the export's hashed pieces", async () => {
+    for (const url of ['/', '/order-details', '/api/v4/products/latest']) {
+      const res = await get(app, url);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(res.headers['referrer-policy'], 'same-origin', url);
+      const policy = directives(res.headers['content-security-policy']);
+      assert.deepEqual(policy.get('script-src'), ["'self'", "'wasm-unsafe-eval'", scriptHash], url);
+      assert.deepEqual(policy.get('style-src'), ["'self'", styleHash], url);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], url);
+      assert.deepEqual(policy.get('connect-src'), ["'self'"], url);
+      assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'blob:'], url);
+      assert.deepEqual(policy.get('font-src'), ["'self'", 'data:'], url);
+      assert.deepEqual(policy.get('default-src'), ["'self'"], url);
+      assert.ok(![...policy.values()].flat().some((v) => v === "'unsafe-inline'" || v === "'unsafe-eval'" || v === '*'), url);
+    }
+    // The shop's own pages keep their stricter policy.
+    const payment = await get(app, '/order-payment/1011');
+    assert.deepEqual(directives(payment.headers['content-security-policy']).get('default-src'), ["'none'"]);
+  });
+
+  it('allows no inline code at all for an export that was not finished', async () => {
+    rmSync(join(webRoot, 'csp-hashes.json'));
+    const policy = directives((await get(app, '/')).headers['content-security-policy']);
+    assert.deepEqual(policy.get('script-src'), ["'self'", "'wasm-unsafe-eval'"]);
+    assert.deepEqual(policy.get('style-src'), ["'self'"]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -30,6 +30,66 @@ function exportMissingPage(webRoot: string): string {
   );
 }
 
+/** Hashes of the inline scripts and styles index.html needs, written by scripts/finish_web_export.mjs. */
+export const CSP_HASHES_FILE = 'csp-hashes.json';
+
+interface InlineHashes {
+  script: string[];
+  style: string[];
+}
+
+const HASH = /^'sha(256|384|512)-[A-Za-z0-9+/]+={0,2}'$/;
+
+function hashList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((h): h is string => typeof h === 'string' && HASH.test(h)) : [];
+}
+
+/** The export's inline hashes; none when the export was not finished (its inline code is then refused). */
+function makeHashReader(webRoot: string): () => InlineHashes {
+  const path = join(webRoot, CSP_HASHES_FILE);
+  let cached: { mtimeMs: number; hashes: InlineHashes } | null = null;
+  return () => {
+    let mtimeMs: number;
+    try {
+      mtimeMs = statSync(path).mtimeMs;
+    } catch {
+      return { script: [], style: [] };
+    }
+    if (cached?.mtimeMs !== mtimeMs) {
+      let parsed: { script?: unknown; style?: unknown } = {};
+      try {
+        parsed = JSON.parse(readFileSync(path, 'utf8')) as typeof parsed;
+      } catch {
+        // a half-written file reads as no hashes until it is complete
+      }
+      cached = { mtimeMs, hashes: { script: hashList(parsed.script), style: hashList(parsed.style) } };
+    }
+    return cached.hashes;
+  };
+}
+
+/**
+ * What the web app may load: its own files only. Data and blob addresses for the
+ * pictures and fonts the framework makes on the fly, WebAssembly for the barcode
+ * decoder, and inline code only where its hash was taken when the export was finished.
+ */
+export function appContentSecurityPolicy(hashes: InlineHashes): string {
+  return [
+    "default-src 'self'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...hashes.script].join(' '),
+    ["style-src 'self'", ...hashes.style].join(' '),
+    "font-src 'self' data:",
+    "img-src 'self' data: blob:",
+    "media-src 'self' blob:",
+    "connect-src 'self'",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 /**
  * Serves the exported web app and the product pictures from the same origin
  * as the API. Any other GET that is not a file answers the app's index.html,
@@ -37,6 +97,16 @@ function exportMissingPage(webRoot: string): string {
  */
 export function registerWeb(app: FastifyInstance, webRoot: string, publicRoot: string): void {
   const hashedAssets = join(webRoot, '_expo', 'static') + sep;
+  const inlineHashes = makeHashReader(webRoot);
+
+  // Every answer: no type guessing, no address leaking to other sites, and the
+  // app's policy on whatever does not bring a stricter one of its own.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'same-origin');
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', appContentSecurityPolicy(inlineHashes()));
+    return payload;
+  });
 
   void app.register(fastifyStatic, {
     root: webRoot,

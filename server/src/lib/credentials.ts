@@ -10,16 +10,26 @@ const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
 
+function encodeHash(salt: Buffer, key: Buffer): string {
+  return ['scrypt', N, R, P, salt.toString('hex'), key.toString('hex')].join('$');
+}
+
+/** For seeding only: the server's own requests use hashPasswordAsync, which keeps the event loop free. */
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
-  const key = scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P });
-  return ['scrypt', N, R, P, salt.toString('hex'), key.toString('hex')].join('$');
+  return encodeHash(salt, scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P }));
 }
 
 function scryptAsync(password: string, salt: Buffer, length: number, n: number, r: number, p: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, length, { N: n, r, p, maxmem: 256 * n * r }, (error, key) => (error ? reject(error) : resolve(key)));
   });
+}
+
+/** Runs on the thread pool, so other requests are served while a password is hashed. */
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encodeHash(salt, await scryptAsync(password, salt, KEY_LENGTH, N, R, P));
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {

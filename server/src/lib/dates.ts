@@ -86,7 +86,7 @@ export function stampNow(now: Date = new Date()): string {
  * "2026-03-05T00:00:00.000"). Returns null for anything that is not a real
  * calendar date (2026-02-30 included).
  */
-export function calendarDate(text: string): { year: number; month: number; day: number } | null {
+export function calendarDate(text: string): CalendarDate | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text);
   if (!m) return null;
   const year = Number(m[1]);
@@ -97,11 +97,28 @@ export function calendarDate(text: string): { year: number; month: number; day: 
   return { year, month, day };
 }
 
-/** Whole days from the local calendar date of `now` to the given calendar date. */
-export function daysFromToday(date: { year: number; month: number; day: number }, now: Date): number {
-  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
-  const target = Date.UTC(date.year, date.month - 1, date.day);
-  return Math.round((target - today) / 86_400_000);
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The calendar date that `now` falls on in the given IANA time zone. */
+export function dateInZone(now: Date, timeZone: string): CalendarDate {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(now);
+  const part = (type: string): number => Number(parts.find((p) => p.type === type)?.value);
+  return { year: part('year'), month: part('month'), day: part('day') };
+}
+
+/** Throws a RangeError for a name that is not a time zone this runtime knows. */
+export function checkTimeZone(timeZone: string): string {
+  new Intl.DateTimeFormat('en-CA', { timeZone });
+  return timeZone;
+}
+
+/** Whole calendar days from `from` to `to` (negative when `to` is earlier). */
+export function daysBetween(from: CalendarDate, to: CalendarDate): number {
+  return Math.round((Date.UTC(to.year, to.month - 1, to.day) - Date.UTC(from.year, from.month - 1, from.day)) / 86_400_000);
 }
 
 /** True for a text that reads as an ISO-8601 date or date-time. */

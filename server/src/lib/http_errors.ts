@@ -6,6 +6,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Sent as the Retry-After header. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -20,6 +22,17 @@ export class ValidationError extends HttpError {
   constructor(readonly problems: FieldProblem[]) {
     super(422, problems[0]?.message ?? 'The given data was invalid.');
   }
+}
+
+/** The answer body of a refusal, as the error handler sends it. */
+export function errorBody(error: HttpError): Record<string, unknown> {
+  if (error instanceof ValidationError) return { message: error.message, errors: error.problems };
+  return { message: error.message };
+}
+
+/** A refusal of one field, in the 422 shape. */
+export function fieldError(code: string, message: string): ValidationError {
+  return new ValidationError([{ code, message }]);
 }
 
 export const unauthenticated = (): HttpError => new HttpError(401, 'Unauthenticated.');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -60,7 +60,7 @@ describe('signing in', () => {
   after(() => app.close());
 
   it('accepts the e-mail address in any letter case and the mobile number, and the token opens the account', async () => {
-    for (const identifier of [DEMO.email, DEMO.email.toUpperCase(), DEMO.phone, '01711000000']) {
+    for (const identifier of [DEMO.email, DEMO.email.toUpperCase(), DEMO.phone, '01711000000', '8801711000000', '+880 1711-000000']) {
       const res = await post(app, '/api/v4/auth/login', { email: identifier, password: DEMO.password, guest_id: '1766000000000' });
       assert.equal(res.status, 200, identifier);
       assert.equal(res.json.message, 'Login successful');
@@ -103,6 +103,9 @@ describe('registration', () => {
       ['taken e-mail in other letter case', { ...valid, email: 'Demo@Kelvora.test' }, ['email']],
       ['malformed e-mail', { ...valid, email: 'nadia@' }, ['email']],
       ['five-character password', { ...valid, password: '12345' }, ['password']],
+      ['password of blanks only', { ...valid, password: '      ' }, ['password']],
+      ['phone that is not a mobile number', { ...valid, phone: '+44 7911 123456' }, ['phone']],
+      ['taken phone typed another way', { ...valid, phone: '0181-1000000' }, ['phone']],
       ['blank names', { ...valid, f_name: ' ', l_name: undefined }, ['f_name', 'l_name']],
       ['taken phone', { ...valid, phone: SECOND.phone }, ['phone']],
       ['nothing at all', {}, ['f_name', 'l_name', 'email', 'password']],
@@ -115,6 +118,29 @@ describe('registration', () => {
     }
     const taken = await post(app, '/api/v4/auth/register', { ...valid, email: DEMO.email });
     assert.equal(taken.json.errors[0].message, 'The email has already been taken.');
+    const phoneTaken = await post(app, '/api/v4/auth/register', { ...valid, phone: '8801811000000' });
+    assert.equal(phoneTaken.json.message, 'This phone number is already in use.');
+  });
+
+  it('stores the phone in one form whatever was typed, and signs in by any form of it', async () => {
+    const res = await post(app, '/api/v4/auth/register', { ...valid, email: 'phone.form@example.com', phone: '019-1123 4567' });
+    assert.equal(res.status, 200);
+    assert.equal((await get(app, '/api/v4/customer/info', { token: res.json.token })).json.customer.phone, '+8801911234567');
+    for (const typed of ['01911234567', '+8801911234567', '8801911234567']) {
+      assert.equal((await post(app, '/api/v4/auth/login', { email: typed, password: valid.password })).status, 200, typed);
+    }
+  });
+
+  it('hashes the password off the event loop: other requests are answered while a registration is being hashed', async () => {
+    const finished: string[] = [];
+    const registration = post(app, '/api/v4/auth/register', { ...valid, email: 'slow.hash@example.com' }).then((r) => {
+      finished.push(`register ${r.status}`);
+    });
+    const catalogue = get(app, '/api/v4/products/latest?limit=1').then((r) => {
+      finished.push(`catalogue ${r.status}`);
+    });
+    await Promise.all([registration, catalogue]);
+    assert.deepEqual(finished, ['catalogue 200', 'register 200']);
   });
 
   it('creates the account, answers a working token and lets the customer sign in again', async () => {
@@ -160,10 +186,17 @@ describe('the customer record and profile', () => {
     for (const [change, codes] of [
       [{ email: DEMO.email.toUpperCase() }, ['email']],
       [{ phone: DEMO.phone }, ['phone']],
+      [{ phone: '017 1100 0000' }, ['phone']],
+      [{ phone: '12345' }, ['phone']],
     ] as const) {
       const res = await call(app, 'PUT', '/api/v4/customer/update-profile', { token, body: { ...base, ...change } });
       assert.deepEqual([res.status, problemCodes(res)], [422, codes]);
     }
+    const inUse = await call(app, 'PUT', '/api/v4/customer/update-profile', { token, body: { ...base, phone: '01711000000' } });
+    assert.equal(inUse.json.message, 'This phone number is already in use.');
+    const retyped = await call(app, 'PUT', '/api/v4/customer/update-profile', { token, body: { ...base, phone: '0181 100 0000' } });
+    assert.equal(retyped.status, 200);
+    assert.equal((await get(app, '/api/v4/customer/info', { token })).json.customer.phone, SECOND.phone);
   });
   it('stores a profile update, clears the phone on null and moves updated_at on', async () => {
     const token = await signIn(app);
@@ -177,6 +210,51 @@ describe('the customer record and profile', () => {
     assert.deepEqual([after.f_name, after.l_name, after.email, after.phone], ['Dina', 'Chowdhury', 'dina@kelvora.test', null]);
     assert.ok(Date.parse(after.updated_at) > Date.parse(before.updated_at));
     assert.equal(after.created_at, before.created_at);
+  });
+});
+
+describe('sign-in attempts', () => {
+  let now = new Date('2026-12-20T10:00:00Z');
+  let app: FastifyInstance;
+  beforeEach(async () => (app = await startShop({ clock: () => now })));
+  afterEach(() => app.close());
+
+  const login = (email: string, password: string, ip = '203.0.113.7') =>
+    app.inject({ method: 'POST', url: '/api/v4/auth/login', payload: { email, password }, remoteAddress: ip });
+  const minutes = (n: number) => n * 60_000;
+
+  it('refuses the eleventh try within 15 minutes with 429, Retry-After and the wait in minutes, even with the right password', async () => {
+    now = new Date('2026-12-20T10:00:00Z');
+    for (let i = 0; i < 10; i += 1) assert.equal((await login(DEMO.email, 'wrong-password')).statusCode, 401, `try ${i + 1}`);
+    now = new Date(now.getTime() + minutes(3));
+    // By phone number too: the limit is the account's, however it is named.
+    const limited = await login('01711000000', DEMO.password);
+    assert.equal(limited.statusCode, 429);
+    assert.deepEqual(limited.json(), { message: 'Too many attempts. Please try again in 12 minutes.' });
+    assert.equal(limited.headers['retry-after'], String(12 * 60));
+    // The account is limited from every address; other accounts are not.
+    assert.equal((await login(DEMO.email, DEMO.password, '198.51.100.2')).statusCode, 429);
+    assert.equal((await login(SECOND.email, SECOND.password, '198.51.100.2')).statusCode, 200);
+
+    now = new Date(now.getTime() + minutes(12));
+    assert.equal((await login(DEMO.email, DEMO.password, '198.51.100.2')).statusCode, 200);
+  });
+
+  it('limits one address trying many accounts', async () => {
+    now = new Date('2026-12-20T10:00:00Z');
+    for (let i = 0; i < 10; i += 1) assert.equal((await login(`nobody${i}@kelvora.test`, 'guess')).statusCode, 401);
+    const limited = await login(SECOND.email, SECOND.password);
+    assert.equal(limited.statusCode, 429);
+    assert.match(limited.json().message, /^Too many attempts\. Please try again in 15 minutes\.$/);
+    assert.equal((await login(SECOND.email, SECOND.password, '198.51.100.9')).statusCode, 200);
+  });
+
+  it('counts only failures inside the window', async () => {
+    now = new Date('2026-12-20T10:00:00Z');
+    for (let i = 0; i < 9; i += 1) await login(DEMO.email, 'wrong-password');
+    now = new Date(now.getTime() + minutes(16));
+    for (let i = 0; i < 9; i += 1) await login(DEMO.email, 'wrong-password');
+    assert.equal((await login(DEMO.email, DEMO.password)).statusCode, 200);
   });
 });
 
@@ -216,6 +294,18 @@ describe('bearer tokens', () => {
         assert.deepEqual(res.json, { message: 'Unauthenticated.' });
       }
     }
+  });
+
+  it('expire 30 days after sign-in', async () => {
+    let now = new Date('2026-12-20T10:00:00Z');
+    const timed = await startShop({ clock: () => now });
+    const token = await signIn(timed);
+    now = new Date(now.getTime() + 30 * 86_400_000 - 1000);
+    assert.equal((await get(timed, '/api/v4/customer/info', { token })).status, 200);
+    now = new Date(now.getTime() + 2000);
+    const expired = await get(timed, '/api/v4/customer/info', { token });
+    assert.deepEqual([expired.status, expired.json], [401, { message: 'Unauthenticated.' }]);
+    await timed.close();
   });
 
   it('keeps only hashes of issued tokens: the plaintext is nowhere in the database', async () => {

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/database';
-import { requireCustomer } from '../http/auth_guard';
-import { hashPassword, newBearerToken, spendPasswordCheck, verifyPassword } from '../lib/credentials';
+import { requireCustomer, TOKEN_LIFETIME_MS } from '../http/auth_guard';
+import { customerScope, REGISTRATION_SCOPE } from '../http/idempotency';
+import { hashPasswordAsync, newBearerToken, spendPasswordCheck, verifyPassword } from '../lib/credentials';
 import { stampNow } from '../lib/dates';
 import { bodyObject, HttpError, isEmail, type JsonObject, notFound, Problems } from '../lib/http_errors';
+import { canonicalMobile } from '../lib/phone';
 
 interface CustomerRow {
   id: number;
@@ -58,23 +60,22 @@ function renderCustomer(c: CustomerRow): Record<string, unknown> {
   };
 }
 
-function issueToken(db: Db, customerId: number): string {
+function issueToken(db: Db, customerId: number, now: Date): string {
   const { token, hash } = newBearerToken();
-  db.prepare('INSERT INTO access_tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(hash, customerId, stampNow());
+  db.prepare('INSERT INTO access_tokens (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    hash,
+    customerId,
+    stampNow(now),
+    new Date(now.getTime() + TOKEN_LIFETIME_MS).toISOString(),
+  );
   return token;
 }
 
-/** Phone numbers are compared without blanks, dashes or brackets. */
-function normalisePhone(text: string): string {
-  return text.replace(/[\s\-()]/g, '');
-}
+const PHONE_IN_USE = 'This phone number is already in use.';
 
-/** A sign-in number in the stored international form: 01711000000 and 8801711000000 become +8801711000000. */
-function internationalPhone(text: string): string {
-  const phone = normalisePhone(text);
-  if (/^0\d{8,14}$/.test(phone)) return `+880${phone.slice(1)}`;
-  if (/^880\d{8,14}$/.test(phone)) return `+${phone}`;
-  return phone;
+function minutesText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
 }
 
 function requiredText(problems: Problems, body: JsonObject, key: string, label: string, max = 100): string {
@@ -93,7 +94,7 @@ function emailField(problems: Problems, body: JsonObject): string {
   return email;
 }
 
-/** "" and null both mean "no phone"; anything else must look like a phone number. */
+/** "" and null both mean "no phone"; anything else must be a mobile number, kept as +8801XXXXXXXXX. */
 function phoneField(problems: Problems, body: JsonObject): string | null {
   const value = body.phone;
   if (value === undefined || value === null) return null;
@@ -101,10 +102,21 @@ function phoneField(problems: Problems, body: JsonObject): string | null {
     problems.add('phone', 'The phone must be a string.');
     return null;
   }
-  const phone = normalisePhone(value.trim());
-  if (phone === '') return null;
-  if (!/^\+?\d{6,16}$/.test(phone)) problems.add('phone', 'The phone format is invalid.');
+  if (value.trim() === '') return null;
+  const phone = canonicalMobile(value);
+  if (phone === null) problems.add('phone', 'The phone format is invalid.');
   return phone;
+}
+
+function passwordField(problems: Problems, body: JsonObject): string {
+  const password = body.password;
+  if (typeof password !== 'string' || password === '') {
+    problems.add('password', 'The password field is required.');
+    return '';
+  }
+  if (password.length < 6) problems.add('password', 'The password must be at least 6 characters.');
+  else if (password.trim() === '') problems.add('password', 'The password may not be only blanks.');
+  return password;
 }
 
 function checkUnique(db: Db, problems: Problems, email: string, phone: string | null, exceptId: number): void {
@@ -114,7 +126,7 @@ function checkUnique(db: Db, problems: Problems, email: string, phone: string | 
   }
   if (phone !== null && !problems.has('phone')) {
     const taken = db.prepare('SELECT 1 FROM customers WHERE phone = ? AND id <> ?').get(phone, exceptId);
-    if (taken) problems.add('phone', 'The phone has already been taken.');
+    if (taken) problems.add('phone', PHONE_IN_USE);
   }
 }
 
@@ -127,45 +139,57 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db): void {
     if (typeof password !== 'string' || password === '') problems.add('password', 'The password field is required.');
     problems.throwIfAny();
 
-    // The one field holds an e-mail address or a phone number ("+8801711000000").
+    // The one field holds an e-mail address or a mobile number in any of its forms.
     const customer = db
       .prepare('SELECT * FROM customers WHERE email = ? OR phone = ? LIMIT 1')
-      .get(identifier, internationalPhone(identifier)) as CustomerRow | undefined;
+      .get(identifier, canonicalMobile(identifier)) as CustomerRow | undefined;
+    const limiter = app.shop.signInLimiter;
+    const accountKey = customer ? `account:${customer.id}` : `unknown:${identifier.toLowerCase()}`;
+    const keys = [accountKey, `address:${request.ip}`];
+    const wait = limiter.waitMs(keys);
+    if (wait > 0) {
+      throw new HttpError(429, `Too many attempts. Please try again in ${minutesText(wait)}.`, Math.ceil(wait / 1000));
+    }
     const secret = password as string;
-    if (!customer) {
-      await spendPasswordCheck(secret);
+    const matches = customer ? await verifyPassword(secret, customer.password_hash) : (await spendPasswordCheck(secret), false);
+    if (!customer || !matches) {
+      limiter.fail(keys);
       throw new HttpError(401, 'Invalid credentials');
     }
-    if (!(await verifyPassword(secret, customer.password_hash))) throw new HttpError(401, 'Invalid credentials');
+    limiter.succeed(accountKey);
     if (customer.is_active !== 1) throw new HttpError(403, 'Your account has been suspended.');
-    return { token: issueToken(db, customer.id), message: 'Login successful' };
+    return { token: issueToken(db, customer.id, app.shop.clock()), message: 'Login successful' };
   });
 
-  app.post('/api/v4/auth/register', async (request) => {
-    const body = bodyObject(request.body);
-    const problems = new Problems();
-    const fName = requiredText(problems, body, 'f_name', 'first name');
-    const lName = requiredText(problems, body, 'l_name', 'last name');
-    const email = emailField(problems, body);
-    const password = body.password;
-    if (typeof password !== 'string' || password === '') {
-      problems.add('password', 'The password field is required.');
-    } else if (password.length < 6) {
-      problems.add('password', 'The password must be at least 6 characters.');
-    }
-    const phone = phoneField(problems, body);
-    checkUnique(db, problems, email, phone, 0);
-    problems.throwIfAny();
+  app.post('/api/v4/auth/register', async (request, reply) =>
+    app.shop.idempotency.run(request, reply, REGISTRATION_SCOPE, async () => {
+      const body = bodyObject(request.body);
+      const problems = new Problems();
+      const fName = requiredText(problems, body, 'f_name', 'first name');
+      const lName = requiredText(problems, body, 'l_name', 'last name');
+      const email = emailField(problems, body);
+      const password = passwordField(problems, body);
+      const phone = phoneField(problems, body);
+      checkUnique(db, problems, email, phone, 0);
+      problems.throwIfAny();
 
-    const now = stampNow();
-    const result = db
-      .prepare(
-        `INSERT INTO customers (f_name, l_name, email, phone, password_hash, is_active, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, 1, ?, ?)`,
-      )
-      .run(fName, lName, email, phone, hashPassword(password as string), now, now);
-    return { token: issueToken(db, Number(result.lastInsertRowid)), message: 'Registration successful' };
-  });
+      const passwordHash = await hashPasswordAsync(password);
+      return () => {
+        // Another registration may have taken the address or number while the password was hashed.
+        const again = new Problems();
+        checkUnique(db, again, email, phone, 0);
+        again.throwIfAny();
+        const now = app.shop.clock();
+        const result = db
+          .prepare(
+            `INSERT INTO customers (f_name, l_name, email, phone, password_hash, is_active, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, 1, ?, ?)`,
+          )
+          .run(fName, lName, email, phone, passwordHash, stampNow(now), stampNow(now));
+        return { status: 200, body: { token: issueToken(db, Number(result.lastInsertRowid), now), message: 'Registration successful' } };
+      };
+    }),
+  );
 
   app.get('/api/v4/customer/info', async (request) => {
     const id = requireCustomer(db, request);
@@ -174,25 +198,28 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db): void {
     return { customer: renderCustomer(customer) };
   });
 
-  app.put('/api/v4/customer/update-profile', async (request) => {
+  app.put('/api/v4/customer/update-profile', async (request, reply) => {
     const id = requireCustomer(db, request);
-    const body = bodyObject(request.body);
-    const problems = new Problems();
-    const fName = requiredText(problems, body, 'f_name', 'first name');
-    const lName = requiredText(problems, body, 'l_name', 'last name');
-    const email = emailField(problems, body);
-    const phone = phoneField(problems, body);
-    checkUnique(db, problems, email, phone, id);
-    problems.throwIfAny();
-
-    db.prepare('UPDATE customers SET f_name = ?, l_name = ?, email = ?, phone = ?, updated_at = ? WHERE id = ?').run(
-      fName,
-      lName,
-      email,
-      phone,
-      stampNow(),
-      id,
-    );
-    return { message: 'Profile updated successfully' };
+    return app.shop.idempotency.run(request, reply, customerScope(id), () => {
+      const body = bodyObject(request.body);
+      const problems = new Problems();
+      const fName = requiredText(problems, body, 'f_name', 'first name');
+      const lName = requiredText(problems, body, 'l_name', 'last name');
+      const email = emailField(problems, body);
+      const phone = phoneField(problems, body);
+      checkUnique(db, problems, email, phone, id);
+      problems.throwIfAny();
+      return () => {
+        db.prepare('UPDATE customers SET f_name = ?, l_name = ?, email = ?, phone = ?, updated_at = ? WHERE id = ?').run(
+          fName,
+          lName,
+          email,
+          phone,
+          stampNow(app.shop.clock()),
+          id,
+        );
+        return { status: 200, body: { message: 'Profile updated successfully' } };
+      };
+    });
   });
 }

@@ -61,18 +61,26 @@ describe('latest products', () => {
     );
   });
 
-  it('writes absolute picture addresses for the host the request came to', async () => {
-    const res = await get(app, '/api/v4/products/latest?limit=20&offset=1', { headers: { host: 'shop.example:8080' } });
+  it("writes absolute picture addresses for the shop's configured address, whatever Host the request names", async () => {
+    const configured = await startShop({ publicUrl: 'https://shop.example:8443/' });
+    const res = await get(configured, '/api/v4/products/latest?limit=20&offset=1', { headers: { host: 'evil.example' } });
     const bulb = res.json.products.find((p: Doc) => p.id === 43);
-    assert.equal(bulb.thumbnail, 'http://shop.example:8080/storage/app/public/product/thumbnail/smart-led-bulb.png');
-    // A host with JSON's own marks in it stays inside the address: the answer keeps its shape.
-    const odd = await get(app, '/api/v4/products/latest?limit=20&offset=1', { headers: { host: 'a"],"x":"\\b' } });
-    assert.equal(odd.json.products.length, 20);
+    assert.equal(bulb.thumbnail, 'https://shop.example:8443/storage/app/public/product/thumbnail/smart-led-bulb.png');
+    assert.ok(!res.text.includes('evil.example'));
+    // A host with JSON's own marks in it changes nothing: the answer keeps its shape.
+    const odd = await get(configured, '/api/v4/products/latest?limit=20&offset=1', { headers: { host: 'a"],"x":"\\b' } });
     assert.deepEqual(Object.keys(odd.json), ['total_size', 'limit', 'offset', 'products']);
-    assert.equal(
-      odd.json.products.find((p: Doc) => p.id === 43).thumbnail,
-      'http://a"],"x":"\\b/storage/app/public/product/thumbnail/smart-led-bulb.png',
-    );
+    assert.equal(odd.json.products.length, 20);
+    assert.equal(odd.json.products.find((p: Doc) => p.id === 43).thumbnail, bulb.thumbnail);
+    await configured.close();
+
+    // Without a setting: the address the server listens on.
+    const listening = await startShop();
+    const base = await listening.listen({ port: 0, host: '127.0.0.1' });
+    const answer = await fetch(`${base}/api/v4/products/latest?limit=20&offset=1`, { headers: { host: 'evil.example' } });
+    const bulbThere = ((await answer.json()) as Doc).products.find((p: Doc) => p.id === 43);
+    assert.equal(bulbThere.thumbnail, `${base}/storage/app/public/product/thumbnail/smart-led-bulb.png`);
+    await listening.close();
   });
 
   it('ships every picture that products and order lines name, as a PNG at least 800 px on its long side', async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requestOrigin, withOrigin } from './origin';
+import { shopOrigin, withOrigin } from './origin';
 import type { Db } from '../db/database';
 import { prepared } from '../db/statements';
 import { requireCustomer } from '../http/auth_guard';
@@ -30,7 +30,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db): void {
     // The stored documents are JSON already: the answer is put together from their text
     // instead of parsing each one and writing it out again.
     // The origin goes inside JSON texts: escaped as one, so no Host header can bend the answer.
-    const origin = JSON.stringify(requestOrigin(request)).slice(1, -1);
+    const origin = JSON.stringify(shopOrigin(request)).slice(1, -1);
     const products = withOrigin(rows.map((r) => r.doc).join(','), origin);
     return reply
       .type('application/json; charset=utf-8')

@@ -148,7 +148,9 @@ describe('order details, invoices and payment pages', () => {
 
   it('links to a signed invoice page, or sends the invoice as text, and the link cannot be guessed', async () => {
     const link = (await get(app, '/api/v4/customer/order/generate-invoice/1012', { token: demo })).json.invoice_url as string;
-    assert.match(link, /^http:\/\/localhost(:80)?\/order-invoice\/1012\?signature=[0-9a-f]{32}$/);
+    assert.match(link, /^http:\/\/127\.0\.0\.1\/order-invoice\/1012\?signature=[0-9a-f]{32}$/);
+    const spoofed = await get(app, '/api/v4/customer/order/generate-invoice/1012', { token: demo, headers: { host: 'evil.example' } });
+    assert.ok(spoofed.json.invoice_url.startsWith('http://127.0.0.1/'), 'never the Host the request names');
     const page = await get(app, link.replace(/^http:\/\/[^/]+/, ''));
     assert.equal(page.status, 200);
     assert.match(page.text, /order #1012/);

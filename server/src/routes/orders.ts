@@ -3,7 +3,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { findOwnOrder, type LineRow, linesOf, type OrderRow, paymentsOf, renderOrder, renderTracking, wireOf } from './order_wire';
-import { requestOrigin } from './origin';
+import { shopOrigin } from './origin';
 import { escapeHtml, htmlPage, PAGE_SECURITY_HEADERS } from './pages';
 import { type Db, readMeta } from '../db/database';
 import { prepared } from '../db/statements';
@@ -102,7 +102,7 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
     const withLines = rows.filter((r) => wireOf(r).listLines !== 'none').map((r) => r.id);
     const lines = linesOf(db, withLines);
     const payments = paymentsOf(db, withLines);
-    const origin = requestOrigin(request);
+    const origin = shopOrigin(request);
     const orders = rows.map((row) => {
       const key = wireOf(row).listLines;
       return renderOrder(row, {
@@ -119,7 +119,7 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
     const query = request.query as JsonObject;
     const row = findOwnOrder(db, customerId, orderIdParam(query.order_id));
     const order = renderOrder(row, {
-      origin: requestOrigin(request),
+      origin: shopOrigin(request),
       lines: { key: wireOf(row).detailLines, rows: linesOf(db, [row.id]).get(row.id) ?? [] },
       payments: paymentsOf(db, [row.id]).get(row.id) ?? [],
     });
@@ -132,7 +132,7 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
     if (wireOf(row).invoice === 'data') {
       return { invoice_url: null, invoice_data: invoiceText(row, linesOf(db, [row.id]).get(row.id) ?? []) };
     }
-    const url = `${requestOrigin(request)}/order-invoice/${row.id}?signature=${invoiceSignature(db, row.id)}`;
+    const url = `${shopOrigin(request)}/order-invoice/${row.id}?signature=${invoiceSignature(db, row.id)}`;
     return { invoice_url: url };
   });
 

@@ -3,13 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import { findOwnOrder } from './order_wire';
 import type { Db } from '../db/database';
 import { requireCustomer } from '../http/auth_guard';
-import { calendarDate, daysFromToday, isIsoDateTime, stampNow } from '../lib/dates';
-import { bodyObject, decimalNumber, isObject, type JsonObject, Problems, wholeNumber } from '../lib/http_errors';
+import { customerScope } from '../http/idempotency';
+import { calendarDate, dateInZone, daysBetween, isIsoDateTime, stampNow } from '../lib/dates';
+import { bodyObject, isObject, type JsonObject, Problems, queryPositiveInt, wholeNumber } from '../lib/http_errors';
 
 interface ServiceRow {
   id: number;
   name: string;
   charge: number;
+  discount_percent: number;
   description: string | null;
   is_active: number;
   created_at: string;
@@ -42,8 +44,18 @@ interface ItemRow {
   updated_at: string;
 }
 
-/** How far ahead a technician's visit can be booked. */
+/** How far ahead a technician's visit can be booked, in the shop's calendar. */
 const LATEST_VISIT_DAYS = 60;
+/**
+ * Days of slack either side of the bookable range: the app offers days in the
+ * customer's own calendar, which can be a day ahead of or behind the shop's.
+ */
+const VISIT_DAY_TOLERANCE = 1;
+const MAX_INVOICE_LINES = 50;
+/** Until the shop assigns a technician, as the app shows it. */
+const UNASSIGNED_EMPLOYEE = 'Pending Assignment';
+const DEFAULT_INVOICE_PAGE = 50;
+const MAX_INVOICE_PAGE = 100;
 
 // Charges are decimal columns and travel as texts ("2500.00"), as the
 // service desk has always sent them.
@@ -100,18 +112,19 @@ function itemsOf(db: Db, invoiceIds: number[]): Map<number, ItemRow[]> {
 }
 
 /** The body's order id when it names one of the customer's orders; a problem otherwise. */
-function ownOrderId(db: Db, problems: Problems, customerId: number, value: unknown): number | null {
+function ownOrder(db: Db, problems: Problems, customerId: number, value: unknown): { id: number; status: string } | null {
   const id = wholeNumber(value);
   if (id === null) {
     problems.add('order_id', 'The order id field is required.');
     return null;
   }
-  const own = db.prepare('SELECT 1 FROM orders WHERE id = ? AND customer_id = ?').get(id, customerId);
+  const own = db.prepare('SELECT id, order_status AS status FROM orders WHERE id = ? AND customer_id = ?').get(id, customerId) as
+    { id: number; status: string } | undefined;
   if (!own) {
     problems.add('order_id', 'The selected order id is invalid.');
     return null;
   }
-  return id;
+  return own;
 }
 
 function optionalText(problems: Problems, body: JsonObject, key: string, max: number): string | null {
@@ -132,9 +145,17 @@ interface NewItem {
   discountPercent: number;
 }
 
-function invoiceItems(problems: Problems, value: unknown): NewItem[] {
+/**
+ * The lines as the shop prices them: each names a service of the catalogue, and
+ * its charge and discount are the catalogue's, whatever the request said.
+ */
+function invoiceItems(problems: Problems, value: unknown, catalogue: Map<string, ServiceRow>): NewItem[] {
   if (!Array.isArray(value) || value.length === 0) {
     problems.add('items', 'At least one service item is required.');
+    return [];
+  }
+  if (value.length > MAX_INVOICE_LINES) {
+    problems.add('items', `A service invoice may have at most ${MAX_INVOICE_LINES} items.`);
     return [];
   }
   const items: NewItem[] = [];
@@ -142,15 +163,13 @@ function invoiceItems(problems: Problems, value: unknown): NewItem[] {
     const item = isObject(raw) ? raw : {};
     const name = typeof item.service_name === 'string' ? item.service_name.trim() : '';
     const quantity = wholeNumber(item.quantity);
-    const charge = decimalNumber(item.charge);
-    const discount = item.discount_percent === undefined || item.discount_percent === null ? 0 : decimalNumber(item.discount_percent);
+    const service = catalogue.get(name);
     if (name === '') problems.add(`items.${i}.service_name`, `The service name of item ${i + 1} is required.`);
+    else if (!service) problems.add(`items.${i}.service_name`, `Item ${i + 1} is not a service we offer: ${name.slice(0, 120)}.`);
     if (quantity === null || quantity < 1) problems.add(`items.${i}.quantity`, `The quantity of item ${i + 1} must be at least 1.`);
-    if (charge === null || charge < 0) problems.add(`items.${i}.charge`, `The charge of item ${i + 1} must be a number of at least 0.`);
-    if (discount === null || discount < 0 || discount > 100) {
-      problems.add(`items.${i}.discount_percent`, `The discount of item ${i + 1} must be between 0 and 100 percent.`);
+    if (service && quantity !== null) {
+      items.push({ serviceName: service.name, quantity, charge: service.charge, discountPercent: service.discount_percent });
     }
-    items.push({ serviceName: name, quantity: quantity ?? 0, charge: charge ?? 0, discountPercent: discount ?? 0 });
   });
   return items;
 }
@@ -162,110 +181,139 @@ export function registerServiceRoutes(app: FastifyInstance, db: Db): void {
     return { services: rows.map(renderService) };
   });
 
+  // One order's invoices, oldest first. An order with many comes in pages ("limit",
+  // and "offset" as a page number from 1); without them the first page is sent.
   app.get('/api/v4/services/invoices', async (request) => {
     const customerId = requireCustomer(db, request);
-    const order = findOwnOrder(db, customerId, wholeNumber((request.query as JsonObject).order_id));
+    const query = request.query as JsonObject;
+    const order = findOwnOrder(db, customerId, wholeNumber(query.order_id));
+    const problems = new Problems();
+    const limit = queryPositiveInt(problems, query, 'limit', DEFAULT_INVOICE_PAGE, MAX_INVOICE_PAGE);
+    const page = queryPositiveInt(problems, query, 'offset', 1, 100_000);
+    problems.throwIfAny();
+    const { total } = db
+      .prepare('SELECT COUNT(*) AS total FROM service_invoices WHERE order_id = ? AND customer_id = ?')
+      .get(order.id, customerId) as {
+      total: number;
+    };
     const invoices = db
-      .prepare('SELECT * FROM service_invoices WHERE order_id = ? AND customer_id = ? ORDER BY id')
-      .all(order.id, customerId) as InvoiceRow[];
+      .prepare('SELECT * FROM service_invoices WHERE order_id = ? AND customer_id = ? ORDER BY id LIMIT ? OFFSET ?')
+      .all(order.id, customerId, limit, (page - 1) * limit) as InvoiceRow[];
     const items = itemsOf(
       db,
       invoices.map((i) => i.id),
     );
-    return { service_invoices: invoices.map((inv) => renderInvoice(inv, items.get(inv.id) ?? [])) };
+    return {
+      service_invoices: invoices.map((inv) => renderInvoice(inv, items.get(inv.id) ?? [])),
+      total_size: total,
+      limit,
+      offset: page,
+    };
   });
 
   app.post('/api/v4/services/create-service-invoice', async (request, reply) => {
     const customerId = requireCustomer(db, request);
-    const body = bodyObject(request.body);
-    const problems = new Problems();
-    const orderId = ownOrderId(db, problems, customerId, body.order_id);
-    const customerName = optionalText(problems, body, 'customer_name', 120) ?? '';
-    const customerPhone = optionalText(problems, body, 'customer_phone', 40) ?? '';
-    const employee = optionalText(problems, body, 'employee', 120) ?? '';
-    const saleDetails = optionalText(problems, body, 'sale_details', 2000);
-    let etd: string | null = null;
-    if (body.etd !== undefined && body.etd !== null) {
-      if (typeof body.etd === 'string' && isIsoDateTime(body.etd)) etd = body.etd;
-      else problems.add('etd', 'The etd is not a valid date.');
-    }
-    const discount = body.service_discount === undefined || body.service_discount === null ? 0 : decimalNumber(body.service_discount);
-    if (discount === null || discount < 0) problems.add('service_discount', 'The service discount must be a number of at least 0.');
-    const items = invoiceItems(problems, body.items);
-    problems.throwIfAny();
-
-    const now = stampNow();
-    const invoiceId = db.transaction(() => {
-      const result = db
-        .prepare(
-          `INSERT INTO service_invoices (order_id, customer_id, customer_name, customer_phone, employee, etd,
-             sale_details, service_discount, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(orderId, customerId, customerName, customerPhone, employee, etd, saleDetails, discount, now, now);
-      const id = Number(result.lastInsertRowid);
-      const insertItem = db.prepare(
-        `INSERT INTO service_invoice_items (service_invoice_id, service_name, quantity, charge, discount_percent,
-           created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      );
-      for (const item of items) {
-        insertItem.run(id, item.serviceName, item.quantity, item.charge, item.discountPercent, now, now);
+    return app.shop.idempotency.run(request, reply, customerScope(customerId), () => {
+      const body = bodyObject(request.body);
+      const problems = new Problems();
+      const order = ownOrder(db, problems, customerId, body.order_id);
+      const customerName = optionalText(problems, body, 'customer_name', 120) ?? '';
+      const customerPhone = optionalText(problems, body, 'customer_phone', 40) ?? '';
+      // Checked like any other text, but the shop assigns the technician itself.
+      optionalText(problems, body, 'employee', 120);
+      const saleDetails = optionalText(problems, body, 'sale_details', 2000);
+      let etd: string | null = null;
+      if (body.etd !== undefined && body.etd !== null) {
+        if (typeof body.etd === 'string' && isIsoDateTime(body.etd)) etd = body.etd;
+        else problems.add('etd', 'The etd is not a valid date.');
       }
-      return id;
-    })();
-    const invoice = db.prepare('SELECT * FROM service_invoices WHERE id = ?').get(invoiceId) as InvoiceRow;
-    reply.code(201);
-    return {
-      success: true,
-      message: 'Service invoice created successfully',
-      service_invoice: renderInvoice(invoice, itemsOf(db, [invoiceId]).get(invoiceId) ?? []),
-    };
+      const active = db.prepare('SELECT * FROM services WHERE is_active = 1').all() as ServiceRow[];
+      const items = invoiceItems(problems, body.items, new Map(active.map((service) => [service.name, service])));
+      problems.throwIfAny();
+
+      return () => {
+        const now = stampNow(app.shop.clock());
+        const result = db
+          .prepare(
+            `INSERT INTO service_invoices (order_id, customer_id, customer_name, customer_phone, employee, etd,
+               sale_details, service_discount, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+          )
+          .run(order!.id, customerId, customerName, customerPhone, UNASSIGNED_EMPLOYEE, etd, saleDetails, now, now);
+        const invoiceId = Number(result.lastInsertRowid);
+        const insertItem = db.prepare(
+          `INSERT INTO service_invoice_items (service_invoice_id, service_name, quantity, charge, discount_percent,
+             created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        );
+        for (const item of items) {
+          insertItem.run(invoiceId, item.serviceName, item.quantity, item.charge, item.discountPercent, now, now);
+        }
+        const invoice = db.prepare('SELECT * FROM service_invoices WHERE id = ?').get(invoiceId) as InvoiceRow;
+        return {
+          status: 201,
+          body: {
+            success: true,
+            message: 'Service invoice created successfully',
+            service_invoice: renderInvoice(invoice, itemsOf(db, [invoiceId]).get(invoiceId) ?? []),
+          },
+        };
+      };
+    });
   });
 
   app.post('/api/v4/services/request-warranty', async (request, reply) => {
     const customerId = requireCustomer(db, request);
-    const body = bodyObject(request.body);
-    const problems = new Problems();
-    const orderId = ownOrderId(db, problems, customerId, body.order_id);
-    const description = typeof body.issue_description === 'string' ? body.issue_description.trim() : '';
-    if (description.length < 10) {
-      problems.add('issue_description', 'The issue description must be at least 10 characters.');
-    } else if (description.length > 2000) {
-      problems.add('issue_description', 'The issue description may not be greater than 2000 characters.');
-    }
-    // The visit is booked by calendar day, from tomorrow up to 60 days ahead,
-    // counted in this machine's local calendar like the app's date picker.
-    const dateText = typeof body.preferred_date === 'string' ? body.preferred_date : '';
-    const date = calendarDate(dateText);
-    if (date === null) {
-      problems.add('preferred_date', 'The preferred date is not a valid date.');
-    } else {
-      const ahead = daysFromToday(date, new Date());
-      if (ahead < 1 || ahead > LATEST_VISIT_DAYS) {
-        problems.add('preferred_date', `The preferred date must be between tomorrow and ${LATEST_VISIT_DAYS} days from today.`);
+    return app.shop.idempotency.run(request, reply, customerScope(customerId), () => {
+      const body = bodyObject(request.body);
+      const problems = new Problems();
+      const order = ownOrder(db, problems, customerId, body.order_id);
+      if (order && order.status !== 'delivered') {
+        problems.add('order_id', 'A warranty claim can be made only for an order that has been delivered.');
       }
-    }
-    problems.throwIfAny();
+      const description = typeof body.issue_description === 'string' ? body.issue_description.trim() : '';
+      if (description.length < 10) {
+        problems.add('issue_description', 'The issue description must be at least 10 characters.');
+      } else if (description.length > 2000) {
+        problems.add('issue_description', 'The issue description may not be greater than 2000 characters.');
+      }
+      // A day from tomorrow to 60 days ahead in the shop's calendar, give or take a
+      // day, so that a day the app offered in the customer's own zone always passes.
+      const dateText = typeof body.preferred_date === 'string' ? body.preferred_date : '';
+      const date = isIsoDateTime(dateText) ? calendarDate(dateText) : null;
+      if (date === null) {
+        problems.add('preferred_date', 'The preferred date is not a valid date.');
+      } else {
+        const ahead = daysBetween(dateInZone(app.shop.clock(), app.shop.shopTimeZone), date);
+        if (ahead < 1 - VISIT_DAY_TOLERANCE || ahead > LATEST_VISIT_DAYS + VISIT_DAY_TOLERANCE) {
+          problems.add('preferred_date', `The preferred date must be between tomorrow and ${LATEST_VISIT_DAYS} days from today.`);
+        }
+      }
+      problems.throwIfAny();
 
-    const now = stampNow();
-    const result = db
-      .prepare(
-        `INSERT INTO warranty_requests (order_id, customer_id, issue_description, preferred_date, status, created_at)
-         VALUES (?, ?, ?, ?, 'pending', ?)`,
-      )
-      .run(orderId, customerId, description, dateText, now);
-    reply.code(201);
-    return {
-      success: true,
-      message: 'Warranty request submitted successfully',
-      warranty_request: {
-        id: Number(result.lastInsertRowid),
-        order_id: orderId,
-        issue_description: description,
-        preferred_date: dateText,
-        status: 'pending',
-        created_at: now,
-      },
-    };
+      return () => {
+        const now = stampNow(app.shop.clock());
+        const result = db
+          .prepare(
+            `INSERT INTO warranty_requests (order_id, customer_id, issue_description, preferred_date, status, created_at)
+             VALUES (?, ?, ?, ?, 'pending', ?)`,
+          )
+          .run(order!.id, customerId, description, dateText, now);
+        return {
+          status: 201,
+          body: {
+            success: true,
+            message: 'Warranty request submitted successfully',
+            warranty_request: {
+              id: Number(result.lastInsertRowid),
+              order_id: order!.id,
+              issue_description: description,
+              preferred_date: dateText,
+              status: 'pending',
+              created_at: now,
+            },
+          },
+        };
+      };
+    });
   });
 }

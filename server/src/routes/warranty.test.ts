@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { get, post, problemCodes, SECOND, signIn, startShop } from '../testing/harness';
+import { get, type JsonDoc, post, problemCodes, SECOND, signIn, startShop } from '../testing/harness';
 
 describe('warranty activations', () => {
   let app: FastifyInstance;
@@ -42,6 +42,10 @@ describe('warranty activations', () => {
       ['missing serial', 10083, undefined, 422, /required/],
       ['line of an order not yet delivered', 10121, 'SN-12345678', 422, /delivered/],
       ['line already activated', 10081, 'SN-12345678', 400, /already activated/],
+      // Activations that exist but cannot be used must never read as "already activated".
+      ['line whose warranty expired', 10031, 'SN-12345678', 422, /^This warranty is expired\. Please contact support\.$/],
+      ['line whose warranty was switched off', 10022, 'SN-12345678', 422, /^This warranty is inactive\. Please contact support\.$/],
+      ['line registered but not activated', 10011, 'SN-12345678', 422, /^This warranty is not activated\. Please contact support\.$/],
       ['serial registered to another line', 10083, 's3w-2612-0081', 422, /already registered/],
       ['line of another customer', 20011, 'SN-12345678', 404, /not found/],
       ['line that does not exist', 99999, 'SN-12345678', 404, /not found/],
@@ -50,6 +54,7 @@ describe('warranty activations', () => {
       const res = await activate(line, serial);
       assert.equal(res.status, status, name);
       assert.match(res.json.message, text, name);
+      assert.doesNotMatch(status === 422 ? res.json.message : '', /already activated/, name);
     }
   });
 
@@ -84,35 +89,96 @@ describe('lucky wheel spins', () => {
       { token },
     );
 
-  it('records one spin per activation and refuses the second', async () => {
+  it("records one spin per activation at the shop's time, keeps the device's time beside it, and refuses the second with 409", async () => {
+    const before = Date.now();
     const first = await spin(2, 250.0);
     assert.equal(first.status, 200);
-    assert.deepEqual(
-      [first.json.warranty_activation.has_spun_lucky_wheel, first.json.warranty_activation.lucky_wheel_amount],
-      [1, '250.00'],
-    );
-    assert.equal(first.json.warranty_activation.lucky_wheel_spun_at, '2026-12-19T10:20:30.123456');
-    assert.equal((await spin(2, 300)).status, 400);
+    const recorded = first.json.warranty_activation;
+    assert.deepEqual([recorded.has_spun_lucky_wheel, recorded.lucky_wheel_amount], [1, '250.00']);
+    const spunAt = Date.parse(recorded.lucky_wheel_spun_at);
+    assert.ok(spunAt >= before - 1000 && spunAt <= Date.now() + 1000, `the shop's own time, got ${recorded.lucky_wheel_spun_at}`);
+    const row = app.shop.db.prepare('SELECT device_spun_at FROM warranty_activations WHERE id = 2').get() as { device_spun_at: string };
+    assert.equal(row.device_spun_at, '2026-12-19T10:20:30.123456');
+
+    const second = await spin(2, 300);
+    assert.equal(second.status, 409);
     const stored = await get(app, '/api/v4/warranty/activation/10082', { token: demo });
     assert.equal(stored.json.warranty_activation.lucky_wheel_amount, '250.00');
   });
 
-  it('refuses spins that must not be recorded', async () => {
+  it('records only whole amounts the wheel can award', async () => {
     const second = await signIn(app, SECOND);
-    const cases: [name: string, id: unknown, amount: unknown, token: string, status: number][] = [
-      ['seeded activation already spun', 1, 100, demo, 400],
-      ['expired warranty', 3, 100, demo, 400],
-      ["another customer's activation", 4, 100, demo, 404],
-      ['amount that is not a number', 4, 'lots', second, 422],
-      ['amount above the largest prize', 4, 5000, second, 422],
-      ['no activation id', undefined, 100, second, 422],
+    // Activation 4 (the second customer's) is active and not yet spun; nothing below may record on it.
+    const amounts: [amount: unknown, why: string][] = [
+      [0, 'nothing won'],
+      [49, 'below the smallest prize'],
+      [501, 'above the largest prize a turn can stop on'],
+      [3000, 'a segment on show only'],
+      [250.5, 'a fraction'],
+      ['99.99', 'a fraction as text'],
+      [-100, 'negative'],
+      ['lots', 'not a number'],
+      [null, 'missing'],
     ];
-    for (const [name, id, amount, token, status] of cases) {
-      const res = await spin(id, amount, token);
-      assert.equal(res.status, status, name);
+    for (const [amount, why] of amounts) {
+      const res = await spin(4, amount, second);
+      assert.deepEqual([res.status, problemCodes(res)], [422, ['winning_amount']], why);
     }
     const untouched = await get(app, '/api/v4/warranty/activation/20011', { token: second });
     assert.equal(untouched.json.warranty_activation.has_spun_lucky_wheel, 0);
-    assert.deepEqual(problemCodes(await spin(4, 'lots', second)), ['winning_amount']);
+    for (const [amount, expected] of [
+      [50, '50.00'],
+      ['500', '500.00'],
+    ] as const) {
+      const fresh = await startShop();
+      const res = await post(
+        fresh,
+        '/api/v4/warranty/spin-lucky-wheel',
+        { warranty_activation_id: 4, winning_amount: amount },
+        { token: await signIn(fresh, SECOND) },
+      );
+      assert.deepEqual([res.status, res.json.warranty_activation?.lucky_wheel_amount], [200, expected], String(amount));
+      await fresh.close();
+    }
+  });
+
+  it('refuses spins that must not be recorded', async () => {
+    const second = await signIn(app, SECOND);
+    const cases: [name: string, id: unknown, token: string, status: number][] = [
+      ['seeded activation already spun', 1, demo, 409],
+      ['expired warranty, already spun', 3, demo, 409],
+      ['warranty marked active past its end date', 6, demo, 422],
+      ['warranty switched off', 7, demo, 422],
+      ['warranty not activated', 8, demo, 422],
+      ["another customer's activation", 4, demo, 404],
+      ['no activation id', undefined, second, 422],
+    ];
+    for (const [name, id, token, status] of cases) {
+      const res = await spin(id, 100, token);
+      assert.equal(res.status, status, name);
+    }
+  });
+});
+
+describe('seeded warranty states', () => {
+  let app: FastifyInstance;
+  before(async () => (app = await startShop()));
+  after(() => app.close());
+
+  it('has one activation in each state the app shows', async () => {
+    const demo = await signIn(app);
+    const byLine = async (line: number) =>
+      (await get(app, `/api/v4/warranty/activation/${line}`, { token: demo })).json.warranty_activation;
+    const daysLeft = (a: { expiry_date: string }) => (Date.parse(a.expiry_date) - Date.now()) / 86_400_000;
+    const cases: [name: string, line: number, check: (a: JsonDoc) => boolean][] = [
+      ['active, more than 30 days left', 10082, (a) => a.status === 'active' && daysLeft(a) > 30],
+      ['active, fewer than 30 days left', 10071, (a) => a.status === 'active' && daysLeft(a) > 0 && daysLeft(a) < 30],
+      ['active but past its end date', 10072, (a) => a.status === 'active' && daysLeft(a) < 0],
+      ['expired', 10031, (a) => a.status === 'expired'],
+      ['inactive', 10022, (a) => a.status === 'inactive'],
+      ['not activated', 10011, (a) => a.status === 'not_activated'],
+      ['spun, with its amount', 10071, (a) => a.has_spun_lucky_wheel === 1 && a.lucky_wheel_amount === '300.00'],
+    ];
+    for (const [name, line, check] of cases) assert.ok(check(await byLine(line)), name);
   });
 });

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { DEFAULT_DEMO, SECOND_CUSTOMER } from '../../seed/customers';
 import { buildServer, type ServerOptions } from '../app';
+import { TEST_CONTROL_HEADER } from '../http/faults';
 
 export const DEMO = { email: DEFAULT_DEMO.email, phone: DEFAULT_DEMO.phone, password: DEFAULT_DEMO.password };
 export const SECOND = { email: SECOND_CUSTOMER.email, phone: SECOND_CUSTOMER.phone, password: SECOND_CUSTOMER.password };
@@ -32,11 +33,14 @@ export interface Call {
   token?: string;
   body?: unknown;
   headers?: Record<string, string>;
+  /** Leaves out the header the test-only routes require (sent by default to /__test/ paths). */
+  withoutTestControl?: boolean;
 }
 
 export async function call(app: FastifyInstance, method: string, url: string, options: Call = {}): Promise<Answer> {
   const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
   if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+  if (url.startsWith('/__test/') && !options.withoutTestControl) headers[TEST_CONTROL_HEADER] = '1';
   const res = await app.inject({
     method: method as 'GET',
     url,
