@@ -239,7 +239,12 @@ const VIEWS: readonly View[] = [
     name: 'a 320 × 640 phone with the system font at 150 %',
     apply: async (page) => {
       await page.setViewportSize({ width: 320, height: 640 });
-      await page.addStyleTag({ content: LARGE_FONT_CSS });
+      // Through the CSSOM: the shop's policy refuses an inline style element, as it should.
+      await page.evaluate((css) => {
+        const sheet = new CSSStyleSheet();
+        sheet.replaceSync(css);
+        document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      }, LARGE_FONT_CSS);
     },
   },
   {

@@ -20,6 +20,8 @@ export interface Shop {
   fault(method: string, path: string, mode: FaultMode, times?: number): Promise<void>;
   clearFaults(): Promise<void>;
   reset(): Promise<void>;
+  /** How many rows the shop holds in one of its order-keyed tables for one order. */
+  count(table: 'service_invoices' | 'warranty_requests', orderId: number): Promise<number>;
 }
 
 type WorkerFixtures = { shop: Shop };
@@ -29,6 +31,7 @@ type TestFixtures = {
   /** The bearer tokens the shop issued to this test's pages (sign-in and registration answers). */
   issuedTokens: string[];
   tokenGuard: void;
+  cspGuard: void;
 };
 
 const TOKEN_ISSUERS = new Set(['/api/v4/auth/login', '/api/v4/auth/register']);
@@ -81,6 +84,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         fault: (method, path, mode, times) => call(`${url}/__test/faults`, 'POST', { method, path, mode, ...(times ? { times } : {}) }),
         clearFaults: () => call(`${url}/__test/faults`, 'DELETE'),
         reset: () => call(`${url}/__test/reset`, 'POST'),
+        count: async (table, orderId) =>
+          (app.shop.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE order_id = ?`).get(orderId) as { n: number }).n,
       };
       await use(shop);
       await app.close();
@@ -138,6 +143,29 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(tokens);
     await Promise.all(reads);
   },
+
+  // Every journey: the page breaks no rule of the shop's Content-Security-Policy. Chromium
+  // reports a violation as a DOM event (and a console line, which only the journeys that
+  // watch `problems` would see), so each page reports the events itself.
+  cspGuard: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeBinding('__kelvoraCspViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __kelvoraCspViolation: (text: string) => void }).__kelvoraCspViolation;
+          void report(
+            `${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} at ${event.sourceFile}:${event.lineNumber}`,
+          );
+        });
+      });
+      await use();
+      expect(violations, 'the page broke the Content-Security-Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
 
   // Every journey: the bearer token never shows in a console line, a request URL or on screen.
   tokenGuard: [

@@ -129,3 +129,61 @@ test.describe('after-sales service', () => {
     expect(problems).toEqual([]);
   });
 });
+
+test.describe('a write whose answer is lost', () => {
+  test('a service invoice dropped after it was stored is recorded once when the customer retries', async ({
+    page,
+    freshShop,
+    problems,
+  }) => {
+    await openOrder(page);
+    await composeInvoice(page);
+    await freshShop.fault('POST', '/api/v4/services/create-service-invoice', 'drop_after_commit', 1);
+    const sent: (string | null)[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v4/services/create-service-invoice')) sent.push(r.headers()['idempotency-key'] ?? null);
+    });
+    await page.getByTestId('create-service-invoice-submit').click();
+    await expect(page.getByText('Failed to create service invoice. Please try again.')).toBeVisible();
+    await expect(page.getByTestId('service-line-quantity-1')).toHaveValue('2');
+
+    await page.getByTestId('create-service-invoice-submit').click();
+    await expect(page.getByText('Service invoice created successfully!')).toBeVisible();
+    expect(sent).toHaveLength(2);
+    expect(sent[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(sent[1]).toBe(sent[0]);
+
+    await expect(page.getByTestId('tab-badge-Services')).toHaveText('1');
+    await page.getByTestId('order-tab-Services').click();
+    await expect(page.getByTestId(/^service-invoice-card-\d+$/)).toHaveCount(1);
+    expect(await freshShop.count('service_invoices', ORDER)).toBe(1);
+    expect(problems).toEqual([]);
+  });
+
+  test('a warranty claim dropped after it was stored is recorded once when the customer retries', async ({ page, freshShop, problems }) => {
+    await openOrder(page, DELIVERED_ORDER);
+    await page.getByRole('button', { name: 'Request Warranty' }).click();
+    await page.getByTestId('issue-description').fill('Fan rattles at high speed');
+    const today = new Date();
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    await page.getByTestId('visit-date-box').click();
+    await dayCell(page, tomorrow).click();
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await freshShop.fault('POST', '/api/v4/services/request-warranty', 'drop_after_commit', 1);
+    const sent: (string | null)[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v4/services/request-warranty')) sent.push(r.headers()['idempotency-key'] ?? null);
+    });
+    await page.getByTestId('submit-warranty-claim').click();
+    await expect(page.getByText('Failed to submit warranty claim. Please try again.')).toBeVisible();
+    await expect(page.getByTestId('issue-description')).toHaveValue('Fan rattles at high speed');
+
+    await page.getByTestId('submit-warranty-claim').click();
+    await expect(page.getByText('Warranty claim submitted successfully!')).toBeVisible();
+    expect(sent).toHaveLength(2);
+    expect(sent[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(sent[1]).toBe(sent[0]);
+    expect(await freshShop.count('warranty_requests', DELIVERED_ORDER)).toBe(1);
+    expect(problems).toEqual([]);
+  });
+});

@@ -22,10 +22,13 @@
 //   fallback without trying the later names. Where no font before it draws "৳", this one
 //   does, and every other character keeps the font it had: the machine's own Roboto faces
 //   stay in the family, and where there are none the stack goes on as before.
-// - The hashes of index.html's inline scripts and styles (the framework's style reset),
-//   in csp-hashes.json beside it: the demo shop's Content-Security-Policy allows inline
-//   code only by these hashes, so the page runs without allowing inline code in general.
-//   Written last, from the final index.html.
+// - The hashes of the inline styles and scripts the page needs, in csp-hashes.json beside
+//   index.html: the demo shop's Content-Security-Policy allows inline code only by these
+//   hashes, so the page runs without allowing inline code in general. They are index.html's
+//   own inline elements (the framework's style reset), the empty style elements that
+//   react-native-web and expo-font create before filling them through the CSSOM, and the
+//   one @font-face text expo-font writes for each of the app's fonts. Written last, from the
+//   final index.html.
 //
 // Every step leaves an already finished export as it is.
 
@@ -134,7 +137,14 @@ if (/\sstyle=/i.test(html.replace(/<!--[\s\S]*?-->/g, ''))) {
   console.error('finish_web_export: index.html has a style attribute; move it into the style element');
   process.exit(1);
 }
-const hashes = { script: [...new Set(inlineScripts)], style: [...new Set(inlineStyles)] };
+// expo-font's text for a font loaded by family name (the file name before its content hash).
+const fontFaces = fonts.map((name) => {
+  const family = name.replace(/\.[0-9a-f]{32}(\.\w+)$/, '').replace(/\.\w+$/, '');
+  const uri = `/${FONT_DIR.join('/')}/${name}`;
+  return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:auto}`;
+});
+const runtimeStyles = ['', ...fontFaces].map(cspHash);
+const hashes = { script: [...new Set(inlineScripts)], style: [...new Set([...inlineStyles, ...runtimeStyles])] };
 writeFileSync(join(outputDir, 'csp-hashes.json'), `${JSON.stringify(hashes, null, 2)}\n`);
 
 console.log(

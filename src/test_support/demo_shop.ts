@@ -30,14 +30,20 @@ export class DemoShop {
     return this;
   }
 
+  /** Reads the shop's own tables, to see what a request left there. */
+  query<T>(sql: string, ...params: unknown[]): T {
+    if (!this.app) throw new Error('the shop is not running');
+    return this.app.shop.db.prepare(sql).get(...params) as T;
+  }
+
   async stop(): Promise<void> {
     await this.app?.close();
     this.app = null;
   }
 
   /** Makes `method path` misbehave until the faults are cleared. */
-  fault(method: string, path: string, mode: FaultMode): Promise<void> {
-    return this.call('POST', '/__test/faults', { method, path, mode });
+  fault(method: string, path: string, mode: FaultMode, times?: number): Promise<void> {
+    return this.call('POST', '/__test/faults', { method, path, mode, ...(times === undefined ? {} : { times }) });
   }
 
   clearFaults(): Promise<void> {

@@ -184,9 +184,14 @@ export function registerFaults(app: FastifyInstance, options: FaultOptions): Fau
     if (rule) return applyFault(faults, rule, request, reply, options.hangMs);
   });
   // The handler has written and committed; the answer is lost on the way, as when
-  // a phone drops off the network just after sending.
+  // a phone drops off the network just after sending. The first bytes of a status
+  // line go out before the connection closes: a browser silently sends a request
+  // again when a kept-alive connection closes before any answer (which would hide
+  // the loss), but never once part of an answer has arrived.
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (dropAfterCommit.has(request)) request.raw.socket.destroy();
+    if (!dropAfterCommit.has(request)) return payload;
+    const socket = request.raw.socket;
+    socket.end('HTTP/1.1 ', () => socket.destroy());
     return payload;
   });
   app.addHook('preClose', async () => faults.release());

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { stampNow } from '../lib/dates';
 import { get, type JsonDoc, post, problemCodes, SECOND, signIn, startShop } from '../testing/harness';
 
 describe('warranty activations', () => {
@@ -90,13 +91,15 @@ describe('lucky wheel spins', () => {
     );
 
   it("records one spin per activation at the shop's time, keeps the device's time beside it, and refuses the second with 409", async () => {
-    const before = Date.now();
+    const before = stampNow();
     const first = await spin(2, 250.0);
+    const after = stampNow();
     assert.equal(first.status, 200);
     const recorded = first.json.warranty_activation;
     assert.deepEqual([recorded.has_spun_lucky_wheel, recorded.lucky_wheel_amount], [1, '250.00']);
-    const spunAt = Date.parse(recorded.lucky_wheel_spun_at);
-    assert.ok(spunAt >= before - 1000 && spunAt <= Date.now() + 1000, `the shop's own time, got ${recorded.lucky_wheel_spun_at}`);
+    // Stamps of one form sort as text.
+    const spunAt = recorded.lucky_wheel_spun_at as string;
+    assert.ok(spunAt >= before && spunAt <= after, `the shop's own time, got ${spunAt}`);
     const row = app.shop.db.prepare('SELECT device_spun_at FROM warranty_activations WHERE id = 2').get() as { device_spun_at: string };
     assert.equal(row.device_spun_at, '2026-12-19T10:20:30.123456');
 

@@ -76,9 +76,9 @@ export class AuthProvider extends ChangeNotifier {
     return this.signIn(() => this.authService.login(identifier, password), 'Invalid email or password', 'Login failed. Please try again.');
   }
 
-  register(firstName: string, lastName: string, email: string, password: string): Promise<boolean> {
+  register(firstName: string, lastName: string, email: string, password: string, idempotencyKey?: string): Promise<boolean> {
     return this.signIn(
-      () => this.authService.register(firstName, lastName, email, password),
+      () => this.authService.register(firstName, lastName, email, password, idempotencyKey),
       'Registration failed. Please check your details.',
       'Registration failed. Please try again.',
     );
@@ -106,12 +106,12 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  async updateProfile(user: User): Promise<boolean> {
+  async updateProfile(user: User, idempotencyKey?: string): Promise<boolean> {
     const session = this.session;
     this.setLoading(true);
     this._error = null;
     try {
-      const { user: updated, refusal } = await this.authService.saveProfile(user);
+      const { user: updated, refusal } = await this.authService.saveProfile(user, idempotencyKey);
       if (session !== this.session) return false;
       if (updated === null) {
         // A failed save keeps the customer signed in with the record they had; a refusal

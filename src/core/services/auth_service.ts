@@ -1,5 +1,6 @@
 import { ApiConfig } from '@/core/config/api_config';
 import { platform } from '@/core/platform/platform';
+import { idempotencyHeader } from '@/core/utils/action_key';
 import { AppException, errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { asJsonObject } from '@/core/utils/json_readers';
@@ -69,16 +70,17 @@ export class AuthService {
     }
   }
 
-  /** As `login`: null for a refusal without a usable sentence, a raise for everything else. */
-  async register(firstName: string, lastName: string, email: string, password: string): Promise<User | null> {
+  /**
+   * As `login`: null for a refusal without a usable sentence, a raise for everything else.
+   * `idempotencyKey`: the action's key (see ActionKey), sent so that a retry registers once.
+   */
+  async register(firstName: string, lastName: string, email: string, password: string, idempotencyKey?: string): Promise<User | null> {
     try {
-      const response = await this.api.post(ApiConfig.url('/api/v4/auth/register'), {
-        f_name: firstName,
-        l_name: lastName,
-        email,
-        password,
-        phone: '',
-      });
+      const response = await this.api.post(
+        ApiConfig.url('/api/v4/auth/register'),
+        { f_name: firstName, l_name: lastName, email, password, phone: '' },
+        { ...ApiConfig.defaultHeaders, ...idempotencyHeader(idempotencyKey) },
+      );
       if (!response.success) return refusal(response, 'Registration');
       return await this.signInWith(response.data);
     } catch (error) {
@@ -112,22 +114,23 @@ export class AuthService {
     }
   }
 
-  async updateProfile(user: User): Promise<User | null> {
-    return (await this.saveProfile(user)).user;
+  async updateProfile(user: User, idempotencyKey?: string): Promise<User | null> {
+    return (await this.saveProfile(user, idempotencyKey)).user;
   }
 
   /**
    * `updateProfile` with the reason of a refusal: the shop's own message when it
    * answered and turned the change down (the phone number already in use, say).
+   * `idempotencyKey`: the action's key (see ActionKey), so that a retry saves once.
    */
-  async saveProfile(user: User): Promise<ProfileSaveResult> {
+  async saveProfile(user: User, idempotencyKey?: string): Promise<ProfileSaveResult> {
     try {
       const token = await this.getToken();
       if (token === null) return NOT_SAVED;
       const response = await this.api.put(
         ApiConfig.url('/api/v4/customer/update-profile'),
         { f_name: user.fName, l_name: user.lName, email: user.email, phone: user.phone ?? null },
-        ApiConfig.getAuthHeaders(token),
+        { ...ApiConfig.getAuthHeaders(token), ...idempotencyHeader(idempotencyKey) },
       );
       if (!response.success) return { user: null, refusal: refusalMessage(response) };
       const refreshed = await this.fetchUserInfo(token);

@@ -1,4 +1,5 @@
 import { ApiConfig } from '@/core/config/api_config';
+import { idempotencyHeader } from '@/core/utils/action_key';
 import { AppException, errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { asJsonArrayOrNull, isJsonObject } from '@/core/utils/json_readers';
@@ -79,7 +80,8 @@ export class ServiceService {
     return this.getServices();
   }
 
-  async createServiceInvoice(request: ServiceInvoiceRequest): Promise<boolean> {
+  /** `idempotencyKey`: the action's key (see ActionKey), so that a retry after a lost answer creates one invoice. */
+  async createServiceInvoice(request: ServiceInvoiceRequest, idempotencyKey?: string): Promise<boolean> {
     try {
       const token = await this.requireToken();
       const body = {
@@ -100,7 +102,7 @@ export class ServiceService {
       const url = ApiConfig.url(CREATE_INVOICE_PATH);
       debugLog(`Sending service invoice request to: ${url}`);
       debugLog(() => `Request body: ${bodyText(body)}`);
-      const response = await this.api.post(url, body, ApiConfig.getAuthHeaders(token));
+      const response = await this.api.post(url, body, { ...ApiConfig.getAuthHeaders(token), ...idempotencyHeader(idempotencyKey) });
       if (response.success) {
         debugLog('Service invoice created successfully');
         return true;
@@ -116,11 +118,19 @@ export class ServiceService {
   }
 
   /** `preferredDate` is sent as given; null is sent as JSON null. */
-  async requestWarranty(orderId: number, issueDescription: string, preferredDate: string | null): Promise<boolean> {
+  async requestWarranty(
+    orderId: number,
+    issueDescription: string,
+    preferredDate: string | null,
+    idempotencyKey?: string,
+  ): Promise<boolean> {
     try {
       const token = await this.requireToken();
       const body = { order_id: orderId, issue_description: issueDescription, preferred_date: preferredDate };
-      const response = await this.api.post(ApiConfig.url(REQUEST_WARRANTY_PATH), body, ApiConfig.getAuthHeaders(token));
+      const response = await this.api.post(ApiConfig.url(REQUEST_WARRANTY_PATH), body, {
+        ...ApiConfig.getAuthHeaders(token),
+        ...idempotencyHeader(idempotencyKey),
+      });
       return response.success;
     } catch (error) {
       debugLog(`Request warranty error: ${errorText(error)}`);

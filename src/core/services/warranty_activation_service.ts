@@ -1,5 +1,6 @@
 import { ApiConfig } from '@/core/config/api_config';
 import { apiBaseUrl } from '@/core/config/settings';
+import { idempotencyHeader } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
@@ -76,7 +77,12 @@ export class WarrantyActivationService {
    * A line that already has an activation comes back as that activation, so the
    * caller treats a repeated activation like a fresh one.
    */
-  async activateWarranty(orderDetailId: number, serialNumber: string, token: string): Promise<WarrantyActivation | null> {
+  async activateWarranty(
+    orderDetailId: number,
+    serialNumber: string,
+    token: string,
+    idempotencyKey?: string,
+  ): Promise<WarrantyActivation | null> {
     try {
       const url = ApiConfig.url(ACTIVATE_PATH);
       debugLog(`🚀 Calling Warranty Activation API: ${url}`);
@@ -85,7 +91,7 @@ export class WarrantyActivationService {
       const response = await this.api.post(
         url,
         { order_detail_id: orderDetailId, serial_number: serialNumber },
-        ApiConfig.getAuthHeaders(token),
+        { ...ApiConfig.getAuthHeaders(token), ...idempotencyHeader(idempotencyKey) },
       );
       const data: JsonObject | null = response.data;
       debugLog(`📡 API Response: success=${response.success}, message=${response.message}`);
@@ -119,7 +125,16 @@ export class WarrantyActivationService {
   }
 
   /** The server decides whether the activation may still be spun; a refusal is only false here. */
-  async spinLuckyWheel(token: string, warrantyActivationId: number, winningAmount: number): Promise<boolean> {
+  /**
+   * `retry` carries the spin's Idempotency-Key and the device time of the spin, so that
+   * sending the same spin again repeats the same request.
+   */
+  async spinLuckyWheel(
+    token: string,
+    warrantyActivationId: number,
+    winningAmount: number,
+    retry: { idempotencyKey?: string; spunAt?: string } = {},
+  ): Promise<boolean> {
     try {
       debugLog(`🎯 Recording lucky wheel spin for warranty: ${warrantyActivationId}`);
       debugLog(`💰 Winning amount: $${formatAmount(winningAmount, 2)}`);
@@ -129,9 +144,9 @@ export class WarrantyActivationService {
           warranty_activation_id: warrantyActivationId,
           winning_amount: real(winningAmount),
           // The device's own wall-clock time, without a zone.
-          spun_at: DateTime.now().toIsoString(),
+          spun_at: retry.spunAt ?? DateTime.now().toIsoString(),
         },
-        ApiConfig.getAuthHeaders(token),
+        { ...ApiConfig.getAuthHeaders(token), ...idempotencyHeader(retry.idempotencyKey) },
       );
       const data = response.data;
       debugLog(`📡 Spin lucky wheel response: success=${response.success}, message=${response.message}`);

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native
 import { useAuth } from '@/app/app_state';
 import { Navigator } from '@/app/navigation/navigator';
 import { AppColors } from '@/core/theme/colors';
+import { ActionKey } from '@/core/utils/action_key';
 import { splitFullName, validateConfirmation, validateEmail, validateFullName, validateNewPassword } from '@/features/auth/auth_form_logic';
 import { AuthButton } from '@/features/auth/presentation/components/auth_button';
 import { AuthErrorBox } from '@/features/auth/presentation/components/auth_error_box';
@@ -30,6 +31,9 @@ export function RegisterPage() {
   const passwordField = useRef<TextInput>(null);
   const confirmField = useRef<TextInput>(null);
 
+  // One key per registration, kept while the same details are sent again after a failure.
+  const [registrationKey] = useState(() => new ActionKey());
+
   const handleRegister = async () => {
     const found: FieldErrors = {
       name: validateFullName(name),
@@ -40,7 +44,9 @@ export function RegisterPage() {
     setErrors(found);
     if (found.name || found.email || found.password || found.confirm) return;
     const { firstName, lastName } = splitFullName(name);
-    const ok = await auth.register(firstName, lastName, email.trim(), password);
+    const key = registrationKey.for([firstName, lastName, email.trim(), password]);
+    const ok = await auth.register(firstName, lastName, email.trim(), password, key);
+    if (ok) registrationKey.succeeded();
     if (ok && isMounted()) Navigator.pushReplacementNamed('/');
   };
   // A second Enter while the account is being created does not send a second request.

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '@/core/services/failure_text';
 import { AppColors } from '@/core/theme/colors';
+import { randomKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
@@ -64,6 +65,8 @@ export function OrderItemsSection({ order }: { order: Order }) {
   const { activations, loading, loadWarrantyActivations, markSpun, authService, warrantyService } = useWarrantyActivations(order, true);
   const [dialogLine, setDialogLine] = useState<OrderDetail | null>(null);
   const wheelOpen = useRef(false);
+  /** Per activation: the last win sent and not yet recorded, with its key and spin time. */
+  const spinAttempts = useRef(new Map<number, { amount: number; idempotencyKey: string; spunAt: string }>());
 
   useEffect(() => {
     debugLog(`🚀 OrderItemsSection initialized for order: ${order.id}`);
@@ -110,7 +113,13 @@ export function OrderItemsSection({ order }: { order: Order }) {
         if (token === null) return { kind: 'notSignedIn' };
         let recorded = false;
         try {
-          recorded = await warrantyService.spinLuckyWheel(token, activation.id, amount);
+          // The same win sent again (the answer was lost) repeats the same request, key and spin time.
+          const earlier = spinAttempts.current.get(activation.id);
+          const attempt =
+            earlier?.amount === amount ? earlier : { amount, idempotencyKey: randomKey(), spunAt: DateTime.now().toIsoString() };
+          spinAttempts.current.set(activation.id, attempt);
+          recorded = await warrantyService.spinLuckyWheel(token, activation.id, amount, attempt);
+          if (recorded) spinAttempts.current.delete(activation.id);
         } catch (error) {
           debugLog(`Error updating warranty in database: ${errorText(error)}`);
         }

@@ -6,6 +6,7 @@ import { Navigator } from '@/app/navigation/navigator';
 import { AuthService } from '@/core/services/auth_service';
 import { WarrantyActivationService } from '@/core/services/warranty_activation_service';
 import { AppColors, WarrantyColors } from '@/core/theme/colors';
+import { ActionKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { isJsonObject } from '@/core/utils/json_readers';
@@ -80,6 +81,9 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
     }
   };
 
+  // One key per activation, kept while the same serial is sent again after a failure.
+  const [activationKey] = useState(() => new ActionKey());
+
   const activateWarranty = async () => {
     if (loading) return;
     const check = checkSerialNumber(serial);
@@ -96,7 +100,8 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
         return;
       }
       debugLog(`Activating warranty for order detail ${orderDetail.id} with serial ${check.serial}`);
-      const activation = await warrantyService.activateWarranty(orderDetail.id, check.serial, token);
+      const key = activationKey.for([orderDetail.id, check.serial]);
+      const activation = await warrantyService.activateWarranty(orderDetail.id, check.serial, token, key);
       if (activation === null) {
         debugLog('Warranty activation failed - no response from service');
         if (isMounted()) setError('Failed to activate warranty. Please check your connection and try again.');

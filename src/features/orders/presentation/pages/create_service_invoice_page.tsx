@@ -6,6 +6,7 @@ import { AuthService } from '@/core/services/auth_service';
 import { ServiceService } from '@/core/services/service_service';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
+import { ActionKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
 import { formatMoney } from '@/core/utils/money';
@@ -59,6 +60,8 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
   // Both loads share one flag: the form shows as soon as the first of them ends.
   const [loading, setLoading] = useState(true);
+  // One key for this submission, kept while the customer retries the same content.
+  const [invoiceKey] = useState(() => new ActionKey());
   const { submitting, isBusy, submit } = useRequestSubmission({
     success: 'Service invoice created successfully!',
     failure: 'Failed to create service invoice. Please try again.',
@@ -117,17 +120,17 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
       showMessageBar({ text: check.message, tone: 'warning' });
       return;
     }
-    await submit(() =>
-      serviceDesk.createServiceInvoice({
-        orderId: order.id,
-        customerName: customerName.trim(),
-        customerPhone: customerPhone.trim(),
-        employee: PENDING_EMPLOYEE,
-        items: lines.map((line) => line.item),
-        serviceDiscount: 0,
-        saleDetails: description.trim(),
-      }),
-    );
+    const request = {
+      orderId: order.id,
+      customerName: customerName.trim(),
+      customerPhone: customerPhone.trim(),
+      employee: PENDING_EMPLOYEE,
+      items: lines.map((line) => line.item),
+      serviceDiscount: 0,
+      saleDetails: description.trim(),
+    };
+    const key = invoiceKey.for(request);
+    await submit(() => serviceDesk.createServiceInvoice(request, key));
   };
 
   return (

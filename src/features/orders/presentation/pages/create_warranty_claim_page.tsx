@@ -4,6 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { ServiceService } from '@/core/services/service_service';
 import { AppColors, NoticeColors } from '@/core/theme/colors';
+import { ActionKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
 import { ProductSelectionDropdown } from '@/features/orders/presentation/components/product_selection_dropdown';
@@ -46,6 +47,8 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
   const [issueError, setIssueError] = useState<string | null>(null);
   const [notes, setNotes] = useState('');
   const [visitDate, setVisitDate] = useState<CalendarDay | null>(null);
+  // One key for this submission, kept while the customer retries the same content.
+  const [claimKey] = useState(() => new ActionKey());
   const { submitting, isBusy, submit } = useRequestSubmission({
     success: 'Warranty claim submitted successfully!',
     failure: 'Failed to submit warranty claim. Please try again.',
@@ -64,7 +67,8 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
       showMessageBar({ text: check.message, tone: 'warning' });
       return;
     }
-    await submit(() => serviceDesk.requestWarranty(order.id, check.issue, check.preferredDate));
+    const key = claimKey.for([order.id, check.issue, check.preferredDate]);
+    await submit(() => serviceDesk.requestWarranty(order.id, check.issue, check.preferredDate, key));
   };
 
   const orderType = orderTypeText(order.orderType);

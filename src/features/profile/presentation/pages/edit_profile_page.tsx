@@ -5,6 +5,7 @@ import { useAuth } from '@/app/app_state';
 import { Navigator } from '@/app/navigation/navigator';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
+import { ActionKey } from '@/core/utils/action_key';
 import { AuthButton } from '@/features/auth/presentation/components/auth_button';
 import { AuthErrorBox } from '@/features/auth/presentation/components/auth_error_box';
 import { AuthTextField } from '@/features/auth/presentation/components/auth_text_field';
@@ -33,13 +34,18 @@ export function EditProfilePage() {
 
   const edit = (field: keyof ProfileForm) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
 
+  // One key per save, kept while the same changes are sent again after a failure.
+  const [saveKey] = useState(() => new ActionKey());
+
   const handleSave = async () => {
     const found = validateProfileForm(form);
     setErrors(found);
     if (hasErrors(found)) return;
     const user = auth.user;
     if (user === null) return;
-    const saved = await auth.updateProfile(user.copyWith(profileChanges(form)));
+    const changes = profileChanges(form);
+    const saved = await auth.updateProfile(user.copyWith(changes), saveKey.for(changes));
+    if (saved) saveKey.succeeded();
     // On failure the screen stays with what was typed; the error box shows why.
     if (!saved || !isMounted()) return;
     showMessageBar({ text: 'Profile updated successfully!', tone: 'success', durationMs: 4000 });
