@@ -38,6 +38,25 @@ test.describe('signing in', () => {
     expect(problems).toEqual([]);
   });
 
+  test('after ten wrong passwords the shop asks to wait, and the sign-in box says for how long', async ({ page, problems }) => {
+    await page.goto('/');
+    await page.getByTestId('login-identifier').fill(DEMO.email);
+    await page.getByTestId('login-password').fill('not-the-password');
+    for (let i = 0; i < 10; i += 1) {
+      const answered = page.waitForResponse((r) => r.url().endsWith('/api/v4/auth/login'));
+      await page.getByTestId('login-submit').click();
+      expect((await answered).status()).toBe(401);
+    }
+    // Even the right password now waits out the quarter of an hour.
+    await page.getByTestId('login-password').fill(DEMO.password);
+    const limited = page.waitForResponse((r) => r.url().endsWith('/api/v4/auth/login'));
+    await page.getByTestId('login-submit').click();
+    expect((await limited).status()).toBe(429);
+    await expect(page.getByTestId('auth-error')).toHaveText('Too many attempts. Please try again in 15 minutes.');
+    await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+
   test('the bearer token is kept sealed, never in plain browser storage', async ({ page, problems }) => {
     await page.goto('/');
     await signIn(page);
