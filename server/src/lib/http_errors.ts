@@ -30,11 +30,6 @@ export function errorBody(error: HttpError): Record<string, unknown> {
   return { message: error.message };
 }
 
-/** A refusal of one field, in the 422 shape. */
-export function fieldError(code: string, message: string): ValidationError {
-  return new ValidationError([{ code, message }]);
-}
-
 export const unauthenticated = (): HttpError => new HttpError(401, 'Unauthenticated.');
 export const notFound = (what: string): HttpError => new HttpError(404, `${what} not found`);
 
