@@ -2,7 +2,7 @@ import { Children, Fragment, cloneElement, isValidElement, useEffect, useState, 
 import { Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useEscapeToDismiss } from './dialog_dismissal';
+import { useEscapeToDismiss } from '@/shared/hooks/use_escape_to_dismiss';
 
 export interface AppDialogProps {
   visible: boolean;

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/colors';
+import { useKeyboardOverlap } from '@/shared/hooks/use_keyboard_overlap';
 
 import { MESSAGE_BAR_MAX_WIDTH, messageBarBottom, useBottomReservations } from './message_bar_placement';
-import { useKeyboardOverlap } from './use_keyboard_overlap';
 
 export type MessageTone = 'success' | 'error' | 'warning' | 'info' | 'default';
 

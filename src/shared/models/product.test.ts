@@ -10,7 +10,7 @@ import {
   extractAllImages,
   extractMainImage,
   extractServices,
-  formatDate,
+  productDateText,
   formatPrice,
   parseProduct,
   parseProducts,
@@ -55,7 +55,7 @@ describe('formatPrice', () => {
   });
 });
 
-describe('formatDate', () => {
+describe('productDateText', () => {
   it.each<[unknown, string]>([
     // A zone suffix is a UTC instant: its UTC date, whatever the device's zone.
     ['2024-03-05T22:30:00Z', '2024-03-05'],
@@ -70,13 +70,13 @@ describe('formatDate', () => {
     ['', TODAY],
     [null, TODAY],
     [undefined, TODAY],
-  ])('formatDate(%p) = %p', (value, expected) => {
-    expect(formatDate(value, NOW)).toBe(expected);
+  ])('productDateText(%p) = %p', (value, expected) => {
+    expect(productDateText(value, NOW)).toBe(expected);
   });
 
   it('gives the local date of now even when now is a UTC value', () => {
     const now = DateTime.local(2025, 1, 1, 0, 30);
-    expect(formatDate(null, now.toUtc())).toBe('2025-01-01');
+    expect(productDateText(null, now.toUtc())).toBe('2025-01-01');
   });
 });
 

@@ -1,5 +1,5 @@
 import { errorText } from '@/core/utils/app_exception';
-import { DateTime, formatDate as formatDateTime } from '@/core/utils/date_time';
+import { DateTime, formatDate } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
 import { htmlToPlainText } from '@/core/utils/html_text';
 import { asJsonObject, type JsonObject, parseDoubleValue } from '@/core/utils/json_readers';
@@ -178,7 +178,7 @@ export function parseProduct(json: JsonObject, webBaseUrl: string, now: DateTime
     return new Product({
       name: optionalTextForm(json.name) ?? 'Unknown Product',
       price: formatPrice(json.unit_price),
-      date: formatDate(createdAt !== null ? createdAt : json.updated_at, now),
+      date: productDateText(createdAt !== null ? createdAt : json.updated_at, now),
       status: determineProductStatus(json),
       services: extractServices(json),
       htmlDescription,
@@ -206,9 +206,9 @@ export function formatPrice(value: unknown): string {
  * The calendar date (yyyy-MM-dd) of an ISO-8601 value; a value with a zone gives its
  * UTC date. Absent or unreadable values give today's local date.
  */
-export function formatDate(value: unknown, now: DateTime = DateTime.now()): string {
+export function productDateText(value: unknown, now: DateTime = DateTime.now()): string {
   const parsed = value === null || value === undefined ? null : DateTime.tryParse(textForm(value));
-  return formatDateTime(parsed ?? now.toLocal(), DATE_PATTERN);
+  return formatDate(parsed ?? now.toLocal(), DATE_PATTERN);
 }
 
 export function determineProductStatus(json: JsonObject): ProductStatus {

@@ -20,7 +20,7 @@ import {
   type SocialButton,
 } from '@/features/home/home_logic';
 import { InvoiceTextDialog } from '@/features/home/presentation/components/invoice_text_dialog';
-import { OrderItemCard } from '@/features/home/presentation/components/order_item_card';
+import { OrderFeedCard } from '@/features/home/presentation/components/order_feed_card';
 import { OrganizationInfoCard } from '@/features/home/presentation/components/organization_info_card';
 import { SocialMediaButtons } from '@/features/home/presentation/components/social_media_buttons';
 import { AppIcon } from '@/shared/components/app_icon';
@@ -184,7 +184,7 @@ export function HomePage() {
   const renderItem = useCallback<ListRenderItem<Order>>(
     ({ item }) => {
       debugLog(() => `🏗️ HomePage: Building OrderItemCard for order ${item.id} (${item.orderStatus})`);
-      return <OrderItemCard order={item} onOpen={openOrder} onGenerateInvoice={generateInvoice} invoiceLoading={invoicing.has(item.id)} />;
+      return <OrderFeedCard order={item} onOpen={openOrder} onGenerateInvoice={generateInvoice} invoiceLoading={invoicing.has(item.id)} />;
     },
     [openOrder, generateInvoice, invoicing],
   );

@@ -8,6 +8,7 @@ import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
 import { formatMoney } from '@/core/utils/money';
+import { useWarrantyActivations } from '@/features/orders/presentation/hooks/use_warranty_activations';
 import { spinOutcomeView, unitRows, warrantySectionState, type SpinOutcome, type UnitRow } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import { showLuckyWheelPage, type WheelScreenHandle } from '@/shared/components/lucky_wheel/show_lucky_wheel_page';
@@ -16,9 +17,8 @@ import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { Order, OrderDetail } from '@/shared/models/order';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
 
-import { OrderItemCard } from './order_item_card';
+import { OrderLineCard } from './order_line_card';
 import { WarrantyActivationDialog } from './warranty_activation_dialog';
-import { useWarrantyActivations } from './warranty_activation_loader';
 import { WarrantyStatusSection } from './warranty_status_section';
 
 function describeActivation(
@@ -193,7 +193,7 @@ export function OrderItemsSection({ order }: { order: Order }) {
       const state = warrantySectionState(order, activation, loading);
       if (state.kind !== 'hidden' && state.kind !== 'loading') debugLog(() => describeActivation(item.detail, activation, activations));
       return (
-        <OrderItemCard
+        <OrderLineCard
           order={order}
           detail={item.detail}
           unit={item.unit}

@@ -3,13 +3,12 @@ import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text
 import { useTheme } from 'react-native-paper';
 
 import { AppColors, WarrantyColors, withAlpha } from '@/core/theme/colors';
+import { useWarrantyActivations } from '@/features/orders/presentation/hooks/use_warranty_activations';
 import { daysRemainingColor, getOrderDetailById, listedActivations, wonAmountText } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppButton, AppIconButton } from '@/shared/components/buttons';
 import type { Order, OrderDetail } from '@/shared/models/order';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
-
-import { useWarrantyActivations } from './warranty_activation_loader';
 
 // Readable (4.5:1 or more) on the light green details box as well as on white.
 

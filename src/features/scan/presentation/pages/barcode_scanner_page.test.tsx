@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { pushScanner, renderSignedIn } from '@/features/scan/scan_test_support';
 import { cameraStub, PERMISSIONS, type StubPermission } from '@/test_support/camera_stub';
+import { pushScanner, renderSignedIn } from '@/test_support/scan_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-camera', () => require('@/test_support/camera_stub'));

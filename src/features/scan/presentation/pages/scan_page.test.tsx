@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderSignedIn } from '@/features/scan/scan_test_support';
 import { cameraStub } from '@/test_support/camera_stub';
+import { renderSignedIn } from '@/test_support/scan_screen';
 
 import { ScanPage } from './scan_page';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, useWindowDimensions } from 'react-native';
 
-import { keyboardOverlap } from './message_bar_placement';
+import { keyboardOverlap } from '@/shared/components/message_bar_placement';
 
 /** How many px of the window the on-screen keyboard covers now (0 while it is hidden). */
 export function useKeyboardOverlap(): number {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { keyboardOverlap } from './message_bar_placement';
+import { keyboardOverlap } from '@/shared/components/message_bar_placement';
 
 /**
  * How many px of the window the on-screen keyboard covers now. Phone browsers shrink the

@@ -10,7 +10,7 @@ import { OrderItemImage } from './order_item_image';
 
 // Grey text readable (4.5:1 or more) on white and on light tints.
 
-export interface OrderItemCardProps {
+export interface OrderLineCardProps {
   order: Order;
   detail: OrderDetail;
   /** 1 to the line's quantity. */
@@ -20,7 +20,7 @@ export interface OrderItemCardProps {
 }
 
 /** One unit bought: its picture, name, delivery date, variant and place among the line's units. */
-export function OrderItemCard({ order, detail, unit, warranty }: OrderItemCardProps) {
+export function OrderLineCard({ order, detail, unit, warranty }: OrderLineCardProps) {
   const name = detail.productName;
   return (
     <CustomCard padding={12} testID={`order-item-${detail.id}-${unit}`}>

@@ -9,7 +9,7 @@ import { AppButton } from '@/shared/components/buttons';
 import { CustomCard } from '@/shared/components/custom_card';
 import type { Order } from '@/shared/models/order';
 
-export interface OrderItemCardProps {
+export interface OrderFeedCardProps {
   order: Order;
   onOpen: (order: Order) => void;
   onGenerateInvoice: (order: Order) => void;
@@ -33,7 +33,7 @@ function StatusChip({ order }: { order: Order }) {
 }
 
 /** One order of the home feed: the border tells how much of it is paid. */
-function OrderItemCardView({ order, onOpen, onGenerateInvoice, invoiceLoading = false }: OrderItemCardProps) {
+function OrderFeedCardView({ order, onOpen, onGenerateInvoice, invoiceLoading = false }: OrderFeedCardProps) {
   const border = paymentColor(order);
   const more = moreLinesText(order.details.length);
   const open = () => onOpen(order);
@@ -96,7 +96,7 @@ function OrderItemCardView({ order, onOpen, onGenerateInvoice, invoiceLoading = 
 
 // The feed redraws on every announcement of the order state; a card whose order and
 // actions are unchanged is left alone.
-export const OrderItemCard = memo(OrderItemCardView);
+export const OrderFeedCard = memo(OrderFeedCardView);
 
 const styles = StyleSheet.create({
   card: { borderWidth: 2, borderRadius: 12, marginHorizontal: 16, marginBottom: 12 },
