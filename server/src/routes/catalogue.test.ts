@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { inflateSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -9,6 +10,39 @@ import { PUBLIC_ROOT } from '../app';
 import { get, type JsonDoc, SECOND, signIn, startShop } from '../testing/harness';
 
 type Doc = Record<string, JsonDoc>;
+
+/** The RGB bytes of one row of an 8-bit truecolour PNG without interlacing. */
+function pngRow(file: Buffer, wanted: number): Buffer {
+  const width = file.readUInt32BE(16);
+  assert.deepEqual([file[24], file[25], file[28]], [8, 2, 0], 'an 8-bit RGB picture without interlacing');
+  const parts: Buffer[] = [];
+  for (let at = 8; at < file.length;) {
+    const length = file.readUInt32BE(at);
+    if (file.toString('ascii', at + 4, at + 8) === 'IDAT') parts.push(file.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(parts));
+  const stride = width * 3;
+  let previous = Buffer.alloc(stride);
+  for (let y = 0; y <= wanted; y++) {
+    const filter = raw[y * (stride + 1)]!;
+    const line = Buffer.from(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)));
+    for (let i = 0; i < stride; i++) {
+      const left = i >= 3 ? line[i - 3]! : 0;
+      const up = previous[i]!;
+      const upLeft = i >= 3 ? previous[i - 3]! : 0;
+      const paeth = () => {
+        const p = left + up - upLeft;
+        const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+        return a <= b && a <= c ? left : b <= c ? up : upLeft;
+      };
+      const predicted = [0, left, up, (left + up) >> 1, filter === 4 ? paeth() : 0][filter]!;
+      line[i] = (line[i]! + predicted) & 0xff;
+    }
+    previous = line;
+  }
+  return previous;
+}
 
 describe('latest products', () => {
   let app: FastifyInstance;
@@ -108,6 +142,11 @@ describe('latest products', () => {
       const [width, height] = [file.readUInt32BE(16), file.readUInt32BE(20)];
       assert.ok(Math.max(width, height) >= 800 && Math.min(width, height) > 0, `${name}: ${width}x${height}`);
     }
+    // Smoothed edges: across a picture the colour passes through steps between
+    // the background and the disc, where a hard edge jumps straight from one to the other.
+    const row = pngRow(readFileSync(join(PUBLIC_ROOT, 'product', 'thumbnail', 'oled-tv.png')), 300);
+    const colours = new Set(Array.from({ length: row.length / 3 }, (_, x) => row.readUIntBE(x * 3, 3)));
+    assert.ok(colours.size >= 6, `only ${colours.size} colours across row 300`);
     const served = await get(app, '/storage/app/public/product/thumbnail/oled-tv.png');
     assert.deepEqual([served.status, served.headers['content-type']], [200, 'image/png']);
   });
