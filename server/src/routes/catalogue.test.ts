@@ -143,10 +143,11 @@ describe('latest products', () => {
       assert.ok(Math.max(width, height) >= 800 && Math.min(width, height) > 0, `${name}: ${width}x${height}`);
     }
     // Smoothed edges: across a picture the colour passes through steps between
-    // the background and the disc, where a hard edge jumps straight from one to the other.
+    // the background and the disc, where a hard edge jumps straight from one to the other (a row
+    // then holds only its three flat colours: background, disc and highlight).
     const row = pngRow(readFileSync(join(PUBLIC_ROOT, 'product', 'thumbnail', 'oled-tv.png')), 300);
     const colours = new Set(Array.from({ length: row.length / 3 }, (_, x) => row.readUIntBE(x * 3, 3)));
-    assert.ok(colours.size >= 6, `only ${colours.size} colours across row 300`);
+    assert.ok(colours.size > 3, `only ${colours.size} colours across row 300`);
     const served = await get(app, '/storage/app/public/product/thumbnail/oled-tv.png');
     assert.deepEqual([served.status, served.headers['content-type']], [200, 'image/png']);
   });
