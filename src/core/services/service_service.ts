@@ -10,6 +10,7 @@ import { Service, ServiceInvoice, type ServiceInvoiceItemData } from '@/shared/m
 
 import { ApiService } from './api_service';
 import { AuthService } from './auth_service';
+import { NOT_SIGNED_IN, responseFailureText } from './failure_text';
 
 const SERVICES_PATH = '/api/v4/services';
 const CREATE_INVOICE_PATH = '/api/v4/services/create-service-invoice';
@@ -38,6 +39,9 @@ function bodyText(value: unknown): string {
   return textForm(value);
 }
 
+/** An answer that was not a success: the neutral operations do not log it as an error. */
+class RefusedAnswer extends AppException {}
+
 /** Reads a list of records under `key`; a wrong shape anywhere fails the whole list. */
 function readRecords<T>(data: Record<string, unknown> | null, key: string, read: (json: unknown) => T): T[] {
   if (data === null) return [];
@@ -59,7 +63,7 @@ export class ServiceService {
 
   private async requireToken(): Promise<string> {
     const token = await this.authService.getToken();
-    if (token === null) throw new AppException('User not authenticated');
+    if (token === null) throw new AppException('User not authenticated', NOT_SIGNED_IN);
     return token;
   }
 
@@ -140,15 +144,21 @@ export class ServiceService {
 
   async getOrderServiceInvoices(orderId: number): Promise<ServiceInvoice[]> {
     try {
-      const token = await this.requireToken();
-      const response = await this.api.get(ApiConfig.url(INVOICES_PATH), ApiConfig.getAuthHeaders(token), {
-        order_id: String(orderId),
-      });
-      if (!response.success) return [];
-      return readRecords(response.data, 'service_invoices', (json) => ServiceInvoice.fromJson(json));
+      return await this.fetchOrderServiceInvoices(orderId);
     } catch (error) {
-      debugLog(`Get order service invoices error: ${errorText(error)}`);
+      // A refusal is an ordinary outcome here; only what went wrong on the way is logged.
+      if (!(error instanceof RefusedAnswer)) debugLog(`Get order service invoices error: ${errorText(error)}`);
       return [];
     }
+  }
+
+  /** As `getOrderServiceInvoices`, but a failed load raises, with the text the customer should read. */
+  async fetchOrderServiceInvoices(orderId: number): Promise<ServiceInvoice[]> {
+    const token = await this.requireToken();
+    const response = await this.api.get(ApiConfig.url(INVOICES_PATH), ApiConfig.getAuthHeaders(token), {
+      order_id: String(orderId),
+    });
+    if (!response.success) throw new RefusedAnswer(`Failed to load service invoices: ${response.message}`, responseFailureText(response));
+    return readRecords(response.data, 'service_invoices', (json) => ServiceInvoice.fromJson(json));
   }
 }

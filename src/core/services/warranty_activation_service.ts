@@ -1,7 +1,7 @@
 import { ApiConfig } from '@/core/config/api_config';
 import { apiBaseUrl } from '@/core/config/settings';
 import { idempotencyHeader } from '@/core/utils/action_key';
-import { errorText } from '@/core/utils/app_exception';
+import { AppException, errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
 import { asJsonArrayOrNull, asJsonObject, type JsonObject } from '@/core/utils/json_readers';
@@ -11,11 +11,17 @@ import { textForm } from '@/core/utils/text_form';
 import { WarrantyActivation } from '@/shared/models/warranty_activation';
 
 import { ApiService } from './api_service';
+import { responseFailureText, SOMETHING_WENT_WRONG } from './failure_text';
 
 const ORDER_ACTIVATIONS_PATH = '/api/v4/warranty/order-activations';
 const ACTIVATION_PATH = '/api/v4/warranty/activation';
 const ACTIVATE_PATH = '/api/v4/warranty/activate';
 const SPIN_PATH = '/api/v4/warranty/spin-lucky-wheel';
+
+export type ActivationOutcome =
+  | { readonly kind: 'activated'; readonly activation: WarrantyActivation; readonly existing: boolean }
+  /** `shownText`: what the customer should read, or null when nothing better than the caller's text is known. */
+  | { readonly kind: 'failed'; readonly shownText: string | null };
 
 /** The server's refusal of a second activation of the same line; that line's activation still exists. */
 const ALREADY_ACTIVATED = 'already activated';
@@ -33,21 +39,26 @@ export class WarrantyActivationService {
 
   async getOrderWarrantyActivations(orderId: number, token: string): Promise<WarrantyActivation[]> {
     try {
-      debugLog(`🔍 Getting warranty activations for order: ${orderId}`);
-      const response = await this.api.get(ApiConfig.url(`${ORDER_ACTIVATIONS_PATH}/${orderId}`), ApiConfig.getAuthHeaders(token));
-      debugLog(`📡 Get order warranty activations response: success=${response.success}, message=${response.message}`);
-      if (!response.success || !response.data) {
-        debugLog(`❌ Get order warranty activations failed: ${response.message}`);
-        return [];
-      }
-      const list = asJsonArrayOrNull(response.data.warranty_activations, '"warranty_activations"') ?? [];
-      debugLog(`✅ Found ${list.length} warranty activations`);
-      // One unreadable element empties the whole answer rather than showing a partial list.
-      return list.map((element) => WarrantyActivation.fromJson(asJsonObject(element, 'a warranty activation')));
+      return await this.fetchOrderWarrantyActivations(orderId, token);
     } catch (error) {
-      debugLog(`💥 Get order warranty activations error: ${errorText(error)}`);
+      if (!(error instanceof AppException)) debugLog(`💥 Get order warranty activations error: ${errorText(error)}`);
       return [];
     }
+  }
+
+  /** As `getOrderWarrantyActivations`, but a failed load raises, with the text the customer should read. */
+  async fetchOrderWarrantyActivations(orderId: number, token: string): Promise<WarrantyActivation[]> {
+    debugLog(`🔍 Getting warranty activations for order: ${orderId}`);
+    const response = await this.api.get(ApiConfig.url(`${ORDER_ACTIVATIONS_PATH}/${orderId}`), ApiConfig.getAuthHeaders(token));
+    debugLog(`📡 Get order warranty activations response: success=${response.success}, message=${response.message}`);
+    if (!response.success || !response.data) {
+      debugLog(`❌ Get order warranty activations failed: ${response.message}`);
+      throw new AppException(`Failed to load warranty activations: ${response.message}`, responseFailureText(response));
+    }
+    const list = asJsonArrayOrNull(response.data.warranty_activations, '"warranty_activations"') ?? [];
+    debugLog(`✅ Found ${list.length} warranty activations`);
+    // One unreadable element empties the whole answer rather than showing a partial list.
+    return list.map((element) => WarrantyActivation.fromJson(asJsonObject(element, 'a warranty activation')));
   }
 
   async getWarrantyActivation(orderDetailId: number, token: string): Promise<WarrantyActivation | null> {
@@ -83,6 +94,16 @@ export class WarrantyActivationService {
     token: string,
     idempotencyKey?: string,
   ): Promise<WarrantyActivation | null> {
+    const outcome = await this.activate(orderDetailId, serialNumber, token, idempotencyKey);
+    return outcome.kind === 'activated' ? outcome.activation : null;
+  }
+
+  /**
+   * As `activateWarranty`, telling a fresh activation from the existing one the server
+   * already had, and a failure with the text the customer should read when one is known
+   * (a transport text, the server's own sentence); never raises.
+   */
+  async activate(orderDetailId: number, serialNumber: string, token: string, idempotencyKey?: string): Promise<ActivationOutcome> {
     try {
       const url = ApiConfig.url(ACTIVATE_PATH);
       debugLog(`🚀 Calling Warranty Activation API: ${url}`);
@@ -103,24 +124,27 @@ export class WarrantyActivationService {
           debugLog('❌ No warranty_activation data in response');
           debugLog(() => `🔍 Available keys in response: [${Object.keys(data).join(', ')}]`);
           debugLog(() => `🔍 Full response data: ${textForm(data)}`);
-          return null;
+          return { kind: 'failed', shownText: null };
         }
         const json = asJsonObject(raw, '"warranty_activation"');
         debugLog(() => `✅ Warranty data received: ${textForm(json)}`);
-        return WarrantyActivation.fromJson(json);
+        return { kind: 'activated', activation: WarrantyActivation.fromJson(json), existing: false };
       }
       debugLog(`❌ API call failed: ${response.message}`);
       debugLog(`🔍 Response status code: ${response.statusCode ?? 'null'}`);
       if (data) debugLog(() => `🔍 Error data: ${textForm(data)}`);
       if (response.statusCode === 400 && response.message.includes(ALREADY_ACTIVATED)) {
         debugLog('🔍 Warranty already activated, attempting to fetch existing warranty...');
-        return await this.getWarrantyActivation(orderDetailId, token);
+        const existing = await this.getWarrantyActivation(orderDetailId, token);
+        return existing === null ? { kind: 'failed', shownText: null } : { kind: 'activated', activation: existing, existing: true };
       }
-      return null;
+      // Without a transport text or a sentence of the server's, the caller's own text says it best.
+      const shown = responseFailureText(response);
+      return { kind: 'failed', shownText: shown === SOMETHING_WENT_WRONG ? null : shown };
     } catch (error) {
       debugLog(`💥 Activate warranty exception: ${errorText(error)}`);
       debugLog(() => `📚 Stack trace: ${stackOf(error)}`);
-      return null;
+      return { kind: 'failed', shownText: null };
     }
   }
 

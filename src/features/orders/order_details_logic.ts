@@ -2,6 +2,7 @@
 // Details tab, the pay button and the payment-page launch ladder.
 
 import type { LaunchMode, Launcher } from '@/core/platform/types';
+import { SOMETHING_WENT_WRONG } from '@/core/services/failure_text';
 import { MoneyColors, OrderStatusColors, PaymentColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
@@ -211,8 +212,9 @@ export async function openPaymentUrl(orderId: number, deps: PaymentDeps): Promis
       throw new Error(`Could not launch ${link} with any method`);
     }
   } catch (error) {
-    const text = error instanceof Error && error.name === 'Error' ? error.message : errorText(error);
-    log(`Error opening payment URL: ${text}`);
-    deps.notifyError(`Error opening payment page: ${text}`);
+    log(`Error opening payment URL: ${error instanceof Error && error.name === 'Error' ? error.message : errorText(error)}`);
+    // Our own "Could not launch" sentence is shown as it is; any other failure's text stays in the log.
+    const shown = error instanceof Error && error.name === 'Error' ? error.message : SOMETHING_WENT_WRONG;
+    deps.notifyError(`Error opening payment page: ${shown}`);
   }
 }

@@ -99,6 +99,7 @@ export type WarrantySectionState =
   | { kind: 'hidden' }
   | { kind: 'loading' }
   | { kind: 'notActivated' }
+  | { kind: 'unknown' }
   | { kind: 'inactive'; activation: WarrantyActivation; canSpin: boolean }
   | { kind: 'status'; activation: WarrantyActivation; canSpin: boolean; daysRemaining: number | null };
 
@@ -108,10 +109,12 @@ export function warrantySectionState(
   activation: WarrantyActivation | undefined,
   loading: boolean,
   now: DateTime = DateTime.now(),
+  statusUnknown = false,
 ): WarrantySectionState {
   if (!isDeliveredOrder(order)) return { kind: 'hidden' };
   if (loading) return { kind: 'loading' };
-  if (!activation) return { kind: 'notActivated' };
+  // Nothing has been loaded for the line: "Not activated" would be a guess.
+  if (!activation) return statusUnknown ? { kind: 'unknown' } : { kind: 'notActivated' };
   const canSpin = activation.isActive(now) && !activation.hasSpunLuckyWheel;
   if (activation.status.toLowerCase() === 'inactive') return { kind: 'inactive', activation, canSpin };
   return { kind: 'status', activation, canSpin, daysRemaining: activation.isActive(now) ? activation.remainingDays(now) : null };
@@ -190,6 +193,21 @@ export function spinOutcomeView(outcome: SpinOutcome, amount: number): SpinOutco
         reload: false,
       };
   }
+}
+
+/**
+ * The line already had an activation: that is the customer's success only when it is active
+ * and carries the serial number just typed; otherwise what it is, and whom to ask.
+ */
+export function existingActivationRefusal(
+  activation: WarrantyActivation,
+  typedSerial: string,
+  now: DateTime = DateTime.now(),
+): string | null {
+  if (activation.isActive(now) && activation.serialNumber === typedSerial) return null;
+  // An "active" record past its expiry is what the customer would call expired.
+  const status = activation.status.toLowerCase() === 'active' && activation.isExpired(now) ? 'expired' : activation.status.toLowerCase();
+  return `This item's warranty is ${status}. Please contact support.`;
 }
 
 export const MIN_SERIAL_LENGTH = 8;

@@ -7,6 +7,7 @@ import { Navigator } from '@/app/navigation/navigator';
 import { contactInfo, mapSearchUrl, socialSettings } from '@/core/config/contact_settings';
 import { platform } from '@/core/platform/platform';
 import type { OrderProvider } from '@/core/providers/order_provider';
+import { failureText } from '@/core/services/failure_text';
 import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
@@ -145,7 +146,8 @@ export function HomePage() {
         }
         if (!(await openInvoiceLink(result))) notify('Could not open the invoice', 'error');
       } catch (error) {
-        notify(`Error: ${errorText(error)}`, 'error');
+        debugLog(`❌ HomePage: invoice failed: ${errorText(error)}`);
+        notify(`Error: ${failureText(error)}`, 'error');
       }
     },
     [orders, isMounted, notify],

@@ -283,4 +283,37 @@ describe('OrderItemsSection', () => {
       for (const text of absent) expect(card.queryByText(text)).toBeNull();
     });
   });
+
+  describe('a failed load of the activations', () => {
+    const failing = (reply: Reply) => (request: RecordedRequest) =>
+      request.path === '/api/v4/warranty/order-activations/9' ? reply : shop(request);
+
+    it.each<[string, Reply]>([
+      ['an HTML error page', { status: 500, text: '<h1>500</h1>', contentType: 'text/html' }],
+      ['a dropped connection', 'drop'],
+    ])('after %s, a line with nothing loaded says so with Retry instead of "Not activated"', async (_, reply) => {
+      server.reply(failing(reply));
+      await open();
+      const cable = within(screen.getByTestId('order-item-35-1'));
+      expect(cable.getByText('Could not load warranty status')).toBeTruthy();
+      expect(cable.queryByText('Not activated - Scan serial number to activate warranty')).toBeNull();
+      expect(cable.queryByText('Activate')).toBeNull();
+
+      server.reply(shop);
+      await fireEvent.press(screen.getByTestId('warranty-retry-35'));
+      expect(await within(screen.getByTestId('order-item-35-1')).findByText('Activate')).toBeTruthy();
+      expect(within(screen.getByTestId('order-item-34-1')).getByText('Serial: SN12345678')).toBeTruthy();
+    });
+
+    it('after a state was loaded, a failed reload keeps every line as it was and says what happened', async () => {
+      await open();
+      server.reply(failing('drop'));
+      await fireEvent.press(within(screen.getByTestId('order-item-35-1')).getByText('Refresh Status'));
+      expect(await screen.findByText('No internet connection. Please check your network.')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByText('Loading warranty status...')).toBeNull());
+      expect(within(screen.getByTestId('order-item-34-1')).getByText('Serial: SN12345678')).toBeTruthy();
+      expect(within(screen.getByTestId('order-item-35-1')).getByText('Activate')).toBeTruthy();
+      expect(screen.queryByText('Could not load warranty status')).toBeNull();
+    });
+  });
 });

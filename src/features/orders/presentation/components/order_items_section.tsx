@@ -62,7 +62,10 @@ function EmptyItems({ order }: { order: Order }) {
 /** The Items tab: one card per unit bought, with each line's warranty state once the order is delivered. */
 export function OrderItemsSection({ order }: { order: Order }) {
   const isMounted = useIsMounted();
-  const { activations, loading, loadWarrantyActivations, markSpun, authService, warrantyService } = useWarrantyActivations(order, true);
+  const { activations, loading, statusUnknown, loadWarrantyActivations, markSpun, authService, warrantyService } = useWarrantyActivations(
+    order,
+    true,
+  );
   const [dialogLine, setDialogLine] = useState<OrderDetail | null>(null);
   const wheelOpen = useRef(false);
   /** Per activation: the last win sent and not yet recorded, with its key and spin time. */
@@ -190,7 +193,7 @@ export function OrderItemsSection({ order }: { order: Order }) {
   const renderRow = useCallback(
     ({ item }: { item: UnitRow }) => {
       const activation = activations.get(item.detail.id);
-      const state = warrantySectionState(order, activation, loading);
+      const state = warrantySectionState(order, activation, loading, DateTime.now(), statusUnknown);
       if (state.kind !== 'hidden' && state.kind !== 'loading') debugLog(() => describeActivation(item.detail, activation, activations));
       return (
         <OrderLineCard
@@ -212,7 +215,7 @@ export function OrderItemsSection({ order }: { order: Order }) {
         />
       );
     },
-    [activations, loadWarrantyActivations, loading, openWheel, order, showWarrantyActivationDialog],
+    [activations, loadWarrantyActivations, loading, openWheel, order, showWarrantyActivationDialog, statusUnknown],
   );
 
   if (order.details.length === 0) return <EmptyItems order={order} />;
@@ -223,7 +226,7 @@ export function OrderItemsSection({ order }: { order: Order }) {
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
-        extraData={[activations, loading]}
+        extraData={[activations, loading, statusUnknown]}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
         initialNumToRender={6}

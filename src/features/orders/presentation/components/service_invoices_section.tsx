@@ -8,11 +8,14 @@ import { formatDate } from '@/core/utils/date_time';
 import { formatMoney } from '@/core/utils/money';
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppButton, AppIconButton } from '@/shared/components/buttons';
+import { ErrorView } from '@/shared/components/error_view';
 import type { ServiceInvoice, ServiceInvoiceItem } from '@/shared/models/service';
 
 export interface ServiceInvoicesSectionProps {
   serviceInvoices: readonly ServiceInvoice[];
   isLoading: boolean;
+  /** A failed load with nothing loaded: shown in place of the empty state. */
+  error?: string | null;
   onRefresh: () => void | Promise<void>;
 }
 
@@ -99,7 +102,7 @@ function InvoiceCard({ invoice }: { invoice: ServiceInvoice }) {
 }
 
 /** The order's service invoices; loading and refreshing belong to the order screen. */
-export function ServiceInvoicesSection({ serviceInvoices, isLoading, onRefresh }: ServiceInvoicesSectionProps) {
+export function ServiceInvoicesSection({ serviceInvoices, isLoading, error = null, onRefresh }: ServiceInvoicesSectionProps) {
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -115,6 +118,12 @@ export function ServiceInvoicesSection({ serviceInvoices, isLoading, onRefresh }
       <View style={styles.centred}>
         <ActivityIndicator size="large" color={lightScheme.primary} accessibilityLabel="Loading" />
       </View>
+    );
+  }
+
+  if (serviceInvoices.length === 0 && error !== null) {
+    return (
+      <ErrorView title="Could not load the service records" text={error} onRetry={() => void refresh()} testID="service-invoices-error" />
     );
   }
 

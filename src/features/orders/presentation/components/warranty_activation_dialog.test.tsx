@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { Navigator } from '@/app/navigation/navigator';
@@ -12,21 +12,18 @@ import { WarrantyActivationDialog } from './warranty_activation_dialog';
 const server = new RecordingServer();
 const line = OrderDetail.fromJson({ id: 34, product_id: 1, qty: 1, product_details: '{"name":"Nova X Phone"}' });
 
+const activationJson = (serial: string, overrides: Record<string, unknown> = {}) => ({
+  id: 50,
+  order_detail_id: 34,
+  serial_number: serial,
+  activation_date: '2025-03-09T10:00:00',
+  expiry_date: '2099-03-31T18:00:00Z',
+  status: 'active',
+  ...overrides,
+});
+
 function activated(serial: string): Reply {
-  return {
-    status: 201,
-    json: {
-      success: true,
-      warranty_activation: {
-        id: 50,
-        order_detail_id: 34,
-        serial_number: serial,
-        activation_date: '2025-03-09T10:00:00',
-        expiry_date: '2026-03-31T18:00:00Z',
-        status: 'active',
-      },
-    },
-  };
+  return { status: 201, json: { success: true, warranty_activation: activationJson(serial) } };
 }
 
 beforeAll(() => server.start());
@@ -81,7 +78,7 @@ describe('WarrantyActivationDialog', () => {
 
     expect(await screen.findByText('Warranty Activated!')).toBeTruthy();
     expect(server.last.json).toEqual({ order_detail_id: 34, serial_number: 'ABCD1234' });
-    expect(screen.getByText('Your warranty is now active and valid until\n31 Mar 2026')).toBeTruthy();
+    expect(screen.getByText('Your warranty is now active and valid until\n31 Mar 2099')).toBeTruthy();
     expect(screen.getByText('ABCD1234')).toBeTruthy();
     expect(screen.getByText('9 Mar 2025')).toBeTruthy();
     expect(screen.getByText('Active')).toBeTruthy();
@@ -104,7 +101,7 @@ describe('WarrantyActivationDialog', () => {
     expect(server.requests).toHaveLength(1);
 
     answer({ status: 422, json: { message: 'Warranty can be activated only after the order has been delivered.' } });
-    expect(await screen.findByText('Failed to activate warranty. Please check your connection and try again.')).toBeTruthy();
+    expect(await screen.findByText('Warranty can be activated only after the order has been delivered.')).toBeTruthy();
     expect(field().props.value).toBe('ABCD1234');
     expect(onActivated).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('warranty-cancel'));
@@ -162,5 +159,52 @@ describe('WarrantyActivationDialog', () => {
     await fireEvent.press(screen.getByTestId('warranty-scan'));
     await waitFor(() => expect(scanner).toHaveBeenCalledTimes(2));
     expect(field().props.value).toBe('SCAN-998877');
+  });
+
+  const GENERAL = 'Failed to activate warranty. Please check your connection and try again.';
+  const registered = 'This serial number is already registered to another item.';
+
+  // What the error box says for each way the shop can answer; the typed serial always stays.
+  it.each<[string, Reply, string]>([
+    ['a field refusal', { status: 422, json: { message: 'x', errors: [{ code: 'serial_number', message: registered }] } }, registered],
+    ['a dropped connection', 'drop', 'No internet connection. Please check your network.'],
+    ['an HTML error page', { status: 500, text: '<h1>500</h1>', contentType: 'text/html' }, GENERAL],
+    ['a refusal without a sentence', { status: 500, json: {} }, GENERAL],
+    ['a success without the activation', { status: 201, json: { success: true } }, GENERAL],
+  ])('after %s', async (_, reply, text) => {
+    server.reply(reply);
+    const { onActivated, onClose } = await open();
+    await fireEvent.changeText(field(), 'ABCD1234');
+    await fireEvent.press(screen.getByTestId('warranty-activate'));
+    expect(within(await screen.findByTestId('warranty-error')).getByText(text)).toBeTruthy();
+    expect(field().props.value).toBe('ABCD1234');
+    expect(onActivated).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  // The server says the line is already activated and the dialog fetches that activation.
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['active, with the typed serial', {}, null],
+    ['active, with another serial', { serial_number: 'OTHER-0001' }, "This item's warranty is active. Please contact support."],
+    ['voided', { status: 'VOID' }, "This item's warranty is void. Please contact support."],
+    ['past its expiry', { expiry_date: '2020-01-01T00:00:00Z' }, "This item's warranty is expired. Please contact support."],
+  ])('an existing activation %s', async (_, overrides, refusal) => {
+    server.reply((request) =>
+      request.method === 'POST'
+        ? { status: 400, json: { message: 'Warranty already activated for this item' } }
+        : { json: { warranty_activation: activationJson('ABCD1234', overrides) } },
+    );
+    const { onActivated, onClose } = await open();
+    await fireEvent.changeText(field(), 'ABCD1234');
+    await fireEvent.press(screen.getByTestId('warranty-activate'));
+    if (refusal === null) {
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+      expect(onActivated).toHaveBeenCalledTimes(1);
+      return;
+    }
+    expect(within(await screen.findByTestId('warranty-error')).getByText(refusal)).toBeTruthy();
+    expect(field().props.value).toBe('ABCD1234');
+    expect(onActivated).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
   });
 });

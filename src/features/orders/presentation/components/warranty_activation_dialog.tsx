@@ -10,7 +10,7 @@ import { ActionKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { isJsonObject } from '@/core/utils/json_readers';
-import { checkSerialNumber } from '@/features/orders/warranty_logic';
+import { checkSerialNumber, existingActivationRefusal } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useEscapeToDismiss } from '@/shared/hooks/use_escape_to_dismiss';
@@ -101,10 +101,18 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
       }
       debugLog(`Activating warranty for order detail ${orderDetail.id} with serial ${check.serial}`);
       const key = activationKey.for([orderDetail.id, check.serial]);
-      const activation = await warrantyService.activateWarranty(orderDetail.id, check.serial, token, key);
-      if (activation === null) {
+      const outcome = await warrantyService.activate(orderDetail.id, check.serial, token, key);
+      if (outcome.kind === 'failed') {
         debugLog('Warranty activation failed - no response from service');
-        if (isMounted()) setError('Failed to activate warranty. Please check your connection and try again.');
+        // The server's refusal or the lost connection, when known; the general text otherwise.
+        if (isMounted()) setError(outcome.shownText ?? 'Failed to activate warranty. Please check your connection and try again.');
+        return;
+      }
+      const activation = outcome.activation;
+      const refusal = outcome.existing ? existingActivationRefusal(activation, check.serial) : null;
+      if (refusal !== null) {
+        debugLog(`Warranty activation refused: the line's existing activation ${activation.id} is ${activation.status}`);
+        if (isMounted()) setError(refusal);
         return;
       }
       debugLog(`Warranty activated successfully: ${activation.id}`);

@@ -93,8 +93,23 @@ describe('WarrantyActivationsTab', () => {
     expect(colourOf(`${days} days`)).toBe(colour);
   });
 
+  it.each<[string, Reply, string]>([
+    ['an HTML error page', { status: 500, text: '<h1>500</h1>', contentType: 'text/html' }, 'Something went wrong. Please try again.'],
+    ['a dropped connection', 'drop', 'No internet connection. Please check your network.'],
+  ])('after %s shows the error view, not "No Active Warranties", and Retry loads again', async (_, reply, text) => {
+    answer = reply;
+    await open();
+    const view = within(await screen.findByTestId('warranty-activations-error'));
+    expect(view.getByText('Could not load the warranties')).toBeTruthy();
+    expect(view.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('No Active Warranties')).toBeNull();
+    answer = { json: { warranty_activations: [activationJson(7, 35)] } };
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByTestId('warranty-card-7')).toBeTruthy();
+  });
+
   it('shows the empty view, whose Refresh loads again and then shows the result', async () => {
-    answer = { status: 500, json: { message: 'down' } };
+    answer = { json: { warranty_activations: [] } };
     await open();
     expect(screen.getByText('No Active Warranties')).toBeTruthy();
     expect(screen.getByText('Activate warranties from the Items tab to see them here')).toBeTruthy();

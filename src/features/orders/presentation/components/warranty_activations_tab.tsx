@@ -7,6 +7,7 @@ import { useWarrantyActivations } from '@/features/orders/presentation/hooks/use
 import { daysRemainingColor, getOrderDetailById, listedActivations, wonAmountText } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppButton, AppIconButton } from '@/shared/components/buttons';
+import { ErrorView } from '@/shared/components/error_view';
 import type { Order, OrderDetail } from '@/shared/models/order';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
 
@@ -65,7 +66,7 @@ function WarrantyActivationCard({ activation, line }: { activation: WarrantyActi
 /** The Warranty tab: the order's active warranties and the rewards they have won. */
 export function WarrantyActivationsTab({ order }: { order: Order }) {
   const theme = useTheme();
-  const { activations, loading, loadWarrantyActivations } = useWarrantyActivations(order, false);
+  const { activations, loading, statusUnknown, error, loadWarrantyActivations } = useWarrantyActivations(order, false);
 
   useEffect(() => {
     void loadWarrantyActivations();
@@ -81,6 +82,10 @@ export function WarrantyActivationsTab({ order }: { order: Order }) {
         <Text style={styles.loadingText}>Loading warranty activations...</Text>
       </View>
     );
+  }
+
+  if (listed.length === 0 && statusUnknown && error !== null) {
+    return <ErrorView title="Could not load the warranties" text={error} onRetry={refresh} testID="warranty-activations-error" />;
   }
 
   if (listed.length === 0) {

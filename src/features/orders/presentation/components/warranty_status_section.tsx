@@ -33,6 +33,17 @@ export function WarrantyStatusSection({ state, lineId, onActivate, onRefresh, on
       </View>
     );
   }
+  if (state.kind === 'unknown') {
+    return (
+      <View style={[styles.box, styles.loadingRow]} testID={`warranty-section-${lineId}`}>
+        <AppIcon name="alert-circle-outline" size={18} color={WarrantyColors.inactiveChipText} />
+        <Text style={[styles.loadingText, styles.unknownText]}>Could not load warranty status</Text>
+        <AppButton mode="text" compact onPress={onRefresh} accessibilityLabel="Retry" testID={`warranty-retry-${lineId}`}>
+          Retry
+        </AppButton>
+      </View>
+    );
+  }
   return (
     <View style={styles.box} testID={`warranty-section-${lineId}`}>
       <View style={styles.header}>
@@ -116,6 +127,7 @@ const styles = StyleSheet.create({
   box: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: WarrantyColors.infoPanel, gap: 6 },
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   loadingText: { color: WarrantyColors.infoText, fontSize: 13 },
+  unknownText: { color: WarrantyColors.inactiveChipText, flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   headerText: { color: WarrantyColors.infoText, fontWeight: '600', fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

@@ -1,7 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { Navigator } from '@/app/navigation/navigator';
+import { failureText } from '@/core/services/failure_text';
 import { errorText } from '@/core/utils/app_exception';
+import { debugLog } from '@/core/utils/debug_log';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
@@ -40,7 +42,8 @@ export function useRequestSubmission(texts: RequestTexts) {
           showMessageBar({ text: failure, tone: 'error' });
         }
       } catch (error) {
-        if (isMounted()) showMessageBar({ text: `Error: ${errorText(error)}`, tone: 'error' });
+        debugLog(`❌ Request submission failed: ${errorText(error)}`);
+        if (isMounted()) showMessageBar({ text: `Error: ${failureText(error)}`, tone: 'error' });
       } finally {
         submittingNow.current = false;
         if (isMounted()) setSubmitting(false);

@@ -3,12 +3,14 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AuthService } from '@/core/services/auth_service';
+import { failureText } from '@/core/services/failure_text';
 import { ServiceService } from '@/core/services/service_service';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { ActionKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
+import { debugLog } from '@/core/utils/debug_log';
 import { formatMoney } from '@/core/utils/money';
 import { InfoGrid, SectionCard } from '@/features/orders/presentation/components/request_form_parts';
 import { RequestSubmitButton } from '@/features/orders/presentation/components/request_submit_button';
@@ -88,7 +90,8 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
         const found = await serviceDesk.getAvailableServices();
         if (isMounted()) setServices(found);
       } catch (error) {
-        if (isMounted()) showMessageBar({ text: `Failed to load services: ${errorText(error)}`, tone: 'error' });
+        debugLog(`❌ CreateServiceInvoicePage: Failed to load services: ${errorText(error)}`);
+        if (isMounted()) showMessageBar({ text: `Failed to load services: ${failureText(error)}`, tone: 'error' });
       } finally {
         if (isMounted()) setLoading(false);
       }

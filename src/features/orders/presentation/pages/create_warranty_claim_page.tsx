@@ -2,11 +2,13 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { failureText } from '@/core/services/failure_text';
 import { ServiceService } from '@/core/services/service_service';
 import { AppColors, NoticeColors } from '@/core/theme/colors';
 import { ActionKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
+import { debugLog } from '@/core/utils/debug_log';
 import { ProductSelectionDropdown } from '@/features/orders/presentation/components/product_selection_dropdown';
 import { InfoGrid, SectionCard } from '@/features/orders/presentation/components/request_form_parts';
 import { RequestSubmitButton } from '@/features/orders/presentation/components/request_submit_button';
@@ -31,7 +33,8 @@ function readOrderLines(order: Order): { lines: readonly OrderDetailInfo[]; fail
   try {
     return { lines: order.details.map((detail) => OrderDetailInfo.fromOrderDetail(detail)), failure: null };
   } catch (error) {
-    return { lines: [], failure: errorText(error) };
+    debugLog(`❌ CreateWarrantyClaimPage: order lines unreadable: ${errorText(error)}`);
+    return { lines: [], failure: failureText(error) };
   }
 }
 

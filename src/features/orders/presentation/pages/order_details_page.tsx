@@ -5,6 +5,7 @@ import { ActivityIndicator, Tooltip } from 'react-native-paper';
 import { Navigator } from '@/app/navigation/navigator';
 import { webBaseUrl } from '@/core/config/settings';
 import { platform } from '@/core/platform/platform';
+import { failureText } from '@/core/services/failure_text';
 import { OrderService } from '@/core/services/order_service';
 import { ServiceService } from '@/core/services/service_service';
 import { AppColors } from '@/core/theme/colors';
@@ -43,6 +44,9 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
   const [detailsLoading, setDetailsLoading] = useState(false);
   const [serviceInvoices, setServiceInvoices] = useState<readonly ServiceInvoice[]>(NO_INVOICES);
   const [servicesLoading, setServicesLoading] = useState(false);
+  // The customer's text for a failed load of the services, while none has ever answered.
+  const [servicesError, setServicesError] = useState<string | null>(null);
+  const servicesLoaded = useRef(false);
   const [selectedTab, setSelectedTab] = useState(0);
   const currentOrder = detailedOrder ?? passedOrder;
 
@@ -95,11 +99,19 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
   const loadServiceData = useCallback(async () => {
     setServicesLoading(true);
     try {
-      const invoices = await serviceService.getOrderServiceInvoices(passedOrder.id);
-      if (isMounted()) setServiceInvoices(invoices);
+      const invoices = await serviceService.fetchOrderServiceInvoices(passedOrder.id);
+      if (isMounted()) {
+        servicesLoaded.current = true;
+        setServiceInvoices(invoices);
+        setServicesError(null);
+      }
     } catch (error) {
-      // The previous list stays.
+      // The previous list stays; a failure is never shown as "no services".
       debugLog(`Error loading service data: ${errorText(error)}`);
+      if (isMounted()) {
+        if (servicesLoaded.current) showMessageBar({ text: failureText(error), tone: 'error', durationMs: 4000 });
+        else setServicesError(failureText(error));
+      }
     }
     if (isMounted()) setServicesLoading(false);
   }, [passedOrder, serviceService, isMounted]);
@@ -175,6 +187,7 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
           detailsLoading={detailsLoading}
           serviceInvoices={serviceInvoices}
           servicesLoading={servicesLoading}
+          servicesError={servicesError}
           onRefreshServices={refreshAll}
         />
       </View>
@@ -241,11 +254,12 @@ interface TabContentProps {
   detailsLoading: boolean;
   serviceInvoices: readonly ServiceInvoice[];
   servicesLoading: boolean;
+  servicesError: string | null;
   onRefreshServices: () => Promise<void>;
 }
 
 /** Only the selected tab exists; switching tabs starts the new one afresh. */
-function TabContent({ tab, order, detailsLoading, serviceInvoices, servicesLoading, onRefreshServices }: TabContentProps) {
+function TabContent({ tab, order, detailsLoading, serviceInvoices, servicesLoading, servicesError, onRefreshServices }: TabContentProps) {
   switch (tab) {
     case 0:
       return <OrderInfoSection order={order} />;
@@ -258,7 +272,14 @@ function TabContent({ tab, order, detailsLoading, serviceInvoices, servicesLoadi
         <OrderItemsSection order={order} />
       );
     case 2:
-      return <ServiceInvoicesSection serviceInvoices={serviceInvoices} isLoading={servicesLoading} onRefresh={onRefreshServices} />;
+      return (
+        <ServiceInvoicesSection
+          serviceInvoices={serviceInvoices}
+          isLoading={servicesLoading}
+          error={servicesError}
+          onRefresh={onRefreshServices}
+        />
+      );
     case 3:
       return <PaymentHistoryTab order={order} />;
     default:
