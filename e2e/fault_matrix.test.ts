@@ -256,10 +256,14 @@ const ROWS: readonly Row[] = [
       await openOrder(page, 1008);
       await page.getByTestId('order-tab-Items').click();
     },
-    shows: async ({ page }) => {
-      await expect(page.getByTestId('order-item-10081-1')).toContainText('Not activated - Scan serial number to activate warranty');
+    // Nothing loaded: no line claims "Not activated", and the Warranty tab does not claim none.
+    shows: async ({ page, fault }) => {
+      await expect(page.getByTestId('order-item-10081-1')).toContainText('Could not load warranty status');
+      await expect(page.getByTestId('order-item-10083-1')).not.toContainText('Not activated');
       await page.getByTestId('order-tab-Warranty').click();
-      await expect(page.getByText('No Active Warranties')).toBeVisible();
+      await expect(page.getByTestId('warranty-activations-error')).toContainText('Could not load the warranties');
+      await expect(page.getByTestId('warranty-activations-error')).toContainText(SHOWN[fault]);
+      await expect(page.getByText('No Active Warranties')).toHaveCount(0);
     },
     recovers: async ({ page }) => {
       await back(page);
@@ -300,9 +304,10 @@ const ROWS: readonly Row[] = [
     path: '/api/v4/warranty/activate',
     open: ({ page }) => openActivationDialog(page),
     act: ({ page }) => page.getByTestId('warranty-activate').click(),
-    shows: async ({ page }) => {
+    // A lost connection says so; an answer without a sentence of the shop's keeps the general text.
+    shows: async ({ page, fault }) => {
       await expect(page.getByTestId('warranty-error')).toContainText(
-        'Failed to activate warranty. Please check your connection and try again.',
+        fault === 'drop' || fault === 'hang' ? SHOWN[fault] : 'Failed to activate warranty. Please check your connection and try again.',
       );
       await expect(page.getByTestId('warranty-activation-form')).toBeVisible();
     },
@@ -427,19 +432,20 @@ const ROWS: readonly Row[] = [
     },
   },
   {
-    // Order 1006 has two service invoices; a failed read is an empty list.
+    // Order 1006 has two service invoices; a failed read is an error view, never "No service records".
     endpoint: 'GET /api/v4/services/invoices',
     method: 'GET',
     path: '/api/v4/services/invoices',
     open: ({ page }) => openSignedIn(page),
     act: ({ page }) => openOrder(page, 1006),
-    shows: async ({ page }) => {
-      await expect(page.getByTestId('tab-badge-Services')).toHaveText('0');
+    shows: async ({ page, fault }) => {
       await page.getByTestId('order-tab-Services').click();
-      await expect(page.getByText('No service records')).toBeVisible();
+      await expect(page.getByTestId('service-invoices-error')).toContainText('Could not load the service records');
+      await expect(page.getByTestId('service-invoices-error')).toContainText(SHOWN[fault]);
+      await expect(page.getByText('No service records')).toHaveCount(0);
     },
     recovers: async ({ page }) => {
-      await page.getByTestId('order-tab-content-Services').getByRole('button', { name: 'Refresh' }).click();
+      await page.getByTestId('order-tab-content-Services').getByRole('button', { name: 'Retry' }).click();
       await expect(page.getByTestId(/^service-invoice-card-\d+$/)).toHaveCount(2);
     },
   },

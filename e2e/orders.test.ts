@@ -111,15 +111,19 @@ test.describe('orders', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a failing order list shows the empty feed, and Refresh brings the orders back', async ({ page, freshShop, problems }) => {
+  test('a failing order list keeps the feed and says what happened, and Refresh brings the orders back', async ({
+    page,
+    freshShop,
+    problems,
+  }) => {
     await openSignedIn(page);
     await expect(card(page, 1012)).toBeVisible();
 
     await freshShop.fault('GET', '/api/v4/customer/order/list', 'html500');
     await page.getByTestId('orders-refresh').click();
-    await expect(page.getByText('No orders yet')).toBeVisible();
-    await expect(page.getByText('Your orders will appear here')).toBeVisible();
-    await expect(card(page, 1012)).toHaveCount(0);
+    await expect(page.getByText('Something went wrong. Please try again.', { exact: true })).toBeVisible();
+    await expect(card(page, 1012)).toBeVisible();
+    await expect(page.getByText('No orders yet')).toHaveCount(0);
 
     await freshShop.clearFaults();
     await page.getByTestId('orders-refresh').click();

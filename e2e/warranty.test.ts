@@ -201,4 +201,59 @@ test.describe('warranty and rewards', () => {
       expect(problems).toEqual([]);
     });
   });
+
+  test("a serial number registered to another item reads as the shop's refusal, not a lost connection", async ({ page, problems }) => {
+    await openSignedIn(page);
+    await openItems(page);
+    await page.getByTestId(`order-item-${LINE}-1`).getByRole('button', { name: 'Activate', exact: true }).click();
+    // Line 10082's serial, already registered.
+    await page.getByTestId('warranty-serial').fill('PWE-2612-0082');
+    await page.getByTestId('warranty-activate').click();
+    await expect(page.getByTestId('warranty-error')).toContainText('This serial number is already registered to another item.');
+    await expect(page.getByTestId('warranty-serial')).toHaveValue('PWE-2612-0082');
+    await expect(page.getByTestId('warranty-activation-form')).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test('an existing activation under another serial is not a success', async ({ page, freshShop, problems, issuedTokens }) => {
+    await openSignedIn(page);
+    await openItems(page);
+    await page.getByTestId(`order-item-${LINE}-1`).getByRole('button', { name: 'Activate', exact: true }).click();
+    // Activated meanwhile from another device, under another serial.
+    await expect.poll(() => issuedTokens.length).toBeGreaterThan(0);
+    const elsewhere = await fetch(`${freshShop.url}/api/v4/warranty/activate`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${issuedTokens[0]}` },
+      body: JSON.stringify({ order_detail_id: LINE, serial_number: 'LED-2612-9999' }),
+    });
+    expect(elsewhere.status).toBe(201);
+    await page.getByTestId('warranty-serial').fill(SERIAL);
+    await page.getByTestId('warranty-activate').click();
+    await expect(page.getByTestId('warranty-error')).toContainText("This item's warranty is active. Please contact support.");
+    await expect(page.getByTestId('warranty-serial')).toHaveValue(SERIAL);
+    await expect(page.getByText('Warranty activated successfully')).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+
+  test('a failed activation load, then a lost connection on activating, read as what they are', async ({ page, freshShop, problems }) => {
+    await openSignedIn(page);
+    await freshShop.fault('GET', `/api/v4/warranty/order-activations/${ORDER}`, 'html500', 1);
+    await openItems(page);
+    const unit = page.getByTestId(`order-item-${LINE}-1`);
+    await expect(unit).toContainText('Could not load warranty status');
+    await expect(unit.getByRole('button', { name: 'Activate', exact: true })).toHaveCount(0);
+    await unit.getByRole('button', { name: 'Retry' }).click();
+    await expect(unit).toContainText('Not activated - Scan serial number to activate warranty');
+
+    // Kept on until cleared: the browser itself may send a write again on a connection it reused.
+    await freshShop.fault('POST', '/api/v4/warranty/activate', 'drop');
+    await unit.getByRole('button', { name: 'Activate', exact: true }).click();
+    await page.getByTestId('warranty-serial').fill(SERIAL);
+    await page.getByTestId('warranty-activate').click();
+    await expect(page.getByTestId('warranty-error')).toContainText('No internet connection. Please check your network.');
+    await freshShop.clearFaults();
+    await page.getByTestId('warranty-activate').click();
+    await expect(page.getByText('Warranty activated successfully')).toBeVisible();
+    expect(problems).toEqual([]);
+  });
 });

@@ -84,8 +84,9 @@ export function useWarrantyActivations(order: Order, verbose: boolean): Warranty
         debugLog(`💥 Error loading warranty activations: ${errorText(failure)}`);
         if (!current()) return;
         setError(failureText(failure));
-        // With the lines' states on screen, the customer still learns the reload failed.
-        if (loadedOnce.current) showMessageBar({ text: failureText(failure), tone: 'error', durationMs: 4000 });
+        // With the lines' states on screen, the customer still learns the reload failed; a
+        // reload after a refused spin stays quiet, so the refusal's own text stays in view.
+        if (loadedOnce.current && !keepUnlisted) showMessageBar({ text: failureText(failure), tone: 'error', durationMs: 4000 });
       } finally {
         if (current()) setLoading(false);
       }
