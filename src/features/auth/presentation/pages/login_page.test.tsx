@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Navigator } from '@/app/navigation/navigator';
 import { AuthProvider } from '@/core/providers/auth_provider';
@@ -83,7 +83,10 @@ describe('the account screens’ error box', () => {
     service.answer = null;
     await fireEvent.press(screen.getByText('Sign Up'));
     expect(await screen.findByTestId('register-submit')).toBeTruthy();
-    await state.auth.register('Ada', 'Lovelace', 'ada@kelvora.test', 'secret12');
+    // The failed registration redraws the open screens: let it land inside act.
+    await act(async () => {
+      await state.auth.register('Ada', 'Lovelace', 'ada@kelvora.test', 'secret12');
+    });
     expect(state.auth.error).toBe('Registration failed. Please check your details.');
     await fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(screen.queryByTestId('register-submit')).toBeNull());
