@@ -2,7 +2,9 @@
 //
 // Settings (environment): PORT (8080), HOST (127.0.0.1), DB_PATH
 // (server/data/shop.sqlite), ENABLE_FAULTS=1, FAULT_HANG_MS, DEMO_EMAIL,
-// DEMO_PHONE, DEMO_PASSWORD, LOG_LEVEL (warn; info adds a line per request).
+// DEMO_PHONE, DEMO_PASSWORD, LOG_LEVEL (warn; info adds a line per request),
+// PUBLIC_URL (the address links and pictures in answers start with; default the
+// address the server listens on), SHOP_TIME_ZONE (Asia/Dhaka; the calendar of visit days).
 
 import { resolve } from 'node:path';
 
@@ -49,6 +51,8 @@ async function main(): Promise<void> {
     reset: args.has('--reset'),
     demo,
     ...(hangMs === undefined ? {} : { faultHangMs: hangMs }),
+    ...(env('PUBLIC_URL') === undefined ? {} : { publicUrl: env('PUBLIC_URL')! }),
+    ...(env('SHOP_TIME_ZONE') === undefined ? {} : { shopTimeZone: env('SHOP_TIME_ZONE')! }),
     // Quiet unless something goes wrong, so the address and the demo sign-in printed
     // below stay on screen; LOG_LEVEL=info shows the request log.
     logger: { level: env('LOG_LEVEL') ?? 'warn' },
