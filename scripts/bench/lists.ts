@@ -91,8 +91,8 @@ interface ScrollRun {
   /** performance.now() of each frame the scroll loop saw. */
   stamps: number[];
   distance: number;
-  /** The highest row number drawn (rows are numbered from 0 in their test ids). */
-  lastRow: number;
+  /** How many different rows were drawn on the way. */
+  rows: number;
   /** performance.now() at the moment the page wrote its clock mark into the trace. */
   clockMarkMs: number;
 }
@@ -112,27 +112,20 @@ async function scrollThrough(page: Page, c: ListCase): Promise<ScrollRun> {
       const scrollable = (el: Element) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
       const element = [list, ...Array.from(list.querySelectorAll('*'))].find(scrollable) as HTMLElement | undefined;
       if (!element) throw new Error(`list ${testId} does not scroll`);
-      const lastRow = () => {
-        const rows = element.querySelectorAll(rowSelector);
-        let last = -1;
-        rows.forEach((row) => {
-          last = Math.max(last, Number(/(\d+)$/.exec(row.getAttribute('data-testid') ?? '')?.[1] ?? -1));
-        });
-        return last;
-      };
+      const seen = new Set<string>();
+      const noteRows = () => element.querySelectorAll(rowSelector).forEach((row) => seen.add(row.getAttribute('data-testid') ?? ''));
       // Ties the page's clock to the trace's: the mark lands in the trace with its own time.
       console.timeStamp(mark);
       const clockMarkMs = performance.now();
       return new Promise<ScrollRun>((resolve) => {
         const stamps: number[] = [];
-        let highest = -1;
         const frame = (time: number) => {
           stamps.push(time);
-          highest = Math.max(highest, lastRow());
+          noteRows();
           const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
           const loadingMore = progressSelector !== null && document.querySelector(progressSelector) !== null;
           if ((atEnd && !loadingMore) || stamps.length > maxFrames) {
-            resolve({ stamps, distance: element.scrollTop, lastRow: highest, clockMarkMs });
+            resolve({ stamps, distance: element.scrollTop, rows: seen.size, clockMarkMs });
             return;
           }
           if (!atEnd) element.scrollTop += step;
@@ -229,7 +222,7 @@ async function measureScroll(page: Page, context: BrowserContext, c: ListCase, d
   const run = await scrollThrough(page, c);
   const trace = (await browser.stopTracing()).toString();
   const { busy, longestTaskMs, longTasks } = traceFigures(trace, run);
-  return { label: c.label, dataToDrawnMs, busy, longestTaskMs, longTasks, scrolledPx: run.distance, rows: run.lastRow + 1 };
+  return { label: c.label, dataToDrawnMs, busy, longestTaskMs, longTasks, scrolledPx: run.distance, rows: run.rows };
 }
 
 async function dataToDrawn(page: Page, c: ListCase): Promise<number> {
@@ -252,10 +245,12 @@ async function measureSearch(page: Page, products: number): Promise<KeystrokeFig
     const state = { start: 0, changes: 0, drawnAt: 0, waiting: false };
     (window as unknown as { __keystroke: typeof state }).__keystroke = state;
     document.addEventListener('keydown', (event) => (state.start = event.timeStamp), true);
-    // The list's parent, so that the list turning into the "No products found" state counts
-    // too; the search field's own changes (its clear button) do not.
-    const list = document.querySelector('[data-testid="product-list"]')?.parentElement ?? document.body;
+    // The screen that holds both the search field and the list, so that the list turning
+    // into the "No products found" state (or a new list) counts too; the search field's own
+    // changes (its clear button) do not.
     const field = document.querySelector('[data-testid="products-search-container"]');
+    let screen: Element | null = document.querySelector('[data-testid="product-list"]');
+    while (screen && field && !screen.contains(field)) screen = screen.parentElement;
     new MutationObserver((records) => {
       if (field && records.every((record) => field.contains(record.target))) return;
       state.changes += 1;
@@ -270,7 +265,7 @@ async function measureSearch(page: Page, products: number): Promise<KeystrokeFig
         };
         channel.port2.postMessage(null);
       });
-    }).observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
+    }).observe(screen ?? document.body, { subtree: true, childList: true, characterData: true });
   });
   await page.getByTestId('products-search').click();
   const times: number[] = [];
@@ -370,7 +365,7 @@ export function listRows(figures: ListFigures[]): BenchRow[] {
         metric: `${label}: main-thread work per frame while scrolling, median (p99 / worst)`,
         value: `${work.toFixed(1)} ms (${percentile(busy, 99).toFixed(1)} / ${Math.max(...busy).toFixed(1)})`,
         bound: atMost(work, FRAME_WORK_MS, `median ≤ ${FRAME_WORK_MS} ms`),
-        note: `${busy.length} frames over ${(scrolledPx / 1000).toFixed(0)}k px (${SCROLL_STEP_PX} px a frame) to row ${rows}; traced; CPU ${CPU_SLOWDOWN}x slower`,
+        note: `${busy.length} frames over ${(scrolledPx / 1000).toFixed(0)}k px (${SCROLL_STEP_PX} px a frame), ${rows} rows drawn; traced; CPU ${CPU_SLOWDOWN}x slower`,
       },
       {
         section: 'lists',

@@ -24,8 +24,12 @@ export const OrderListPage = lazyScreen(() => profileScreens().then((m) => m.Ord
 export const TrackOrderPage = lazyScreen(() => profileScreens().then((m) => m.TrackOrderPage));
 export const CouponsPage = lazyScreen(() => profileScreens().then((m) => m.CouponsPage));
 
-// The home feed is the first screen of every start with a sign-in: its code is fetched as
-// soon as the page has loaded, while the sign-in is being restored, rather than after.
+// The home feed is the first screen of every start with a sign-in: its code is fetched
+// ahead, while the sign-in is being restored, rather than after. It waits for the first
+// idle moment after the page has loaded, so it does not hold up the drawing of the first
+// screen (the sign-in screen of a start without one).
 if (typeof window !== 'undefined') {
-  window.addEventListener('load', () => setTimeout(() => void HomePage.preload(), 0), { once: true });
+  const whenIdle = (run: () => void) =>
+    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 0);
+  window.addEventListener('load', () => whenIdle(() => void HomePage.preload()), { once: true });
 }
