@@ -11,7 +11,7 @@
 //   runs at start, and `//# allFunctionsCalledOnLoad` lets Chromium's V8 compile their
 //   functions while the file streams in, off the main thread, instead of one by one on it
 //   when first called. Other engines read it as a comment. Their source maps shift one line.
-// - The lazy screens' shared chunk as a prefetch hint rather than a start script.
+// - The lazy screens' shared chunk named in a meta tag rather than loaded as a start script.
 // - The taka sign's fallback font (assets/fonts/kelvora-taka.ttf, made by
 //   scripts/make_taka_font.mjs), copied beside the icon font under a content-hashed name
 //   and so preloaded like it. A style in index.html names it for U+09F3 alone, as the
@@ -101,13 +101,13 @@ if (links.length > 0) {
   writeFileSync(indexPath, html);
 }
 
-// The chunk of modules the lazy screens share runs nothing at start: a prefetch hint
-// instead of a start script, and the app loads it with the first lazy screen
-// (src/app/shared_chunk.ts).
+// The chunk of modules the lazy screens share runs nothing at start: its address goes
+// into a meta tag instead of a start script (no download at start, not even an idle
+// one), and the app fetches it with the first lazy screen (src/app/shared_chunk.ts).
 const sharedTag = /<script src="(\/[^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
 const shared = sharedTag.exec(html);
 if (shared) {
-  html = html.replace(sharedTag, `<link rel="prefetch" href="${shared[1]}" as="script" data-shared-chunk>`);
+  html = html.replace(sharedTag, `<meta name="shared-chunk" content="${shared[1]}">`);
   writeFileSync(indexPath, html);
 }
 

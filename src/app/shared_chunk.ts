@@ -1,16 +1,16 @@
 // The lazily loaded screens share modules that the web export puts into one extra chunk.
-// The export lists that chunk as a prefetch hint, not as a start script (see
+// The export names that chunk in a meta tag, not as a start script (see
 // scripts/finish_web_export.mjs): it holds no code the start runs. Here every lazy load
 // brings it along, the first one fetching it; the chunks only define modules, so the order
 // in which the two arrive does not matter.
 
 type BundleLoader = (path: string) => Promise<void>;
 
-const SHARED_CHUNK_SELECTOR = 'link[data-shared-chunk]';
+const SHARED_CHUNK_SELECTOR = 'meta[name="shared-chunk"]';
 
 export function loadSharedChunkWithLazyScreens(): void {
   if (typeof document === 'undefined') return;
-  const href = document.querySelector<HTMLLinkElement>(SHARED_CHUNK_SELECTOR)?.getAttribute('href');
+  const href = document.querySelector<HTMLMetaElement>(SHARED_CHUNK_SELECTOR)?.getAttribute('content');
   const scope = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
   const key = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = scope[key] as BundleLoader | undefined;
