@@ -163,4 +163,26 @@ test.describe('profile, orders and sign-out', () => {
     await expect(page.getByTestId('auth-error')).toHaveCount(0);
     expect(problems).toEqual([]);
   });
+
+  test('My Orders pages through all fifty orders of a regular customer, ten at a time, and shows the end', async ({ page, problems }) => {
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/v4/customer/order/list' && url.searchParams.get('limit') === '10')
+        pages.push(url.searchParams.get('offset')!);
+    });
+    await openSignedIn(page, 'regular@kelvora.test', 'regular1234');
+    await page.getByTestId('tab-Profile').click();
+    await page.getByRole('button', { name: 'My Orders' }).click();
+    const list = page.getByTestId('order-list');
+    await expect(list.getByTestId(/^order-card-\d+$/)).toHaveCount(10);
+    // Each scroll to the end asks for the next page; the fifth is full, the sixth comes back empty.
+    for (let attempt = 0; attempt < 40 && (await page.getByTestId('order-list-end').count()) === 0; attempt++) {
+      await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
+      await page.waitForTimeout(250);
+    }
+    await expect(page.getByTestId('order-list-end')).toHaveText('That is all 50 of your orders');
+    expect(pages).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(problems).toEqual([]);
+  });
 });
