@@ -138,6 +138,10 @@ describe('OrderListPage paging through the demo shop', () => {
     });
   }
 
+  // The list keeps drawing (its cells follow a redraw by a timer) while the shop is switched:
+  // switch it inside act.
+  const switchShop = (change: () => Promise<void>) => act(change);
+
   // The list draws only what is near the screen: count what it holds.
   const cards = () => (screen.getByTestId('order-list').props.data as unknown[]).length;
 
@@ -158,7 +162,7 @@ describe('OrderListPage paging through the demo shop', () => {
 
   it('a failed further page stops paging quietly and keeps the pages shown', async () => {
     await openList();
-    await shop.fault('GET', '/api/v4/customer/order/list', 'html500');
+    await switchShop(() => shop.fault('GET', '/api/v4/customer/order/list', 'html500'));
     await scrollTo(800);
     await waitFor(() => expect(screen.queryByTestId('order-list-more')).toBeNull());
     expect(cards()).toBe(10);
@@ -167,9 +171,9 @@ describe('OrderListPage paging through the demo shop', () => {
 
   it('a refresh drops a further page still on its way', async () => {
     await openList();
-    await shop.fault('GET', '/api/v4/customer/order/list', 'hang');
+    await switchShop(() => shop.fault('GET', '/api/v4/customer/order/list', 'hang'));
     await scrollTo(800);
-    await shop.clearFaults();
+    await switchShop(() => shop.clearFaults());
     // The refresh answers first; the held page 2 is dropped when it settles.
     const { refreshControl } = screen.getByTestId('order-list').props;
     await act(async () => refreshControl.props.onRefresh());
