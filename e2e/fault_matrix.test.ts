@@ -345,7 +345,7 @@ const ROWS: readonly Row[] = [
     },
   },
   {
-    // The catalogue is read when the screen opens; a failed read is an empty catalogue.
+    // The catalogue is read when the screen opens; a failed read is an error view, never "No services available".
     endpoint: 'GET /api/v4/services',
     method: 'GET',
     path: '/api/v4/services',
@@ -353,21 +353,19 @@ const ROWS: readonly Row[] = [
       await openSignedIn(page);
       await openOrder(page, 1012);
     },
-    act: async ({ page }) => {
-      await page.getByRole('button', { name: 'Request Service' }).click();
-      await page.getByTestId('service-description').fill('Laptop overheats under load');
+    act: ({ page }) => page.getByRole('button', { name: 'Request Service' }).click(),
+    shows: async ({ page, fault }) => {
+      await expect(page.getByTestId('services-error')).toContainText('Could not load the services');
+      await expect(page.getByTestId('services-error')).toContainText(SHOWN[fault]);
+      await expect(page.getByTestId('add-service')).toHaveCount(0);
+      await expect(page.getByText('No services available. Please try again later.')).toHaveCount(0);
     },
-    shows: async ({ page }) => {
-      await page.getByTestId('add-service').click();
-      await expect(page.getByText('No services available. Please try again later.')).toBeVisible();
-      await expect(page.getByTestId('service-selection-dialog')).toHaveCount(0);
-    },
-    kept: ({ page }) => expect(page.getByTestId('service-description')).toHaveValue('Laptop overheats under load'),
     recovers: async ({ page }) => {
-      await back(page);
-      await page.getByRole('button', { name: 'Request Service' }).click();
+      await page.getByTestId('services-error').getByRole('button', { name: 'Retry' }).click();
+      await page.getByTestId('service-description').fill('Laptop overheats under load');
       await addService(page, 'Deep Cleaning');
       await expect(page.getByTestId('service-line-0')).toContainText('Deep Cleaning');
+      await expect(page.getByTestId('service-description')).toHaveValue('Laptop overheats under load');
     },
   },
   {

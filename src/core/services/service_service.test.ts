@@ -1,4 +1,5 @@
 import { setRequestTimeoutMs } from '@/core/config/settings';
+import { failureText, NOT_SIGNED_IN } from '@/core/services/failure_text';
 import { setDebugLogSink } from '@/core/utils/debug_log';
 import { Service, ServiceInvoiceItemData } from '@/shared/models/service';
 import { freshDevice } from '@/test_support/platform_fixture';
@@ -183,6 +184,36 @@ describe('ServiceService lists', () => {
     const service = new ServiceService();
     expect(await service.getServices()).toEqual([]);
     expect(await service.getOrderServiceInvoices(1)).toEqual([]);
+  });
+});
+
+describe('ServiceService.fetchServices', () => {
+  it("resolves with an answer that lists none, so an empty catalogue is the shop's own word", async () => {
+    signedIn();
+    server.reply({ json: { services: [] } });
+    await expect(new ServiceService().fetchServices()).resolves.toEqual([]);
+  });
+
+  it.each<[string, Reply | null, string]>([
+    ['a refusal', { status: 503, json: { message: 'The service desk is closed today.' } }, 'The service desk is closed today.'],
+    ['no stored token', null, NOT_SIGNED_IN],
+  ])('raises on %s with the text the customer reads', async (_name, reply, shown) => {
+    if (reply === null) freshDevice(server.url);
+    else {
+      signedIn();
+      server.reply(reply);
+    }
+    const failure = await new ServiceService().fetchServices().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).not.toBeNull();
+    expect(failureText(failure)).toBe(shown);
+  });
+
+  it('raises on a lost connection rather than answering with nothing', async () => {
+    signedIn(await closedPortUrl());
+    await expect(new ServiceService().fetchServices()).rejects.toBeInstanceOf(Error);
   });
 });
 

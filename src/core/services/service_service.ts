@@ -69,12 +69,10 @@ export class ServiceService {
 
   async getServices(): Promise<Service[]> {
     try {
-      const token = await this.requireToken();
-      const response = await this.api.get(ApiConfig.url(SERVICES_PATH), ApiConfig.getAuthHeaders(token));
-      if (!response.success) return [];
-      return readRecords(response.data, 'services', (json) => Service.fromJson(json));
+      return await this.fetchServices();
     } catch (error) {
-      debugLog(`Get services error: ${errorText(error)}`);
+      // A refusal is an ordinary outcome here; only what went wrong on the way is logged.
+      if (!(error instanceof RefusedAnswer)) debugLog(`Get services error: ${errorText(error)}`);
       return [];
     }
   }
@@ -82,6 +80,19 @@ export class ServiceService {
   /** The whole catalogue: inactive services are offered as well. */
   getAvailableServices(): Promise<Service[]> {
     return this.getServices();
+  }
+
+  /** As `getServices`, but a failed load raises, with the text the customer should read: an empty catalogue is only an answer that lists none. */
+  async fetchServices(): Promise<Service[]> {
+    const token = await this.requireToken();
+    const response = await this.api.get(ApiConfig.url(SERVICES_PATH), ApiConfig.getAuthHeaders(token));
+    if (!response.success) throw new RefusedAnswer(`Failed to load services: ${response.message}`, responseFailureText(response));
+    return readRecords(response.data, 'services', (json) => Service.fromJson(json));
+  }
+
+  /** As `getAvailableServices`, but a failed load raises (see `fetchServices`). */
+  fetchAvailableServices(): Promise<Service[]> {
+    return this.fetchServices();
   }
 
   /** `idempotencyKey`: the action's key (see ActionKey), so that a retry after a lost answer creates one invoice. */

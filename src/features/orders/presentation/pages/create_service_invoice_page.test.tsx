@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Navigator } from '@/app/navigation/navigator';
 import { Order } from '@/shared/models/order';
@@ -38,13 +38,13 @@ function signedIn(user: Record<string, unknown> | null) {
 }
 
 /** Opens the page as the order screen does; `closed` settles with what it closes with. */
-async function openPage(): Promise<{ closed: Promise<unknown> }> {
+async function openPage({ shown = 'Order Information' }: { shown?: string | null } = {}): Promise<{ closed: Promise<unknown> }> {
   await renderScreen(<></>);
   let result!: Promise<unknown>;
   await act(async () => {
     result = Navigator.push(() => <CreateServiceInvoicePage order={order} />);
   });
-  await screen.findByText('Order Information');
+  if (shown !== null) await screen.findByText(shown);
   return { closed: result };
 }
 
@@ -136,23 +136,44 @@ describe('CreateServiceInvoicePage', () => {
     expect(creates()).toHaveLength(1);
   });
 
-  it('shows the form before the catalogue arrives, names nobody stored "Current User", and refuses to add from nothing', async () => {
+  it('waits for the catalogue, names nobody stored "Current User", and refuses to add from an answer that lists none', async () => {
     signedIn(null);
     let release!: (reply: Reply) => void;
     shop(undefined, new Promise<Reply>((resolve) => (release = resolve)));
-    await openPage();
-    expect(screen.getByText('Current User')).toBeTruthy();
+    await openPage({ shown: null });
+    // A catalogue still on its way is not an empty one: no form to add from yet.
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByTestId('add-service')).toBeNull();
+
+    await act(async () => release({ json: { services: [] } }));
+    expect(await screen.findByText('Current User')).toBeTruthy();
     expect(screen.getByText('Not provided')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('add-service'));
     expect(await screen.findByText('No services available. Please try again later.')).toBeTruthy();
     expect(screen.queryByTestId('service-option-0')).toBeNull();
+  });
 
-    await act(async () => release({ json: { services: CATALOGUE } }));
-    await waitFor(async () => {
-      await fireEvent.press(screen.getByTestId('add-service'));
-      expect(screen.getByTestId('service-option-0')).toBeTruthy();
+  it.each<[string, Reply, string]>([
+    ['a refusal', { status: 503, json: { message: 'The service desk is closed today.' } }, 'The service desk is closed today.'],
+    ['a list that cannot be read', { json: { services: { id: 1 } } }, 'Something went wrong. Please try again.'],
+  ])('shows the error view for %s, not "no services", and Retry brings the form', async (_name, failure, shown) => {
+    signedIn(customerJson());
+    let failing = true;
+    server.reply((request: RecordedRequest): Reply => {
+      if (request.path === '/api/v4/services') return failing ? failure : { json: { services: CATALOGUE } };
+      return { status: 404, json: {} };
     });
-    await fireEvent.press(screen.getByTestId('service-option-0'));
+    await openPage({ shown: 'Could not load the services' });
+    expect(within(screen.getByTestId('services-error')).getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('add-service')).toBeNull();
+    expect(screen.queryByText('No services available. Please try again later.')).toBeNull();
+
+    failing = false;
+    await fireEvent.press(screen.getByTestId('services-error-retry'));
+    expect(await screen.findByText('Order Information')).toBeTruthy();
+    await addService(1);
     expect(await screen.findByTestId('service-line-0')).toBeTruthy();
+    expect(screen.queryByTestId('services-error')).toBeNull();
+    expect(server.requests.filter((r) => r.path === '/api/v4/services')).toHaveLength(2);
   });
 });

@@ -1,16 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AuthService } from '@/core/services/auth_service';
-import { failureText } from '@/core/services/failure_text';
 import { ServiceService } from '@/core/services/service_service';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { ActionKey } from '@/core/utils/action_key';
-import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
-import { debugLog } from '@/core/utils/debug_log';
 import { formatMoney } from '@/core/utils/money';
 import { InfoGrid, SectionCard } from '@/features/orders/presentation/components/request_form_parts';
 import { RequestSubmitButton } from '@/features/orders/presentation/components/request_submit_button';
@@ -31,8 +28,10 @@ import {
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { ErrorView } from '@/shared/components/error_view';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { useLoad } from '@/shared/hooks/use_load';
 import type { Order } from '@/shared/models/order';
 import type { Service } from '@/shared/models/service';
 
@@ -53,15 +52,17 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
   const isMounted = useIsMounted();
   const [serviceDesk] = useState(() => new ServiceService());
   const [authService] = useState(() => new AuthService());
-  const [services, setServices] = useState<readonly Service[]>([]);
+  const loadServices = useCallback(() => serviceDesk.fetchAvailableServices(), [serviceDesk]);
+  // A failed catalogue load is the error view, never "no services": that is only an answer that lists none.
+  const { value: services, error: servicesError, reload: reloadServices } = useLoad(loadServices, { what: 'CreateServiceInvoicePage' });
   const [lines, setLines] = useState<readonly DraftLine[]>([]);
   const nextLineKey = useRef(1);
   const [customerName, setCustomerName] = useState('');
   const [customerPhone, setCustomerPhone] = useState('');
   const [description, setDescription] = useState('');
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
-  // Both loads share one flag: the form shows as soon as the first of them ends.
-  const [loading, setLoading] = useState(true);
+  // The form waits for both loads: shown earlier, a catalogue still on its way would read as an empty one.
+  const [contactLoaded, setContactLoaded] = useState(false);
   // One key for this submission, kept while the customer retries the same content.
   const [invoiceKey] = useState(() => new ActionKey());
   const { submitting, isBusy, submit } = useRequestSubmission({
@@ -72,7 +73,6 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
 
   useEffect(() => {
     const loadUserInfo = async () => {
-      setLoading(true);
       let contact = customerContact(null);
       try {
         contact = customerContact(await authService.getCurrentUser());
@@ -82,25 +82,13 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
       if (!isMounted()) return;
       setCustomerName(contact.name);
       setCustomerPhone(contact.phone);
-      setLoading(false);
-    };
-    const loadAvailableServices = async () => {
-      setLoading(true);
-      try {
-        const found = await serviceDesk.getAvailableServices();
-        if (isMounted()) setServices(found);
-      } catch (error) {
-        debugLog(`❌ CreateServiceInvoicePage: Failed to load services: ${errorText(error)}`);
-        if (isMounted()) showMessageBar({ text: `Failed to load services: ${failureText(error)}`, tone: 'error' });
-      } finally {
-        if (isMounted()) setLoading(false);
-      }
+      setContactLoaded(true);
     };
     void loadUserInfo();
-    void loadAvailableServices();
-  }, [authService, serviceDesk, isMounted]);
+  }, [authService, isMounted]);
 
   const addServiceItem = () => {
+    if (services === null) return;
     if (services.length === 0) {
       showMessageBar({ text: NO_SERVICES_AVAILABLE, tone: 'warning' });
       return;
@@ -139,7 +127,9 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
   return (
     <View style={styles.page}>
       <CustomAppBar title="Create Service Invoice" />
-      {loading ? (
+      {services === null && servicesError !== null ? (
+        <ErrorView title="Could not load the services" text={servicesError} onRetry={() => void reloadServices()} testID="services-error" />
+      ) : services === null || !contactLoaded ? (
         <View style={styles.centred}>
           <ActivityIndicator size="large" color={lightScheme.primary} accessibilityLabel="Loading" />
         </View>
@@ -250,7 +240,7 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
           />
         </ScrollView>
       )}
-      <ServiceSelectionDialog visible={choosing} services={services} onSelect={addLine} onDismiss={() => setChoosing(false)} />
+      <ServiceSelectionDialog visible={choosing} services={services ?? []} onSelect={addLine} onDismiss={() => setChoosing(false)} />
     </View>
   );
 }
