@@ -218,3 +218,43 @@ describe('OrderDetailsPage', () => {
     expect(requestsTo(INVOICES)).toHaveLength(invoiceLoads);
   });
 });
+
+describe('OrderDetailsPage service invoices', () => {
+  const CLOSED = { status: 503, json: { message: 'The service desk is closed today.' } };
+
+  it('shows a failed first load as an error view, never "No service records", and Retry lists them', async () => {
+    const listed = routes[INVOICES];
+    routes[INVOICES] = CLOSED;
+    await renderScreen(<OrderDetailsPage order={Order.fromJson(orderJson())} />);
+    await fireEvent.press(screen.getByTestId('order-tab-Services'));
+    const failed = await screen.findByTestId('service-invoices-error');
+    expect(within(failed).getByText('The service desk is closed today.')).toBeTruthy();
+    expect(screen.queryByText('No service records')).toBeNull();
+
+    routes[INVOICES] = listed;
+    await fireEvent.press(within(failed).getByText('Retry'));
+    expect(await screen.findByTestId('service-invoice-card-302')).toBeTruthy();
+    expect(badge('Services')).toHaveTextContent('2');
+    expect(requestsTo(INVOICES)).toHaveLength(2);
+  });
+
+  it.each<[string, unknown[], string]>([
+    ['the list', [{ id: 301, order_id: 42, items: [] }], 'service-invoice-card-301'],
+    ['an empty list', [], 'No service records'],
+  ])('keeps %s after a failed refresh and says why in a red bar', async (_name, invoices, kept) => {
+    routes[INVOICES] = { json: { service_invoices: invoices } };
+    await renderScreen(<OrderDetailsPage order={Order.fromJson(orderJson())} />);
+    await fireEvent.press(screen.getByTestId('order-tab-Services'));
+    const shown = () => (kept.startsWith('service-') ? screen.queryByTestId(kept) : screen.queryByText(kept));
+    await waitFor(() => expect(shown()).not.toBeNull());
+
+    // The order itself reads fine, so the only message is the invoices'.
+    routes[DETAILS] = { json: { order: orderJson() } };
+    routes[INVOICES] = CLOSED;
+    await fireEvent.press(screen.getByTestId('order-details-refresh'));
+    expect(await screen.findByText('The service desk is closed today.')).toBeTruthy();
+    expect(shown()).not.toBeNull();
+    expect(screen.queryByTestId('service-invoices-error')).toBeNull();
+    expect(requestsTo(INVOICES)).toHaveLength(2);
+  });
+});

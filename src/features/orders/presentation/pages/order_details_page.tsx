@@ -5,7 +5,6 @@ import { ActivityIndicator, Tooltip } from 'react-native-paper';
 import { Navigator } from '@/app/navigation/navigator';
 import { webBaseUrl } from '@/core/config/settings';
 import { platform } from '@/core/platform/platform';
-import { failureText } from '@/core/services/failure_text';
 import { OrderService } from '@/core/services/order_service';
 import { ServiceService } from '@/core/services/service_service';
 import { AppColors } from '@/core/theme/colors';
@@ -23,6 +22,7 @@ import { AppButton, AppIconButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { useLoad } from '@/shared/hooks/use_load';
 import type { Order } from '@/shared/models/order';
 import type { ServiceInvoice } from '@/shared/models/service';
 
@@ -42,11 +42,6 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
   const serviceService = useMemo(() => new ServiceService(), []);
   const [detailedOrder, setDetailedOrder] = useState<Order | null>(null);
   const [detailsLoading, setDetailsLoading] = useState(false);
-  const [serviceInvoices, setServiceInvoices] = useState<readonly ServiceInvoice[]>(NO_INVOICES);
-  const [servicesLoading, setServicesLoading] = useState(false);
-  // The customer's text for a failed load of the services, while none has ever answered.
-  const [servicesError, setServicesError] = useState<string | null>(null);
-  const servicesLoaded = useRef(false);
   const [selectedTab, setSelectedTab] = useState(0);
   const currentOrder = detailedOrder ?? passedOrder;
 
@@ -96,41 +91,24 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
     [passedOrder, orderService, isMounted],
   );
 
-  const loadServiceData = useCallback(async () => {
-    setServicesLoading(true);
-    try {
-      const invoices = await serviceService.fetchOrderServiceInvoices(passedOrder.id);
-      if (isMounted()) {
-        servicesLoaded.current = true;
-        setServiceInvoices(invoices);
-        setServicesError(null);
-      }
-    } catch (error) {
-      // The previous list stays; a failure is never shown as "no services".
-      debugLog(`Error loading service data: ${errorText(error)}`);
-      if (isMounted()) {
-        if (servicesLoaded.current) showMessageBar({ text: failureText(error), tone: 'error', durationMs: 4000 });
-        else setServicesError(failureText(error));
-      }
-    }
-    if (isMounted()) setServicesLoading(false);
-  }, [passedOrder, serviceService, isMounted]);
-
-  const loadAllData = useCallback(
-    async ({ reread = false }: { reread?: boolean } = {}) => {
-      await Promise.all([loadOrderDetails({ reread }), loadServiceData()]);
-    },
-    [loadOrderDetails, loadServiceData],
-  );
-  // Everything the customer asks to be shown afresh reads the order itself again.
-  const refreshAll = useCallback(() => loadAllData({ reread: true }), [loadAllData]);
-
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void loadAllData();
-  }, [loadAllData]);
+    void loadOrderDetails();
+  }, [loadOrderDetails]);
+
+  // The service invoices load on their own as the screen opens; a failed refresh keeps the
+  // list shown (with a red message bar), and a failure is never shown as "no services".
+  const loadInvoices = useCallback(() => serviceService.fetchOrderServiceInvoices(passedOrder.id), [serviceService, passedOrder]);
+  const invoices = useLoad(loadInvoices, { what: 'OrderDetailsPage: service invoices' });
+  const serviceInvoices = invoices.value ?? NO_INVOICES;
+  const reloadInvoices = invoices.reload;
+
+  // Everything the customer asks to be shown afresh reads the order itself again.
+  const refreshAll = useCallback(async () => {
+    await Promise.all([loadOrderDetails({ reread: true }), reloadInvoices()]);
+  }, [loadOrderDetails, reloadInvoices]);
 
   const pay = useCallback(() => {
     void openPaymentUrl(currentOrder.id, {
@@ -186,8 +164,9 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
           order={currentOrder}
           detailsLoading={detailsLoading}
           serviceInvoices={serviceInvoices}
-          servicesLoading={servicesLoading}
-          servicesError={servicesError}
+          servicesLoading={invoices.loading}
+          // Only with nothing loaded: a loaded list, even an empty one, stays after a failed refresh.
+          servicesError={invoices.value === null ? invoices.error : null}
           onRefreshServices={refreshAll}
         />
       </View>
