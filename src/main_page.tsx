@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HomePage, ProductsPage, ProfilePage, ScanPage } from './app/routes/lazy_screens';
+import { ROUTE_SCREENS } from './app/routes/route_screens';
 import { AuthGuard } from './core/auth_guard';
 import { AppColors } from './core/theme/colors';
 import { CustomBottomNavBar } from './shared/components/custom_bottom_nav_bar';
 
-const TAB_SCREENS = [HomePage, ScanPage, ProductsPage, ProfilePage] as const;
+const TAB_SCREENS = [ROUTE_SCREENS.home, ROUTE_SCREENS.scan, ROUTE_SCREENS.products, ROUTE_SCREENS.profile] as const;
 
 /** The four main tabs. Only the current tab exists: switching tabs starts the new one afresh. */
 export function MainPage() {

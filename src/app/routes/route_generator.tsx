@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import { ErrorPage } from '@/app/pages/error_page';
 import { RequireCustomer } from '@/core/auth_guard';
@@ -6,60 +6,19 @@ import { LoginPage } from '@/features/auth/presentation/pages/login_page';
 import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
 import { MainPage } from '@/main_page';
 
-import {
-  BarcodeScannerPage,
-  CouponsPage,
-  EditProfilePage,
-  HomePage,
-  LinkedOrderDetailsPage,
-  OrderDetailsPage,
-  OrderListPage,
-  ProductDetailPage,
-  ProductsPage,
-  ProfilePage,
-  RegisterPage,
-  ScanPage,
-  TrackOrderPage,
-} from './lazy_screens';
-import { needsCustomer, resolveRoute, type ResolvedRoute } from './route_resolution';
+import { needsCustomer, resolveRoute, type ResolvedRoute, type ScreenArgs } from './route_resolution';
+import { ROUTE_SCREENS } from './route_screens';
+import type { ScreenTable } from './screen_table';
+
+/** Every screen: the start screens, part of the start code everywhere, and the platform's table of the rest. */
+const SCREENS: ScreenTable = { main: MainPage, login: LoginPage, splash: SplashPage, error: ErrorPage, ...ROUTE_SCREENS };
 
 function screenFor(route: ResolvedRoute): ReactElement {
-  switch (route.screen) {
-    case 'main':
-      return <MainPage />;
-    case 'home':
-      return <HomePage />;
-    case 'scan':
-      return <ScanPage />;
-    case 'profile':
-      return <ProfilePage />;
-    case 'productDetail':
-      return <ProductDetailPage product={route.product} />;
-    case 'login':
-      return <LoginPage />;
-    case 'register':
-      return <RegisterPage />;
-    case 'editProfile':
-      return <EditProfilePage />;
-    case 'splash':
-      return <SplashPage />;
-    case 'orderDetails':
-      return <OrderDetailsPage order={route.order} />;
-    case 'linkedOrderDetails':
-      return <LinkedOrderDetailsPage orderId={route.orderId} />;
-    case 'barcodeScanner':
-      return <BarcodeScannerPage scanType={route.scanType} />;
-    case 'products':
-      return <ProductsPage />;
-    case 'coupons':
-      return <CouponsPage />;
-    case 'trackOrder':
-      return <TrackOrderPage orderId={route.orderId} />;
-    case 'orderList':
-      return <OrderListPage />;
-    case 'error':
-      return <ErrorPage />;
-  }
+  const { screen, ...args } = route;
+  // The table's type pairs each screen with the arguments its route carries; the compiler
+  // cannot follow that pairing through a union, hence the widening.
+  const Screen = SCREENS[screen] as ComponentType<ScreenArgs[typeof screen]>;
+  return createElement(Screen, args);
 }
 
 export const RouteGenerator = {

@@ -2,33 +2,39 @@ import type { Order } from '@/shared/models/order';
 import type { Product } from '@/shared/models/product';
 import { isOrder, isProduct } from '@/shared/models/record_marks';
 
-/** Every screen the route table can show. */
-export type ScreenId =
-  | 'main'
-  | 'home'
-  | 'scan'
-  | 'profile'
-  | 'productDetail'
-  | 'login'
-  | 'register'
-  | 'editProfile'
-  | 'splash'
-  | 'orderDetails'
-  | 'linkedOrderDetails'
-  | 'barcodeScanner'
-  | 'products'
-  | 'coupons'
-  | 'trackOrder'
-  | 'orderList'
-  | 'error';
+type NoArgs = Record<never, never>;
 
-export type ResolvedRoute =
-  | { screen: Exclude<ScreenId, 'productDetail' | 'orderDetails' | 'linkedOrderDetails' | 'barcodeScanner' | 'trackOrder'> }
-  | { screen: 'productDetail'; product: Product }
-  | { screen: 'orderDetails'; order: Order }
-  | { screen: 'linkedOrderDetails'; orderId: number }
-  | { screen: 'barcodeScanner'; scanType: string }
-  | { screen: 'trackOrder'; orderId: string };
+/**
+ * Every screen the route table can show, with the arguments its route hands it: they are the
+ * screen's props (see `ScreenTable`).
+ */
+export interface ScreenArgs {
+  main: NoArgs;
+  home: NoArgs;
+  scan: NoArgs;
+  profile: NoArgs;
+  productDetail: { product: Product };
+  login: NoArgs;
+  register: NoArgs;
+  editProfile: NoArgs;
+  splash: NoArgs;
+  orderDetails: { order: Order };
+  linkedOrderDetails: { orderId: number };
+  barcodeScanner: { scanType: string };
+  products: NoArgs;
+  coupons: NoArgs;
+  trackOrder: { orderId: string };
+  orderList: NoArgs;
+  error: NoArgs;
+}
+
+export type ScreenId = keyof ScreenArgs;
+
+/** A screen to show with its arguments. */
+export type ResolvedRoute = { [S in ScreenId]: { screen: S } & ScreenArgs[S] }[ScreenId];
+
+/** Screens drawn without arguments. */
+type PlainScreen = { [S in ScreenId]: keyof ScreenArgs[S] extends never ? S : never }[ScreenId];
 
 /**
  * An order named by its id in an address (a link into the app, a reloaded web page), as
@@ -63,8 +69,6 @@ interface RouteRow<Arg> {
 
 const row = <Arg = undefined>(resolve: (arg: unknown) => ResolvedRoute, webPath?: string): RouteRow<Arg> => ({ resolve, webPath });
 const plain = (screen: PlainScreen, webPath?: string): RouteRow<undefined> => row(() => ({ screen }), webPath);
-
-type PlainScreen = Exclude<ScreenId, 'productDetail' | 'orderDetails' | 'linkedOrderDetails' | 'barcodeScanner' | 'trackOrder'>;
 
 /** What a screen hands the tracking screen: a map with the order's id as text or number; other keys are ignored. */
 interface TrackOrderRouteArg {

@@ -1,0 +1,32 @@
+import { RegisterPage } from '@/features/auth/presentation/pages/register_page';
+import { HomePage } from '@/features/home/presentation/pages/home_page';
+import { LinkedOrderDetailsPage, OrderDetailsPage } from '@/features/orders/presentation/pages/order_details_page';
+import { ProductDetailPage } from '@/features/products/presentation/pages/product_detail_page';
+import { ProductsPage } from '@/features/products/presentation/pages/products_page';
+import { CouponsPage } from '@/features/profile/presentation/pages/coupons_page';
+import { EditProfilePage } from '@/features/profile/presentation/pages/edit_profile_page';
+import { OrderListPage } from '@/features/profile/presentation/pages/order_list_page';
+import { ProfilePage } from '@/features/profile/presentation/pages/profile_page';
+import { TrackOrderPage } from '@/features/profile/presentation/pages/track_order_page';
+import { BarcodeScannerPage } from '@/features/scan/presentation/pages/barcode_scanner_page';
+import { ScanPage } from '@/features/scan/presentation/pages/scan_page';
+
+import type { RouteScreens } from './screen_table';
+
+// Phones get every screen in their one bundle; the web build fetches most of them on
+// first use (see route_screens.web.tsx). Both tables hold the same screens.
+export const ROUTE_SCREENS: RouteScreens = {
+  home: HomePage,
+  scan: ScanPage,
+  profile: ProfilePage,
+  productDetail: ProductDetailPage,
+  register: RegisterPage,
+  editProfile: EditProfilePage,
+  orderDetails: OrderDetailsPage,
+  linkedOrderDetails: LinkedOrderDetailsPage,
+  barcodeScanner: BarcodeScannerPage,
+  products: ProductsPage,
+  coupons: CouponsPage,
+  trackOrder: TrackOrderPage,
+  orderList: OrderListPage,
+};

@@ -1,0 +1,39 @@
+import { lazyScreen } from './lazy_screen';
+import type { RouteScreens } from './screen_table';
+
+// Each module imported below is a chunk of its own in the web build, fetched when one of its
+// screens first opens, so the sign-in screen loads only what it draws. Metro makes a chunk only
+// of a literal import(), so every loader names its module outright. Screens that share most of
+// their parts come as one module: code used by two chunks would otherwise move into a common
+// chunk that every start loads.
+const profileScreens = () => import('@/features/profile/presentation/pages/profile_screens');
+const productScreens = () => import('@/features/products/presentation/pages/product_screens');
+const orderDetailsScreens = () => import('@/features/orders/presentation/pages/order_details_page');
+
+const screens = {
+  home: lazyScreen(() => import('@/features/home/presentation/pages/home_page').then((m) => m.HomePage)),
+  scan: lazyScreen(() => import('@/features/scan/presentation/pages/scan_page').then((m) => m.ScanPage)),
+  profile: lazyScreen(() => profileScreens().then((m) => m.ProfilePage)),
+  productDetail: lazyScreen(() => productScreens().then((m) => m.ProductDetailPage)),
+  register: lazyScreen(() => import('@/features/auth/presentation/pages/register_page').then((m) => m.RegisterPage)),
+  editProfile: lazyScreen(() => profileScreens().then((m) => m.EditProfilePage)),
+  orderDetails: lazyScreen(() => orderDetailsScreens().then((m) => m.OrderDetailsPage)),
+  linkedOrderDetails: lazyScreen(() => orderDetailsScreens().then((m) => m.LinkedOrderDetailsPage)),
+  barcodeScanner: lazyScreen(() => import('@/features/scan/presentation/pages/barcode_scanner_page').then((m) => m.BarcodeScannerPage)),
+  products: lazyScreen(() => productScreens().then((m) => m.ProductsPage)),
+  coupons: lazyScreen(() => profileScreens().then((m) => m.CouponsPage)),
+  trackOrder: lazyScreen(() => profileScreens().then((m) => m.TrackOrderPage)),
+  orderList: lazyScreen(() => profileScreens().then((m) => m.OrderListPage)),
+} satisfies RouteScreens;
+
+export const ROUTE_SCREENS: RouteScreens = screens;
+
+// The home feed is the first screen of every start with a sign-in: its code is fetched
+// ahead, while the sign-in is being restored, rather than after. It waits for the first
+// idle moment after the page has loaded, so it does not hold up the drawing of the first
+// screen (the sign-in screen of a start without one).
+if (typeof window !== 'undefined') {
+  const whenIdle = (run: () => void) =>
+    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 0);
+  window.addEventListener('load', () => whenIdle(() => void screens.home.preload()), { once: true });
+}
