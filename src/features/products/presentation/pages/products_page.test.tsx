@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ProductService } from '@/core/services/product_service';
 import { AUTH_TOKEN_KEY } from '@/core/services/token_store';
+import { AppColors } from '@/core/theme/colors';
 import { setDebugLogSink } from '@/core/utils/debug_log';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
@@ -213,6 +215,22 @@ describe('ProductsPage search, errors and navigation', () => {
     fail = false;
     await fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('P1 item 3')).toBeTruthy();
+    expect(screen.queryByText('Error Loading Products')).toBeNull();
+    expect(offsets()).toEqual(['1', '1']);
+  });
+
+  it('a failed refresh keeps the products on screen and says why in a red bar', async () => {
+    let fail = false;
+    catalogue([3], () => (fail ? { status: 503, json: { message: 'The shop is being updated.' } } : undefined));
+    await renderScreen(<ProductsPage />);
+    expect(await screen.findByText('P1 item 3')).toBeTruthy();
+
+    fail = true;
+    await pullToRefresh();
+    const bar = await screen.findByTestId('message-bar');
+    expect(bar).toHaveTextContent('The shop is being updated.');
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(AppColors.errorRed);
+    expect(screen.getByText('P1 item 3')).toBeTruthy();
     expect(screen.queryByText('Error Loading Products')).toBeNull();
     expect(offsets()).toEqual(['1', '1']);
   });

@@ -1,14 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Navigator } from '@/app/navigation/navigator';
@@ -18,35 +9,24 @@ import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { ProductCard } from '@/features/products/presentation/components/product_card';
 import { SearchField } from '@/features/products/presentation/components/search_field';
-import {
-  applyPageFailure,
-  applyPageResult,
-  filterProducts,
-  INITIAL_PRODUCT_LIST_STATE,
-  type PageLoad,
-  productListBody,
-  type ProductListState,
-  shouldLoadMore,
-  startFirstPageLoad,
-  startNextPageLoad,
-} from '@/features/products/product_list_logic';
+import { filterProducts, PRODUCT_PAGING, pageProducts, productListBody } from '@/features/products/product_list_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppBarAction, AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { showMessageBar } from '@/shared/components/message_bar';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { useLoad } from '@/shared/hooks/use_load';
 import { type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
 
 const openProduct = (product: Product) => void Navigator.pushNamed('/product-detail', product);
 
+const loadPage = async (page: number): Promise<readonly Product[]> =>
+  pageProducts(await new ProductService().getLatestProducts(await AuthHelper.getToken(), page));
+
+// One empty list for every render before the first page: the search below is memoised on it.
+const NONE: readonly Product[] = [];
+
 /** The shop's latest products, twenty a page, searchable over what is loaded. */
 export function ProductsPage() {
-  const products = useMemo(() => new ProductService(), []);
-  const isMounted = useIsMounted();
-  const [list, setList] = useState<ProductListState>(INITIAL_PRODUCT_LIST_STATE);
-  // Scroll events arrive faster than redraws: decisions read the latest state here,
-  // so two events at the end of the list cannot both start page 2.
-  const latest = useRef<ProductListState>(INITIAL_PRODUCT_LIST_STATE);
+  const list = useLoad(loadPage, { paging: PRODUCT_PAGING, what: 'ProductsPage' });
   const [searchText, setSearchText] = useState('');
   const listRef = useRef<FlatList<Product>>(null);
   // A new search shows its matches from the top, wherever the list had been scrolled to:
@@ -56,65 +36,9 @@ export function ProductsPage() {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
     setSearchText(text);
   }, []);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const commit = useCallback((next: ProductListState) => {
-    latest.current = next;
-    setList(next);
-  }, []);
-
-  const run = useCallback(
-    async (load: PageLoad) => {
-      try {
-        const token = await AuthHelper.getToken();
-        const result = await products.getLatestProducts(token, load.page);
-        if (isMounted()) commit(applyPageResult(latest.current, load, result));
-      } catch (error) {
-        if (isMounted()) commit(applyPageFailure(latest.current, load, error));
-      }
-    },
-    [products, isMounted, commit],
-  );
-
-  const loadProducts = useCallback(async (): Promise<PageLoad> => {
-    const { state, load } = startFirstPageLoad(latest.current);
-    commit(state);
-    await run(load);
-    return load;
-  }, [commit, run]);
-
-  const loadMoreProducts = useCallback(() => {
-    const started = startNextPageLoad(latest.current);
-    if (started === null) return;
-    commit(started.state);
-    void run(started.load);
-  }, [commit, run]);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    const load = await loadProducts();
-    // A newer refresh owns the indicator until it ends.
-    if (isMounted() && latest.current.generation === load.generation) setRefreshing(false);
-  }, [loadProducts, isMounted]);
-
-  useEffect(() => {
-    void loadProducts();
-  }, [loadProducts]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      if (shouldLoadMore(latest.current, contentOffset.y, contentSize.height - layoutMeasurement.height)) loadMoreProducts();
-    },
-    [loadMoreProducts],
-  );
-
-  const failedOverList = list.allProducts.length > 0 ? list.errorMessage : null;
-  useEffect(() => {
-    if (failedOverList !== null) showMessageBar({ text: failedOverList, tone: 'error', durationMs: 4000 });
-  }, [failedOverList]);
-
-  const shown = useMemo(() => filterProducts(list.allProducts, searchText), [list.allProducts, searchText]);
+  const loaded = list.value ?? NONE;
+  const shown = useMemo(() => filterProducts(loaded, searchText), [loaded, searchText]);
   const body = productListBody(list, shown, searchText);
 
   const renderItem = useCallback(
@@ -131,7 +55,9 @@ export function ProductsPage() {
         centerTitle
         actions={
           // Browsers have no pull-to-refresh.
-          Platform.OS === 'web' ? <AppBarAction icon="refresh" accessibilityLabel="Refresh" onPress={() => void refresh()} /> : undefined
+          Platform.OS === 'web' ? (
+            <AppBarAction icon="refresh" accessibilityLabel="Refresh" onPress={() => void list.reload()} />
+          ) : undefined
         }
       />
       <SearchField
@@ -148,7 +74,7 @@ export function ProductsPage() {
           <Text style={styles.errorMessage}>{body.message}</Text>
           <AppButton
             mode="contained"
-            onPress={() => void loadProducts()}
+            onPress={() => void list.reload()}
             style={styles.retry}
             accessibilityLabel="Retry"
             testID="products-retry"
@@ -171,12 +97,16 @@ export function ProductsPage() {
           // list then never spends a whole frame on new cards.
           windowSize={7}
           maxToRenderPerBatch={5}
-          onScroll={onScroll}
+          onScroll={list.onScroll}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           contentContainerStyle={styles.listContent}
-          refreshControl={Platform.OS === 'web' ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+          refreshControl={
+            Platform.OS === 'web' ? undefined : (
+              <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.reload({ byPull: true })} />
+            )
+          }
           ListFooterComponent={
             body.showProgressRow ? (
               <View style={styles.progressRow} testID="products-progress-row">
