@@ -1,6 +1,7 @@
 import {
   applyFailure,
   applyResult,
+  applyUpdate,
   atListEnd,
   initialLoadState,
   type LoadState,
@@ -73,6 +74,32 @@ describe('one screen-local load', () => {
     const refreshed = applyResult(refresh.state, refresh.ticket, range(10, 3), PAGING);
     expect(settle(second.ticket, refreshed)).toBe(refreshed);
     expect(settle(olderFirst.ticket, refreshed)).toBe(refreshed);
+  });
+
+  it('a merging refresh folds its answer into what is shown when it arrives; a plain one replaces it', () => {
+    const union = (shown: readonly number[], answer: readonly number[]) => [...new Set([...shown, ...answer])];
+    const refresh = startFirst(loaded([1, 2]));
+    // An edit made while the refresh runs is part of what the answer is folded into.
+    const edited = applyUpdate(refresh.state, (value) => [...value, 5]);
+    expect(applyResult(edited, refresh.ticket, [2, 3], undefined, union)).toMatchObject({ value: [1, 2, 5, 3], loading: false });
+    expect(applyResult(edited, refresh.ticket, [2, 3]).value).toEqual([2, 3]);
+    // With nothing shown yet the answer is the value; a superseded answer is still dropped.
+    const first = startFirst(initialLoadState<readonly number[]>());
+    expect(applyResult(first.state, first.ticket, [7], undefined, union).value).toEqual([7]);
+    const newer = startFirst(edited);
+    expect(applyResult(newer.state, refresh.ticket, [9], undefined, union)).toBe(newer.state);
+  });
+
+  it.each<[string, LoadState<readonly number[]>, readonly number[] | null]>([
+    ['a loaded value', loaded([1, 2]), [1, 2, 0]],
+    ['a value kept through a running refresh', startFirst(loaded([1, 2])).state, [1, 2, 0]],
+    ['a value kept after a failed refresh', applyFailure(startFirst(loaded([1])).state, startFirst(loaded([1])).ticket, 'Offline'), [1, 0]],
+    ['nothing loaded yet', startFirst(initialLoadState<readonly number[]>()).state, null],
+  ])('a local edit of %s', (_, state, expected) => {
+    const edited = applyUpdate(state, (value) => [...value, 0]);
+    expect(edited.value).toEqual(expected);
+    // The edit touches the value only: a running load, its generation and an error stay.
+    expect({ ...edited, value: null }).toEqual({ ...state, value: null });
   });
 
   it.each<[number, number, boolean]>([

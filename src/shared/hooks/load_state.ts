@@ -57,11 +57,24 @@ export function startNext<T>(state: LoadState<T>): { state: LoadState<T>; ticket
 
 const isStale = (state: LoadState<unknown>, ticket: PageTicket) => ticket.generation !== state.generation;
 
-/** A load's answer. A stale one (a newer first load started since) leaves the state as it is. */
-export function applyResult<T>(state: LoadState<T>, ticket: PageTicket, result: T, paging?: Paging<T>): LoadState<T> {
+/**
+ * A load's answer. A stale one (a newer first load started since) leaves the state as it is.
+ * `merge`, for a first load, folds the answer into what is shown at the moment it arrives
+ * (local edits made while it ran included); without it the answer replaces the value.
+ */
+export function applyResult<T>(
+  state: LoadState<T>,
+  ticket: PageTicket,
+  result: T,
+  paging?: Paging<T>,
+  merge?: (shown: T, answer: T) => T,
+): LoadState<T> {
   if (isStale(state, ticket)) return state;
   const hasMore = paging !== undefined && paging.sizeOf(result) >= paging.pageSize;
-  if (ticket.kind === 'first') return { ...state, loading: false, value: result, hasMore, error: null };
+  if (ticket.kind === 'first') {
+    const value = merge !== undefined && state.value !== null ? merge(state.value, result) : result;
+    return { ...state, loading: false, value, hasMore, error: null };
+  }
   const joined = state.value === null || paging === undefined ? result : paging.join(state.value, result);
   return { ...state, loadingMore: false, value: joined, hasMore };
 }
@@ -74,6 +87,16 @@ export function applyFailure<T>(state: LoadState<T>, ticket: PageTicket, shownTe
   if (isStale(state, ticket)) return state;
   if (ticket.kind === 'next') return { ...state, loadingMore: false, hasMore: false };
   return { ...state, loading: false, error: shownText };
+}
+
+/**
+ * A local edit of what is shown (say, a change the server has just accepted), until the next
+ * load brings the server's view. Nothing is edited before a first answer; a load running
+ * meanwhile still replaces the value when it answers, as it would have anyway.
+ */
+export function applyUpdate<T>(state: LoadState<T>, edit: (value: T) => T): LoadState<T> {
+  if (state.value === null) return state;
+  return { ...state, value: edit(state.value) };
 }
 
 // Scroll offsets on phones and in browsers are fractional and rarely land exactly on the

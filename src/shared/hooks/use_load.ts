@@ -7,7 +7,18 @@ import { debugLog } from '@/core/utils/debug_log';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
-import { applyFailure, applyResult, atListEnd, initialLoadState, type LoadState, type Paging, startFirst, startNext } from './load_state';
+import {
+  applyFailure,
+  applyResult,
+  applyUpdate,
+  atListEnd,
+  initialLoadState,
+  type LoadState,
+  type PageTicket,
+  type Paging,
+  startFirst,
+  startNext,
+} from './load_state';
 
 export interface LoadOptions<T> {
   /** Further pages; keep the object stable (a module constant). */
@@ -16,11 +27,22 @@ export interface LoadOptions<T> {
   readonly what?: string;
 }
 
+export interface ReloadOptions<T> {
+  /** Started by pull-to-refresh: `refreshing` is true while it runs. */
+  readonly byPull?: boolean;
+  /** A failure sets `error` but shows no message bar: the screen is already saying something. */
+  readonly quiet?: boolean;
+  /** Folds the answer into what is shown when it arrives, in place of replacing it. */
+  readonly merge?: (shown: T, answer: T) => T;
+}
+
 export interface Loaded<T> extends LoadState<T> {
   /** A load started by pull-to-refresh is running. */
   readonly refreshing: boolean;
   /** Loads the first page again (refresh, "Retry"); settles when that load has. */
-  readonly reload: (options?: { byPull?: boolean }) => Promise<void>;
+  readonly reload: (options?: ReloadOptions<T>) => Promise<void>;
+  /** Edits what is shown in place (see `applyUpdate`); dropped once the screen has closed. */
+  readonly update: (edit: (value: T) => T) => void;
   /** Asks for the next page when paging allows it; nothing otherwise. */
   readonly loadMore: () => void;
   /** A list's scroll handler: at the end of the list it asks for the next page. */
@@ -49,17 +71,17 @@ export function useLoad<T>(load: (page: number) => Promise<T>, { paging, what = 
   }, []);
 
   const run = useCallback(
-    async (ticket: { kind: 'first' | 'next'; page: number; generation: number }) => {
+    async (ticket: PageTicket, { quiet = false, merge }: ReloadOptions<T> = {}) => {
       try {
         const result = await load(ticket.page);
-        if (isMounted()) commit(applyResult(latest.current, ticket, result, paging));
+        if (isMounted()) commit(applyResult(latest.current, ticket, result, paging, merge));
       } catch (error) {
         debugLog(`❌ ${what}: ${errorText(error)}`);
         if (!isMounted()) return;
         const before = latest.current;
         const next = applyFailure(before, ticket, failureText(error));
         commit(next);
-        if (ticket.kind === 'first' && next !== before && next.value !== null && next.error !== null) {
+        if (!quiet && ticket.kind === 'first' && next !== before && next.value !== null && next.error !== null) {
           showMessageBar({ text: next.error, tone: 'error', durationMs: 4000 });
         }
       }
@@ -68,15 +90,22 @@ export function useLoad<T>(load: (page: number) => Promise<T>, { paging, what = 
   );
 
   const reload = useCallback(
-    async ({ byPull = false }: { byPull?: boolean } = {}) => {
+    async ({ byPull = false, quiet, merge }: ReloadOptions<T> = {}) => {
       const { state: next, ticket } = startFirst(latest.current);
       commit(next);
       if (byPull) setRefreshing(true);
-      await run(ticket);
+      await run(ticket, { quiet, merge });
       // A newer load owns the indicator until it ends.
       if (isMounted() && latest.current.generation === ticket.generation) setRefreshing(false);
     },
     [commit, run, isMounted],
+  );
+
+  const update = useCallback(
+    (edit: (value: T) => T) => {
+      if (isMounted()) commit(applyUpdate(latest.current, edit));
+    },
+    [commit, isMounted],
   );
 
   const loadMore = useCallback(() => {
@@ -98,5 +127,5 @@ export function useLoad<T>(load: (page: number) => Promise<T>, { paging, what = 
     void reload();
   }, [reload]);
 
-  return { ...state, refreshing, reload, loadMore, onScroll };
+  return { ...state, refreshing, reload, update, loadMore, onScroll };
 }

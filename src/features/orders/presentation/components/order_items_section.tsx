@@ -73,8 +73,7 @@ export function OrderItemsSection({ order }: { order: Order }) {
 
   useEffect(() => {
     debugLog(`🚀 OrderItemsSection initialized for order: ${order.id}`);
-    void loadWarrantyActivations();
-  }, [loadWarrantyActivations, order.id]);
+  }, [order.id]);
 
   useEffect(() => {
     debugLog(() =>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -67,10 +67,6 @@ function WarrantyActivationCard({ activation, line }: { activation: WarrantyActi
 export function WarrantyActivationsTab({ order }: { order: Order }) {
   const theme = useTheme();
   const { activations, loading, statusUnknown, error, loadWarrantyActivations } = useWarrantyActivations(order, false);
-
-  useEffect(() => {
-    void loadWarrantyActivations();
-  }, [loadWarrantyActivations]);
 
   const listed = useMemo(() => listedActivations(activations), [activations]);
   const refresh = () => void loadWarrantyActivations();
