@@ -281,6 +281,9 @@ describe('OrderItemsSection', () => {
       const card = within(screen.getByTestId('order-item-34-1'));
       for (const text of shown) expect(card.getByText(text)).toBeTruthy();
       for (const text of absent) expect(card.queryByText(text)).toBeNull();
+      // The reload is quiet: the refusal's own text stays in view, even when the reload fails.
+      expect(screen.getByText('Your reward could not be recorded. Please try again.')).toBeTruthy();
+      expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
     });
   });
 
@@ -303,6 +306,18 @@ describe('OrderItemsSection', () => {
       await fireEvent.press(screen.getByTestId('warranty-retry-35'));
       expect(await within(screen.getByTestId('order-item-35-1')).findByText('Activate')).toBeTruthy();
       expect(within(screen.getByTestId('order-item-34-1')).getByText('Serial: SN12345678')).toBeTruthy();
+    });
+
+    it('a reload without a sign-in asks nothing, keeps every line and says so', async () => {
+      const device = await open();
+      expect(requestsTo('/api/v4/warranty/order-activations/9')).toHaveLength(1);
+      device.credentials.values.clear();
+      await fireEvent.press(within(screen.getByTestId('order-item-35-1')).getByText('Refresh Status'));
+      expect(await screen.findByText('You are not logged in. Please log in and try again.')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByText('Loading warranty status...')).toBeNull());
+      expect(requestsTo('/api/v4/warranty/order-activations/9')).toHaveLength(1);
+      expect(within(screen.getByTestId('order-item-34-1')).getByText('Serial: SN12345678')).toBeTruthy();
+      expect(within(screen.getByTestId('order-item-35-1')).getByText('Activate')).toBeTruthy();
     });
 
     it('after a state was loaded, a failed reload keeps every line as it was and says what happened', async () => {
