@@ -174,37 +174,25 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
   );
 }
 
-type LinkedLoad = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; order: Order };
-
 /**
  * An order opened from a link (the payment or invoice page returning to the app, a
  * notification, a web address): only its id is known, so the order is fetched first.
  */
 export function LinkedOrderDetailsPage({ orderId }: { orderId: number }) {
   const orderService = useMemo(() => new OrderService(), []);
-  const [load, setLoad] = useState<LinkedLoad>({ state: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const loadOrder = useCallback(async () => {
+    const order = await orderService.getOrderDetails(orderId);
+    // The service answers none for every failure; the screen's own text says what to do.
+    if (order === null) throw new Error(`order ${orderId} could not be read`);
+    return order;
+  }, [orderId, orderService]);
+  const { value: order, error, reload } = useLoad(loadOrder, { what: 'LinkedOrderDetailsPage' });
 
-  useEffect(() => {
-    let shown = true;
-    void orderService.getOrderDetails(orderId).then((order) => {
-      if (shown) setLoad(order === null ? { state: 'failed' } : { state: 'loaded', order });
-    });
-    return () => {
-      shown = false;
-    };
-  }, [orderId, orderService, attempt]);
-
-  const retry = () => {
-    setLoad({ state: 'loading' });
-    setAttempt((n) => n + 1);
-  };
-
-  if (load.state === 'loaded') return <OrderDetailsPage order={load.order} />;
+  if (order !== null) return <OrderDetailsPage order={order} />;
   return (
     <View style={styles.page}>
       <CustomAppBar title={`Order #${orderId}`} />
-      {load.state === 'loading' ? (
+      {error === null ? (
         <View style={styles.centred}>
           <ActivityIndicator accessibilityLabel="Loading order" testID="linked-order-loading" />
         </View>
@@ -212,7 +200,7 @@ export function LinkedOrderDetailsPage({ orderId }: { orderId: number }) {
         <View style={styles.centred} accessibilityLiveRegion="polite" testID="linked-order-failed">
           <Text style={styles.failure}>Could not load order #{orderId}.</Text>
           <Text style={styles.hint}>Check your connection and try again.</Text>
-          <AppButton mode="contained" onPress={retry} style={styles.action}>
+          <AppButton mode="contained" onPress={() => void reload()} style={styles.action}>
             Retry
           </AppButton>
           {Navigator.canPop() ? null : (
