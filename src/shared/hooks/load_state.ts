@@ -59,7 +59,7 @@ const isStale = (state: LoadState<unknown>, ticket: PageTicket) => ticket.genera
 
 /**
  * A load's answer. A stale one (a newer first load started since) leaves the state as it is.
- * `merge`, for a first load, folds the answer into what is shown at the moment it arrives
+ * The merge option, for a first load, folds the answer into what is shown at the moment it arrives
  * (local edits made while it ran included); without it the answer replaces the value.
  */
 export function applyResult<T>(
