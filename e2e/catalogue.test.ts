@@ -69,6 +69,11 @@ test.describe('catalogue and coupons', () => {
 
     // The search runs over every loaded page, in any letter case, without asking the server.
     const search = page.getByTestId('products-search');
+    // Key by key, as a customer types: the jump back to the top keeps the field's focus.
+    await search.click();
+    await page.keyboard.type('led');
+    await expect(search).toHaveValue('led');
+    await expect(search).toBeFocused();
     await search.fill('LED');
     await expect(page.getByRole('button', { name: 'Kelvora Led Strip 5 m RGB' })).toBeVisible();
     // The matches start from the top, although the list had been scrolled to its end.

@@ -18,7 +18,7 @@ export interface SearchFieldProps {
  */
 export function SearchField({ value, onChangeText, placeholder, accessibilityLabel, testID }: SearchFieldProps) {
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID={testID === undefined ? undefined : `${testID}-container`}>
       <View style={styles.icon} aria-hidden>
         <AppIcon name="magnify" size={24} color={lightScheme.onSurfaceVariant} />
       </View>

@@ -100,7 +100,9 @@ export function ProductsPage() {
           onScroll={list.onScroll}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          // In a browser every scroll counts as a drag, the jump to the top after a keystroke
+          // too: it would take the focus from the search field between two letters.
+          keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
           contentContainerStyle={styles.listContent}
           refreshControl={
             Platform.OS === 'web' ? undefined : (
