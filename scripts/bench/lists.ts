@@ -249,10 +249,12 @@ async function measureSearch(page: Page, products: number): Promise<KeystrokeFig
     // into the "No products found" state (or a new list) counts too; the search field's own
     // changes (its clear button) do not.
     const field = document.querySelector('[data-testid="products-search-container"]');
+    if (!field) throw new Error('no products search field');
     let screen: Element | null = document.querySelector('[data-testid="product-list"]');
-    while (screen && field && !screen.contains(field)) screen = screen.parentElement;
+    while (screen && !screen.contains(field)) screen = screen.parentElement;
+    if (!screen) throw new Error('no screen holds both the products search and the list');
     new MutationObserver((records) => {
-      if (field && records.every((record) => field.contains(record.target))) return;
+      if (records.every((record) => field.contains(record.target))) return;
       state.changes += 1;
       if (state.waiting) return;
       state.waiting = true;
@@ -265,7 +267,7 @@ async function measureSearch(page: Page, products: number): Promise<KeystrokeFig
         };
         channel.port2.postMessage(null);
       });
-    }).observe(screen ?? document.body, { subtree: true, childList: true, characterData: true });
+    }).observe(screen, { subtree: true, childList: true, characterData: true });
   });
   await page.getByTestId('products-search').click();
   const times: number[] = [];
@@ -308,6 +310,9 @@ async function measureSearch(page: Page, products: number): Promise<KeystrokeFig
           requestAnimationFrame(frame);
         }),
     );
+    // A key that did not reach the field would time a frame in which nothing was asked for.
+    const value = await page.getByTestId('products-search').inputValue();
+    if (value !== text) throw new Error(`the search field holds "${value}" after typing "${text}"`);
     if (didChange) changed += 1;
     times.push(ms);
   }
