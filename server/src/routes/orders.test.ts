@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
 import { SEED_ORDERS } from '../../seed/orders';
 import { REGULAR_CUSTOMER, regularCustomerOrders } from '../../seed/regular_customer';
-import { get, type JsonDoc, SECOND, signIn, startShop } from '../testing/harness';
+import { type Db, openDatabase } from '../db/database';
+import { get, type JsonDoc, post, SECOND, signIn, startShop } from '../testing/harness';
 
 const DEMO_ORDER_IDS = [1012, 1011, 1010, 1009, 1008, 1007, 1006, 1005, 1004, 1003, 1002, 1001];
 const SECOND_ORDER_IDS = [2002, 2001];
@@ -107,6 +111,118 @@ describe('order list', () => {
       assert.equal(res.status, 422, query);
     }
   });
+});
+
+describe('the order list after a write', () => {
+  // On a file, so that a second connection can write to the same database.
+  const dir = mkdtempSync(join(tmpdir(), 'kelvora-order-list-'));
+  const dbPath = join(dir, 'shop.sqlite');
+  let app: FastifyInstance;
+  let demo: string;
+  let second: string;
+  before(async () => {
+    app = await startShop({ dbPath, reset: true, enableFaults: true });
+  });
+  beforeEach(async () => {
+    assert.equal((await post(app, '/__test/reset', {})).status, 200);
+    demo = await signIn(app);
+    second = await signIn(app, SECOND);
+  });
+  after(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const page = async (token: string) => get(app, '/api/v4/customer/order/list?limit=5&offset=1', { token });
+  /** The newest order that carries its lines and payments in the list. */
+  const withPayments = (answer: JsonDoc): JsonDoc => answer.orders.find((o: JsonDoc) => Array.isArray(o.payment_histories));
+  const byId = (answer: JsonDoc, id: number): JsonDoc => answer.orders.find((o: JsonDoc) => o.id === id);
+  const firstLine = (order: JsonDoc): JsonDoc => (linesOf(order) as JsonDoc[])[0];
+  const onOtherConnection = (write: (db: Db) => void): void => {
+    const other = openDatabase(dbPath);
+    try {
+      write(other);
+    } finally {
+      other.close();
+    }
+  };
+
+  it('answers each customer with their own page, asked in turn with the same page and size', async () => {
+    for (let round = 0; round < 2; round += 1) {
+      assert.deepEqual(
+        (await page(demo)).json.orders.map((o: JsonDoc) => o.id),
+        DEMO_ORDER_IDS.slice(0, 5),
+      );
+      assert.deepEqual(
+        (await page(second)).json.orders.map((o: JsonDoc) => o.id),
+        SECOND_ORDER_IDS,
+      );
+    }
+  });
+
+  const writes: [what: string, write: (db: Db, order: JsonDoc) => void, seen: (answer: JsonDoc, order: JsonDoc) => void][] = [
+    [
+      'a status change',
+      (db, order) => db.prepare("UPDATE orders SET order_status = 'canceled' WHERE id = ?").run(order.id),
+      (answer, order) => assert.equal(byId(answer, order.id).order_status, 'canceled'),
+    ],
+    [
+      'a payment',
+      (db, order) => {
+        db.prepare(
+          `INSERT INTO payment_histories (order_id, customer_id, amount, payment_type, payment_method, notes, received_by, created_at, updated_at)
+           VALUES (?, 1, 123, 'installment', 'cash', 'at the counter', NULL, '2026-12-20T10:00:00Z', '2026-12-20T10:00:00Z')`,
+        ).run(order.id);
+        db.prepare('UPDATE orders SET paid_amount = paid_amount + 123, due_amount = due_amount - 123 WHERE id = ?').run(order.id);
+      },
+      (answer, order) => {
+        const now = byId(answer, order.id);
+        assert.equal(now.payment_histories.length, order.payment_histories.length + 1);
+        assert.equal(Number(now.payment_histories.at(-1).amount), 123);
+        assert.equal(Number(now.paid_amount), Number(order.paid_amount) + 123);
+      },
+    ],
+    [
+      'a changed line',
+      (db, order) => db.prepare('UPDATE order_details SET qty = qty + 5 WHERE id = ?').run(firstLine(order).id),
+      (answer, order) => assert.equal(Number(firstLine(byId(answer, order.id)).qty), Number(firstLine(order).qty) + 5),
+    ],
+    [
+      'a new order',
+      (db, order) =>
+        db
+          .prepare(
+            `INSERT INTO orders (id, customer_id, placed_at, order_status, payment_status, payment_method, order_amount, paid_amount,
+               due_amount, order_group_id, created_at, updated_at)
+             SELECT 1999, customer_id, '2027-01-01 10:00:00', 'pending', 'unpaid', 'cash_on_delivery', 10, 0, 10, 'g-1999',
+               '2027-01-01 10:00:00', '2027-01-01 10:00:00' FROM orders WHERE id = ?`,
+          )
+          .run(order.id),
+      (answer) => {
+        assert.equal(answer.orders[0].id, 1999);
+        assert.equal(answer.total_size, DEMO_ORDER_IDS.length + 1);
+      },
+    ],
+    [
+      'a status change written by another connection',
+      (_db, order) => onOtherConnection((other) => other.prepare("UPDATE orders SET order_status = 'returned' WHERE id = ?").run(order.id)),
+      (answer, order) => assert.equal(byId(answer, order.id).order_status, 'returned'),
+    ],
+  ];
+  for (const [what, write, seen] of writes) {
+    it(`shows ${what} on the very next read, and the seeded page again after a reset`, async () => {
+      const before = await page(demo);
+      const order = withPayments(before.json);
+      assert.ok(order && linesOf(order), 'an order with its lines and payments on the first page');
+      assert.equal((await page(demo)).text, before.text, 'nothing written, the same answer');
+      write(app.shop.db, order);
+      seen((await page(demo)).json, order);
+      assert.equal((await page(second)).json.orders.length, SECOND_ORDER_IDS.length, "another customer's page stays theirs");
+
+      assert.equal((await post(app, '/__test/reset', {})).status, 200);
+      assert.equal((await page(await signIn(app))).text, before.text);
+    });
+  }
 });
 
 describe('order details, invoices and payment pages', () => {

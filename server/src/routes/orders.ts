@@ -6,6 +6,7 @@ import { findOwnOrder, type LineRow, linesOf, type OrderRow, paymentsOf, renderO
 import { shopOrigin } from './origin';
 import { escapeHtml, htmlPage, PAGE_SECURITY_HEADERS } from './pages';
 import { type Db, readMeta } from '../db/database';
+import { ReadCache } from '../db/read_cache';
 import { prepared } from '../db/statements';
 import { requireCustomer } from '../http/auth_guard';
 import { type JsonObject, Problems, queryPositiveInt, wholeNumber } from '../lib/http_errors';
@@ -79,8 +80,36 @@ function orderIdParam(value: unknown): number | null {
   return id !== null && id > 0 ? id : null;
 }
 
+function orderListPage(db: Db, customerId: number, limit: number, page: number, origin: string): Record<string, unknown> {
+  const { total } = prepared(db, 'SELECT COUNT(*) AS total FROM orders WHERE customer_id = ?').get(customerId) as {
+    total: number;
+  };
+  const rows = prepared(db, 'SELECT * FROM orders WHERE customer_id = ? ORDER BY placed_at DESC, id DESC LIMIT ? OFFSET ?').all(
+    customerId,
+    limit,
+    (page - 1) * limit,
+  ) as OrderRow[];
+  // The list carries lines (and payments) only for orders whose storefront
+  // embedded them; for the others the app asks for the order's details.
+  const withLines = rows.filter((r) => wireOf(r).listLines !== 'none').map((r) => r.id);
+  const lines = linesOf(db, withLines);
+  const payments = paymentsOf(db, withLines);
+  const orders = rows.map((row) => {
+    const key = wireOf(row).listLines;
+    return renderOrder(row, {
+      origin,
+      lines: key === 'none' ? null : { key, rows: lines.get(row.id) ?? [] },
+      payments: key === 'none' ? null : (payments.get(row.id) ?? []),
+    });
+  });
+  return { total_size: total, limit, offset: page, orders };
+}
+
 export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
-  app.get('/api/v4/customer/order/list', async (request) => {
+  // The list is read far more often than any order changes: each page is written out
+  // once and sent as that text until something is written to the database.
+  const listPages = new ReadCache(db);
+  app.get('/api/v4/customer/order/list', async (request, reply) => {
     const customerId = requireCustomer(db, request);
     const query = request.query as JsonObject;
     const problems = new Problems();
@@ -88,30 +117,11 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
     // "offset" is a page number: offset 1 is the first `limit` orders.
     const page = queryPositiveInt(problems, query, 'offset', 1, 100_000);
     problems.throwIfAny();
-
-    const { total } = prepared(db, 'SELECT COUNT(*) AS total FROM orders WHERE customer_id = ?').get(customerId) as {
-      total: number;
-    };
-    const rows = prepared(db, 'SELECT * FROM orders WHERE customer_id = ? ORDER BY placed_at DESC, id DESC LIMIT ? OFFSET ?').all(
-      customerId,
-      limit,
-      (page - 1) * limit,
-    ) as OrderRow[];
-    // The list carries lines (and payments) only for orders whose storefront
-    // embedded them; for the others the app asks for the order's details.
-    const withLines = rows.filter((r) => wireOf(r).listLines !== 'none').map((r) => r.id);
-    const lines = linesOf(db, withLines);
-    const payments = paymentsOf(db, withLines);
     const origin = shopOrigin(request);
-    const orders = rows.map((row) => {
-      const key = wireOf(row).listLines;
-      return renderOrder(row, {
-        origin,
-        lines: key === 'none' ? null : { key, rows: lines.get(row.id) ?? [] },
-        payments: key === 'none' ? null : (payments.get(row.id) ?? []),
-      });
-    });
-    return { total_size: total, limit, offset: page, orders };
+    const text = listPages.get(`${customerId} ${limit} ${page} ${origin}`, () =>
+      JSON.stringify(orderListPage(db, customerId, limit, page, origin)),
+    );
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   app.get('/api/v4/customer/order/details', async (request) => {
