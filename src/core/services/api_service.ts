@@ -73,6 +73,33 @@ export function classifyTransportError(error: unknown): TransportFailureKind {
   return 'other';
 }
 
+/**
+ * Runs one exchange bounded by the one time-out setting, body included. `exchange` gets
+ * the signal that aborts it and calls `responded` once the headers are in; a failure
+ * before the whole answer is in hand comes out as a TransportFailure of the matching kind.
+ */
+export async function boundedExchange<T>(exchange: (signal: AbortSignal, responded: () => void) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, requestTimeoutMs());
+  let responded = false;
+  try {
+    return await exchange(controller.signal, () => {
+      responded = true;
+    });
+  } catch (error) {
+    if (timedOut) throw new TransportFailure('timeout', error);
+    // Headers arrived but the body broke off: a truncated HTTP response.
+    if (responded) throw new TransportFailure('protocol', error);
+    throw new TransportFailure(classifyTransportError(error), error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 const TRANSPORT_MESSAGES: Record<TransportFailureKind, string> = {
   socket: 'No internet connection. Please check your network.',
   protocol: 'Server error. Please try again later.',
@@ -157,35 +184,23 @@ export class ApiService {
     body?: unknown,
     queryParams?: Record<string, string>,
   ): Promise<ApiResponse> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, requestTimeoutMs());
-    let responded = false;
     try {
-      const target = new URL(url);
-      if (queryParams) target.search = new URLSearchParams(queryParams).toString();
-      this.client ??= HttpClientFactory.createClient();
-      const response = await this.client.send({
-        method,
-        url: target.toString(),
-        headers: { ...headers },
-        body: body === undefined ? undefined : encodeJson(body),
-        signal: controller.signal,
+      return await boundedExchange(async (signal, responded) => {
+        const target = new URL(url);
+        if (queryParams) target.search = new URLSearchParams(queryParams).toString();
+        this.client ??= HttpClientFactory.createClient();
+        const response = await this.client.send({
+          method,
+          url: target.toString(),
+          headers: { ...headers },
+          body: body === undefined ? undefined : encodeJson(body),
+          signal,
+        });
+        responded();
+        return handleResponse(response.status, await response.text());
       });
-      responded = true;
-      const text = await response.text();
-      return handleResponse(response.status, text);
-    } catch (error) {
-      let failure: unknown = error;
-      if (timedOut) failure = new TransportFailure('timeout', error);
-      // Headers arrived but the body broke off: a truncated HTTP response.
-      else if (responded) failure = new TransportFailure('protocol', error);
+    } catch (failure) {
       return new ApiResponse({ success: false, message: getErrorMessage(failure) });
-    } finally {
-      clearTimeout(timer);
     }
   }
 }
