@@ -1,22 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import { defineConfig } from '@playwright/test';
 
-/** Debian's chromium (or CHROMIUM_PATH): the browser downloads of the test runner are not used here. */
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
-}
+import { CHROMIUM_FLAGS, chromiumPath } from './scripts/chromium';
 
 export default defineConfig({
   testDir: './e2e',
@@ -33,14 +17,7 @@ export default defineConfig({
     actionTimeout: 10_000,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_FLAGS],
     },
     trace: 'off',
   },

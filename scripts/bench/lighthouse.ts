@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { chromiumPath } from './startup';
+import { chromiumPath } from '../chromium';
 import { atLeast, atMost, median, type BenchRow } from './table';
 
 export interface LighthouseRun {

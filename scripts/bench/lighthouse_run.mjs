@@ -14,20 +14,14 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
+import { CHROMIUM_FLAGS } from '../chromium.js';
+
 const [origin, blankOrigin, chromePath, runsText = '3'] = process.argv.slice(2);
 const runs = Number(runsText);
 const DEMO = { email: 'demo@kelvora.test', password: 'demo1234' };
 
 function chromiumFlags() {
-  const flags = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
+  const flags = ['--headless', ...CHROMIUM_FLAGS];
   // Chromium's sandbox refuses to start as root.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags;

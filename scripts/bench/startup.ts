@@ -1,15 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 
 import { chromium } from '@playwright/test';
 
 import { median } from './table';
 import { buildServer, type ServerOptions } from '../../server/src/app';
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
+import { CHROMIUM_FLAGS, chromiumPath } from '../chromium';
 
 export async function withShop<T>(
   webRoot: string,
@@ -28,14 +23,7 @@ export async function withShop<T>(
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_FLAGS],
   });
 }
 
