@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { call, DEMO, type JsonDoc, post, signIn, startShop } from '../testing/harness';
+import { call, DEMO, type JsonDoc, listeningShop, post, signIn, startShop } from '../testing/harness';
 
 describe('fault switch when not enabled', () => {
   let app: FastifyInstance;
@@ -23,26 +23,18 @@ describe('fault switch when not enabled', () => {
 });
 
 describe('fault switch over real connections', () => {
-  let app: FastifyInstance;
-  let base: string;
-  let token: string;
-  before(async () => {
-    app = await startShop({ enableFaults: true });
-    base = await app.listen({ port: 0, host: '127.0.0.1' });
-    token = await signIn(app);
-  });
-  after(() => app.close());
+  const shop = listeningShop({ enableFaults: true });
   beforeEach(async () => {
-    await call(app, 'DELETE', '/__test/faults');
+    await call(shop.app, 'DELETE', '/__test/faults');
   });
 
   const setFault = async (rule: Record<string, unknown>) => {
-    const res = await post(app, '/__test/faults', rule);
+    const res = await post(shop.app, '/__test/faults', rule);
     assert.equal(res.status, 200, res.text);
   };
   const orderList = (signal?: AbortSignal) =>
-    fetch(`${base}/api/v4/customer/order/list?limit=10&offset=1`, {
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    fetch(`${shop.base}/api/v4/customer/order/list?limit=10&offset=1`, {
+      headers: { authorization: `Bearer ${shop.token}`, 'content-type': 'application/json' },
       ...(signal ? { signal } : {}),
     });
 
@@ -52,7 +44,7 @@ describe('fault switch over real connections', () => {
     assert.equal(broken.status, 500);
     assert.match(broken.headers.get('content-type') ?? '', /^text\/html/);
     assert.match(await broken.text(), /<h1>500 Internal Server Error<\/h1>/);
-    await call(app, 'DELETE', '/__test/faults');
+    await call(shop.app, 'DELETE', '/__test/faults');
     assert.equal((await orderList()).status, 200);
   });
 
@@ -72,8 +64,8 @@ describe('fault switch over real connections', () => {
     ];
     for (const [path] of cases) await setFault({ method: 'GET', path, mode: 'wrong_types' });
     for (const [path, check] of cases) {
-      const url = base + path.replace(':orderId', '1008');
-      const res = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+      const url = shop.base + path.replace(':orderId', '1008');
+      const res = await fetch(url, { headers: { authorization: `Bearer ${shop.token}` } });
       assert.equal(res.status, 200, path);
       assert.ok(check(await res.json()), path);
     }
@@ -96,7 +88,7 @@ describe('fault switch over real connections', () => {
     const started = Date.now();
     await assert.rejects(orderList(AbortSignal.timeout(300)), (error: Error) => error.name === 'TimeoutError');
     assert.ok(Date.now() - started >= 290);
-    const info = await fetch(`${base}/api/v4/customer/info`, { headers: { authorization: `Bearer ${token}` } });
+    const info = await fetch(`${shop.base}/api/v4/customer/info`, { headers: { authorization: `Bearer ${shop.token}` } });
     assert.equal(info.status, 200);
   });
 
@@ -108,29 +100,29 @@ describe('fault switch over real connections', () => {
       ['DELETE', '/__test/faults', undefined],
       ['POST', '/__test/reset', {}],
     ] as const) {
-      const res = await call(app, method, url, { withoutTestControl: true, ...(body === undefined ? {} : { body }) });
+      const res = await call(shop.app, method, url, { withoutTestControl: true, ...(body === undefined ? {} : { body }) });
       assert.equal(res.status, 404, `${method} ${url}`);
     }
-    const spoofed = await call(app, 'POST', '/__test/faults', {
+    const spoofed = await call(shop.app, 'POST', '/__test/faults', {
       withoutTestControl: true,
       headers: { 'x-kelvora-test-control': '1' },
       body: rule,
     });
     assert.equal(spoofed.status, 404);
-    assert.deepEqual((await call(app, 'GET', '/__test/faults')).json.faults, [], 'no rule was set');
+    assert.deepEqual((await call(shop.app, 'GET', '/__test/faults')).json.faults, [], 'no rule was set');
   });
 
   it('carries a request out and then drops the connection instead of answering', async () => {
     const edit = { f_name: 'Dropped', l_name: 'Answer', email: DEMO.email, phone: null };
     await setFault({ method: 'PUT', path: '/api/v4/customer/update-profile', mode: 'drop_after_commit', times: 1 });
     const update = () =>
-      fetch(`${base}/api/v4/customer/update-profile`, {
+      fetch(`${shop.base}/api/v4/customer/update-profile`, {
         method: 'PUT',
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        headers: { authorization: `Bearer ${shop.token}`, 'content-type': 'application/json' },
         body: JSON.stringify(edit),
       });
     await assert.rejects(update(), TypeError);
-    const info = await fetch(`${base}/api/v4/customer/info`, { headers: { authorization: `Bearer ${token}` } });
+    const info = await fetch(`${shop.base}/api/v4/customer/info`, { headers: { authorization: `Bearer ${shop.token}` } });
     assert.equal(((await info.json()) as JsonDoc).customer.f_name, 'Dropped');
     assert.equal((await update()).status, 200, 'only as many times as asked');
   });
@@ -141,7 +133,7 @@ describe('fault switch over real connections', () => {
       { method: 'GET', path: 'api/v4/services', mode: 'drop' },
       { method: 'GET', path: '/api/v4/services', mode: 'drop', times: 0 },
     ]) {
-      assert.equal((await post(app, '/__test/faults', rule)).status, 400, JSON.stringify(rule));
+      assert.equal((await post(shop.app, '/__test/faults', rule)).status, 400, JSON.stringify(rule));
     }
   });
 });

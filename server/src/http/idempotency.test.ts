@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { DEMO, post, SECOND, signIn, startShop } from '../testing/harness';
+import { DEMO, listeningShop, post, SECOND, signIn, startShop } from '../testing/harness';
 
 interface Write {
   name: string;
@@ -83,18 +83,10 @@ const withDates = (body: Record<string, unknown>) =>
   JSON.stringify(body.preferred_date === 'TOMORROW' ? { ...body, preferred_date: tomorrow() } : body);
 
 describe('writes carrying an Idempotency-Key, when the answer is lost after the write', () => {
-  let app: FastifyInstance;
-  let base: string;
-  let token: string;
-  before(async () => {
-    app = await startShop({ enableFaults: true });
-    base = await app.listen({ port: 0, host: '127.0.0.1' });
-    token = await signIn(app);
-  });
-  after(() => app.close());
+  const shop = listeningShop({ enableFaults: true });
 
-  const send = (write: Write, key: string | null, body = write.body, who = token) =>
-    fetch(`${base}${write.path}`, {
+  const send = (write: Write, key: string | null, body = write.body, who = shop.token) =>
+    fetch(`${shop.base}${write.path}`, {
       method: write.method,
       headers: {
         'content-type': 'application/json',
@@ -103,12 +95,12 @@ describe('writes carrying an Idempotency-Key, when the answer is lost after the 
       },
       body: withDates(body),
     });
-  const trace = (write: Write) => (app.shop.db.prepare(write.trace).get() as { n: unknown }).n;
+  const trace = (write: Write) => (shop.app.shop.db.prepare(write.trace).get() as { n: unknown }).n;
 
   for (const write of WRITES) {
     it(`${write.name}: the retry gets the first answer and nothing is written twice`, async () => {
       const before = trace(write);
-      await post(app, '/__test/faults', { method: write.method, path: write.path, mode: 'drop_after_commit', times: 1 });
+      await post(shop.app, '/__test/faults', { method: write.method, path: write.path, mode: 'drop_after_commit', times: 1 });
       const key = `${write.name.replace(/ /g, '-')}-${Math.random()}`;
       await assert.rejects(send(write, key), TypeError, 'the connection was dropped');
       const written = trace(write);
@@ -133,14 +125,14 @@ describe('writes carrying an Idempotency-Key, when the answer is lost after the 
     const key = 'registration-secret-check';
     const res = await send(registration, key, { ...registration.body, email: 'sealed@example.com' });
     const { token: issued } = (await res.json()) as { token: string };
-    const rows = app.shop.db.prepare('SELECT * FROM idempotency_keys').all();
+    const rows = shop.app.shop.db.prepare('SELECT * FROM idempotency_keys').all();
     const stored = JSON.stringify(rows);
     for (const secret of [issued, 'secret6', key]) assert.ok(!stored.includes(secret), `"${secret.slice(0, 8)}..." stored in the clear`);
   });
 
   it('keeps keys per customer, and a write without a key is done as before', async () => {
     const invoice = WRITES[4]!;
-    const second = await signIn(app, SECOND);
+    const second = await signIn(shop.app, SECOND);
     const count = () => trace(invoice) as number;
     const start = count();
     const mine = await send(invoice, 'shared-key', { ...invoice.body, order_id: 1012 });

@@ -1,6 +1,8 @@
 // Helpers shared by the server's tests: a shop on an in-memory database and
 // small wrappers around fastify's inject.
 
+import { after, before } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
 
 import { DEFAULT_DEMO, SECOND_CUSTOMER } from '../../seed/customers';
@@ -14,6 +16,30 @@ export async function startShop(options: ServerOptions = {}): Promise<FastifyIns
   const app = buildServer({ dbPath: ':memory:', ...options });
   await app.ready();
   return app;
+}
+
+export interface ListeningShop {
+  app: FastifyInstance;
+  /** Where the shop listens, e.g. http://127.0.0.1:40123. */
+  base: string;
+  /** The demo customer's bearer token. */
+  token: string;
+}
+
+/**
+ * For a suite that talks to the shop over real connections (what inject cannot show:
+ * dropped and hung connections): the shop on a free local port with the demo customer
+ * signed in, from the suite's start to its end. The fields are filled in once the suite starts.
+ */
+export function listeningShop(options: ServerOptions = {}): ListeningShop {
+  const shop = {} as ListeningShop;
+  before(async () => {
+    shop.app = await startShop(options);
+    shop.base = await shop.app.listen({ port: 0, host: '127.0.0.1' });
+    shop.token = await signIn(shop.app);
+  });
+  after(() => shop.app.close());
+  return shop;
 }
 
 /** A decoded JSON answer, read loosely: the tests assert on its shape themselves. */
