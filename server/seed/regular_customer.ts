@@ -4,9 +4,9 @@
 // couple of days older than the last.
 
 import type { SeedCustomer } from './customers';
-import { DEMO_CUSTOMER_ID } from './customers';
-import { SEED_ORDERS, type SeedOrder } from './orders';
-import { addHours, formatDate, shopTime } from '../src/lib/dates';
+import { copiesOfDemoOrders } from './order_copies';
+import type { SeedOrder } from './orders';
+import { addHours } from '../src/lib/dates';
 
 export const REGULAR_CUSTOMER_ID = 3;
 
@@ -51,27 +51,13 @@ export function regularCustomer(): SeedCustomer {
   };
 }
 
-const wallClock = (instant: Date): string => formatDate(instant, 'sql');
-
 export function regularCustomerOrders(): SeedOrder[] {
-  const patterns = SEED_ORDERS.filter((o) => o.customerId === DEMO_CUSTOMER_ID);
-  const newest = new Date(Math.max(...patterns.map((o) => shopTime(o.placedAt).getTime())));
-  return Array.from({ length: REGULAR_ORDER_COUNT }, (_, k) => {
-    const pattern = patterns[k % patterns.length]!;
-    const id = ORDER_ID_BASE + k + 1;
-    const placed = addHours(newest, -(k * HOURS_BETWEEN_ORDERS + 2));
-    const shift = (placed.getTime() - shopTime(pattern.placedAt).getTime()) / 3_600_000;
-    return {
-      ...pattern,
-      id,
-      customerId: REGULAR_CUSTOMER_ID,
-      placedAt: wallClock(placed),
-      lines: pattern.lines.map((line, j) => ({ ...line, id: LINE_ID_BASE + id * 10 + j })),
-      payments: pattern.payments.map((payment, j) => ({
-        ...payment,
-        id: PAYMENT_ID_BASE + id * 10 + j,
-        at: wallClock(addHours(shopTime(payment.at), shift)),
-      })),
-    };
+  return copiesOfDemoOrders(REGULAR_ORDER_COUNT, {
+    customerId: REGULAR_CUSTOMER_ID,
+    orderIdBase: ORDER_ID_BASE,
+    lineIdBase: LINE_ID_BASE,
+    paymentIdBase: PAYMENT_ID_BASE,
+    // Each a couple of days older than the last, the newest just before the demo customer's.
+    placedAt: (k, newest) => addHours(newest, -(k * HOURS_BETWEEN_ORDERS + 2)),
   });
 }
