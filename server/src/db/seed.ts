@@ -42,42 +42,26 @@ export function orderTotals(order: SeedOrder): OrderTotals {
   return { subtotal, extraDiscountAmount, orderAmount, paidAmount: paid, dueAmount, paymentStatus, paymentAmounts };
 }
 
+// Every order takes the same steps from being placed to its delivery, hours after placing,
+// until it stops on its way or, cancelled or returned, leaves it.
+const DELIVERY_STEPS: [status: string, hoursAfterPlacing: number][] = [
+  ['pending', 0],
+  ['confirmed', 1],
+  ['processing', 5],
+  ['out_for_delivery', 24],
+  ['delivered', 48],
+];
+
+const stepsUpTo = (status: string): [string, number][] => DELIVERY_STEPS.slice(0, DELIVERY_STEPS.findIndex(([s]) => s === status) + 1);
+
 const STATUS_PATH: Record<SeedOrder['status'], [status: string, hoursAfterPlacing: number][]> = {
-  pending: [['pending', 0]],
-  confirmed: [
-    ['pending', 0],
-    ['confirmed', 1],
-  ],
-  processing: [
-    ['pending', 0],
-    ['confirmed', 1],
-    ['processing', 5],
-  ],
-  out_for_delivery: [
-    ['pending', 0],
-    ['confirmed', 1],
-    ['processing', 5],
-    ['out_for_delivery', 24],
-  ],
-  delivered: [
-    ['pending', 0],
-    ['confirmed', 1],
-    ['processing', 5],
-    ['out_for_delivery', 24],
-    ['delivered', 48],
-  ],
-  canceled: [
-    ['pending', 0],
-    ['canceled', 3],
-  ],
-  returned: [
-    ['pending', 0],
-    ['confirmed', 1],
-    ['processing', 5],
-    ['out_for_delivery', 24],
-    ['delivered', 48],
-    ['returned', 216],
-  ],
+  pending: stepsUpTo('pending'),
+  confirmed: stepsUpTo('confirmed'),
+  processing: stepsUpTo('processing'),
+  out_for_delivery: stepsUpTo('out_for_delivery'),
+  delivered: stepsUpTo('delivered'),
+  canceled: [...stepsUpTo('pending'), ['canceled', 3]],
+  returned: [...stepsUpTo('delivered'), ['returned', 216]],
 };
 
 function productSnapshot(productId: number, picture: 'absolute' | 'images_as_text' | undefined): Record<string, unknown> {
