@@ -33,6 +33,23 @@ export function startShop(server: RecordingServer, answers: ShopAnswers): void {
   });
 }
 
+/**
+ * For one test file: the shop running from its first test to its last, and the answers it
+ * gives, back to fresh ones before every test (the same object throughout, so a test may
+ * change them as it goes).
+ */
+export function profileShop(): { server: RecordingServer; answers: ShopAnswers } {
+  const server = new RecordingServer();
+  const answers = freshAnswers();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    Object.assign(answers, freshAnswers());
+    startShop(server, answers);
+  });
+  return { server, answers };
+}
+
 /** A fresh device signed in as the demo customer through the shop. */
 export async function signedInState(server: RecordingServer) {
   const device = freshDevice(server.url);

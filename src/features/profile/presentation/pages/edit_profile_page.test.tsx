@@ -1,23 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Navigator } from '@/app/navigation/navigator';
-import { freshAnswers, requestsTo, signedInState, startShop, type ShopAnswers } from '@/features/profile/test_shop';
+import { profileShop, requestsTo, signedInState } from '@/features/profile/test_shop';
 import { customerJson } from '@/test_support/customer_fixture';
-import { RecordingServer, type Reply } from '@/test_support/recording_server';
+import { type Reply } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
 
 import { EditProfilePage } from './edit_profile_page';
 import { ProfilePage } from './profile_page';
 
-const server = new RecordingServer();
-let answers: ShopAnswers;
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  answers = freshAnswers();
-  startShop(server, answers);
-});
+const { server, answers } = profileShop();
 
 /** The profile screen with the editing screen opened above it. */
 async function openEditing(customer = customerJson()) {

@@ -1,23 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AuthProvider } from '@/core/providers/auth_provider';
-import { freshAnswers, requestsTo, signedInState, startShop, type ShopAnswers } from '@/features/profile/test_shop';
+import { profileShop, requestsTo, signedInState } from '@/features/profile/test_shop';
 import { DEMO_SIGN_IN, DemoShop } from '@/test_support/demo_shop';
 import { freshDevice } from '@/test_support/platform_fixture';
-import { RecordingServer, type Reply } from '@/test_support/recording_server';
+import { type Reply } from '@/test_support/recording_server';
 import { createTestState, renderScreen } from '@/test_support/render_app';
 
 import { OrderListPage } from './order_list_page';
 
-const server = new RecordingServer();
-let answers: ShopAnswers;
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  answers = freshAnswers();
-  startShop(server, answers);
-});
+const { server, answers } = profileShop();
 
 const tracking = (overrides: Record<string, unknown> = {}) => ({
   id: 7,

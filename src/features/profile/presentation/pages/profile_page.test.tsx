@@ -3,22 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigator';
 import { AppColors } from '@/core/theme/colors';
-import { freshAnswers, requestsTo, signedInState, startShop, type ShopAnswers } from '@/features/profile/test_shop';
+import { profileShop, requestsTo, signedInState } from '@/features/profile/test_shop';
 import { customerJson } from '@/test_support/customer_fixture';
-import { RecordingServer } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
 
 import { ProfilePage } from './profile_page';
 
-const server = new RecordingServer();
-let answers: ShopAnswers;
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  answers = freshAnswers();
-  startShop(server, answers);
-});
+const { server, answers } = profileShop();
 
 async function openProfile() {
   const { device, state } = await signedInState(server);

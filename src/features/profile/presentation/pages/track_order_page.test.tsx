@@ -1,20 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { freshAnswers, requestsTo, signedInState, startShop, type ShopAnswers } from '@/features/profile/test_shop';
-import { RecordingServer, type Reply } from '@/test_support/recording_server';
+import { profileShop, requestsTo, signedInState } from '@/features/profile/test_shop';
+import { type Reply } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
 
 import { TrackOrderPage } from './track_order_page';
 
-const server = new RecordingServer();
-let answers: ShopAnswers;
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  answers = freshAnswers();
-  startShop(server, answers);
-});
+const { server, answers } = profileShop();
 
 const tracking = (overrides: Record<string, unknown> = {}) => ({
   id: 7,
