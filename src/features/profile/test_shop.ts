@@ -24,6 +24,22 @@ export function freshAnswers(): ShopAnswers {
   };
 }
 
+/** A tracking answer for order 7: both addresses under the newer keys, an expected delivery day and a two-step history. */
+export const trackingJson = (overrides: Record<string, unknown> = {}) => ({
+  id: 7,
+  order_status: 'processing',
+  created_at: '2024-01-05T09:07:00',
+  order_amount: '99.5',
+  shipping_address_data: { address: 'House 12', city: 'Dhaka', zip: '1205' },
+  billing_address_data: { address: 'Road 5', city: '', zip: '1207' },
+  expected_delivery_date: '2024-01-09',
+  status_history: [
+    { status: 'processing', timestamp: '2024-01-05T13:40:00' },
+    { status: 'delivered', timestamp: '2024-01-06T10:00:00' },
+  ],
+  ...overrides,
+});
+
 export function startShop(server: RecordingServer, answers: ShopAnswers): void {
   server.reply((request) => {
     if (request.path === '/api/v4/auth/login') return { json: { token: 'tok-123' } };

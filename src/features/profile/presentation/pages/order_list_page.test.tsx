@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AuthProvider } from '@/core/providers/auth_provider';
-import { profileShop, requestsTo, signedInState } from '@/features/profile/test_shop';
+import { profileShop, requestsTo, signedInState, trackingJson } from '@/features/profile/test_shop';
 import { DEMO_SIGN_IN, DemoShop } from '@/test_support/demo_shop';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { type Reply } from '@/test_support/recording_server';
@@ -10,17 +10,6 @@ import { createTestState, renderScreen } from '@/test_support/render_app';
 import { OrderListPage } from './order_list_page';
 
 const { server, answers } = profileShop();
-
-const tracking = (overrides: Record<string, unknown> = {}) => ({
-  id: 7,
-  order_status: 'processing',
-  created_at: '2024-01-05T09:07:00',
-  order_amount: '99.5',
-  shipping_address_data: { address: 'House 12', city: 'Dhaka', zip: '1205' },
-  billing_address_data: { address: 'Road 5', city: '', zip: '1207' },
-  status_history: [{ status: 'out_for_delivery', timestamp: '2024-01-06T08:30:00' }],
-  ...overrides,
-});
 
 describe('OrderListPage', () => {
   const summary = {
@@ -35,7 +24,13 @@ describe('OrderListPage', () => {
   it('lists the orders and opens the tapped one’s tracking with its id', async () => {
     answers.other = (request) => {
       if (request.path === '/api/v4/customer/order/list') return { json: { orders: [summary] } };
-      if (request.path === '/api/v4/order/track') return { json: tracking({ order_status: 'out_for_delivery' }) };
+      if (request.path === '/api/v4/order/track')
+        return {
+          json: trackingJson({
+            order_status: 'out_for_delivery',
+            status_history: [{ status: 'out_for_delivery', timestamp: '2024-01-06T08:30:00' }],
+          }),
+        };
       return { status: 404, json: {} };
     };
     const { state } = await signedInState(server);

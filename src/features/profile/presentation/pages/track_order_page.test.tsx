@@ -1,27 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { profileShop, requestsTo, signedInState } from '@/features/profile/test_shop';
+import { profileShop, requestsTo, signedInState, trackingJson } from '@/features/profile/test_shop';
 import { type Reply } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
 
 import { TrackOrderPage } from './track_order_page';
 
 const { server, answers } = profileShop();
-
-const tracking = (overrides: Record<string, unknown> = {}) => ({
-  id: 7,
-  order_status: 'processing',
-  created_at: '2024-01-05T09:07:00',
-  order_amount: '99.5',
-  shipping_address_data: { address: 'House 12', city: 'Dhaka', zip: '1205' },
-  billing_address_data: { address: 'Road 5', city: '', zip: '1207' },
-  expected_delivery_date: '2024-01-09',
-  status_history: [
-    { status: 'processing', timestamp: '2024-01-05T13:40:00' },
-    { status: 'delivered', timestamp: '2024-01-06T10:00:00' },
-  ],
-  ...overrides,
-});
 
 function answerTracking(reply: Reply) {
   answers.other = (request) => (request.path === '/api/v4/order/track' ? reply : { status: 404, json: {} });
@@ -34,7 +19,7 @@ async function openTracking(orderId = '7') {
 
 describe('TrackOrderPage', () => {
   it('shows the header, the timeline by the status with the recorded dates, and both addresses', async () => {
-    answerTracking({ json: tracking() });
+    answerTracking({ json: trackingJson() });
     await openTracking();
     expect(await screen.findByText('Order #00007')).toBeTruthy();
     expect(screen.getByText('Processing')).toBeTruthy();
@@ -60,7 +45,7 @@ describe('TrackOrderPage', () => {
     ['returned', 'Product Successfully Returned'],
     ['Canceled', null],
   ])('status %p → closing badge %p', async (status, badge) => {
-    answerTracking({ json: tracking({ order_status: status }) });
+    answerTracking({ json: trackingJson({ order_status: status }) });
     await openTracking();
     await screen.findByText('Order #00007');
     if (badge === null) {
@@ -80,7 +65,7 @@ describe('TrackOrderPage', () => {
     expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.queryByText(/Exception|500/)).toBeNull();
 
-    answerTracking({ json: tracking({ billing_address_data: null }) });
+    answerTracking({ json: trackingJson({ billing_address_data: null }) });
     await fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('Order #00007')).toBeTruthy();
     expect(screen.getByText('Shipping Address')).toBeTruthy();
