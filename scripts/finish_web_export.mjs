@@ -25,10 +25,9 @@
 // - The hashes of the inline styles and scripts the page needs, in csp-hashes.json beside
 //   index.html: the demo shop's Content-Security-Policy allows inline code only by these
 //   hashes, so the page runs without allowing inline code in general. They are index.html's
-//   own inline elements (the framework's style reset), the empty style elements that
-//   react-native-web and expo-font create before filling them through the CSSOM, and the
-//   one @font-face text expo-font writes for each of the app's fonts. Written last, from the
-//   final index.html.
+//   own inline elements (the framework's style reset) and the empty style elements that
+//   react-native-web and the icon set create before filling them through the CSSOM.
+//   Written last, from the final index.html.
 //
 // Every step leaves an already finished export as it is.
 
@@ -137,13 +136,7 @@ if (/\sstyle=/i.test(html.replace(/<!--[\s\S]*?-->/g, ''))) {
   console.error('finish_web_export: index.html has a style attribute; move it into the style element');
   process.exit(1);
 }
-// expo-font's text for a font loaded by family name (the file name before its content hash).
-const fontFaces = fonts.map((name) => {
-  const family = name.replace(/\.[0-9a-f]{32}(\.\w+)$/, '').replace(/\.\w+$/, '');
-  const uri = `/${FONT_DIR.join('/')}/${name}`;
-  return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:auto}`;
-});
-const runtimeStyles = ['', ...fontFaces].map(cspHash);
+const runtimeStyles = [''].map(cspHash);
 const hashes = { script: [...new Set(inlineScripts)], style: [...new Set([...inlineStyles, ...runtimeStyles])] };
 writeFileSync(join(outputDir, 'csp-hashes.json'), `${JSON.stringify(hashes, null, 2)}\n`);
 
