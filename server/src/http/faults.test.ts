@@ -34,7 +34,7 @@ describe('fault switch over real connections', () => {
   };
   const orderList = (signal?: AbortSignal) =>
     fetch(`${shop.base}/api/v4/customer/order/list?limit=10&offset=1`, {
-      headers: { authorization: `Bearer ${shop.token}`, 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${shop.demo}`, 'content-type': 'application/json' },
       ...(signal ? { signal } : {}),
     });
 
@@ -65,7 +65,7 @@ describe('fault switch over real connections', () => {
     for (const [path] of cases) await setFault({ method: 'GET', path, mode: 'wrong_types' });
     for (const [path, check] of cases) {
       const url = shop.base + path.replace(':orderId', '1008');
-      const res = await fetch(url, { headers: { authorization: `Bearer ${shop.token}` } });
+      const res = await fetch(url, { headers: { authorization: `Bearer ${shop.demo}` } });
       assert.equal(res.status, 200, path);
       assert.ok(check(await res.json()), path);
     }
@@ -88,7 +88,7 @@ describe('fault switch over real connections', () => {
     const started = Date.now();
     await assert.rejects(orderList(AbortSignal.timeout(300)), (error: Error) => error.name === 'TimeoutError');
     assert.ok(Date.now() - started >= 290);
-    const info = await fetch(`${shop.base}/api/v4/customer/info`, { headers: { authorization: `Bearer ${shop.token}` } });
+    const info = await fetch(`${shop.base}/api/v4/customer/info`, { headers: { authorization: `Bearer ${shop.demo}` } });
     assert.equal(info.status, 200);
   });
 
@@ -118,11 +118,11 @@ describe('fault switch over real connections', () => {
     const update = () =>
       fetch(`${shop.base}/api/v4/customer/update-profile`, {
         method: 'PUT',
-        headers: { authorization: `Bearer ${shop.token}`, 'content-type': 'application/json' },
+        headers: { authorization: `Bearer ${shop.demo}`, 'content-type': 'application/json' },
         body: JSON.stringify(edit),
       });
     await assert.rejects(update(), TypeError);
-    const info = await fetch(`${shop.base}/api/v4/customer/info`, { headers: { authorization: `Bearer ${shop.token}` } });
+    const info = await fetch(`${shop.base}/api/v4/customer/info`, { headers: { authorization: `Bearer ${shop.demo}` } });
     assert.equal(((await info.json()) as JsonDoc).customer.f_name, 'Dropped');
     assert.equal((await update()).status, 200, 'only as many times as asked');
   });

@@ -85,7 +85,7 @@ const withDates = (body: Record<string, unknown>) =>
 describe('writes carrying an Idempotency-Key, when the answer is lost after the write', () => {
   const shop = listeningShop({ enableFaults: true });
 
-  const send = (write: Write, key: string | null, body = write.body, who = shop.token) =>
+  const send = (write: Write, key: string | null, body = write.body, who = shop.demo) =>
     fetch(`${shop.base}${write.path}`, {
       method: write.method,
       headers: {

@@ -7,7 +7,7 @@ import { inflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { PUBLIC_ROOT } from '../app';
-import { get, type JsonDoc, SECOND, signIn, startShop } from '../testing/harness';
+import { get, type JsonDoc, SECOND, signIn, startShop, suiteShop } from '../testing/harness';
 
 type Doc = Record<string, JsonDoc>;
 
@@ -159,16 +159,10 @@ describe('latest products', () => {
 });
 
 describe('coupons', () => {
-  let app: FastifyInstance;
-  let token: string;
-  before(async () => {
-    app = await startShop();
-    token = await signIn(app);
-  });
-  after(() => app.close());
+  const shop = suiteShop();
 
   it('lists active coupons only, with the strictly read keys in their exact types', async () => {
-    const { coupons } = (await get(app, '/api/v4/coupon/list?limit=10&offset=1', { token })).json;
+    const { coupons } = (await get(shop.app, '/api/v4/coupon/list?limit=10&offset=1', { token: shop.demo })).json;
     assert.equal(coupons.length, 8);
     for (const c of coupons) {
       for (const key of ['id', 'status', 'limit']) assert.ok(c[key] === undefined || Number.isInteger(c[key]), `${key} of ${c.id}`);
@@ -192,11 +186,11 @@ describe('coupons', () => {
   });
 
   it('pages by page number and needs a token', async () => {
-    const second = await get(app, '/api/v4/coupon/list?limit=5&offset=2', { token });
+    const second = await get(shop.app, '/api/v4/coupon/list?limit=5&offset=2', { token: shop.demo });
     assert.deepEqual(
       second.json.coupons.map((c: Doc) => c.id),
       [6, 7, 8],
     );
-    assert.equal((await get(app, '/api/v4/coupon/list?limit=10&offset=1')).status, 401);
+    assert.equal((await get(shop.app, '/api/v4/coupon/list?limit=10&offset=1')).status, 401);
   });
 });

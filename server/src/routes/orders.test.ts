@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { SEED_ORDERS } from '../../seed/orders';
 import { REGULAR_CUSTOMER, regularCustomerOrders } from '../../seed/regular_customer';
 import { type Db, openDatabase } from '../db/database';
-import { get, type JsonDoc, post, SECOND, signIn, startShop } from '../testing/harness';
+import { get, type JsonDoc, post, SECOND, signIn, startShop, suiteShop } from '../testing/harness';
 
 const DEMO_ORDER_IDS = [1012, 1011, 1010, 1009, 1008, 1007, 1006, 1005, 1004, 1003, 1002, 1001];
 const SECOND_ORDER_IDS = [2002, 2001];
@@ -18,21 +18,17 @@ const linesOf = (order: Record<string, unknown>): unknown[] | undefined => (orde
 const amount = (value: unknown): number => Number(value);
 
 describe('order list', () => {
-  let app: FastifyInstance;
-  let demo: string;
+  const shop = suiteShop();
   let second: string;
   before(async () => {
-    app = await startShop();
-    demo = await signIn(app);
-    second = await signIn(app, SECOND);
+    second = await signIn(shop.app, SECOND);
   });
-  after(() => app.close());
 
   const list = async (token: string, limit: number, offset: number) =>
-    (await get(app, `/api/v4/customer/order/list?limit=${limit}&offset=${offset}`, { token })).json;
+    (await get(shop.app, `/api/v4/customer/order/list?limit=${limit}&offset=${offset}`, { token })).json;
 
   it('pages newest first with offset as the page number', async () => {
-    const pages = await Promise.all([1, 2, 3, 4].map((page) => list(demo, 5, page)));
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => list(shop.demo, 5, page)));
     assert.deepEqual(
       pages.map((p) => p.orders.length),
       [5, 5, 2, 0],
@@ -49,7 +45,7 @@ describe('order list', () => {
   });
 
   it('keeps id, statuses, method, date and amount readable by the strict summary reader in every order', async () => {
-    for (const token of [demo, second]) {
+    for (const token of [shop.demo, second]) {
       for (const order of (await list(token, 100, 1)).orders) {
         assert.ok(Number.isInteger(order.id), `id of ${order.id}`);
         for (const key of ['order_status', 'payment_method', 'payment_status', 'created_at']) {
@@ -62,7 +58,7 @@ describe('order list', () => {
   });
 
   it('sends the varied shapes the app has to read', async () => {
-    const orders: Record<string, JsonDoc>[] = (await list(demo, 100, 1)).orders;
+    const orders: Record<string, JsonDoc>[] = (await list(shop.demo, 100, 1)).orders;
     const has = (predicate: (o: Record<string, JsonDoc>) => boolean) => orders.some(predicate);
     const lines = orders.flatMap((o) => linesOf(o) ?? []) as Record<string, JsonDoc>[];
     const shapes: [string, boolean][] = [
@@ -93,13 +89,17 @@ describe('order list', () => {
 
   it('writes every time as the shop wall clock, whatever the suffix', async () => {
     const wallClock = (text: string): string => text.replace('T', ' ').slice(0, 16);
-    const regular = await signIn(app, REGULAR_CUSTOMER);
-    const orders = [...(await list(demo, 100, 1)).orders, ...(await list(second, 100, 1)).orders, ...(await list(regular, 100, 1)).orders];
+    const regular = await signIn(shop.app, REGULAR_CUSTOMER);
+    const orders = [
+      ...(await list(shop.demo, 100, 1)).orders,
+      ...(await list(second, 100, 1)).orders,
+      ...(await list(regular, 100, 1)).orders,
+    ];
     const seeded = [...SEED_ORDERS, ...regularCustomerOrders()];
     const placedAt = new Map(seeded.map((o) => [o.id, o.placedAt.slice(0, 16)]));
     assert.equal(orders.length, seeded.length);
     for (const order of orders) assert.equal(wallClock(order.created_at), placedAt.get(order.id), `order ${order.id}: ${order.created_at}`);
-    const tracked = (await get(app, '/api/v4/order/track?order_id=1008', { token: demo })).json;
+    const tracked = (await get(shop.app, '/api/v4/order/track?order_id=1008', { token: shop.demo })).json;
     const history = tracked.status_history as { status: string; timestamp: string }[];
     assert.ok(history.length > 0 && history.every((h) => h.timestamp.endsWith('Z')));
     assert.equal(wallClock(history[0]!.timestamp), placedAt.get(1008));
@@ -107,7 +107,7 @@ describe('order list', () => {
 
   it('answers 422 for a page or size that is not a positive whole number', async () => {
     for (const query of ['limit=0', 'offset=-1', 'limit=ten']) {
-      const res = await get(app, `/api/v4/customer/order/list?${query}`, { token: demo });
+      const res = await get(shop.app, `/api/v4/customer/order/list?${query}`, { token: shop.demo });
       assert.equal(res.status, 422, query);
     }
   });
@@ -226,15 +226,10 @@ describe('the order list after a write', () => {
 });
 
 describe('order details, invoices and payment pages', () => {
-  let app: FastifyInstance;
-  let demo: string;
-  before(async () => {
-    app = await startShop();
-    demo = await signIn(app);
-  });
-  after(() => app.close());
+  const shop = suiteShop();
 
-  const details = async (id: number) => (await get(app, `/api/v4/customer/order/details?order_id=${id}`, { token: demo })).json.order;
+  const details = async (id: number) =>
+    (await get(shop.app, `/api/v4/customer/order/details?order_id=${id}`, { token: shop.demo })).json.order;
 
   it('gives every order its lines and payments, with paid and due amounts that add up', async () => {
     for (const id of DEMO_ORDER_IDS) {
@@ -263,26 +258,29 @@ describe('order details, invoices and payment pages', () => {
   });
 
   it('links to a signed invoice page, or sends the invoice as text, and the link cannot be guessed', async () => {
-    const link = (await get(app, '/api/v4/customer/order/generate-invoice/1012', { token: demo })).json.invoice_url as string;
+    const link = (await get(shop.app, '/api/v4/customer/order/generate-invoice/1012', { token: shop.demo })).json.invoice_url as string;
     assert.match(link, /^http:\/\/127\.0\.0\.1\/order-invoice\/1012\?signature=[0-9a-f]{32}$/);
-    const spoofed = await get(app, '/api/v4/customer/order/generate-invoice/1012', { token: demo, headers: { host: 'evil.example' } });
+    const spoofed = await get(shop.app, '/api/v4/customer/order/generate-invoice/1012', {
+      token: shop.demo,
+      headers: { host: 'evil.example' },
+    });
     assert.ok(spoofed.json.invoice_url.startsWith('http://127.0.0.1/'), 'never the Host the request names');
-    const page = await get(app, link.replace(/^http:\/\/[^/]+/, ''));
+    const page = await get(shop.app, link.replace(/^http:\/\/[^/]+/, ''));
     assert.equal(page.status, 200);
     assert.match(page.text, /order #1012/);
     assert.match(page.text, /Smart led Bulb 9W E27/);
     assert.match(page.text, /href="kelvora:\/\/order-details\?orderId=1012"/);
     assert.match(page.text, /href="\/order-details\?orderId=1012"/);
-    const forged = await get(app, '/order-invoice/1011?' + link.split('?')[1]);
+    const forged = await get(shop.app, '/order-invoice/1011?' + link.split('?')[1]);
     assert.equal(forged.status, 404);
 
-    const inline = (await get(app, '/api/v4/customer/order/generate-invoice/1011', { token: demo })).json;
+    const inline = (await get(shop.app, '/api/v4/customer/order/generate-invoice/1011', { token: shop.demo })).json;
     assert.equal(inline.invoice_url, null);
     assert.match(inline.invoice_data, /#1011[\s\S]*Due: ৳44819\.00/);
   });
 
   it('shows the amount due on the payment page, without a token', async () => {
-    const due = await get(app, '/order-payment/1011');
+    const due = await get(shop.app, '/order-payment/1011');
     assert.equal(due.status, 200);
     assert.match(String(due.headers['content-type']), /^text\/html/);
     assert.match(due.text, /Order #1011/);
@@ -291,16 +289,16 @@ describe('order details, invoices and payment pages', () => {
     // Paid or not, the customer returns to the order's details in the app.
     assert.match(due.text, /href="kelvora:\/\/order-details\?orderId=1011"/);
     assert.match(due.text, /href="\/order-details\?orderId=1011"/);
-    assert.match((await get(app, '/order-payment/1008')).text, /Nothing is due/);
-    assert.equal((await get(app, '/order-payment/99999')).status, 404);
+    assert.match((await get(shop.app, '/order-payment/1008')).text, /Nothing is due/);
+    assert.equal((await get(shop.app, '/order-payment/99999')).status, 404);
   });
 
   it('writes amounts on its pages with the currency sign the build sets', async () => {
     const before = process.env.EXPO_PUBLIC_CURRENCY_SIGN;
     process.env.EXPO_PUBLIC_CURRENCY_SIGN = 'Tk ';
     try {
-      assert.match((await get(app, '/order-payment/1011')).text, /Amount due: <strong>Tk 44819\.00<\/strong>/);
-      const inline = (await get(app, '/api/v4/customer/order/generate-invoice/1011', { token: demo })).json;
+      assert.match((await get(shop.app, '/order-payment/1011')).text, /Amount due: <strong>Tk 44819\.00<\/strong>/);
+      const inline = (await get(shop.app, '/api/v4/customer/order/generate-invoice/1011', { token: shop.demo })).json;
       assert.match(inline.invoice_data, /Due: Tk 44819\.00/);
       assert.doesNotMatch(inline.invoice_data, /৳/);
     } finally {
@@ -311,15 +309,9 @@ describe('order details, invoices and payment pages', () => {
 });
 
 describe('order tracking', () => {
-  let app: FastifyInstance;
-  let demo: string;
-  before(async () => {
-    app = await startShop();
-    demo = await signIn(app);
-  });
-  after(() => app.close());
+  const shop = suiteShop();
 
-  const track = async (id: number | string) => get(app, `/api/v4/order/track?order_id=${id}`, { token: demo });
+  const track = async (id: number | string) => get(shop.app, `/api/v4/order/track?order_id=${id}`, { token: shop.demo });
 
   it('sends status, dates, amount and status history with the addresses under either key', async () => {
     const cases: [id: number, shipping: string | null, billing: string][] = [
@@ -353,15 +345,11 @@ describe('order tracking', () => {
 });
 
 describe("one customer and another's orders", () => {
-  let app: FastifyInstance;
-  let demo: string;
+  const shop = suiteShop();
   let second: string;
   before(async () => {
-    app = await startShop();
-    demo = await signIn(app);
-    second = await signIn(app, SECOND);
+    second = await signIn(shop.app, SECOND);
   });
-  after(() => app.close());
 
   it('answers 404 for every read of an order that belongs to somebody else', async () => {
     const reads = (order: number, line: number) => [
@@ -373,17 +361,17 @@ describe("one customer and another's orders", () => {
       `/api/v4/services/invoices?order_id=${order}`,
     ];
     const attempts: [token: string, order: number, line: number][] = [
-      [demo, 2001, 20011],
+      [shop.demo, 2001, 20011],
       [second, 1008, 10081],
     ];
     for (const [token, order, line] of attempts) {
       for (const url of reads(order, line)) {
-        const res = await get(app, url, { token });
+        const res = await get(shop.app, url, { token });
         assert.equal(res.status, 404, url);
         assert.equal(typeof res.json.message, 'string', url);
       }
     }
     // The same reads work for the owner.
-    for (const url of reads(2001, 20011)) assert.equal((await get(app, url, { token: second })).status, 200, url);
+    for (const url of reads(2001, 20011)) assert.equal((await get(shop.app, url, { token: second })).status, 200, url);
   });
 });

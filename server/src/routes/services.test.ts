@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 
 import { buildServer } from '../app';
-import { get, type JsonDoc, post, problemCodes, signIn, startShop } from '../testing/harness';
+import { get, type JsonDoc, post, problemCodes, signIn, startShop, suiteShop } from '../testing/harness';
 
 describe('service desk', () => {
-  let app: FastifyInstance;
-  let demo: string;
-  before(async () => {
-    app = await startShop();
-    demo = await signIn(app);
-  });
-  after(() => app.close());
+  const shop = suiteShop();
 
   it('lists the service catalogue, inactive entries included', async () => {
-    const { services } = (await get(app, '/api/v4/services', { token: demo })).json;
+    const { services } = (await get(shop.app, '/api/v4/services', { token: shop.demo })).json;
     assert.equal(services.length, 8);
     assert.deepEqual(
       services.filter((s: { is_active: number }) => s.is_active === 0).map((s: { name: string }) => s.name),
@@ -29,7 +21,7 @@ describe('service desk', () => {
   });
 
   it("lists an order's service invoices with and without lines", async () => {
-    const { service_invoices: invoices } = (await get(app, '/api/v4/services/invoices?order_id=1006', { token: demo })).json;
+    const { service_invoices: invoices } = (await get(shop.app, '/api/v4/services/invoices?order_id=1006', { token: shop.demo })).json;
     assert.deepEqual(
       invoices.map((i: { id: number }) => i.id),
       [301, 302],
@@ -37,7 +29,7 @@ describe('service desk', () => {
     const [withLines, empty] = invoices;
     assert.deepEqual([withLines.items.length, withLines.etd, withLines.service_discount], [2, '2026-11-28', '100.00']);
     assert.deepEqual([empty.items, empty.etd, empty.sale_details], [[], null, null]);
-    const none = await get(app, '/api/v4/services/invoices?order_id=1012', { token: demo });
+    const none = await get(shop.app, '/api/v4/services/invoices?order_id=1012', { token: shop.demo });
     assert.deepEqual(none.json.service_invoices, []);
   });
 
@@ -68,10 +60,10 @@ describe('service desk', () => {
       ['an employee name over 120 characters', invoice({ employee: 'x'.repeat(121) }), ['employee']],
     ];
     for (const [name, body, codes] of cases) {
-      const res = await post(app, '/api/v4/services/create-service-invoice', body, { token: demo });
+      const res = await post(shop.app, '/api/v4/services/create-service-invoice', body, { token: shop.demo });
       assert.deepEqual([res.status, problemCodes(res)], [422, codes], name);
     }
-    const listed = await get(app, '/api/v4/services/invoices?order_id=1012', { token: demo });
+    const listed = await get(shop.app, '/api/v4/services/invoices?order_id=1012', { token: shop.demo });
     assert.deepEqual(listed.json.service_invoices, [], 'nothing was stored');
   });
 
@@ -84,7 +76,7 @@ describe('service desk', () => {
         { service_name: '  Water Damage Treatment ', quantity: 1, charge: 0, discount_percent: 50 },
       ],
     });
-    const res = await post(app, '/api/v4/services/create-service-invoice', body, { token: demo });
+    const res = await post(shop.app, '/api/v4/services/create-service-invoice', body, { token: shop.demo });
     assert.equal(res.status, 201);
     const created = res.json.service_invoice;
     const lines = created.items.map((i: JsonDoc) => [i.service_name, i.quantity, i.charge, i.discount_percent]);
@@ -93,7 +85,7 @@ describe('service desk', () => {
       ['Water Damage Treatment', 1, '3500.50', 0],
     ]);
     assert.deepEqual([created.order_id, created.employee, created.service_discount], [1012, 'Pending Assignment', '0.00']);
-    const listed = (await get(app, '/api/v4/services/invoices?order_id=1012', { token: demo })).json.service_invoices;
+    const listed = (await get(shop.app, '/api/v4/services/invoices?order_id=1012', { token: shop.demo })).json.service_invoices;
     assert.deepEqual(listed, [created], 'the answer shows what was stored');
   });
 
@@ -122,20 +114,14 @@ describe('service desk', () => {
 describe('warranty claims', () => {
   // 09:30 on 20 Dec in Dhaka is still 19 Dec in Los Angeles and in UTC.
   let now = new Date('2026-12-20T03:30:00Z');
-  let app: FastifyInstance;
-  let demo: string;
-  before(async () => {
-    app = await startShop({ clock: () => now });
-    demo = await signIn(app);
-  });
-  after(() => app.close());
+  const shop = suiteShop({ clock: () => now });
 
   const claim = (fields: Record<string, unknown>) =>
     post(
-      app,
+      shop.app,
       '/api/v4/services/request-warranty',
       { order_id: 1008, issue_description: 'Battery drains overnight', preferred_date: '2026-12-22', ...fields },
-      { token: demo },
+      { token: shop.demo },
     );
 
   it('takes claims only for delivered orders of the customer, with a message the app can show', async () => {

@@ -4,22 +4,16 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { stampNow } from '../lib/dates';
-import { get, type JsonDoc, post, problemCodes, SECOND, signIn, startShop } from '../testing/harness';
+import { get, type JsonDoc, post, problemCodes, SECOND, signIn, startShop, suiteShop } from '../testing/harness';
 
 describe('warranty activations', () => {
-  let app: FastifyInstance;
-  let demo: string;
-  before(async () => {
-    app = await startShop();
-    demo = await signIn(app);
-  });
-  after(() => app.close());
+  const shop = suiteShop();
 
-  const activate = (order_detail_id: unknown, serial_number: unknown, token = demo) =>
-    post(app, '/api/v4/warranty/activate', { order_detail_id, serial_number }, { token });
+  const activate = (order_detail_id: unknown, serial_number: unknown, token = shop.demo) =>
+    post(shop.app, '/api/v4/warranty/activate', { order_detail_id, serial_number }, { token });
 
   it("lists a delivered order's activations: one spun, one waiting for its spin", async () => {
-    const res = await get(app, '/api/v4/warranty/order-activations/1008', { token: demo });
+    const res = await get(shop.app, '/api/v4/warranty/order-activations/1008', { token: shop.demo });
     const byLine = new Map(res.json.warranty_activations.map((a: { order_detail_id: number }) => [a.order_detail_id, a]));
     assert.deepEqual([...byLine.keys()], [10081, 10082]);
     const [spun, waiting] = [byLine.get(10081) as Record<string, unknown>, byLine.get(10082) as Record<string, unknown>];
@@ -27,14 +21,14 @@ describe('warranty activations', () => {
     assert.deepEqual([waiting.status, waiting.has_spun_lucky_wheel, waiting.lucky_wheel_amount], ['active', 0, null]);
     assert.ok(Date.parse(waiting.expiry_date as string) > Date.now(), 'the unspun warranty is still running');
 
-    const pending = await get(app, '/api/v4/warranty/order-activations/1012', { token: demo });
+    const pending = await get(shop.app, '/api/v4/warranty/order-activations/1012', { token: shop.demo });
     assert.deepEqual(pending.json.warranty_activations, []);
   });
 
   it('looks an activation up by its order line', async () => {
-    const found = await get(app, '/api/v4/warranty/activation/10082', { token: demo });
+    const found = await get(shop.app, '/api/v4/warranty/activation/10082', { token: shop.demo });
     assert.equal(found.json.warranty_activation.serial_number, 'PWE-2612-0082');
-    assert.equal((await get(app, '/api/v4/warranty/activation/10083', { token: demo })).status, 404);
+    assert.equal((await get(shop.app, '/api/v4/warranty/activation/10083', { token: shop.demo })).status, 404);
   });
 
   it('refuses activations that must not happen', async () => {
@@ -69,22 +63,16 @@ describe('warranty activations', () => {
 
     const again = await activate(10083, 'SN-87654321');
     assert.deepEqual([again.status, again.json.message], [400, 'Warranty already activated for this item']);
-    assert.equal((await get(app, '/api/v4/warranty/activation/10083', { token: demo })).json.warranty_activation.id, a.id);
+    assert.equal((await get(shop.app, '/api/v4/warranty/activation/10083', { token: shop.demo })).json.warranty_activation.id, a.id);
   });
 });
 
 describe('lucky wheel spins', () => {
-  let app: FastifyInstance;
-  let demo: string;
-  before(async () => {
-    app = await startShop();
-    demo = await signIn(app);
-  });
-  after(() => app.close());
+  const shop = suiteShop();
 
-  const spin = (warranty_activation_id: unknown, winning_amount: unknown, token = demo) =>
+  const spin = (warranty_activation_id: unknown, winning_amount: unknown, token = shop.demo) =>
     post(
-      app,
+      shop.app,
       '/api/v4/warranty/spin-lucky-wheel',
       { warranty_activation_id, winning_amount, spun_at: '2026-12-19T10:20:30.123456' },
       { token },
@@ -100,17 +88,19 @@ describe('lucky wheel spins', () => {
     // Stamps of one form sort as text.
     const spunAt = recorded.lucky_wheel_spun_at as string;
     assert.ok(spunAt >= before && spunAt <= after, `the shop's own time, got ${spunAt}`);
-    const row = app.shop.db.prepare('SELECT device_spun_at FROM warranty_activations WHERE id = 2').get() as { device_spun_at: string };
+    const row = shop.app.shop.db.prepare('SELECT device_spun_at FROM warranty_activations WHERE id = 2').get() as {
+      device_spun_at: string;
+    };
     assert.equal(row.device_spun_at, '2026-12-19T10:20:30.123456');
 
     const second = await spin(2, 300);
     assert.equal(second.status, 409);
-    const stored = await get(app, '/api/v4/warranty/activation/10082', { token: demo });
+    const stored = await get(shop.app, '/api/v4/warranty/activation/10082', { token: shop.demo });
     assert.equal(stored.json.warranty_activation.lucky_wheel_amount, '250.00');
   });
 
   it('records only whole amounts the wheel can award', async () => {
-    const second = await signIn(app, SECOND);
+    const second = await signIn(shop.app, SECOND);
     // Activation 4 (the second customer's) is active and not yet spun; nothing below may record on it.
     const amounts: [amount: unknown, why: string][] = [
       [0, 'nothing won'],
@@ -127,7 +117,7 @@ describe('lucky wheel spins', () => {
       const res = await spin(4, amount, second);
       assert.deepEqual([res.status, problemCodes(res)], [422, ['winning_amount']], why);
     }
-    const untouched = await get(app, '/api/v4/warranty/activation/20011', { token: second });
+    const untouched = await get(shop.app, '/api/v4/warranty/activation/20011', { token: second });
     assert.equal(untouched.json.warranty_activation.has_spun_lucky_wheel, 0);
     for (const [amount, expected] of [
       [50, '50.00'],
@@ -146,14 +136,14 @@ describe('lucky wheel spins', () => {
   });
 
   it('refuses spins that must not be recorded', async () => {
-    const second = await signIn(app, SECOND);
+    const second = await signIn(shop.app, SECOND);
     const cases: [name: string, id: unknown, token: string, status: number][] = [
-      ['seeded activation already spun', 1, demo, 409],
-      ['expired warranty, already spun', 3, demo, 409],
-      ['warranty marked active past its end date', 6, demo, 422],
-      ['warranty switched off', 7, demo, 422],
-      ['warranty not activated', 8, demo, 422],
-      ["another customer's activation", 4, demo, 404],
+      ['seeded activation already spun', 1, shop.demo, 409],
+      ['expired warranty, already spun', 3, shop.demo, 409],
+      ['warranty marked active past its end date', 6, shop.demo, 422],
+      ['warranty switched off', 7, shop.demo, 422],
+      ['warranty not activated', 8, shop.demo, 422],
+      ["another customer's activation", 4, shop.demo, 404],
       ['no activation id', undefined, second, 422],
     ];
     for (const [name, id, token, status] of cases) {

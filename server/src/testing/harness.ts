@@ -18,27 +18,37 @@ export async function startShop(options: ServerOptions = {}): Promise<FastifyIns
   return app;
 }
 
-export interface ListeningShop {
+export interface SuiteShop {
   app: FastifyInstance;
-  /** Where the shop listens, e.g. http://127.0.0.1:40123. */
-  base: string;
   /** The demo customer's bearer token. */
-  token: string;
+  demo: string;
 }
 
 /**
- * For a suite that talks to the shop over real connections (what inject cannot show:
- * dropped and hung connections): the shop on a free local port with the demo customer
- * signed in, from the suite's start to its end. The fields are filled in once the suite starts.
+ * The shop one suite runs against, from the suite's start to its end, with the demo
+ * customer signed in. The fields are filled in once the suite starts.
  */
-export function listeningShop(options: ServerOptions = {}): ListeningShop {
-  const shop = {} as ListeningShop;
+export function suiteShop(options: ServerOptions = {}): SuiteShop {
+  const shop = {} as SuiteShop;
   before(async () => {
     shop.app = await startShop(options);
-    shop.base = await shop.app.listen({ port: 0, host: '127.0.0.1' });
-    shop.token = await signIn(shop.app);
+    shop.demo = await signIn(shop.app);
   });
   after(() => shop.app.close());
+  return shop;
+}
+
+export interface ListeningShop extends SuiteShop {
+  /** Where the shop listens, e.g. http://127.0.0.1:40123. */
+  base: string;
+}
+
+/** As suiteShop, listening on a free local port: for what inject cannot show (dropped and hung connections). */
+export function listeningShop(options: ServerOptions = {}): ListeningShop {
+  const shop = suiteShop(options) as ListeningShop;
+  before(async () => {
+    shop.base = await shop.app.listen({ port: 0, host: '127.0.0.1' });
+  });
   return shop;
 }
 
