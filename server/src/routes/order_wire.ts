@@ -107,32 +107,24 @@ export function findOwnOrder(db: Db, customerId: number, orderId: number | null)
   return row;
 }
 
-export function linesOf(db: Db, orderIds: number[]): Map<number, LineRow[]> {
-  const result = new Map<number, LineRow[]>();
+/** What `sql` reads for the orders (their ids bound as one JSON list), grouped by order in the order it reads them. */
+function byOrder<Row extends { order_id: number }>(db: Db, sql: string, orderIds: number[]): Map<number, Row[]> {
+  const result = new Map<number, Row[]>();
   if (orderIds.length === 0) return result;
-  const rows = prepared(db, 'SELECT * FROM order_details WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id').all(
-    JSON.stringify(orderIds),
-  ) as LineRow[];
-  for (const row of rows) {
-    const list = result.get(row.order_id) ?? [];
-    list.push(row);
-    result.set(row.order_id, list);
+  for (const row of prepared(db, sql).all(JSON.stringify(orderIds)) as Row[]) {
+    const list = result.get(row.order_id);
+    if (list) list.push(row);
+    else result.set(row.order_id, [row]);
   }
   return result;
 }
 
+export function linesOf(db: Db, orderIds: number[]): Map<number, LineRow[]> {
+  return byOrder(db, 'SELECT * FROM order_details WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id', orderIds);
+}
+
 export function paymentsOf(db: Db, orderIds: number[]): Map<number, PaymentRow[]> {
-  const result = new Map<number, PaymentRow[]>();
-  if (orderIds.length === 0) return result;
-  const rows = prepared(db, 'SELECT * FROM payment_histories WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id').all(
-    JSON.stringify(orderIds),
-  ) as PaymentRow[];
-  for (const row of rows) {
-    const list = result.get(row.order_id) ?? [];
-    list.push(row);
-    result.set(row.order_id, list);
-  }
-  return result;
+  return byOrder(db, 'SELECT * FROM payment_histories WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id', orderIds);
 }
 
 export function renderLine(line: LineRow, wire: OrderWire, origin: string): Record<string, unknown> {
