@@ -15,18 +15,18 @@ export const DEFAULT_DEMO: DemoSettings = {
   password: 'demo1234',
 };
 
-export interface SeedCustomer {
+/** A customer's stored record, as the customers table holds it, without the password. */
+export interface CustomerRecord<Flag extends number = number> {
   id: number;
   f_name: string;
   l_name: string;
   email: string;
   phone: string | null;
-  password: string;
   image: string | null;
   country_code: string | null;
-  is_active: 0 | 1;
-  is_phone_verified: 0 | 1;
-  is_email_verified: 0 | 1;
+  is_active: Flag;
+  is_phone_verified: Flag;
+  is_email_verified: Flag;
   wallet_balance: number;
   loyalty_point: number;
   referral_code: string | null;
@@ -38,6 +38,10 @@ export interface SeedCustomer {
   email_verified_at: string | null;
   created_at: string;
   updated_at: string;
+}
+
+export interface SeedCustomer extends CustomerRecord<0 | 1> {
+  password: string;
 }
 
 export const DEMO_CUSTOMER_ID = 1;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { CustomerRecord } from '../../seed/customers';
 import type { Db } from '../db/database';
 import { requireCustomer, TOKEN_LIFETIME_MS } from '../http/auth_guard';
 import { customerScope, REGISTRATION_SCOPE } from '../http/idempotency';
@@ -8,29 +9,8 @@ import { stampNow } from '../lib/dates';
 import { bodyObject, HttpError, isEmail, type JsonObject, notFound, Problems } from '../lib/http_errors';
 import { canonicalMobile } from '../lib/phone';
 
-interface CustomerRow {
-  id: number;
-  f_name: string;
-  l_name: string;
-  email: string;
-  phone: string | null;
+interface CustomerRow extends CustomerRecord {
   password_hash: string;
-  image: string | null;
-  country_code: string | null;
-  is_active: number;
-  is_phone_verified: number;
-  is_email_verified: number;
-  wallet_balance: number;
-  loyalty_point: number;
-  referral_code: string | null;
-  referred_by: number | null;
-  street_address: string | null;
-  country: string | null;
-  city: string | null;
-  zip: string | null;
-  email_verified_at: string | null;
-  created_at: string;
-  updated_at: string;
 }
 
 /** The customer record, exactly the keys and JSON types the app reads (it rejects any other type). */
