@@ -28,6 +28,7 @@ import { AppIcon } from '@/shared/components/app_icon';
 import { AppIconButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
+import { LongListCell, longListStyle } from '@/shared/components/long_list';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { Order } from '@/shared/models/order';
@@ -225,6 +226,8 @@ export function HomePage() {
         initialNumToRender={3}
         maxToRenderPerBatch={3}
         windowSize={7}
+        style={longListStyle}
+        CellRendererComponent={LongListCell}
         testID="home-feed"
       />
       <InvoiceTextDialog

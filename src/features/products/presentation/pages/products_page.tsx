@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator as PlatformActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Navigator } from '@/app/navigation/navigator';
@@ -13,6 +13,7 @@ import { filterProducts, PRODUCT_PAGING, pageProducts, productListBody } from '@
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppBarAction, AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { LongListCell, longListStyle } from '@/shared/components/long_list';
 import { useLoad } from '@/shared/hooks/use_load';
 import { type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
 
@@ -20,6 +21,18 @@ const openProduct = (product: Product) => void Navigator.pushNamed('/product-det
 
 const loadPage = async (page: number): Promise<readonly Product[]> =>
   pageProducts(await new ProductService().getLatestProducts(await AuthHelper.getToken(), page));
+
+// The row under a long list turns while a page loads, as the list scrolls. The kit's spinner
+// is turned by script every frame, which on the web (no native driver) takes frames from the
+// scroll; the browser's own spinner turns in CSS.
+const ProgressSpinner = Platform.OS === 'web' ? PlatformActivityIndicator : ActivityIndicator;
+/** The kit's "small". */
+const PROGRESS_SIZE = 24;
+
+// In a browser the first screen's cards come at once and the rest of the page in small
+// batches after it: drawing a whole page first held the first screen back. Phones keep
+// drawing the first page whole.
+const FIRST_DRAWN = Platform.OS === 'web' ? 5 : PRODUCTS_PAGE_SIZE;
 
 // One empty list for every render before the first page: the search below is memoised on it.
 const NONE: readonly Product[] = [];
@@ -92,13 +105,15 @@ export function ProductsPage() {
           data={shown}
           renderItem={renderItem}
           keyExtractor={(item, index) => `${index}:${item.name}`}
-          initialNumToRender={PRODUCTS_PAGE_SIZE}
-          // A few screens either side, drawn in small batches: a fast fling through a long
-          // list then never spends a whole frame on new cards.
-          windowSize={7}
-          maxToRenderPerBatch={5}
+          initialNumToRender={FIRST_DRAWN}
+          // Several screens either side (a whole page on a small phone), drawn a few cards at a
+          // time: a fast fling through a long list then never spends a whole frame on new cards.
+          windowSize={13}
+          maxToRenderPerBatch={3}
           onScroll={list.onScroll}
-          scrollEventThrottle={16}
+          // On the web every scroll event costs the list a pass over its window; the list's
+          // own pace there is enough, and the end of a scroll is always reported.
+          scrollEventThrottle={Platform.OS === 'web' ? 50 : 16}
           keyboardShouldPersistTaps="handled"
           // In a browser every scroll counts as a drag, the jump to the top after a keystroke
           // too: it would take the focus from the search field between two letters.
@@ -112,10 +127,12 @@ export function ProductsPage() {
           ListFooterComponent={
             body.showProgressRow ? (
               <View style={styles.progressRow} testID="products-progress-row">
-                <ActivityIndicator accessibilityLabel="Loading more products" />
+                <ProgressSpinner size={PROGRESS_SIZE} color={lightScheme.primary} accessibilityLabel="Loading more products" />
               </View>
             ) : null
           }
+          style={longListStyle}
+          CellRendererComponent={LongListCell}
           testID="product-list"
         />
       ) : (
