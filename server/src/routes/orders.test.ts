@@ -147,16 +147,19 @@ describe('the order list after a write', () => {
     }
   };
 
-  it('answers each customer with their own page, asked in turn with the same page and size', async () => {
+  it('answers each customer with their own page as JSON, asked in turn with the same page and size', async () => {
     for (let round = 0; round < 2; round += 1) {
-      assert.deepEqual(
-        (await page(demo)).json.orders.map((o: JsonDoc) => o.id),
-        DEMO_ORDER_IDS.slice(0, 5),
-      );
-      assert.deepEqual(
-        (await page(second)).json.orders.map((o: JsonDoc) => o.id),
-        SECOND_ORDER_IDS,
-      );
+      for (const [token, ids] of [
+        [demo, DEMO_ORDER_IDS.slice(0, 5)],
+        [second, SECOND_ORDER_IDS],
+      ] as const) {
+        const answer = await page(token);
+        assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
+        assert.deepEqual(
+          answer.json.orders.map((o: JsonDoc) => o.id),
+          ids,
+        );
+      }
     }
   });
 
