@@ -33,6 +33,7 @@ import {
 import { ErrorPage } from './pages/error_page';
 import { RouteGenerator } from './routes/route_generator';
 import { OrderLink, ROUTE_NAMES, webPathOf } from './routes/route_resolution';
+import { useDrawnInTransition } from './routes/use_drawn_in_transition';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -69,8 +70,11 @@ setKnownRoutes(ROUTE_NAMES);
 
 function RouteScreen({ route }: { route: { name: string; params?: RouteParams } }) {
   const params = route.params;
+  const drawn = useDrawnInTransition();
   return (
-    <ScreenColumn>{RouteGenerator.generateRoute(route.name, routeArgument(params) ?? addressArgument(route.name, params))}</ScreenColumn>
+    <ScreenColumn>
+      {drawn ? RouteGenerator.generateRoute(route.name, routeArgument(params) ?? addressArgument(route.name, params)) : null}
+    </ScreenColumn>
   );
 }
 
