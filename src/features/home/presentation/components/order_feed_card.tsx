@@ -5,7 +5,7 @@ import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors, withAlpha } from '@/core/theme/colors';
 import { formatMoney } from '@/core/utils/money';
 import { itemCountText, moreLinesText, offersInvoice, orderedOnText, paymentColor, statusChipColors } from '@/features/home/home_logic';
-import { AppButton } from '@/shared/components/buttons';
+import { CardButton } from '@/shared/components/card_button';
 import { CustomCard } from '@/shared/components/custom_card';
 import type { Order } from '@/shared/models/order';
 
@@ -70,10 +70,9 @@ function OrderFeedCardView({ order, onOpen, onGenerateInvoice, invoiceLoading = 
         </View>
         <View style={styles.actions}>
           {offersInvoice(order) ? (
-            <AppButton
+            <CardButton
               mode="text"
               icon={invoiceLoading ? InvoiceProgress : 'receipt-text-outline'}
-              compact
               disabled={invoiceLoading}
               // The request runs on its own; the card shows its progress meanwhile.
               onPress={() => {
@@ -83,11 +82,11 @@ function OrderFeedCardView({ order, onOpen, onGenerateInvoice, invoiceLoading = 
               testID={`order-invoice-${order.id}`}
             >
               Invoice
-            </AppButton>
+            </CardButton>
           ) : null}
-          <AppButton mode="outlined" compact onPress={open} accessibilityLabel={`View details of order #${order.id}`}>
+          <CardButton mode="outlined" onPress={open} accessibilityLabel={`View details of order #${order.id}`}>
             View Details
-          </AppButton>
+          </CardButton>
         </View>
       </View>
     </CustomCard>

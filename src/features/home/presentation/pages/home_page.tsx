@@ -1,6 +1,6 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Tooltip } from 'react-native-paper';
+import { Tooltip } from 'react-native-paper';
 
 import { useOrders } from '@/app/app_state';
 import { Navigator } from '@/app/navigation/navigator';
@@ -30,6 +30,7 @@ import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { LongListCell, longListStyle } from '@/shared/components/long_list';
 import { showMessageBar } from '@/shared/components/message_bar';
+import { Spinner } from '@/shared/components/spinner';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { Order } from '@/shared/models/order';
 
@@ -48,7 +49,7 @@ function FeedState({ feed, orders }: { feed: FeedView; orders: OrderProvider }):
     debugLog('⏳ HomePage: Showing loading indicator');
     return (
       <View style={styles.state} testID="orders-loading">
-        <ActivityIndicator accessibilityLabel="Loading orders" />
+        <Spinner accessibilityLabel="Loading orders" />
       </View>
     );
   }

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator as PlatformActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '@/app/navigation/navigator';
 import { AuthHelper } from '@/core/services/auth_helper';
@@ -14,6 +13,7 @@ import { AppIcon } from '@/shared/components/app_icon';
 import { AppBarAction, AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { LongListCell, longListStyle } from '@/shared/components/long_list';
+import { Spinner } from '@/shared/components/spinner';
 import { useLoad } from '@/shared/hooks/use_load';
 import { type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
 
@@ -21,13 +21,6 @@ const openProduct = (product: Product) => void Navigator.pushNamed('/product-det
 
 const loadPage = async (page: number): Promise<readonly Product[]> =>
   pageProducts(await new ProductService().getLatestProducts(await AuthHelper.getToken(), page));
-
-// The row under a long list turns while a page loads, as the list scrolls. The kit's spinner
-// is turned by script every frame, which on the web (no native driver) takes frames from the
-// scroll; the browser's own spinner turns in CSS.
-const ProgressSpinner = Platform.OS === 'web' ? PlatformActivityIndicator : ActivityIndicator;
-/** The kit's "small". */
-const PROGRESS_SIZE = 24;
 
 // In a browser the first screen's cards come at once and the rest of the page in small
 // batches after it: drawing a whole page first held the first screen back. Phones keep
@@ -97,7 +90,7 @@ export function ProductsPage() {
         </View>
       ) : body.kind === 'loading' ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" accessibilityLabel="Loading products" testID="products-loading" />
+          <Spinner size="large" accessibilityLabel="Loading products" testID="products-loading" />
         </View>
       ) : body.kind === 'list' ? (
         <FlatList
@@ -127,7 +120,7 @@ export function ProductsPage() {
           ListFooterComponent={
             body.showProgressRow ? (
               <View style={styles.progressRow} testID="products-progress-row">
-                <ProgressSpinner size={PROGRESS_SIZE} color={lightScheme.primary} accessibilityLabel="Loading more products" />
+                <Spinner accessibilityLabel="Loading more products" />
               </View>
             ) : null
           }
