@@ -58,7 +58,8 @@ const hover = withAlpha(colors.primary, 0.06);
 const fade = { transitionProperty: 'background-color', transitionDuration: '150ms' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  container: { minWidth: 'auto', borderStyle: 'solid', borderRadius: radius, borderWidth: 0, borderColor: 'transparent' },
+  // A view's border is solid already.
+  container: { minWidth: 'auto', borderRadius: radius, borderWidth: 0, borderColor: 'transparent' },
   outline: { borderWidth: 1, borderColor: colors.outline },
   outlineDisabled: { borderWidth: 1, borderColor: colors.surfaceDisabled },
   touchable: { borderRadius: radius, overflow: 'hidden', ...fade },
