@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '@/app/navigation/navigator';
@@ -34,14 +34,6 @@ const NONE: readonly Product[] = [];
 export function ProductsPage() {
   const list = useLoad(loadPage, { paging: PRODUCT_PAGING, what: 'ProductsPage' });
   const [searchText, setSearchText] = useState('');
-  const listRef = useRef<FlatList<Product>>(null);
-  // A new search shows its matches from the top, wherever the list had been scrolled to:
-  // left far down a long list, the shorter list of matches would be drawn around an
-  // offset it no longer has.
-  const changeSearch = useCallback((text: string) => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
-    setSearchText(text);
-  }, []);
 
   const loaded = list.value ?? NONE;
   const shown = useMemo(() => filterProducts(loaded, searchText), [loaded, searchText]);
@@ -69,7 +61,7 @@ export function ProductsPage() {
       <SearchField
         placeholder="Search products..."
         value={searchText}
-        onChangeText={changeSearch}
+        onChangeText={setSearchText}
         accessibilityLabel="Search products"
         testID="products-search"
       />
@@ -94,7 +86,10 @@ export function ProductsPage() {
         </View>
       ) : body.kind === 'list' ? (
         <FlatList
-          ref={listRef}
+          // A new search shows its matches from the top, wherever the list had been scrolled
+          // to, in a list of its own: the old one, left far down, would first redraw its cells
+          // around an offset the shorter list no longer has and only then jump to the top.
+          key={searchText}
           data={shown}
           renderItem={renderItem}
           keyExtractor={(item, index) => `${index}:${item.name}`}
@@ -108,8 +103,8 @@ export function ProductsPage() {
           // own pace there is enough, and the end of a scroll is always reported.
           scrollEventThrottle={Platform.OS === 'web' ? 50 : 16}
           keyboardShouldPersistTaps="handled"
-          // In a browser every scroll counts as a drag, the jump to the top after a keystroke
-          // too: it would take the focus from the search field between two letters.
+          // In a browser every scroll counts as a drag, the wheel's and the script's too: it
+          // would take the focus from the search field.
           keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
           contentContainerStyle={styles.listContent}
           refreshControl={
