@@ -206,9 +206,11 @@ export interface ListFigures {
 }
 
 export interface KeystrokeFigures {
-  /** Input event → the frame that shows the list as filtered, per keystroke. */
-  times: number[];
-  /** How many of the keystrokes changed the drawn list. */
+  /** Input event → the frame that shows the visible rows as filtered, per keystroke. */
+  shown: number[];
+  /** Input event → the frame after which nothing in the list changes any more, rows drawn out of sight included. */
+  settled: number[];
+  /** How many of the keystrokes changed the visible rows. */
   changed: number;
   products: number;
 }
@@ -235,24 +237,39 @@ async function dataToDrawn(page: Page, c: ListCase): Promise<number> {
 }
 
 /**
- * One keystroke at a time into the products search: from the key's input event (its own
- * time stamp, so waiting for a busy main thread counts) to the end of the frame that drew
- * the list's last change, once the list has stayed as it is for five frames; a keystroke
- * that leaves the drawn list as it was ends with the first frame after it.
+ * One keystroke at a time into the products search, timed from the key's input event (its
+ * own time stamp, so waiting for a busy main thread counts) to the end of a frame:
+ * - shown: the frame that drew the last change to the rows inside the list's visible box
+ *   (or to the "No products found" state), once they have stayed as they are for five frames;
+ *   a keystroke that leaves them as they were ends with the first frame after it;
+ * - settled: the frame that drew the last change anywhere in the screen below the search
+ *   field, the rows the list draws ahead out of sight included, once that has stayed for five frames.
  */
 async function measureSearch(page: Page, products: number): Promise<KeystrokeFigures> {
   await page.evaluate(() => {
-    const state = { start: 0, changes: 0, drawnAt: 0, waiting: false };
-    (window as unknown as { __keystroke: typeof state }).__keystroke = state;
-    document.addEventListener('keydown', (event) => (state.start = event.timeStamp), true);
-    // The screen that holds both the search field and the list, so that the list turning
-    // into the "No products found" state (or a new list) counts too; the search field's own
-    // changes (its clear button) do not.
     const field = document.querySelector('[data-testid="products-search-container"]');
     if (!field) throw new Error('no products search field');
     let screen: Element | null = document.querySelector('[data-testid="product-list"]');
     while (screen && !screen.contains(field)) screen = screen.parentElement;
     if (!screen) throw new Error('no screen holds both the products search and the list');
+    const root = screen;
+    /** What the customer sees of the list: the rows inside its visible box, or its empty state. */
+    const visible = (): string => {
+      const empty = root.querySelector('[data-testid="products-empty"]');
+      if (empty) return `empty:${empty.textContent ?? ''}`;
+      const list = root.querySelector('[data-testid="product-list"]');
+      if (!list) return 'no list';
+      const box = list.getBoundingClientRect();
+      const rows: string[] = [];
+      list.querySelectorAll('[data-testid^="product-card-"]').forEach((row) => {
+        const r = row.getBoundingClientRect();
+        if (r.bottom > box.top && r.top < box.bottom && r.height > 0) rows.push(`${Math.round(r.top - box.top)}:${row.textContent ?? ''}`);
+      });
+      return rows.join('|');
+    };
+    const state = { start: 0, changes: 0, drawnAt: 0, waiting: false, visible };
+    (window as unknown as { __keystroke: typeof state }).__keystroke = state;
+    document.addEventListener('keydown', (event) => (state.start = event.timeStamp), true);
     new MutationObserver((records) => {
       if (records.every((record) => field.contains(record.target))) return;
       state.changes += 1;
@@ -267,40 +284,59 @@ async function measureSearch(page: Page, products: number): Promise<KeystrokeFig
         };
         channel.port2.postMessage(null);
       });
-    }).observe(screen, { subtree: true, childList: true, characterData: true });
+    }).observe(root, { subtree: true, childList: true, characterData: true });
   });
   await page.getByTestId('products-search').click();
-  const times: number[] = [];
+  const shown: number[] = [];
+  const settled: number[] = [];
   let changed = 0;
   let previous = '';
   for (const text of TYPED) {
     const key = text.length > previous.length ? text.slice(-1) : 'Backspace';
     previous = text;
-    await page.evaluate(() => {
-      const state = (window as unknown as { __keystroke: { changes: number; drawnAt: number } }).__keystroke;
+    const before = await page.evaluate(() => {
+      const state = (window as unknown as { __keystroke: { changes: number; drawnAt: number; visible: () => string } }).__keystroke;
       state.changes = 0;
       state.drawnAt = 0;
+      return state.visible();
     });
     await page.keyboard.press(key);
-    const { ms, didChange } = await page.evaluate(
-      () =>
-        new Promise<{ ms: number; didChange: boolean }>((resolve) => {
-          const state = (window as unknown as { __keystroke: { start: number; changes: number; drawnAt: number; waiting: boolean } })
-            .__keystroke;
+    const figures = await page.evaluate(
+      (seenBefore) =>
+        new Promise<{ shownMs: number; settledMs: number; didChange: boolean }>((resolve) => {
+          const state = (
+            window as unknown as {
+              __keystroke: { start: number; changes: number; drawnAt: number; waiting: boolean; visible: () => string };
+            }
+          ).__keystroke;
           let firstFrameEnd = 0;
-          let seen = -1;
-          let quiet = 0;
+          let seenChanges = -1;
+          let quietChanges = 0;
+          let lastVisible = seenBefore;
+          let visibleAt = 0;
+          let quietVisible = 0;
           const frame = () => {
             const channel = new MessageChannel();
             channel.port1.onmessage = () => {
-              firstFrameEnd ||= performance.now();
-              if (state.changes !== seen || state.waiting) {
-                seen = state.changes;
-                quiet = 0;
-              } else quiet += 1;
-              if (quiet >= 5) {
-                const didChange = state.changes > 0;
-                resolve({ ms: (didChange ? state.drawnAt : firstFrameEnd) - state.start, didChange });
+              const now = performance.now();
+              firstFrameEnd ||= now;
+              if (state.changes !== seenChanges || state.waiting) {
+                seenChanges = state.changes;
+                quietChanges = 0;
+              } else quietChanges += 1;
+              const seen = state.visible();
+              if (seen !== lastVisible) {
+                lastVisible = seen;
+                visibleAt = now;
+                quietVisible = 0;
+              } else quietVisible += 1;
+              if (quietChanges >= 5 && quietVisible >= 5) {
+                const didChange = visibleAt > 0;
+                resolve({
+                  shownMs: (didChange ? visibleAt : firstFrameEnd) - state.start,
+                  settledMs: (state.changes > 0 ? state.drawnAt : firstFrameEnd) - state.start,
+                  didChange,
+                });
                 return;
               }
               requestAnimationFrame(frame);
@@ -309,14 +345,16 @@ async function measureSearch(page: Page, products: number): Promise<KeystrokeFig
           };
           requestAnimationFrame(frame);
         }),
+      before,
     );
     // A key that did not reach the field would time a frame in which nothing was asked for.
     const value = await page.getByTestId('products-search').inputValue();
     if (value !== text) throw new Error(`the search field holds "${value}" after typing "${text}"`);
-    if (didChange) changed += 1;
-    times.push(ms);
+    if (figures.didChange) changed += 1;
+    shown.push(figures.shownMs);
+    settled.push(figures.settledMs);
   }
-  return { times, changed, products };
+  return { shown, settled, changed, products };
 }
 
 /** Both long lists and the search, in one signed-in session of a running shop that holds ≥ 1,000 products. */
@@ -383,15 +421,22 @@ export function listRows(figures: ListFigures[]): BenchRow[] {
   });
 }
 
-export function keystrokeRows({ times, changed, products }: KeystrokeFigures): BenchRow[] {
-  const typical = median(times);
+export function keystrokeRows({ shown, settled, changed, products }: KeystrokeFigures): BenchRow[] {
+  const typical = median(shown);
+  const typed = `${shown.length} keystrokes ("123" and "led" typed and deleted), ${changed} changed the visible rows; CPU ${CPU_SLOWDOWN}x slower`;
   return [
     {
       section: 'search',
-      metric: `products search in the page, over ${products} loaded products: keystroke → list redrawn, median (worst)`,
-      value: `${typical.toFixed(1)} ms (${Math.max(...times).toFixed(1)})`,
+      metric: `products search in the page, over ${products} loaded products: keystroke → visible rows redrawn, median (worst)`,
+      value: `${typical.toFixed(1)} ms (${Math.max(...shown).toFixed(1)})`,
       bound: atMost(typical, KEYSTROKE_MS, `median ≤ ${KEYSTROKE_MS} ms`),
-      note: `${times.length} keystrokes ("123" and "led" typed and deleted), ${changed} changed the list; CPU ${CPU_SLOWDOWN}x slower`,
+      note: typed,
+    },
+    {
+      section: 'search',
+      metric: 'the same keystrokes: → the list drawn to the end of its window (rows out of sight too), median (worst)',
+      value: `${median(settled).toFixed(1)} ms (${Math.max(...settled).toFixed(1)})`,
+      note: 'the list draws rows ahead in small batches after the visible ones',
     },
   ];
 }
