@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -47,7 +47,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       if (Screen !== null) return;
       let shown = true;
       fetchScreen().then(
-        () => shown && setLoaded(true),
+        // In a transition: React renders a large screen in slices instead of in one long task.
+        () => shown && startTransition(() => setLoaded(true)),
         () => shown && setFailed(true),
       );
       return () => {
