@@ -62,8 +62,13 @@ function measurePicture(uri: string, onSize: (size: { width: number; height: num
     );
 }
 
+// Pictures already drawn once: the platform keeps them, so a card that shows one again (a
+// card scrolled back into view, a search's matches) draws it at once, without a spinner
+// that is gone a moment later.
+const drawnPictures = new Set<string>();
+
 export function ProductImage({ uri, style, iconSize, contain, testID }: ProductImageProps) {
-  const [phase, setPhase] = useState<Phase>('loading');
+  const [phase, setPhase] = useState<Phase>(() => (uri !== null && drawnPictures.has(uri) ? 'loaded' : 'loading'));
   const [fraction, setFraction] = useState<number | null>(null);
   const [boxWidth, setBoxWidth] = useState(0);
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
@@ -98,6 +103,7 @@ export function ProductImage({ uri, style, iconSize, contain, testID }: ProductI
         style={StyleSheet.absoluteFill}
         onProgress={onProgress}
         onLoad={(event) => {
+          drawnPictures.add(uri);
           setPhase('loaded');
           if (!contain) return;
           // Phones report the picture's size with the load; browsers do not, so it is asked for.

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '@/app/navigation/navigator';
@@ -25,7 +25,13 @@ const loadPage = async (page: number): Promise<readonly Product[]> =>
 // In a browser the first screen's cards come at once and the rest of the page in small
 // batches after it: drawing a whole page first held the first screen back. Phones keep
 // drawing the first page whole.
-const FIRST_DRAWN = Platform.OS === 'web' ? 5 : PRODUCTS_PAGE_SIZE;
+const FIRST_DRAWN = Platform.OS === 'web' ? 4 : PRODUCTS_PAGE_SIZE;
+// Screens drawn around the one shown, a few cards at a time: a fast fling through a long list
+// then never spends a whole frame on new cards. A browser keeps more of them (a whole page on
+// a small phone), as its first screen is drawn alone.
+const WINDOW_SIZE = Platform.OS === 'web' ? 13 : 7;
+const BATCH_SIZE = Platform.OS === 'web' ? 3 : 5;
+const TYPING_PAUSE_MS = 300;
 
 // One empty list for every render before the first page: the search below is memoised on it.
 const NONE: readonly Product[] = [];
@@ -34,6 +40,19 @@ const NONE: readonly Product[] = [];
 export function ProductsPage() {
   const list = useLoad(loadPage, { paging: PRODUCT_PAGING, what: 'ProductsPage' });
   const [searchText, setSearchText] = useState('');
+  // While the customer types, a browser draws each keystroke's matches a screen at a time:
+  // the cards below the screen come once the typing pauses, so they never hold up the
+  // next keystroke's list.
+  const [typing, setTyping] = useState(false);
+  const typingPause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(typingPause.current), []);
+  const changeSearch = useCallback((text: string) => {
+    setSearchText(text);
+    if (Platform.OS !== 'web') return;
+    setTyping(true);
+    clearTimeout(typingPause.current);
+    typingPause.current = setTimeout(() => setTyping(false), TYPING_PAUSE_MS);
+  }, []);
 
   const loaded = list.value ?? NONE;
   const shown = useMemo(() => filterProducts(loaded, searchText), [loaded, searchText]);
@@ -61,7 +80,7 @@ export function ProductsPage() {
       <SearchField
         placeholder="Search products..."
         value={searchText}
-        onChangeText={setSearchText}
+        onChangeText={changeSearch}
         accessibilityLabel="Search products"
         testID="products-search"
       />
@@ -94,10 +113,8 @@ export function ProductsPage() {
           renderItem={renderItem}
           keyExtractor={(item, index) => `${index}:${item.name}`}
           initialNumToRender={FIRST_DRAWN}
-          // Several screens either side (a whole page on a small phone), drawn a few cards at a
-          // time: a fast fling through a long list then never spends a whole frame on new cards.
-          windowSize={13}
-          maxToRenderPerBatch={3}
+          windowSize={typing ? 1 : WINDOW_SIZE}
+          maxToRenderPerBatch={BATCH_SIZE}
           onScroll={list.onScroll}
           // On the web every scroll event costs the list a pass over its window; the list's
           // own pace there is enough, and the end of a scroll is always reported.
