@@ -32,9 +32,11 @@
 // Every step leaves an already finished export as it is.
 
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { cutBundle } from './web/bundle_pieces.mjs';
 
 const outputDir = process.argv[2];
 if (!outputDir) {
@@ -111,6 +113,44 @@ if (shared) {
 }
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
+
+// A start script that defines many modules is cut into pieces (scripts/web/bundle_pieces.mjs), each a
+// script of its own, in order, before the hint below: the browser compiles and runs each
+// deferred script in a task of its own, so the start's largest bundle no longer holds the
+// main thread in one long task while it is compiled. The pieces only define modules; the
+// last one also holds the calls that run the entry, so nothing runs before all are defined.
+// Each piece gets a source map of its own, cut from the bundle's.
+function splitStartScript(src) {
+  const path = join(outputDir, src);
+  const code = readFileSync(path, 'utf8');
+  if (code.startsWith(HINT)) return null;
+  const mapPath = `${path}.map`;
+  const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
+  const pieces = cutBundle(code, map);
+  if (!pieces) return null;
+  const stem = basename(src)
+    .replace(/-[0-9a-f]{32}\.js$/, '')
+    .replace(/\.js$/, '');
+  const names = pieces.map((piece) => {
+    const name = `${dirname(src)}/${stem}-${createHash('md5').update(piece.code).digest('hex')}.js`;
+    writeFileSync(join(outputDir, name), `${piece.code}\n${piece.map ? `//# sourceMappingURL=/${name}.map\n` : ''}`);
+    if (piece.map) writeFileSync(join(outputDir, `${name}.map`), JSON.stringify(piece.map));
+    return name;
+  });
+  rmSync(path);
+  if (map) rmSync(mapPath);
+  return names;
+}
+
+let split = 0;
+for (const tag of [...html.matchAll(/<script src="\/([^"]+\.js)"([^>]*)><\/script>/g)]) {
+  const pieces = splitStartScript(tag[1]);
+  if (!pieces) continue;
+  html = html.replace(tag[0], pieces.map((name) => `<script src="/${name}"${tag[2]}></script>`).join(''));
+  writeFileSync(indexPath, html);
+  split += pieces.length;
+}
+
 const startScripts = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => join(outputDir, m[1]));
 let hinted = 0;
 for (const script of startScripts) {
@@ -141,6 +181,6 @@ const hashes = { script: [...new Set(inlineScripts)], style: [...new Set([...inl
 writeFileSync(join(outputDir, 'csp-hashes.json'), `${JSON.stringify(hashes, null, 2)}\n`);
 
 console.log(
-  `finish_web_export: ${links.length} head link(s) (fonts: ${fonts.join(', ') || 'none'}), compile hint on ${hinted} of ${startScripts.length} start script(s)${shared ? ', shared chunk deferred to the lazy screens' : ''}, ` +
+  `finish_web_export: ${links.length} head link(s) (fonts: ${fonts.join(', ') || 'none'}), ${split ? `the start bundle in ${split} pieces, ` : ''}compile hint on ${hinted} of ${startScripts.length} start script(s)${shared ? ', shared chunk deferred to the lazy screens' : ''}, ` +
     `${hashes.script.length} inline script and ${hashes.style.length} inline style hash(es)`,
 );
