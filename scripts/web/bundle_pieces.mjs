@@ -3,7 +3,7 @@
 
 // A piece of this size compiles in a few milliseconds on a desktop; each further piece costs
 // about a kilobyte more of compressed download, as its compression starts afresh.
-export const PIECE_BYTES = 180 * 1024;
+export const PIECE_BYTES = 200 * 1024;
 const MODULE_START = '__d(function(';
 const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
