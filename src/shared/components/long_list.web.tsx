@@ -1,5 +1,321 @@
-import { useLayoutEffect, useRef, type CSSProperties, type FocusEventHandler, type ReactElement } from 'react';
-import { View, type CellRendererProps, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEventHandler,
+  type ReactElement,
+} from 'react';
+import { flushSync } from 'react-dom';
+import {
+  View,
+  type CellRendererProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import type { LongListProps } from '@/shared/components/long_list_props';
+import { rowsInBand, stepTowards, type RowSpan } from '@/shared/components/long_list_rows';
+
+export type { LongListProps } from '@/shared/components/long_list_props';
+
+/** Rows drawn as one unit: a new slice redraws only the unit it adds rows to. */
+const CHUNK = 8;
+/** Main-thread time one slice of new rows may take before the browser gets it back. */
+const SLICE_BUDGET_MS = 4;
+/** Scrolling asks whether the end is near at most this often (and once more after it stops). */
+const SCROLL_CHECK_MS = 100;
+
+// react-native-web's scroll view, less the `translateZ(0)` layer it gives every one: in
+// Chromium each card drawn over that layer became a layer as well, and sorting those out
+// cost more than the rest of a frame while scrolling.
+const SCROLL: CSSProperties = {
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  flexGrow: 1,
+  flexShrink: 1,
+  flexBasis: 'auto',
+  minHeight: 0,
+  minWidth: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  position: 'relative',
+  zIndex: 0,
+  overscrollBehaviorY: 'contain',
+};
+
+// react-native-web's box for a view, which the cards inside are laid out in. A chunk of
+// rows out of sight is neither styled, laid out nor painted (`content-visibility`); it keeps
+// the space it last took, or the estimate until it has been drawn once. Chunks rather than
+// rows, as the browser checks each such element against the screen every frame.
+const CHUNK_BOX: CSSProperties = {
+  alignItems: 'stretch',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 0,
+  minHeight: 0,
+  minWidth: 0,
+  position: 'relative',
+  contentVisibility: 'auto',
+};
+
+interface ChunkProps<T> {
+  items: readonly T[];
+  start: number;
+  renderItem: LongListProps<T>['renderItem'];
+  keyExtractor: LongListProps<T>['keyExtractor'];
+  extraData: unknown;
+  rowHeight: number;
+  /** Where the chunk notes its height, by its index. */
+  heights: number[];
+}
+
+function ChunkView<T>({ items, start, renderItem, keyExtractor, rowHeight, heights }: ChunkProps<T>): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    const index = Math.floor(start / CHUNK);
+    chunkHeights.set(node, (height) => (heights[index] = height));
+    const sizes = chunkObserver();
+    sizes.observe(node);
+    return () => {
+      sizes.unobserve(node);
+      chunkHeights.delete(node);
+    };
+  }, [start, heights]);
+  return (
+    <div ref={ref} style={{ ...CHUNK_BOX, containIntrinsicSize: `auto ${items.length * rowHeight}px` }}>
+      {items.map((item, offset) => (
+        <Fragment key={keyExtractor(item, start + offset)}>{renderItem({ item, index: start + offset })}</Fragment>
+      ))}
+    </div>
+  );
+}
+
+const chunkHeights = new WeakMap<Element, (height: number) => void>();
+let observer: ResizeObserver | null = null;
+
+/** One observer for every chunk: it reports after the browser's own layout, so reading a size there costs none. */
+function chunkObserver(): ResizeObserver {
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+      if (height > 0) chunkHeights.get(entry.target)?.(height);
+    }
+  });
+  return observer;
+}
+
+function sameChunk<T>(a: ChunkProps<T>, b: ChunkProps<T>): boolean {
+  if (
+    a.start !== b.start ||
+    a.renderItem !== b.renderItem ||
+    a.keyExtractor !== b.keyExtractor ||
+    a.extraData !== b.extraData ||
+    a.rowHeight !== b.rowHeight ||
+    a.items.length !== b.items.length
+  )
+    return false;
+  return a.items.every((item, i) => item === b.items[i]);
+}
+
+const Chunk = memo(ChunkView, sameChunk) as typeof ChunkView;
+
+/** Runs `run` in a task of its own, after whatever the browser has queued (a frame included). */
+function inNextTask(run: () => void): () => void {
+  const channel = new MessageChannel();
+  let cancelled = false;
+  channel.port1.onmessage = () => {
+    if (!cancelled) run();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    cancelled = true;
+    channel.port1.close();
+  };
+}
+
+/** Runs `run` once the frame now being prepared has been painted. */
+function afterPaint(run: () => void): () => void {
+  let cancelTask = () => undefined as void;
+  const frame = requestAnimationFrame(() => {
+    cancelTask = inNextTask(run);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelTask();
+  };
+}
+
+/**
+ * A long list for browsers. Rows are drawn in chunks of a few rows, plain elements the
+ * browser skips while they are out of sight; only the chunks within a few screens of the
+ * one shown are in the page, the space of the others is kept by two spacers. Scrolling
+ * costs one cheap check per event; the list redraws only when a chunk comes within reach
+ * or goes far out of it. The first screen's rows are drawn with the list; the rows ahead
+ * follow after that screen has been painted, a chunk or less a task, each task kept to a
+ * few milliseconds so that input and frames are never held up for long.
+ */
+export function LongList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  extraData,
+  ListHeaderComponent,
+  ListEmptyComponent,
+  ListFooterComponent,
+  contentContainerStyle,
+  initialNumToRender,
+  estimatedItemHeight,
+  screensAhead,
+  holdRows = false,
+  onScroll,
+  testID,
+}: LongListProps<T>): ReactElement {
+  const [rows, setRows] = useState<RowSpan>({ first: 0, end: initialNumToRender });
+  // An emptied list (a reload on its way) starts again from its first screen.
+  if (data.length === 0 && (rows.first !== 0 || rows.end > initialNumToRender)) setRows({ first: 0, end: initialNumToRender });
+  const first = Math.min(rows.first, Math.max(0, data.length - 1) - (Math.max(0, data.length - 1) % CHUNK));
+  const end = Math.min(Math.max(rows.end, first), data.length);
+
+  const topSpacer = useRef<HTMLDivElement>(null);
+  // The measured height of each chunk (by its index), noted by the chunks as the browser lays
+  // them out; the spacers read it to keep the space of the chunks not in the page.
+  const [heights] = useState<number[]>(() => []);
+  const chunkHeight = useCallback(
+    (chunk: number, total: number) => heights[chunk] ?? Math.max(0, Math.min(CHUNK, total - chunk * CHUNK)) * estimatedItemHeight,
+    [heights, estimatedItemHeight],
+  );
+  const painted = useRef(false);
+  // Rows a slice draws, tuned from how long the last slice took.
+  const step = useRef(Math.max(1, Math.floor(CHUNK / 2)));
+  const latest = useRef({ data, first, end });
+  useLayoutEffect(() => {
+    latest.current = { data, first, end };
+  });
+  const [wanted, setWanted] = useState(0);
+
+  /** The rows that should be drawn for the scroll position now: within reach, and the ones still allowed to stay. */
+  // Where the list is scrolled to, noted at each scroll (the browser has laid the page out
+  // then): deciding which rows to draw reads no layout, which after new rows would force one.
+  const view = useRef({ top: 0, screen: typeof window === 'undefined' ? 800 : window.innerHeight });
+  const reach = useCallback((): { want: RowSpan; keep: RowSpan } => {
+    const total = latest.current.data.length;
+    const { top, screen } = view.current;
+    const height = (chunk: number) => chunkHeight(chunk, total);
+    const rowsAt = (from: number, to: number) => rowsInBand(total, CHUNK, height, from, to);
+    const ahead = screensAhead * screen;
+    return { want: rowsAt(top - ahead, top + screen + ahead), keep: rowsAt(top - 2 * ahead, top + screen + 2 * ahead) };
+  }, [chunkHeight, screensAhead]);
+
+  // Moves the drawn rows towards the ones within reach, a slice at a time.
+  useEffect(() => {
+    if (holdRows || data.length === 0) return;
+    const { want, keep } = painted.current ? reach() : { want: { first: 0, end: data.length }, keep: { first: 0, end: data.length } };
+    const needsRows = end < Math.min(want.end, data.length) || first > want.first;
+    const dropsRows = first < keep.first || end > keep.end;
+    if (!needsRows && !dropsRows) return;
+    const slice = () => {
+      painted.current = true;
+      const count = step.current;
+      const started = performance.now();
+      flushSync(() => setRows((before) => stepTowards(before, want, keep, count, CHUNK)));
+      const took = Math.max(0.25, performance.now() - started);
+      step.current = Math.min(2 * CHUNK, Math.max(1, Math.round((count * SLICE_BUDGET_MS) / took)));
+    };
+    return painted.current ? inNextTask(slice) : afterPaint(slice);
+  }, [holdRows, first, end, data.length, wanted, reach]);
+
+  const chunks: ReactElement[] = [];
+  for (let start = first; start < end; start += CHUNK) {
+    chunks.push(
+      <Chunk
+        key={start}
+        items={data.slice(start, Math.min(start + CHUNK, end))}
+        start={start}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        extraData={extraData}
+        rowHeight={estimatedItemHeight}
+        heights={heights}
+      />,
+    );
+  }
+  let above = 0;
+  for (let chunk = 0; chunk < first / CHUNK; chunk += 1) above += chunkHeight(chunk, data.length);
+  let below = 0;
+  for (let chunk = Math.ceil(end / CHUNK); chunk < Math.ceil(data.length / CHUNK); chunk += 1) below += chunkHeight(chunk, data.length);
+  // A partly drawn last chunk: the rows still to come in it.
+  if (end % CHUNK !== 0 && end < data.length) below += (Math.min(data.length, end - (end % CHUNK) + CHUNK) - end) * estimatedItemHeight;
+
+  const onScrollEvent = useThrottledScroll(onScroll);
+  const onScrollNow = useCallback(
+    (event: { currentTarget: HTMLDivElement }) => {
+      onScrollEvent(event);
+      const node = event.currentTarget;
+      // The rows start below the header.
+      view.current = { top: node.scrollTop - (topSpacer.current?.offsetTop ?? 0), screen: node.clientHeight };
+      const { first: from, end: to, data: shownData } = latest.current;
+      const { want, keep } = reach();
+      if (to < Math.min(want.end, shownData.length) || from > want.first || from < keep.first || to > keep.end) setWanted((n) => n + 1);
+    },
+    [onScrollEvent, reach],
+  );
+
+  return (
+    <div data-testid={testID} style={SCROLL} onScroll={onScrollNow}>
+      <View style={contentContainerStyle}>
+        {ListHeaderComponent}
+        <div ref={topSpacer} style={{ height: above, flexShrink: 0 }} />
+        {data.length === 0 ? ListEmptyComponent : chunks}
+        {below > 0 ? <div style={{ height: below, flexShrink: 0 }} /> : null}
+        {ListFooterComponent}
+      </View>
+    </div>
+  );
+}
+
+/**
+ * The screen's scroll handler, told at most every so often and once more after the
+ * scrolling stops, with react-native's scroll event.
+ */
+function useThrottledScroll(onScroll: LongListProps<unknown>['onScroll']) {
+  const handler = useRef(onScroll);
+  useLayoutEffect(() => {
+    handler.current = onScroll;
+  });
+  const last = useRef(0);
+  const trailing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(trailing.current), []);
+  return useCallback((event: { currentTarget: HTMLDivElement }) => {
+    const node = event.currentTarget;
+    const report = () => {
+      last.current = performance.now();
+      clearTimeout(trailing.current);
+      trailing.current = undefined;
+      const { scrollTop, scrollHeight, clientHeight, clientWidth } = node;
+      handler.current?.({
+        nativeEvent: {
+          contentOffset: { x: 0, y: scrollTop },
+          contentSize: { width: clientWidth, height: scrollHeight },
+          layoutMeasurement: { width: clientWidth, height: clientHeight },
+        },
+      } as unknown as NativeSyntheticEvent<NativeScrollEvent>);
+    };
+    if (!handler.current) return;
+    if (performance.now() - last.current >= SCROLL_CHECK_MS) report();
+    else trailing.current ??= setTimeout(report, SCROLL_CHECK_MS);
+  }, []);
+}
 
 /**
  * For the scroll view of a long list. react-native-web gives every scroll view a
@@ -9,10 +325,10 @@ import { View, type CellRendererProps, type LayoutChangeEvent, type ViewStyle } 
  */
 export const longListStyle: ViewStyle | undefined = { transform: 'none' };
 
-type LayoutHandler = (event: LayoutChangeEvent) => void;
+type CellLayoutHandler = (event: LayoutChangeEvent) => void;
 
-const handlers = new WeakMap<Element, LayoutHandler>();
-let observer: ResizeObserver | null = null;
+const handlers = new WeakMap<Element, CellLayoutHandler>();
+let cellSizes: ResizeObserver | null = null;
 
 /**
  * One observer for every cell. Its callback runs right after the browser's own layout, so
@@ -21,7 +337,7 @@ let observer: ResizeObserver | null = null;
  * root, which made a long list lay the page out again for every card drawn.
  */
 function cellObserver(): ResizeObserver {
-  observer ??= new ResizeObserver((entries) => {
+  cellSizes ??= new ResizeObserver((entries) => {
     for (const { target } of entries) {
       const onLayout = handlers.get(target);
       if (!onLayout || !(target instanceof HTMLElement) || !target.isConnected) continue;
@@ -30,7 +346,7 @@ function cellObserver(): ResizeObserver {
       onLayout({ nativeEvent: { layout, target }, timeStamp: Date.now() } as unknown as LayoutChangeEvent);
     }
   });
-  return observer;
+  return cellSizes;
 }
 
 // react-native-web's box for a view, which the cards inside were laid out in.

@@ -7,15 +7,11 @@ import { composedLabel } from '@/shared/components/accessibility';
 import { AppIcon } from '@/shared/components/app_icon';
 import { CustomCard } from '@/shared/components/custom_card';
 import { StatusBadge } from '@/shared/components/status_badge';
-import type { Product } from '@/shared/models/product';
 
+import type { ProductCardProps } from './product_card_props';
 import { ProductImage } from './product_image';
 
-export interface ProductCardProps {
-  product: Product;
-  onPress: (product: Product) => void;
-  testID?: string;
-}
+export type { ProductCardProps } from './product_card_props';
 
 /** One row of the product list. Memoised: typing in the search box redraws only the list, not every card. */
 export const ProductCard = memo(function ProductCard({ product, onPress, testID }: ProductCardProps) {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '@/app/navigation/navigator';
 import { AuthHelper } from '@/core/services/auth_helper';
@@ -12,25 +12,26 @@ import { filterProducts, PRODUCT_PAGING, pageProducts, productListBody } from '@
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppBarAction, AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { LongListCell, longListStyle } from '@/shared/components/long_list';
+import { LongList } from '@/shared/components/long_list';
 import { Spinner } from '@/shared/components/spinner';
 import { useLoad } from '@/shared/hooks/use_load';
 import { type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
 
+const productKey = (item: Product, index: number) => `${index}:${item.name}`;
 const openProduct = (product: Product) => void Navigator.pushNamed('/product-detail', product);
 
 const loadPage = async (page: number): Promise<readonly Product[]> =>
   pageProducts(await new ProductService().getLatestProducts(await AuthHelper.getToken(), page));
 
-// In a browser the first screen's cards come at once and the rest of the page in small
-// batches after it: drawing a whole page first held the first screen back. Phones keep
-// drawing the first page whole.
-const FIRST_DRAWN = Platform.OS === 'web' ? 4 : PRODUCTS_PAGE_SIZE;
-// Screens drawn around the one shown, a few cards at a time: a fast fling through a long list
-// then never spends a whole frame on new cards. A browser keeps more of them (a whole page on
-// a small phone), as its first screen is drawn alone.
-const WINDOW_SIZE = Platform.OS === 'web' ? 13 : 7;
-const BATCH_SIZE = Platform.OS === 'web' ? 3 : 5;
+// In a browser the first screen's cards come at once and the rest after it: drawing a
+// whole page first held the first screen back. Phones keep drawing the first page whole.
+const FIRST_DRAWN = Platform.OS === 'web' ? 5 : PRODUCTS_PAGE_SIZE;
+/** About how tall a product's card is, with the space under it. */
+const PRODUCT_CARD_HEIGHT = 176;
+// Screens drawn around the one shown on a phone, a few cards at a time: a fast fling through
+// a long list then never spends a whole frame on new cards.
+const WINDOW_SIZE = 7;
+const BATCH_SIZE = 5;
 const TYPING_PAUSE_MS = 300;
 
 // One empty list for every render before the first page: the search below is memoised on it.
@@ -104,31 +105,21 @@ export function ProductsPage() {
           <Spinner size="large" accessibilityLabel="Loading products" testID="products-loading" />
         </View>
       ) : body.kind === 'list' ? (
-        <FlatList
+        <LongList<Product>
           // A new search shows its matches from the top, wherever the list had been scrolled
           // to, in a list of its own: the old one, left far down, would first redraw its cells
           // around an offset the shorter list no longer has and only then jump to the top.
           key={searchText}
           data={shown}
           renderItem={renderItem}
-          keyExtractor={(item, index) => `${index}:${item.name}`}
+          keyExtractor={productKey}
           initialNumToRender={FIRST_DRAWN}
-          windowSize={typing ? 1 : WINDOW_SIZE}
-          maxToRenderPerBatch={BATCH_SIZE}
+          estimatedItemHeight={PRODUCT_CARD_HEIGHT}
+          // About as many as a phone's list window keeps (a whole page on a small phone).
+          screensAhead={6}
+          holdRows={typing}
           onScroll={list.onScroll}
-          // On the web every scroll event costs the list a pass over its window; the list's
-          // own pace there is enough, and the end of a scroll is always reported.
-          scrollEventThrottle={Platform.OS === 'web' ? 50 : 16}
-          keyboardShouldPersistTaps="handled"
-          // In a browser every scroll counts as a drag, the wheel's and the script's too: it
-          // would take the focus from the search field.
-          keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
           contentContainerStyle={styles.listContent}
-          refreshControl={
-            Platform.OS === 'web' ? undefined : (
-              <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.reload({ byPull: true })} />
-            )
-          }
           ListFooterComponent={
             body.showProgressRow ? (
               <View style={styles.progressRow} testID="products-progress-row">
@@ -136,8 +127,14 @@ export function ProductsPage() {
               </View>
             ) : null
           }
-          style={longListStyle}
-          CellRendererComponent={LongListCell}
+          phone={{
+            windowSize: WINDOW_SIZE,
+            maxToRenderPerBatch: BATCH_SIZE,
+            scrollEventThrottle: 16,
+            keyboardShouldPersistTaps: 'handled',
+            keyboardDismissMode: 'on-drag',
+            refreshControl: <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.reload({ byPull: true })} />,
+          }}
           testID="product-list"
         />
       ) : (

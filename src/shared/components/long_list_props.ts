@@ -1,0 +1,41 @@
+import type { ReactElement } from 'react';
+import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+
+/** A long vertical list: the parts both platforms draw alike. */
+export interface LongListProps<T> {
+  data: readonly T[];
+  renderItem: (info: { item: T; index: number }) => ReactElement | null;
+  keyExtractor: (item: T, index: number) => string;
+  /** Anything else the rows show: rows are drawn again when it changes. */
+  extraData?: unknown;
+  ListHeaderComponent?: ReactElement | null;
+  ListEmptyComponent?: ReactElement | null;
+  ListFooterComponent?: ReactElement | null;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The rows drawn with the list itself, covering the first screen; the rest follow. */
+  initialNumToRender: number;
+  /** About how tall a row is, for the space of rows not drawn yet or out of sight. */
+  estimatedItemHeight: number;
+  /** How many screens of rows a browser keeps drawn ahead of and behind the one shown. */
+  screensAhead: number;
+  /** Draws no further rows ahead while true (the customer is typing a search). */
+  holdRows?: boolean;
+  /** Called as the list scrolls, with the usual scroll event (paging reads it). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  testID: string;
+  /** Tuning only phones' list reads: window, batches, pull-to-refresh, keyboard. */
+  phone?: Omit<
+    FlatListProps<T>,
+    | 'data'
+    | 'renderItem'
+    | 'keyExtractor'
+    | 'extraData'
+    | 'ListHeaderComponent'
+    | 'ListEmptyComponent'
+    | 'ListFooterComponent'
+    | 'contentContainerStyle'
+    | 'initialNumToRender'
+    | 'onScroll'
+    | 'testID'
+  >;
+}

@@ -1,0 +1,39 @@
+import { rowsInBand, stepTowards, type RowSpan } from './long_list_rows';
+
+// Chunks of 4 rows, each chunk 400 px tall, except chunk 1, measured at 1000 px.
+const height = (index: number) => (index === 1 ? 1000 : 400);
+
+describe('rowsInBand', () => {
+  it.each<[string, number, number, number, RowSpan]>([
+    ['an empty list', 0, 0, 800, { first: 0, end: 0 }],
+    ['a band from above the first row', 20, -500, 300, { first: 0, end: 4 }],
+    ['a band ending exactly at a chunk edge', 20, 0, 400, { first: 0, end: 4 }],
+    ['a band starting exactly at a chunk edge', 20, 400, 500, { first: 4, end: 8 }],
+    ['a band inside the tall chunk', 20, 600, 1300, { first: 4, end: 8 }],
+    ['a band over three chunks of different heights', 20, 300, 1500, { first: 0, end: 12 }],
+    ['a band reaching into the short last chunk', 18, 2000, 2300, { first: 12, end: 18 }],
+    ['a band past the end', 18, 9000, 9800, { first: 16, end: 18 }],
+  ])('%s', (_, total, from, to, expected) => {
+    expect(rowsInBand(total, 4, height, from, to)).toEqual(expected);
+  });
+});
+
+describe('stepTowards', () => {
+  const all = { first: 0, end: 100 };
+  it.each<[string, RowSpan, RowSpan, RowSpan, number, RowSpan]>([
+    ['adds at most the count at the end', { first: 0, end: 5 }, { first: 0, end: 20 }, all, 3, { first: 0, end: 8 }],
+    ['stops at the end wanted', { first: 0, end: 18 }, { first: 0, end: 20 }, all, 6, { first: 0, end: 20 }],
+    ['adds before the first a whole chunk at a time', { first: 16, end: 40 }, { first: 4, end: 40 }, all, 1, { first: 12, end: 40 }],
+    ['adds before the first no further than wanted', { first: 8, end: 40 }, { first: 4, end: 40 }, all, 9, { first: 4, end: 40 }],
+    ['drops rows above what is kept', { first: 0, end: 40 }, { first: 20, end: 40 }, { first: 12, end: 60 }, 4, { first: 12, end: 40 }],
+    ['drops rows below what is kept', { first: 20, end: 60 }, { first: 20, end: 40 }, { first: 16, end: 48 }, 4, { first: 20, end: 48 }],
+    ['never ends before it starts', { first: 40, end: 60 }, { first: 0, end: 8 }, { first: 40, end: 12 }, 4, { first: 40, end: 40 }],
+  ])('%s', (_, drawn, want, keep, count, expected) => {
+    expect(stepTowards(drawn, want, keep, count, 4)).toEqual(expected);
+  });
+
+  it('returns the rows drawn themselves when they are what is wanted', () => {
+    const drawn = { first: 8, end: 24 };
+    expect(stepTowards(drawn, { first: 8, end: 24 }, { first: 0, end: 40 }, 4, 4)).toBe(drawn);
+  });
+});

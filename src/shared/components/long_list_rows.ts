@@ -1,0 +1,45 @@
+// Which rows a browser's long list draws: the list draws its rows in chunks of a few
+// rows, and keeps in the page only the chunks near the part of it that is shown.
+
+/** Rows drawn: from `first` (the first row of its chunk) up to, not including, `end`. */
+export interface RowSpan {
+  readonly first: number;
+  readonly end: number;
+}
+
+/**
+ * The rows of the chunks that reach into the band from `from` to `to` (pixels from the
+ * first row's top) of a list of `total` rows in chunks of `chunk` rows, chunk `i` being
+ * `height(i)` tall. A band past either end gives the chunk at that end.
+ */
+export function rowsInBand(total: number, chunk: number, height: (index: number) => number, from: number, to: number): RowSpan {
+  const chunks = Math.ceil(total / chunk);
+  let offset = 0;
+  let firstChunk = -1;
+  let endChunk = chunks;
+  for (let index = 0; index < chunks; index += 1) {
+    const tall = height(index);
+    if (firstChunk < 0 && offset + tall > from) firstChunk = index;
+    offset += tall;
+    if (offset >= to && firstChunk >= 0) {
+      endChunk = index + 1;
+      break;
+    }
+  }
+  if (firstChunk < 0) firstChunk = Math.max(0, chunks - 1);
+  return { first: firstChunk * chunk, end: Math.min(total, endChunk * chunk) };
+}
+
+/**
+ * One step from the rows drawn towards the rows wanted: at most `count` more rows at the
+ * end, or else a chunk or more before the first; then whatever lies outside `keep` goes.
+ * Returns `drawn` itself when nothing changes.
+ */
+export function stepTowards(drawn: RowSpan, want: RowSpan, keep: RowSpan, count: number, chunk: number): RowSpan {
+  let { first, end } = drawn;
+  if (end < want.end) end = Math.min(want.end, end + count);
+  else if (first > want.first) first = Math.max(want.first, first - Math.max(chunk, count - (count % chunk)));
+  if (first < keep.first) first = keep.first;
+  if (end > keep.end) end = Math.max(first, keep.end);
+  return first === drawn.first && end === drawn.end ? drawn : { first, end };
+}
