@@ -49,6 +49,11 @@ const SCROLL: CSSProperties = {
   position: 'relative',
   zIndex: 0,
   overscrollBehaviorY: 'contain',
+  // The browser's scroll anchoring took the footer under the rows for its anchor: new rows
+  // then pushed the list down with them, to its end again, which asked for yet another
+  // page. The spacers keep the measured space of the rows they stand for, so nothing
+  // above the rows shown changes height anyway.
+  overflowAnchor: 'none',
 };
 
 // react-native-web's box for a view, which the cards inside are laid out in. A chunk of
