@@ -135,7 +135,7 @@ function sameChunk<T>(a: ChunkProps<T>, b: ChunkProps<T>): boolean {
 
 const Chunk = memo(ChunkView, sameChunk) as typeof ChunkView;
 
-/** Runs `run` in a task of its own, after whatever the browser has queued (a frame included). */
+/** Runs the callback in a task of its own, after whatever the browser has queued (a frame included). */
 function inNextTask(run: () => void): () => void {
   const channel = new MessageChannel();
   let cancelled = false;
@@ -149,7 +149,7 @@ function inNextTask(run: () => void): () => void {
   };
 }
 
-/** Runs `run` once the frame now being prepared has been painted. */
+/** Runs the callback once the frame now being prepared has been painted. */
 function afterPaint(run: () => void): () => void {
   let cancelTask = () => undefined as void;
   const frame = requestAnimationFrame(() => {
