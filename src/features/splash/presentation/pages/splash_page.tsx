@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -13,11 +13,15 @@ export function SplashPage() {
   const isMounted = useIsMounted();
 
   useEffect(() => {
-    void initializeAuthOnce(auth).then(() => {
-      // Only while the splash is the screen shown: an address opened directly may sit above it.
-      if (!isMounted() || Navigator.currentRouteName() !== '/splash') return;
-      Navigator.pushReplacementNamed(auth.user ? '/' : '/login');
-    });
+    // The stored sign-in is read in a task of its own, not in the one that committed the
+    // splash's first drawing, and the next screen is drawn in a transition, in slices.
+    setTimeout(() => {
+      void initializeAuthOnce(auth).then(() => {
+        // Only while the splash is the screen shown: an address opened directly may sit above it.
+        if (!isMounted() || Navigator.currentRouteName() !== '/splash') return;
+        startTransition(() => Navigator.pushReplacementNamed(auth.user ? '/' : '/login'));
+      });
+    }, 0);
   }, [auth, isMounted]);
 
   return (
