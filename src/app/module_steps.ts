@@ -46,7 +46,7 @@ export interface StepClock {
 }
 
 /**
- * Runs `run` on each item in order, in later tasks of about `budgetMs` each (an item is never
+ * Calls the given function on each item in order, in later tasks of about `budgetMs` each (an item is never
  * cut), and resolves once all have run. A failing item stops the steps without rejecting: the
  * failure and the items left come up again where the modules are first required.
  */
