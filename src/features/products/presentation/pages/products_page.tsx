@@ -66,18 +66,25 @@ export function ProductsPage() {
     [],
   );
 
-  return (
-    <View style={styles.page}>
+  const { reload } = list;
+  // Drawn once: a keystroke in the search redraws the field and the list, not the bar.
+  const appBar = useMemo(
+    () => (
       <CustomAppBar
         title="Products"
         centerTitle
         actions={
           // Browsers have no pull-to-refresh.
-          Platform.OS === 'web' ? (
-            <AppBarAction icon="refresh" accessibilityLabel="Refresh" onPress={() => void list.reload()} />
-          ) : undefined
+          Platform.OS === 'web' ? <AppBarAction icon="refresh" accessibilityLabel="Refresh" onPress={() => void reload()} /> : undefined
         }
       />
+    ),
+    [reload],
+  );
+
+  return (
+    <View style={styles.page}>
+      {appBar}
       <SearchField
         placeholder="Search products..."
         value={searchText}
