@@ -1,16 +1,16 @@
 import { useDeferredValue, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { initializeAuthOnce, isAuthInitialized, useAuth } from '@/app/app_state';
 import { Navigator } from '@/app/navigation/navigator';
+import { Spinner } from '@/shared/components/spinner';
 
 import { AppColors } from './theme/colors';
 
 function ProgressScreen() {
   return (
     <View style={styles.page} testID="guard-progress">
-      <ActivityIndicator color={AppColors.seedBlue} accessibilityLabel="Loading" />
+      <Spinner color={AppColors.seedBlue} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { AppButton } from '@/shared/components/buttons';
+import { Spinner } from '@/shared/components/spinner';
 
 /**
  * Turns a screen whose code is fetched on first use into an ordinary component: a progress
@@ -77,7 +77,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }
     return (
       <View style={styles.page} testID="screen-progress">
-        <ActivityIndicator color={AppColors.seedBlue} accessibilityLabel="Loading" />
+        <Spinner color={AppColors.seedBlue} accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -9,6 +9,8 @@ const SIZES = { small: 24, large: 48 } as const;
 export interface SpinnerProps {
   size?: keyof typeof SIZES;
   accessibilityLabel: string;
+  /** The kit's primary colour unless given. */
+  color?: string;
   testID?: string;
 }
 
@@ -18,6 +20,6 @@ export interface SpinnerProps {
 const Indicator = Platform.OS === 'web' ? PlatformActivityIndicator : PaperActivityIndicator;
 
 /** A turning circle in the kit's colour and sizes, while something loads. */
-export function Spinner({ size = 'small', accessibilityLabel, testID }: SpinnerProps) {
-  return <Indicator size={SIZES[size]} color={lightScheme.primary} accessibilityLabel={accessibilityLabel} testID={testID} />;
+export function Spinner({ size = 'small', accessibilityLabel, color = lightScheme.primary, testID }: SpinnerProps) {
+  return <Indicator size={SIZES[size]} color={color} accessibilityLabel={accessibilityLabel} testID={testID} />;
 }

@@ -1,11 +1,11 @@
 import { startTransition, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { initializeAuthOnce, useAppState } from '@/app/app_state';
 import { Navigator } from '@/app/navigation/navigator';
 import { AppColors } from '@/core/theme/colors';
 import { AppIcon } from '@/shared/components/app_icon';
+import { Spinner } from '@/shared/components/spinner';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
 export function SplashPage() {
@@ -28,7 +28,9 @@ export function SplashPage() {
     <View style={styles.page} testID="splash">
       <AppIcon name="shopping" size={100} color={AppColors.seedBlue} />
       <Text style={styles.title}>Kelvora</Text>
-      <ActivityIndicator style={styles.progress} color={AppColors.seedBlue} accessibilityLabel="Loading" />
+      <View style={styles.progress}>
+        <Spinner color={AppColors.seedBlue} accessibilityLabel="Loading" />
+      </View>
     </View>
   );
 }
