@@ -1,32 +1,13 @@
-import type { Ref, RefObject } from 'react';
-import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
-import { fieldHints, type FieldKind } from '@/features/auth/field_hints';
-import type { IconName } from '@/shared/components/app_icon';
+import { fieldHints } from '@/features/auth/field_hints';
 import { fieldIconTarget } from '@/shared/components/buttons';
 
-export interface AuthTextFieldProps {
-  value: string;
-  onChangeText: (text: string) => void;
-  label: string;
-  icon: IconName;
-  trailing?: { icon: IconName; onPress: () => void; label: string };
-  secure?: boolean;
-  /** What the field holds: picks the keyboard, capitalisation and autofill. */
-  kind: FieldKind;
-  /**
-   * The form's submission, run by the Enter key: in a browser from any field, as web
-   * forms do; on a phone from the last field, while the others move on to `next`.
-   */
-  onSubmit?: () => void;
-  next?: RefObject<NativeTextInput | null>;
-  ref?: Ref<NativeTextInput>;
-  /** The message shown under the field since the last press, if any. */
-  errorText?: string | null;
-  testID?: string;
-}
+import type { AuthTextFieldProps } from './auth_text_field_props';
+
+export type { AuthTextFieldProps } from './auth_text_field_props';
 
 export function AuthTextField({
   value,
