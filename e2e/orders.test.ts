@@ -159,6 +159,51 @@ test.describe('orders', () => {
     expect(problems).toEqual([]);
   });
 
+  test("a card's buttons take Tab, Enter and Space; a click anywhere else on the card opens its order", async ({
+    page,
+    freshShop,
+    problems,
+  }) => {
+    await openSignedIn(page);
+    const invoice = page.getByTestId('order-invoice-1012');
+    const details = card(page, 1012).getByRole('button', { name: 'View details of order #1012' });
+
+    // The card itself is no Tab stop (its buttons inside it are): Tab goes from Invoice to View Details.
+    await invoice.focus();
+    await page.keyboard.press('Tab');
+    await expect(details).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('order-details-header')).toContainText('Total Amount: ৳2730.00');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await details.focus();
+    await page.keyboard.press(' ');
+    await expect(page.getByTestId('order-details-header')).toContainText('Total Amount: ৳2730.00');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await card(page, 1012).getByText('Ordered on 18 Dec 2026').click();
+    await expect(page.getByTestId('order-details-header')).toContainText('Total Amount: ৳2730.00');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // Space asks for the invoice; a click on the button while it waits neither asks again nor opens the order.
+    await freshShop.fault('GET', '/api/v4/customer/order/generate-invoice/:id', 'hang');
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v4/customer/order/generate-invoice/1012')) asked += 1;
+    });
+    await invoice.focus();
+    await page.keyboard.press(' ');
+    await expect(card(page, 1012).getByLabel('Fetching the invoice')).toBeVisible();
+    await expect(invoice).toBeDisabled();
+    await invoice.click({ force: true });
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('order-details-header')).toHaveCount(0);
+    expect(asked).toBe(1);
+    await expect(page.getByTestId('message-bar')).toBeVisible({ timeout: 15_000 });
+    await expect(invoice).toBeEnabled();
+    expect(problems).toEqual([]);
+  });
+
   test('an invoice on its way shows on its own card only; the feed stays where it was scrolled', async ({ page, freshShop, problems }) => {
     await openSignedIn(page);
     const feed = page.getByTestId('home-feed');

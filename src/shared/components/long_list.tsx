@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FlatList, type CellRendererProps, type ViewStyle } from 'react-native';
+import { FlatList } from 'react-native';
 
 import type { LongListProps } from '@/shared/components/long_list_props';
 
@@ -37,9 +37,3 @@ export function LongList<T>({
     />
   );
 }
-
-/** For the scroll view of a windowed list: phones need nothing of it (see the web variant). */
-export const longListStyle: ViewStyle | undefined = undefined;
-
-/** The windowed list's own cell wrapper serves phones well (see the web variant). */
-export const LongListCell: (<T>(props: CellRendererProps<T>) => ReactElement) | undefined = undefined;

@@ -9,13 +9,9 @@ import { CardButton } from '@/shared/components/card_button';
 import { CustomCard } from '@/shared/components/custom_card';
 import type { Order } from '@/shared/models/order';
 
-export interface OrderFeedCardProps {
-  order: Order;
-  onOpen: (order: Order) => void;
-  onGenerateInvoice: (order: Order) => void;
-  /** This card's invoice is being fetched: its button shows progress and takes no second tap. */
-  invoiceLoading?: boolean;
-}
+import type { OrderFeedCardProps } from './order_feed_card_props';
+
+export type { OrderFeedCardProps } from './order_feed_card_props';
 
 // The platform's own spinner: it turns without a JavaScript animation loop, so a feed of
 // cards is not redrawn frame by frame while an invoice is on its way.

@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { useOrders } from '@/app/app_state';
@@ -22,13 +22,13 @@ import {
 } from '@/features/home/home_logic';
 import { InvoiceTextDialog } from '@/features/home/presentation/components/invoice_text_dialog';
 import { OrderFeedCard } from '@/features/home/presentation/components/order_feed_card';
+import { OrderFeedList } from '@/features/home/presentation/components/order_feed_list';
 import { OrganizationInfoCard } from '@/features/home/presentation/components/organization_info_card';
 import { SocialMediaButtons } from '@/features/home/presentation/components/social_media_buttons';
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppIconButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
-import { LongListCell, longListStyle } from '@/shared/components/long_list';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { Spinner } from '@/shared/components/spinner';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
@@ -185,8 +185,8 @@ export function HomePage() {
     [contact, buttons, openMap, dial, openChannel, refresh],
   );
 
-  const renderItem = useCallback<ListRenderItem<Order>>(
-    ({ item }) => {
+  const renderCard = useCallback(
+    (item: Order) => {
       debugLog(() => `🏗️ HomePage: Building OrderItemCard for order ${item.id} (${item.orderStatus})`);
       return <OrderFeedCard order={item} onOpen={openOrder} onGenerateInvoice={generateInvoice} invoiceLoading={invoicing.has(item.id)} />;
     },
@@ -211,36 +211,42 @@ export function HomePage() {
   debugLog(() => `🏠 HomePage: Building with ${orders.orders.length} orders, isLoading: ${orders.isLoading}, error: ${orders.error}`);
   if (showCards) debugLog(() => `📦 HomePage: Displaying ${orders.orders.length} purchased products`);
 
+  // Drawn once: the feed's state changes redraw the page around them, not them.
+  const appBar = useMemo(() => <CustomAppBar title="Organization Info" />, []);
+  const closeInvoice = useCallback(() => setInvoice(null), []);
+  const copyInvoice = useCallback(
+    (text: string) => {
+      void platform()
+        .clipboard.setText(text)
+        .then(() => notify('Invoice copied', 'success'))
+        .catch(() => notify('Could not copy the invoice', 'error'));
+    },
+    [notify],
+  );
+  // The dialog joins the page with the first invoice it shows (not with the page's first
+  // drawing) and then stays, so that it can close as it opened.
+  const [invoiceShown, setInvoiceShown] = useState(false);
+  if (invoice !== null && !invoiceShown) setInvoiceShown(true);
+  const invoiceDialog = useMemo(
+    () => (invoiceShown ? <InvoiceTextDialog invoice={invoice} onClose={closeInvoice} onCopy={copyInvoice} /> : null),
+    [invoiceShown, invoice, closeInvoice, copyInvoice],
+  );
+
   return (
     <View style={styles.page}>
-      <CustomAppBar title="Organization Info" />
-      <FlatList
-        data={feed.cards}
-        keyExtractor={orderKey}
-        renderItem={renderItem}
+      {appBar}
+      <OrderFeedList
+        orders={feed.cards}
+        renderCard={renderCard}
         extraData={invoicing}
-        ListHeaderComponent={header}
-        ListEmptyComponent={<FeedState feed={feed} orders={orders} />}
+        header={header}
+        empty={<FeedState feed={feed} orders={orders} />}
         contentContainerStyle={styles.content}
         // The header fills most of a phone's first screen: three cards cover what is left.
-        // Later cards come a few at a time, so no single task holds the main thread long.
-        initialNumToRender={3}
-        maxToRenderPerBatch={3}
-        windowSize={7}
-        style={longListStyle}
-        CellRendererComponent={LongListCell}
+        firstCards={3}
         testID="home-feed"
       />
-      <InvoiceTextDialog
-        invoice={invoice}
-        onClose={() => setInvoice(null)}
-        onCopy={(text) => {
-          void platform()
-            .clipboard.setText(text)
-            .then(() => notify('Invoice copied', 'success'))
-            .catch(() => notify('Could not copy the invoice', 'error'));
-        }}
-      />
+      {invoiceDialog}
     </View>
   );
 }
@@ -256,10 +262,6 @@ async function openInvoiceLink(link: string): Promise<boolean> {
     }
   }
   return false;
-}
-
-function orderKey(order: Order): string {
-  return String(order.id);
 }
 
 const styles = StyleSheet.create({
