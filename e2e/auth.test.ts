@@ -38,6 +38,29 @@ test.describe('signing in', () => {
     expect(problems).toEqual([]);
   });
 
+  test('what is wrong is said under its field, and the eye shows and hides the password', async ({ page, problems }) => {
+    await page.goto('/');
+    const identifier = page.getByTestId('login-identifier');
+    const password = page.getByTestId('login-password');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('Please enter email or mobile number')).toBeVisible();
+    await expect(page.getByText('Please enter your password')).toBeVisible();
+    await expect(identifier).toHaveAttribute('aria-invalid', 'true');
+    await identifier.fill(DEMO.email);
+    await password.fill('short');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('Password must be at least 6 characters')).toBeVisible();
+    await expect(page.getByText('Please enter email or mobile number')).toHaveCount(0);
+    await expect(identifier).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(password).toHaveValue('short');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+    expect(problems).toEqual([]);
+  });
+
   test('after ten wrong passwords the shop asks to wait, and the sign-in box says for how long', async ({ page, problems }) => {
     await page.goto('/');
     await page.getByTestId('login-identifier').fill(DEMO.email);
