@@ -29,7 +29,8 @@ describe('start-up', () => {
     device.credentials.values.set('auth_token', 'tok');
     await renderWholeApp();
     await waitFor(() => expect(routeNames()).toEqual(['/']));
-    expect(screen.getByTestId('tab-Home').props.accessibilityState).toMatchObject({ selected: true });
+    // The guard draws the tabs in the background once the customer is known.
+    expect((await screen.findByTestId('tab-Home')).props.accessibilityState).toMatchObject({ selected: true });
   });
 
   it('an unreadable stored customer opens sign-in with the start-up error', async () => {
@@ -188,7 +189,7 @@ describe('a render error', () => {
     await act(async () => redraw());
     await fireEvent.press(await screen.findByRole('button', { name: 'Go to Home' }));
     await waitFor(() => expect(routeNames()).toEqual(['/']));
-    expect(screen.getByTestId('tab-Home').props.accessibilityState).toMatchObject({ selected: true });
+    expect((await screen.findByTestId('tab-Home')).props.accessibilityState).toMatchObject({ selected: true });
     await expect(result).resolves.toBeUndefined();
   });
 });

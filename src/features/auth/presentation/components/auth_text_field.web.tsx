@@ -57,12 +57,21 @@ export function AuthTextField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={styles.input}
+          selectionColor={AppColors.seedBlue}
           accessibilityLabel={label}
           aria-invalid={hasError}
           testID={testID}
         />
         {trailing ? (
-          <Pressable onPress={trailing.onPress} accessibilityRole="button" accessibilityLabel={trailing.label} style={styles.trailing}>
+          <Pressable
+            onPress={trailing.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={trailing.label}
+            style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+              styles.trailing,
+              (pressed || hovered) && styles.touched,
+            ]}
+          >
             <AppIcon name={trailing.icon} size={ICON} color={lightScheme.onSurfaceVariant} />
           </Pressable>
         ) : null}
@@ -114,6 +123,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The kit's state layer: the icon's colour at 12 %.
+  touched: { backgroundColor: 'rgba(67, 71, 78, 0.12)' },
   label: {
     position: 'absolute',
     left: 52,

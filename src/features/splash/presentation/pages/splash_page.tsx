@@ -14,13 +14,18 @@ export function SplashPage() {
 
   useEffect(() => {
     // The stored sign-in is read in a task of its own, not in the one that committed the
-    // splash's first drawing, and the next screen is drawn in a transition, in slices.
+    // splash's first drawing. The next screen opens in the task after that read: the navigator
+    // draws a change of screen at once, whatever transition it is asked in, and the two
+    // together would hold the page longer than either. The screen's content is then drawn in
+    // a transition, in slices.
     setTimeout(() => {
-      void initializeAuthOnce(auth).then(() => {
-        // Only while the splash is the screen shown: an address opened directly may sit above it.
-        if (!isMounted() || Navigator.currentRouteName() !== '/splash') return;
-        startTransition(() => Navigator.pushReplacementNamed(auth.user ? '/' : '/login'));
-      });
+      void initializeAuthOnce(auth).then(() =>
+        setTimeout(() => {
+          // Only while the splash is the screen shown: an address opened directly may sit above it.
+          if (!isMounted() || Navigator.currentRouteName() !== '/splash') return;
+          startTransition(() => Navigator.pushReplacementNamed(auth.user ? '/' : '/login'));
+        }, 0),
+      );
     }, 0);
   }, [auth, isMounted]);
 
