@@ -84,6 +84,7 @@ export function OrderFeedList({ orders, renderCard, header, empty, contentContai
   const shown = Math.min(drawn, orders.length);
   // Cards a slice draws, tuned from how long the last slice took.
   const step = useRef(2);
+  const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (shown >= orders.length) return;
@@ -91,6 +92,9 @@ export function OrderFeedList({ orders, renderCard, header, empty, contentContai
       const count = step.current;
       const started = performance.now();
       flushSync(() => setDrawn((before) => before + count));
+      // The new cards are laid out here, in the slice, and timed with it: left to the next
+      // frame, a slice tuned on its script alone grew until that frame took far longer.
+      void scroller.current?.scrollHeight;
       const took = Math.max(0.25, performance.now() - started);
       step.current = Math.min(MAX_SLICE, Math.max(1, Math.round((count * SLICE_BUDGET_MS) / took)));
     };
@@ -118,7 +122,7 @@ export function OrderFeedList({ orders, renderCard, header, empty, contentContai
   }, []);
 
   return (
-    <div data-testid={testID} style={SCROLL} onScroll={onScroll}>
+    <div ref={scroller} data-testid={testID} style={SCROLL} onScroll={onScroll}>
       <div style={SHIELD_PIN}>
         <div ref={shield} style={SHIELD} />
       </div>
