@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { SECOND, expect, openSignedIn, signIn, test } from './fixtures';
+import { REGULAR_CUSTOMER, REGULAR_ORDER_COUNT } from '../server/seed/regular_customer';
 
 const RED = 'rgb(244, 67, 54)';
 const ORANGE = 'rgb(255, 152, 0)';
@@ -201,6 +202,33 @@ test.describe('orders', () => {
     expect(asked).toBe(1);
     await expect(page.getByTestId('message-bar')).toBeVisible({ timeout: 15_000 });
     await expect(invoice).toBeEnabled();
+    expect(problems).toEqual([]);
+  });
+
+  test('a long history: every order is in the feed once, the top stays put while they arrive, and a card scrolled to takes a click', async ({
+    page,
+    problems,
+  }) => {
+    await openSignedIn(page, REGULAR_CUSTOMER.email, REGULAR_CUSTOMER.password);
+    const feed = page.getByTestId('home-feed');
+    const cards = feed.getByTestId(/^order-card-\d+$/);
+    await expect(cards).toHaveCount(REGULAR_ORDER_COUNT);
+    const ids = await cards.evaluateAll((nodes) =>
+      nodes.map((node) => Number(node.getAttribute('data-testid')?.slice('order-card-'.length))),
+    );
+    expect(new Set(ids).size).toBe(REGULAR_ORDER_COUNT);
+    expect(await feed.evaluate((list) => list.scrollTop)).toBe(0);
+
+    // A fling to the end, a step a frame; the last card then opens with a click.
+    await feed.evaluate(async (list) => {
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+        list.scrollTop += 300;
+        await new Promise(requestAnimationFrame);
+      }
+    });
+    await cards.last().click();
+    await expect(page.getByTestId('order-details-header')).toBeVisible();
+    await expect(page.getByTestId('app-bar').filter({ hasText: `Order #${ids[ids.length - 1]}` })).toBeVisible();
     expect(problems).toEqual([]);
   });
 
