@@ -72,10 +72,10 @@ function afterPaint(run: () => void): () => void {
  *
  * While the feed scrolls, a clear shield lies over it: the cards moving under a resting
  * pointer would otherwise send over and out events, and restyle their buttons' hover
- * state, in every frame. It is shown and hidden, never laid out anew: turning the cards' own
- * pointer events off and on instead made the browser restyle every card at both ends of a
- * scroll, and adding the shield to the page laid the whole column out again. Wheel and touch scrolling go on
- * through the shield, as it lies inside the scrolling box.
+ * state, in every frame. It is shown and hidden, never laid out anew: turning the cards'
+ * own pointer events off and on instead made the browser restyle every card at both ends
+ * of a scroll, and adding the shield to the page laid the whole column out again. Wheel
+ * and touch scrolling go on through the shield, as it lies inside the scrolling box.
  */
 export function OrderFeedList({ orders, renderCard, header, empty, contentContainerStyle, firstCards, testID }: OrderFeedListProps) {
   const [drawn, setDrawn] = useState(firstCards);
@@ -124,7 +124,7 @@ export function OrderFeedList({ orders, renderCard, header, empty, contentContai
   return (
     <div ref={scroller} data-testid={testID} style={SCROLL} onScroll={onScroll}>
       <div style={SHIELD_PIN}>
-        <div ref={shield} style={SHIELD} />
+        <div ref={shield} style={SHIELD} aria-hidden />
       </div>
       <View style={contentContainerStyle}>
         {header}
