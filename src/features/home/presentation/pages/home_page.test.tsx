@@ -215,6 +215,23 @@ describe('HomePage', () => {
     expect(await screen.findByTestId('order-card-11')).toBeTruthy();
   });
 
+  it('copies invoice text from its dialog, closes it, and shows the next invoice in it again', async () => {
+    routes['/api/v4/customer/order/generate-invoice/11'] = { json: { invoice_url: null, invoice_data: 'Kelvora invoice for order #11' } };
+    routes['/api/v4/customer/order/generate-invoice/12'] = { json: { invoice_url: null, invoice_data: 'Kelvora invoice for order #12' } };
+    await pressInvoice(11);
+    expect(await screen.findByText('Kelvora invoice for order #11')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Copy invoice'));
+    expect(await screen.findByText('Invoice copied')).toBeTruthy();
+    expect(device.clipboard.text).toBe('Kelvora invoice for order #11');
+
+    await fireEvent.press(screen.getByLabelText('Close invoice'));
+    await waitFor(() => expect(screen.queryByText('Kelvora invoice for order #11')).toBeNull());
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('order-invoice-12'));
+    });
+    expect(await screen.findByText('Kelvora invoice for order #12')).toBeTruthy();
+  });
+
   it('reports an invoice the server could not make', async () => {
     routes['/api/v4/customer/order/generate-invoice/11'] = { status: 404, json: { message: 'Order not found' } };
     await pressInvoice(11);
