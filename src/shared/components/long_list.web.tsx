@@ -61,16 +61,18 @@ interface ChunkProps<T> {
   keyExtractor: LongListProps<T>['keyExtractor'];
   extraData: unknown;
   rowHeight: number;
+  /** Rows of a full chunk. */
+  chunkRows: number;
   /** Where the chunk notes its height, by its index. */
   heights: number[];
 }
 
-function ChunkView<T>({ items, start, renderItem, keyExtractor, rowHeight, heights }: ChunkProps<T>): ReactElement {
+function ChunkView<T>({ items, start, renderItem, keyExtractor, rowHeight, chunkRows, heights }: ChunkProps<T>): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const node = ref.current;
     if (!node) return;
-    const index = Math.floor(start / CHUNK);
+    const index = Math.floor(start / chunkRows);
     chunkHeights.set(node, (height) => (heights[index] = height));
     const sizes = chunkObserver();
     sizes.observe(node);
@@ -78,7 +80,7 @@ function ChunkView<T>({ items, start, renderItem, keyExtractor, rowHeight, heigh
       sizes.unobserve(node);
       chunkHeights.delete(node);
     };
-  }, [start, heights]);
+  }, [start, heights, chunkRows]);
   return (
     <div ref={ref} style={{ ...CHUNK_BOX, containIntrinsicSize: `auto ${items.length * rowHeight}px` }}>
       {items.map((item, offset) => (
@@ -109,6 +111,7 @@ function sameChunk<T>(a: ChunkProps<T>, b: ChunkProps<T>): boolean {
     a.keyExtractor !== b.keyExtractor ||
     a.extraData !== b.extraData ||
     a.rowHeight !== b.rowHeight ||
+    a.chunkRows !== b.chunkRows ||
     a.items.length !== b.items.length
   )
     return false;
@@ -163,15 +166,17 @@ export function LongList<T>({
   contentContainerStyle,
   initialNumToRender,
   estimatedItemHeight,
+  rowsPerFrame,
   screensAhead,
   holdRows = false,
   onScroll,
   testID,
 }: LongListProps<T>): ReactElement {
+  const chunkRows = rowsPerFrame ?? CHUNK;
   const [rows, setRows] = useState<RowSpan>({ first: 0, end: initialNumToRender });
   // An emptied list (a reload on its way) starts again from its first screen.
   if (data.length === 0 && (rows.first !== 0 || rows.end > initialNumToRender)) setRows({ first: 0, end: initialNumToRender });
-  const first = Math.min(rows.first, Math.max(0, data.length - 1) - (Math.max(0, data.length - 1) % CHUNK));
+  const first = Math.min(rows.first, Math.max(0, data.length - 1) - (Math.max(0, data.length - 1) % chunkRows));
   const end = Math.min(Math.max(rows.end, first), data.length);
 
   const topSpacer = useRef<HTMLDivElement>(null);
@@ -179,12 +184,12 @@ export function LongList<T>({
   // them out; the spacers read it to keep the space of the chunks not in the page.
   const [heights] = useState<number[]>(() => []);
   const chunkHeight = useCallback(
-    (chunk: number, total: number) => heights[chunk] ?? Math.max(0, Math.min(CHUNK, total - chunk * CHUNK)) * estimatedItemHeight,
-    [heights, estimatedItemHeight],
+    (chunk: number, total: number) => heights[chunk] ?? Math.max(0, Math.min(chunkRows, total - chunk * chunkRows)) * estimatedItemHeight,
+    [heights, estimatedItemHeight, chunkRows],
   );
   const painted = useRef(false);
   // Rows a slice draws, tuned from how long the last slice took.
-  const step = useRef(Math.max(1, Math.floor(CHUNK / 2)));
+  const step = useRef(Math.max(1, Math.floor(chunkRows / 2)));
   const latest = useRef({ data, first, end });
   useLayoutEffect(() => {
     latest.current = { data, first, end };
@@ -199,10 +204,10 @@ export function LongList<T>({
     const total = latest.current.data.length;
     const { top, screen } = view.current;
     const height = (chunk: number) => chunkHeight(chunk, total);
-    const rowsAt = (from: number, to: number) => rowsInBand(total, CHUNK, height, from, to);
+    const rowsAt = (from: number, to: number) => rowsInBand(total, chunkRows, height, from, to);
     const ahead = screensAhead * screen;
     return { want: rowsAt(top - ahead, top + screen + ahead), keep: rowsAt(top - 2 * ahead, top + screen + 2 * ahead) };
-  }, [chunkHeight, screensAhead]);
+  }, [chunkHeight, screensAhead, chunkRows]);
 
   // Moves the drawn rows towards the ones within reach, a slice at a time.
   useEffect(() => {
@@ -213,36 +218,38 @@ export function LongList<T>({
     if (!needsRows && !dropsRows) return;
     const slice = () => {
       painted.current = true;
-      const count = step.current;
+      const count = rowsPerFrame ?? step.current;
       const started = performance.now();
-      flushSync(() => setRows((before) => stepTowards(before, want, keep, count, CHUNK)));
+      flushSync(() => setRows((before) => stepTowards(before, want, keep, count, chunkRows)));
       const took = Math.max(0.25, performance.now() - started);
-      step.current = Math.min(2 * CHUNK, Math.max(1, Math.round((count * SLICE_BUDGET_MS) / took)));
+      step.current = Math.min(2 * chunkRows, Math.max(1, Math.round((count * SLICE_BUDGET_MS) / took)));
     };
-    return painted.current ? inNextTask(slice) : afterPaint(slice);
-  }, [holdRows, first, end, data.length, wanted, reach]);
+    // Chunks of a frame each: every one is laid out and painted in a frame of its own.
+    return painted.current && rowsPerFrame === undefined ? inNextTask(slice) : afterPaint(slice);
+  }, [holdRows, first, end, data.length, wanted, reach, rowsPerFrame, chunkRows]);
 
   const chunks: ReactElement[] = [];
-  for (let start = first; start < end; start += CHUNK) {
+  for (let start = first; start < end; start += chunkRows) {
     chunks.push(
       <Chunk
         key={start}
-        items={data.slice(start, Math.min(start + CHUNK, end))}
+        items={data.slice(start, Math.min(start + chunkRows, end))}
         start={start}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         extraData={extraData}
         rowHeight={estimatedItemHeight}
+        chunkRows={chunkRows}
         heights={heights}
       />,
     );
   }
   let above = 0;
-  for (let chunk = 0; chunk < first / CHUNK; chunk += 1) above += chunkHeight(chunk, data.length);
+  for (let chunk = 0; chunk < first / chunkRows; chunk += 1) above += chunkHeight(chunk, data.length);
   let below = 0;
-  for (let chunk = Math.ceil(end / CHUNK); chunk < Math.ceil(data.length / CHUNK); chunk += 1) below += chunkHeight(chunk, data.length);
+  for (let chunk = Math.ceil(end / chunkRows); chunk < Math.ceil(data.length / chunkRows); chunk += 1) below += chunkHeight(chunk, data.length);
   // A partly drawn last chunk: the rows still to come in it.
-  if (end % CHUNK !== 0 && end < data.length) below += (Math.min(data.length, end - (end % CHUNK) + CHUNK) - end) * estimatedItemHeight;
+  if (end % chunkRows !== 0 && end < data.length) below += (Math.min(data.length, end - (end % chunkRows) + chunkRows) - end) * estimatedItemHeight;
 
   const onScrollEvent = useThrottledScroll(onScroll);
   const onScrollNow = useCallback(
@@ -257,9 +264,23 @@ export function LongList<T>({
     },
     [onScrollEvent, reach],
   );
+  // A passive listener of the browser's own: React's event system, walking its tree for
+  // every scroll event, cost more than the check itself, a frame at a time.
+  const scrollView = useRef<HTMLDivElement>(null);
+  const scrollHandler = useRef(onScrollNow);
+  useLayoutEffect(() => {
+    scrollHandler.current = onScrollNow;
+  });
+  useEffect(() => {
+    const node = scrollView.current;
+    if (!node) return;
+    const listener = () => scrollHandler.current({ currentTarget: node });
+    node.addEventListener('scroll', listener, { passive: true });
+    return () => node.removeEventListener('scroll', listener);
+  }, []);
 
   return (
-    <div data-testid={testID} style={SCROLL} onScroll={onScrollNow}>
+    <div ref={scrollView} data-testid={testID} style={SCROLL}>
       <View style={contentContainerStyle}>
         {ListHeaderComponent}
         <div ref={topSpacer} style={{ height: above, flexShrink: 0 }} />

@@ -16,6 +16,12 @@ export interface LongListProps<T> {
   initialNumToRender: number;
   /** About how tall a row is, for the space of rows not drawn yet or out of sight. */
   estimatedItemHeight: number;
+  /**
+   * In a browser: rows ahead are drawn this many at a time, one such chunk a frame, each
+   * laid out once it comes near the screen. Without it they come in larger chunks, as many
+   * rows a task as a few milliseconds allow.
+   */
+  rowsPerFrame?: number;
   /** How many screens of rows a browser keeps drawn ahead of and behind the one shown. */
   screensAhead: number;
   /** Draws no further rows ahead while true (the customer is typing a search). */

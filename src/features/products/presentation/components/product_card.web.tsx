@@ -14,33 +14,34 @@ export type { ProductCardProps } from './product_card_props';
 // A browser's product card as plain elements, looking as the views of the phone card do.
 // A list mounts a card for every product it draws; react-native-web's views, its pressable
 // and above all its image (which measures its own box again after every layout) made a
-// card cost more than a frame in a browser.
+// card cost more than a frame in a browser. Its parts are floats and lines in plain blocks,
+// which lay out in one pass, unlike nested flex rows, and the card is contained: laying out
+// a card that appears touches nothing around it. Its height follows its texts, which a
+// larger font makes taller, so the list measures its rows as the browser lays them out.
 addCss('product-card', [
-  `.kv-pc{display:flex;flex-direction:column;box-sizing:border-box;position:relative;flex-shrink:0;min-width:0;margin:0 0 12px;padding:16px;` +
+  `.kv-pc{display:block;box-sizing:border-box;position:relative;contain:layout style;margin:0 0 12px;padding:16px;` +
     `background-color:${ThemeOverrides.card.background};border:${ThemeOverrides.card.borderWidth}px solid ${ThemeOverrides.card.borderColor};` +
-    `border-radius:${ThemeOverrides.card.radius}px;overflow:hidden;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent;text-align:start}`,
+    `border-radius:${ThemeOverrides.card.radius}px;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent;text-align:start}`,
   `.kv-pc:active{background-color:${AppColors.pressedBackground}}`,
-  '.kv-pc div{box-sizing:border-box;min-width:0;flex-shrink:0}',
-  '.kv-pc-row{display:flex;flex-direction:row;align-items:flex-start}',
-  '.kv-pc-pic{position:relative;display:flex;align-items:center;justify-content:center;width:80px;height:80px;border-radius:8px;overflow:hidden}',
+  '.kv-pc div{box-sizing:border-box;min-width:0}',
+  '.kv-pc-pic{position:relative;float:left;display:flex;align-items:center;justify-content:center;width:80px;height:80px;margin-right:12px;border-radius:8px;overflow:hidden}',
   `.kv-pc-none{background-color:${AppColors.lightGrey}}`,
   '.kv-pc-pic img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}',
   `.kv-pc-spin{width:20px;height:20px;border-radius:50%;border:3px solid ${lightScheme.primary};border-right-color:transparent;animation:kv-pc-turn .75s linear infinite}`,
   '@keyframes kv-pc-turn{to{transform:rotate(360deg)}}',
-  '.kv-pc-texts{display:flex;flex-direction:column;flex:1 1 0%!important;margin:0 12px}',
+  '.kv-pc-texts{display:flow-root}',
   `.kv-pc-t{display:block;margin:0;padding:0;font-family:${SYSTEM_FONT};font-size:14px;white-space:pre-wrap;overflow-wrap:break-word}`,
-  `.kv-pc-name{font-size:16px;font-weight:600;color:${AppColors.text}}`,
-  `.kv-pc-desc{font-size:13px;color:${AppColors.greyText};margin-top:4px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;max-width:100%}`,
-  '.kv-pc-badge{align-self:flex-start;border-radius:12px;padding:4px 8px}',
-  '.kv-pc-badge .kv-pc-t{font-size:12px;font-weight:600}',
-  '.kv-pc-row2{display:flex;flex-direction:row;align-items:center;justify-content:space-between;margin-top:12px}',
-  '.kv-pc-date{display:flex;flex-direction:row;align-items:center}',
+  `.kv-pc-name{font-size:16px;line-height:20px;font-weight:600;color:${AppColors.text}}`,
+  `.kv-pc-desc{font-size:13px;line-height:18px;color:${AppColors.greyText};margin-top:4px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden}`,
+  '.kv-pc-badge{float:right;height:24px;margin-left:12px;border-radius:12px;padding:4px 8px}',
+  '.kv-pc-badge .kv-pc-t{font-size:12px;line-height:16px;font-weight:600;white-space:pre}',
+  '.kv-pc-row2{clear:both;padding-top:12px;line-height:20px}',
   '.kv-pc-icon{font-family:kelvora-icons;font-weight:normal;font-style:normal;white-space:pre}',
-  `.kv-pc-day{font-size:12px;color:${AppColors.greyText};margin-left:4px}`,
-  `.kv-pc-price{font-size:16px;font-weight:600;color:${lightScheme.primary}}`,
-  '.kv-pc-services{display:flex;flex-direction:row;flex-wrap:wrap;margin-top:8px}',
-  `.kv-pc-service{background-color:${lightScheme.primaryContainer};border-radius:12px;padding:2px 8px;margin:4px 6px 0 0}`,
-  `.kv-pc-service .kv-pc-t{font-size:11px;font-weight:500;color:${lightScheme.onPrimaryContainer}}`,
+  `.kv-pc-day{display:inline;font-size:12px;line-height:20px;color:${AppColors.greyText};margin-left:4px;white-space:pre}`,
+  `.kv-pc-price{float:right;font-size:16px;line-height:20px;font-weight:600;color:${lightScheme.primary};white-space:pre;margin-left:8px}`,
+  '.kv-pc-services{margin-top:4px}',
+  `.kv-pc-service{display:inline-block;vertical-align:top;background-color:${lightScheme.primaryContainer};border-radius:12px;padding:2px 8px;margin:4px 6px 0 0}`,
+  `.kv-pc-service .kv-pc-t{font-size:11px;line-height:15px;font-weight:500;white-space:pre;color:${lightScheme.onPrimaryContainer}}`,
 ]);
 
 const LOOK = {
@@ -103,34 +104,30 @@ export const ProductCard = memo(function ProductCard({ product, onPress, testID 
   };
   return (
     <div role="button" tabIndex={0} className="kv-pc" data-testid={testID} onClick={press} onKeyDown={onKeyDown}>
-      <div className="kv-pc-row">
-        <Picture key={product.imageUrl ?? ''} uri={product.imageUrl} />
-        <div className="kv-pc-texts">
-          <div dir="auto" className="kv-pc-t kv-pc-name" data-testid="product-name">
-            {product.name}
-          </div>
-          <div dir="auto" className="kv-pc-t kv-pc-desc">
-            {product.description}
-          </div>
+      <Picture key={product.imageUrl ?? ''} uri={product.imageUrl} />
+      <div className="kv-pc-badge" style={{ backgroundColor: look.background }}>
+        <div dir="auto" className="kv-pc-t" style={{ color: look.color }}>
+          {look.text}
         </div>
-        <div className="kv-pc-badge" style={{ backgroundColor: look.background }}>
-          <div dir="auto" className="kv-pc-t" style={{ color: look.color }}>
-            {look.text}
-          </div>
+      </div>
+      <div className="kv-pc-texts">
+        <div dir="auto" className="kv-pc-t kv-pc-name" data-testid="product-name">
+          {product.name}
+        </div>
+        <div dir="auto" className="kv-pc-t kv-pc-desc">
+          {product.description}
         </div>
       </div>
       <div className="kv-pc-row2">
-        <div className="kv-pc-date">
-          <span className="kv-pc-icon" aria-hidden style={{ fontSize: 14, color: AppColors.greyText }}>
-            {glyph('calendar')}
-          </span>
-          <div dir="auto" className="kv-pc-t kv-pc-day">
-            {product.date}
-          </div>
-        </div>
         <div dir="auto" className="kv-pc-t kv-pc-price">
           {product.price}
         </div>
+        <span className="kv-pc-icon" aria-hidden style={{ fontSize: 14, color: AppColors.greyText }}>
+          {glyph('calendar')}
+        </span>
+        <span dir="auto" className="kv-pc-t kv-pc-day">
+          {product.date}
+        </span>
       </div>
       {product.services.length > 0 ? (
         <div className="kv-pc-services">

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { lightScheme } from '@/core/theme/color_scheme';
@@ -17,6 +18,20 @@ export interface SearchFieldProps {
  * a clear button appears once there is text, so nothing tappable lies over the field.
  */
 export function SearchField({ value, onChangeText, placeholder, accessibilityLabel, testID }: SearchFieldProps) {
+  // Built once and only hidden while the box is empty: drawing the kit's button afresh on
+  // the first keystroke, and again with every one after it, held up the list's redrawing.
+  const clear = useMemo(
+    () => (
+      <AppIconButton
+        icon="close"
+        iconColor={lightScheme.onSurfaceVariant}
+        onPress={() => onChangeText('')}
+        accessibilityLabel="Clear search"
+        style={styles.clear}
+      />
+    ),
+    [onChangeText],
+  );
   return (
     <View style={styles.box} testID={testID === undefined ? undefined : `${testID}-container`}>
       <View style={styles.icon} aria-hidden>
@@ -39,15 +54,7 @@ export function SearchField({ value, onChangeText, placeholder, accessibilityLab
         underlineColorAndroid="transparent"
         testID={testID}
       />
-      {value !== '' ? (
-        <AppIconButton
-          icon="close"
-          iconColor={lightScheme.onSurfaceVariant}
-          onPress={() => onChangeText('')}
-          accessibilityLabel="Clear search"
-          style={styles.clear}
-        />
-      ) : null}
+      <View style={value === '' ? styles.hidden : undefined}>{clear}</View>
     </View>
   );
 }
@@ -66,4 +73,5 @@ const styles = StyleSheet.create({
   icon: { paddingLeft: 16, paddingRight: 12 },
   input: { flex: 1, minWidth: 0, alignSelf: 'stretch', fontSize: 15, color: lightScheme.onSurface, paddingVertical: 8 },
   clear: { margin: 0, marginRight: 6 },
+  hidden: { display: 'none' },
 });

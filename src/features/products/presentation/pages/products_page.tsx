@@ -27,7 +27,10 @@ const loadPage = async (page: number): Promise<readonly Product[]> =>
 // whole page first held the first screen back. Phones keep drawing the first page whole.
 const FIRST_DRAWN = Platform.OS === 'web' ? 5 : PRODUCTS_PAGE_SIZE;
 /** About how tall a product's card is, with the space under it. */
-const PRODUCT_CARD_HEIGHT = 176;
+const PRODUCT_CARD_HEIGHT = 189;
+// A browser draws the cards ahead four at a time, a frame apart: a fast scroll reaches a new
+// four every few frames, so most frames only scroll and the others stay short.
+const ROWS_PER_FRAME = 4;
 // Screens drawn around the one shown on a phone, a few cards at a time: a fast fling through
 // a long list then never spends a whole frame on new cards.
 const WINDOW_SIZE = 7;
@@ -122,6 +125,7 @@ export function ProductsPage() {
           keyExtractor={productKey}
           initialNumToRender={FIRST_DRAWN}
           estimatedItemHeight={PRODUCT_CARD_HEIGHT}
+          rowsPerFrame={ROWS_PER_FRAME}
           // About as many as a phone's list window keeps (a whole page on a small phone).
           screensAhead={6}
           holdRows={typing}
