@@ -247,9 +247,11 @@ export function LongList<T>({
   let above = 0;
   for (let chunk = 0; chunk < first / chunkRows; chunk += 1) above += chunkHeight(chunk, data.length);
   let below = 0;
-  for (let chunk = Math.ceil(end / chunkRows); chunk < Math.ceil(data.length / chunkRows); chunk += 1) below += chunkHeight(chunk, data.length);
+  for (let chunk = Math.ceil(end / chunkRows); chunk < Math.ceil(data.length / chunkRows); chunk += 1)
+    below += chunkHeight(chunk, data.length);
   // A partly drawn last chunk: the rows still to come in it.
-  if (end % chunkRows !== 0 && end < data.length) below += (Math.min(data.length, end - (end % chunkRows) + chunkRows) - end) * estimatedItemHeight;
+  if (end % chunkRows !== 0 && end < data.length)
+    below += (Math.min(data.length, end - (end % chunkRows) + chunkRows) - end) * estimatedItemHeight;
 
   const onScrollEvent = useThrottledScroll(onScroll);
   const onScrollNow = useCallback(
