@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { useOrders } from '@/app/app_state';
@@ -204,10 +204,13 @@ export function HomePage() {
   useEffect(() => {
     if (failedOverCards !== null) showMessageBar({ text: failedOverCards, tone: 'error', durationMs: 4000 });
   }, [failedOverCards]);
-  // Drawing a page of cards is the longest piece of work of a start: as a deferred value it
-  // is drawn in short slices that leave the main thread free for input in between, while
-  // the previous state (the loading indicator) stays on screen until the cards are ready.
-  const feed = useDeferredValue(current);
+  // On phones, drawing a page of cards is the longest piece of work of a start: as a deferred
+  // value it is drawn in short slices that leave the main thread free for input in between,
+  // while the previous state (the loading indicator) stays on screen until the cards are
+  // ready. A browser's feed draws its first screen's light cards at once and the rest in
+  // slices of its own, so there the deferral only held the first cards back.
+  const deferred = useDeferredValue(current);
+  const feed = Platform.OS === 'web' ? current : deferred;
   debugLog(() => `🏠 HomePage: Building with ${orders.orders.length} orders, isLoading: ${orders.isLoading}, error: ${orders.error}`);
   if (showCards) debugLog(() => `📦 HomePage: Displaying ${orders.orders.length} purchased products`);
 
