@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { initializeAuthOnce, isAuthInitialized, useAuth } from '@/app/app_state';
 import { Navigator } from '@/app/navigation/navigator';
 import { AppColors } from '@/core/theme/colors';
 import { AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { Spinner } from '@/shared/components/spinner';
 
 /**
  * What an address that leads nowhere shows. It offers the way back into the app: the
@@ -38,7 +38,9 @@ export function ErrorPage() {
             {signedIn ? 'Go to Home' : 'Go to Sign In'}
           </AppButton>
         ) : (
-          <ActivityIndicator color={AppColors.seedBlue} style={styles.button} accessibilityLabel="Loading" />
+          <View style={styles.button}>
+            <Spinner color={AppColors.seedBlue} accessibilityLabel="Loading" />
+          </View>
         )}
       </View>
     </View>
