@@ -93,8 +93,9 @@ export function OrderFeedList({ orders, renderCard, header, empty, contentContai
       const started = performance.now();
       flushSync(() => setDrawn((before) => before + count));
       // The new cards are laid out here, in the slice, and timed with it: left to the next
-      // frame, a slice tuned on its script alone grew until that frame took far longer.
-      void scroller.current?.scrollHeight;
+      // frame, a slice tuned on its script alone grew until that frame took far longer. (A
+      // call, as the minifier drops a bare read of a layout property.)
+      scroller.current?.getBoundingClientRect();
       const took = Math.max(0.25, performance.now() - started);
       step.current = Math.min(MAX_SLICE, Math.max(1, Math.round((count * SLICE_BUDGET_MS) / took)));
     };
