@@ -33,15 +33,14 @@ addCss('product-card', [
   `.kv-pc-t{display:block;margin:0;padding:0;font-family:${SYSTEM_FONT};font-size:14px;white-space:pre-wrap;overflow-wrap:break-word}`,
   `.kv-pc-name{font-size:16px;line-height:20px;font-weight:600;color:${AppColors.text}}`,
   `.kv-pc-desc{font-size:13px;line-height:18px;color:${AppColors.greyText};margin-top:4px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden}`,
-  '.kv-pc-badge{float:right;height:24px;margin-left:12px;border-radius:12px;padding:4px 8px}',
-  '.kv-pc-badge .kv-pc-t{font-size:12px;line-height:16px;font-weight:600;white-space:pre}',
+  '.kv-pc-t.kv-pc-badge{float:right;margin-left:12px;border-radius:12px;padding:4px 8px;font-size:12px;line-height:16px;font-weight:600;white-space:pre}',
   '.kv-pc-row2{clear:both;padding-top:12px;line-height:20px}',
   '.kv-pc-icon{font-family:kelvora-icons;font-weight:normal;font-style:normal;white-space:pre}',
   `.kv-pc-day{display:inline;font-size:12px;line-height:20px;color:${AppColors.greyText};margin-left:4px;white-space:pre}`,
   `.kv-pc-price{float:right;font-size:16px;line-height:20px;font-weight:600;color:${lightScheme.primary};white-space:pre;margin-left:8px}`,
   '.kv-pc-services{margin-top:4px}',
-  `.kv-pc-service{display:inline-block;vertical-align:top;background-color:${lightScheme.primaryContainer};border-radius:12px;padding:2px 8px;margin:4px 6px 0 0}`,
-  `.kv-pc-service .kv-pc-t{font-size:11px;line-height:15px;font-weight:500;white-space:pre;color:${lightScheme.onPrimaryContainer}}`,
+  `.kv-pc-t.kv-pc-service{display:inline-block;vertical-align:top;background-color:${lightScheme.primaryContainer};border-radius:12px;padding:2px 8px;margin:4px 6px 0 0;` +
+    `font-size:11px;line-height:15px;font-weight:500;white-space:pre;color:${lightScheme.onPrimaryContainer}}`,
 ]);
 
 const LOOK = {
@@ -105,10 +104,8 @@ export const ProductCard = memo(function ProductCard({ product, onPress, testID 
   return (
     <div role="button" tabIndex={0} className="kv-pc" data-testid={testID} onClick={press} onKeyDown={onKeyDown}>
       <Picture key={product.imageUrl ?? ''} uri={product.imageUrl} />
-      <div className="kv-pc-badge" style={{ backgroundColor: look.background }}>
-        <div dir="auto" className="kv-pc-t" style={{ color: look.color }}>
-          {look.text}
-        </div>
+      <div dir="auto" className="kv-pc-t kv-pc-badge" style={{ backgroundColor: look.background, color: look.color }}>
+        {look.text}
       </div>
       <div className="kv-pc-texts">
         <div dir="auto" className="kv-pc-t kv-pc-name" data-testid="product-name">
@@ -132,10 +129,8 @@ export const ProductCard = memo(function ProductCard({ product, onPress, testID 
       {product.services.length > 0 ? (
         <div className="kv-pc-services">
           {product.services.map((service) => (
-            <div key={service} className="kv-pc-service">
-              <div dir="auto" className="kv-pc-t">
-                {service}
-              </div>
+            <div key={service} dir="auto" className="kv-pc-t kv-pc-service">
+              {service}
             </div>
           ))}
         </div>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '@/app/navigation/navigator';
 import { AuthHelper } from '@/core/services/auth_helper';
@@ -23,11 +23,14 @@ const openProduct = (product: Product) => void Navigator.pushNamed('/product-det
 const loadPage = async (page: number): Promise<readonly Product[]> =>
   pageProducts(await new ProductService().getLatestProducts(await AuthHelper.getToken(), page));
 
-// In a browser the first screen's cards come at once and the rest after it: drawing a
-// whole page first held the first screen back. Phones keep drawing the first page whole.
-const FIRST_DRAWN = Platform.OS === 'web' ? 5 : PRODUCTS_PAGE_SIZE;
 /** About how tall a product's card is, with the space under it. */
 const PRODUCT_CARD_HEIGHT = 189;
+// In a browser the first screen's cards come at once and the rest after it: drawing a
+// whole page first held the first screen back, and so did every card drawn with a
+// keystroke's matches that the window has no room for (the bars above and below the list
+// take about a card's height). Phones keep drawing the first page whole.
+const FIRST_DRAWN =
+  Platform.OS === 'web' ? Math.max(1, Math.ceil(Dimensions.get('window').height / PRODUCT_CARD_HEIGHT) - 1) : PRODUCTS_PAGE_SIZE;
 // A browser draws the cards ahead four at a time, a frame apart: a fast scroll reaches a new
 // four every few frames, so most frames only scroll and the others stay short.
 const ROWS_PER_FRAME = 4;
