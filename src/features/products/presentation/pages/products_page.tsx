@@ -31,9 +31,10 @@ const PRODUCT_CARD_HEIGHT = 189;
 // take about a card's height). Phones keep drawing the first page whole.
 const FIRST_DRAWN =
   Platform.OS === 'web' ? Math.max(1, Math.ceil(Dimensions.get('window').height / PRODUCT_CARD_HEIGHT) - 1) : PRODUCTS_PAGE_SIZE;
-// A browser draws the cards ahead four at a time, a frame apart: a fast scroll reaches a new
-// four every few frames, so most frames only scroll and the others stay short.
-const ROWS_PER_FRAME = 4;
+// A browser draws the cards ahead three at a time, a frame apart: a fast scroll reaches a
+// new three every few frames, so most frames only scroll, and laying out three cards that
+// come into sight keeps a frame well short of a long task on a slow phone.
+const ROWS_PER_FRAME = 3;
 // Screens drawn around the one shown on a phone, a few cards at a time: a fast fling through
 // a long list then never spends a whole frame on new cards.
 const WINDOW_SIZE = 7;
