@@ -4,6 +4,7 @@ import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-n
 
 import type { LongListProps } from '@/shared/components/long_list_props';
 import { rowsInBand, stepTowards, type RowSpan } from '@/shared/components/long_list_rows';
+import { afterPaint, inNextTask, LIST_SCROLL_STYLE } from '@/shared/components/web_list_scheduling';
 
 export type { LongListProps } from '@/shared/components/long_list_props';
 
@@ -13,30 +14,6 @@ const CHUNK = 8;
 const SLICE_BUDGET_MS = 4;
 /** Scrolling asks whether the end is near at most this often (and once more after it stops). */
 const SCROLL_CHECK_MS = 100;
-
-// react-native-web's scroll view, less the `translateZ(0)` layer it gives every one: in
-// Chromium each card drawn over that layer became a layer as well, and sorting those out
-// cost more than the rest of a frame while scrolling.
-const SCROLL: CSSProperties = {
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-  flexGrow: 1,
-  flexShrink: 1,
-  flexBasis: 'auto',
-  minHeight: 0,
-  minWidth: 0,
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  position: 'relative',
-  zIndex: 0,
-  overscrollBehaviorY: 'contain',
-  // The browser's scroll anchoring took the footer under the rows for its anchor: new rows
-  // then pushed the list down with them, to its end again, which asked for yet another
-  // page. The spacers keep the measured space of the rows they stand for, so nothing
-  // above the rows shown changes height anyway.
-  overflowAnchor: 'none',
-};
 
 // react-native-web's box for a view, which the cards inside are laid out in. A chunk of
 // rows out of sight is neither styled, laid out nor painted (`content-visibility`); it keeps
@@ -119,32 +96,6 @@ function sameChunk<T>(a: ChunkProps<T>, b: ChunkProps<T>): boolean {
 }
 
 const Chunk = memo(ChunkView, sameChunk) as typeof ChunkView;
-
-/** Runs the callback in a task of its own, after whatever the browser has queued (a frame included). */
-function inNextTask(run: () => void): () => void {
-  const channel = new MessageChannel();
-  let cancelled = false;
-  channel.port1.onmessage = () => {
-    if (!cancelled) run();
-  };
-  channel.port2.postMessage(null);
-  return () => {
-    cancelled = true;
-    channel.port1.close();
-  };
-}
-
-/** Runs the callback once the frame now being prepared has been painted. */
-function afterPaint(run: () => void): () => void {
-  let cancelTask = () => undefined as void;
-  const frame = requestAnimationFrame(() => {
-    cancelTask = inNextTask(run);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    cancelTask();
-  };
-}
 
 /**
  * A long list for browsers. Rows are drawn in chunks of a few rows, plain elements the
@@ -282,7 +233,7 @@ export function LongList<T>({
   }, []);
 
   return (
-    <div ref={scrollView} data-testid={testID} style={SCROLL}>
+    <div ref={scrollView} data-testid={testID} style={LIST_SCROLL_STYLE}>
       <View style={contentContainerStyle}>
         {ListHeaderComponent}
         <div ref={topSpacer} style={{ height: above, flexShrink: 0 }} />

@@ -2,6 +2,8 @@ import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties 
 import { flushSync } from 'react-dom';
 import { View } from 'react-native';
 
+import { afterPaint, inNextTask, LIST_SCROLL_STYLE } from '@/shared/components/web_list_scheduling';
+
 import type { OrderFeedListProps } from './order_feed_list_props';
 
 export type { OrderFeedListProps } from './order_feed_list_props';
@@ -12,55 +14,9 @@ const MAX_SLICE = 16;
 /** Scroll events closer together than this are one scroll; as long after the last one the feed rests again. */
 const SCROLL_REST_MS = 150;
 
-// react-native-web's scroll view, less the layer of its own it gives every one (each card
-// drawn over it became a layer too), and without scroll anchoring: the cards drawn after the
-// first screen only ever grow the column below what is shown.
-const SCROLL: CSSProperties = {
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-  flexGrow: 1,
-  flexShrink: 1,
-  flexBasis: 'auto',
-  minHeight: 0,
-  minWidth: 0,
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  position: 'relative',
-  zIndex: 0,
-  overscrollBehaviorY: 'contain',
-  overflowAnchor: 'none',
-};
-
 // Pinned to the top of the scrolling box, above the cards; what it holds covers the box.
 const SHIELD_PIN: CSSProperties = { position: 'sticky', top: 0, height: 0, flexShrink: 0, zIndex: 1 };
 const SHIELD: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, height: '100vh', visibility: 'hidden' };
-
-/** Runs the callback in a task of its own, after whatever the browser has queued (a frame included). */
-function inNextTask(run: () => void): () => void {
-  const channel = new MessageChannel();
-  let cancelled = false;
-  channel.port1.onmessage = () => {
-    if (!cancelled) run();
-  };
-  channel.port2.postMessage(null);
-  return () => {
-    cancelled = true;
-    channel.port1.close();
-  };
-}
-
-/** Runs the callback once the frame now being prepared has been painted. */
-function afterPaint(run: () => void): () => void {
-  let cancelTask = () => undefined as void;
-  const frame = requestAnimationFrame(() => {
-    cancelTask = inNextTask(run);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    cancelTask();
-  };
-}
 
 /**
  * The feed in a browser: one plain scrolling column that holds every card. A customer's
@@ -123,7 +79,7 @@ export function OrderFeedList({ orders, renderCard, header, empty, contentContai
   }, []);
 
   return (
-    <div ref={scroller} data-testid={testID} style={SCROLL} onScroll={onScroll}>
+    <div ref={scroller} data-testid={testID} style={LIST_SCROLL_STYLE} onScroll={onScroll}>
       <div style={SHIELD_PIN}>
         <div ref={shield} style={SHIELD} aria-hidden />
       </div>
