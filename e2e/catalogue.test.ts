@@ -167,6 +167,33 @@ test.describe('catalogue and coupons', () => {
     expect(problems).toEqual([]);
   });
 
+  test('a search that brings another product into a card shows the picture of that product', async ({ page, problems }) => {
+    // The TV's picture cannot be fetched: its card falls back to the image panel.
+    await page.route('**/oled-tv.png', (route) => route.abort());
+    await openProductsTab(page);
+    const search = page.getByTestId('products-search');
+    const first = page.getByTestId('product-card-0');
+    const shows = async () =>
+      first.evaluate((node) => ({
+        name: node.querySelector('[data-testid="product-name"]')?.textContent ?? '',
+        picture: node.querySelector('img')?.getAttribute('src')?.split('/').pop() ?? null,
+      }));
+    await search.fill('OLED');
+    await expect(first.getByTestId('product-name')).toHaveText('55-inch OLED 4K Smart TV');
+    await expect.poll(shows).toEqual({ name: '55-inch OLED 4K Smart TV', picture: null });
+    // The same card now holds the lamp: its picture, not the panel the TV's failure left.
+    await search.fill('LED Desk Lamp');
+    await expect.poll(shows).toEqual({ name: 'LED Desk Lamp Pro', picture: 'led-desk-lamp.png' });
+    await expect(first.locator('img')).toHaveJSProperty('complete', true);
+    await search.fill('OLED');
+    await expect.poll(shows).toEqual({ name: '55-inch OLED 4K Smart TV', picture: null });
+    // The browser reports each refused fetch of the TV's picture; nothing else may go wrong.
+    const refused = (problem: string) => problem.includes('net::ERR_FAILED') && problem.includes('/oled-tv.png');
+    expect(problems.filter(refused).length).toBeGreaterThan(0);
+    problems.splice(0, problems.length, ...problems.filter((problem) => !refused(problem)));
+    expect(problems).toEqual([]);
+  });
+
   test('a failing catalogue shows the error with its status, Retry recovers, and Refresh reloads page 1', async ({
     page,
     freshShop,

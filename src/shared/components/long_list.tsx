@@ -16,12 +16,16 @@ export function LongList<T>({
   ListFooterComponent,
   contentContainerStyle,
   initialNumToRender,
+  topKey,
   onScroll,
   testID,
   phone,
 }: LongListProps<T>): ReactElement {
   return (
     <FlatList
+      // A list of its own: the old one, left far down, would first redraw its cells around
+      // an offset the new data may not have and only then jump to the top.
+      key={topKey}
       {...phone}
       data={data}
       renderItem={renderItem}

@@ -119,21 +119,32 @@ export function LongList<T>({
   estimatedItemHeight,
   rowsPerFrame,
   screensAhead,
+  topKey,
   holdRows = false,
   onScroll,
   testID,
 }: LongListProps<T>): ReactElement {
   const chunkRows = rowsPerFrame ?? CHUNK;
   const [rows, setRows] = useState<RowSpan>({ first: 0, end: initialNumToRender });
+  // The measured height of each chunk (by its index), noted by the chunks as the browser lays
+  // them out; the spacers read it to keep the space of the chunks not in the page.
+  const [heights] = useState<number[]>(() => []);
   // An emptied list (a reload on its way) starts again from its first screen.
   if (data.length === 0 && (rows.first !== 0 || rows.end > initialNumToRender)) setRows({ first: 0, end: initialNumToRender });
+  // So does a new top key, in this same list: its rows are drawn again in place with the new
+  // data (the cards stay, their texts change), where a list of its own would take every
+  // element down and build it anew, with the customer waiting on each keystroke.
+  const [shownTopKey, setShownTopKey] = useState(topKey);
+  if (topKey !== shownTopKey) {
+    setShownTopKey(topKey);
+    setRows({ first: 0, end: initialNumToRender });
+    heights.length = 0;
+  }
   const first = Math.min(rows.first, Math.max(0, data.length - 1) - (Math.max(0, data.length - 1) % chunkRows));
   const end = Math.min(Math.max(rows.end, first), data.length);
 
   const topSpacer = useRef<HTMLDivElement>(null);
-  // The measured height of each chunk (by its index), noted by the chunks as the browser lays
-  // them out; the spacers read it to keep the space of the chunks not in the page.
-  const [heights] = useState<number[]>(() => []);
+  const scrollView = useRef<HTMLDivElement>(null);
   const chunkHeight = useCallback(
     (chunk: number, total: number) => heights[chunk] ?? Math.max(0, Math.min(chunkRows, total - chunk * chunkRows)) * estimatedItemHeight,
     [heights, estimatedItemHeight, chunkRows],
@@ -150,7 +161,7 @@ export function LongList<T>({
   /** The rows that should be drawn for the scroll position now: within reach, and the ones still allowed to stay. */
   // Where the list is scrolled to, noted at each scroll (the browser has laid the page out
   // then): deciding which rows to draw reads no layout, which after new rows would force one.
-  const view = useRef({ top: 0, screen: typeof window === 'undefined' ? 800 : window.innerHeight });
+  const view = useRef({ top: 0, scrolled: 0, screen: typeof window === 'undefined' ? 800 : window.innerHeight });
   const reach = useCallback((): { want: RowSpan; keep: RowSpan } => {
     const total = latest.current.data.length;
     const { top, screen } = view.current;
@@ -210,16 +221,23 @@ export function LongList<T>({
       onScrollEvent(event);
       const node = event.currentTarget;
       // The rows start below the header.
-      view.current = { top: node.scrollTop - (topSpacer.current?.offsetTop ?? 0), screen: node.clientHeight };
+      view.current = { top: node.scrollTop - (topSpacer.current?.offsetTop ?? 0), scrolled: node.scrollTop, screen: node.clientHeight };
       const { first: from, end: to, data: shownData } = latest.current;
       const { want, keep } = reach();
       if (to < Math.min(want.end, shownData.length) || from > want.first || from < keep.first || to > keep.end) setWanted((n) => n + 1);
     },
     [onScrollEvent, reach],
   );
+  // Back to the top with a new top key, before the new rows are painted. Only when the list
+  // was scrolled: setting the offset makes the browser lay the page out there and then.
+  useLayoutEffect(() => {
+    const node = scrollView.current;
+    if (!node || view.current.scrolled === 0) return;
+    node.scrollTop = 0;
+    view.current = { ...view.current, top: 0, scrolled: 0 };
+  }, [shownTopKey]);
   // A passive listener of the browser's own: React's event system, walking its tree for
   // every scroll event, cost more than the check itself, a frame at a time.
-  const scrollView = useRef<HTMLDivElement>(null);
   const scrollHandler = useRef(onScrollNow);
   useLayoutEffect(() => {
     scrollHandler.current = onScrollNow;

@@ -24,6 +24,11 @@ export interface LongListProps<T> {
   rowsPerFrame?: number;
   /** How many screens of rows a browser keeps drawn ahead of and behind the one shown. */
   screensAhead: number;
+  /**
+   * A new value shows the list from its top with its first screen's rows, as a list of its
+   * own (a new search's matches); rows the data merely grows by keep the list where it is.
+   */
+  topKey?: string;
   /** Draws no further rows ahead while true (the customer is typing a search). */
   holdRows?: boolean;
   /** Called as the list scrolls, with the usual scroll event (paging reads it). */

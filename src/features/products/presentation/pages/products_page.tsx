@@ -17,7 +17,9 @@ import { Spinner } from '@/shared/components/spinner';
 import { useLoad } from '@/shared/hooks/use_load';
 import { type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
 
-const productKey = (item: Product, index: number) => `${index}:${item.name}`;
+// By place: a new search's matches are drawn into the cards already there (a card's
+// picture is keyed by its address, so it never shows another product's).
+const productKey = (_item: Product, index: number) => String(index);
 const openProduct = (product: Product) => void Navigator.pushNamed('/product-detail', product);
 
 const loadPage = async (page: number): Promise<readonly Product[]> =>
@@ -120,10 +122,8 @@ export function ProductsPage() {
         </View>
       ) : body.kind === 'list' ? (
         <LongList<Product>
-          // A new search shows its matches from the top, wherever the list had been scrolled
-          // to, in a list of its own: the old one, left far down, would first redraw its cells
-          // around an offset the shorter list no longer has and only then jump to the top.
-          key={searchText}
+          // A new search shows its matches from the top, wherever the list had been scrolled to.
+          topKey={searchText}
           data={shown}
           renderItem={renderItem}
           keyExtractor={productKey}
