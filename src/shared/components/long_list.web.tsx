@@ -128,7 +128,7 @@ export function LongList<T>({
   const [rows, setRows] = useState<RowSpan>({ first: 0, end: initialNumToRender });
   // The measured height of each chunk (by its index), noted by the chunks as the browser lays
   // them out; the spacers read it to keep the space of the chunks not in the page.
-  const [heights] = useState<number[]>(() => []);
+  const [heights, setHeights] = useState<number[]>(() => []);
   // An emptied list (a reload on its way) starts again from its first screen.
   if (data.length === 0 && (rows.first !== 0 || rows.end > initialNumToRender)) setRows({ first: 0, end: initialNumToRender });
   // So does a new top key, in this same list: its rows are drawn again in place with the new
@@ -138,7 +138,7 @@ export function LongList<T>({
   if (topKey !== shownTopKey) {
     setShownTopKey(topKey);
     setRows({ first: 0, end: initialNumToRender });
-    heights.length = 0;
+    setHeights([]);
   }
   const first = Math.min(rows.first, Math.max(0, data.length - 1) - (Math.max(0, data.length - 1) % chunkRows));
   const end = Math.min(Math.max(rows.end, first), data.length);
