@@ -152,11 +152,10 @@ export function LongList<T>({
   const painted = useRef(false);
   // Rows a slice draws, tuned from how long the last slice took.
   const step = useRef(Math.max(1, Math.floor(chunkRows / 2)));
-  const latest = useRef({ data, first, end });
+  const latest = useRef({ data, first, end, holdRows });
   useLayoutEffect(() => {
-    latest.current = { data, first, end };
+    latest.current = { data, first, end, holdRows };
   });
-  const [wanted, setWanted] = useState(0);
 
   /** The rows that should be drawn for the scroll position now: within reach, and the ones still allowed to stay. */
   // Where the list is scrolled to, noted at each scroll (the browser has laid the page out
@@ -171,24 +170,47 @@ export function LongList<T>({
     return { want: rowsAt(top - ahead, top + screen + ahead), keep: rowsAt(top - 2 * ahead, top + screen + 2 * ahead) };
   }, [chunkHeight, screensAhead, chunkRows]);
 
-  // Moves the drawn rows towards the ones within reach, a slice at a time.
-  useEffect(() => {
-    if (holdRows || data.length === 0) return;
-    const { want, keep } = painted.current ? reach() : { want: { first: 0, end: data.length }, keep: { first: 0, end: data.length } };
-    const needsRows = end < Math.min(want.end, data.length) || first > want.first;
-    const dropsRows = first < keep.first || end > keep.end;
-    if (!needsRows && !dropsRows) return;
+  /** Where the drawn rows should move now, or null when they are where they should be. */
+  const nextStep = useCallback((): { want: RowSpan; keep: RowSpan } | null => {
+    const { data: rowsData, first: from, end: to, holdRows: held } = latest.current;
+    if (held || rowsData.length === 0) return null;
+    const all = { first: 0, end: rowsData.length };
+    const { want, keep } = painted.current ? reach() : { want: all, keep: all };
+    const needsRows = to < Math.min(want.end, rowsData.length) || from > want.first;
+    const dropsRows = from < keep.first || to > keep.end;
+    return needsRows || dropsRows ? { want, keep } : null;
+  }, [reach]);
+
+  // Moves the drawn rows towards the ones within reach, a slice at a time. At most one slice
+  // waits at a time, and it decides what to draw when it runs: a scroll that brings rows
+  // within reach only asks for a slice, without drawing the list again to find that out.
+  const pending = useRef<(() => void) | null>(null);
+  const schedule = useCallback(() => {
+    if (pending.current !== null || nextStep() === null) return;
     const slice = () => {
+      pending.current = null;
+      const target = nextStep();
+      if (target === null) return;
       painted.current = true;
       const count = rowsPerFrame ?? step.current;
       const started = performance.now();
-      flushSync(() => setRows((before) => stepTowards(before, want, keep, count, chunkRows)));
+      flushSync(() => setRows((before) => stepTowards(before, target.want, target.keep, count, chunkRows)));
       const took = Math.max(0.25, performance.now() - started);
       step.current = Math.min(2 * chunkRows, Math.max(1, Math.round((count * SLICE_BUDGET_MS) / took)));
     };
     // Chunks of a frame each: every one is laid out and painted in a frame of its own.
-    return painted.current && rowsPerFrame === undefined ? inNextTask(slice) : afterPaint(slice);
-  }, [holdRows, first, end, data.length, wanted, reach, rowsPerFrame, chunkRows]);
+    pending.current = painted.current && rowsPerFrame === undefined ? inNextTask(slice) : afterPaint(slice);
+  }, [nextStep, rowsPerFrame, chunkRows]);
+  useEffect(() => {
+    schedule();
+  }, [schedule, holdRows, first, end, data.length]);
+  useEffect(
+    () => () => {
+      pending.current?.();
+      pending.current = null;
+    },
+    [],
+  );
 
   const chunks: ReactElement[] = [];
   for (let start = first; start < end; start += chunkRows) {
@@ -222,11 +244,9 @@ export function LongList<T>({
       const node = event.currentTarget;
       // The rows start below the header.
       view.current = { top: node.scrollTop - (topSpacer.current?.offsetTop ?? 0), scrolled: node.scrollTop, screen: node.clientHeight };
-      const { first: from, end: to, data: shownData } = latest.current;
-      const { want, keep } = reach();
-      if (to < Math.min(want.end, shownData.length) || from > want.first || from < keep.first || to > keep.end) setWanted((n) => n + 1);
+      schedule();
     },
-    [onScrollEvent, reach],
+    [onScrollEvent, schedule],
   );
   // Back to the top with a new top key, before the new rows are painted. Only when the list
   // was scrolled: setting the offset makes the browser lay the page out there and then.
