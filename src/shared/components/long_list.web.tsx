@@ -256,8 +256,10 @@ export function LongList<T>({
     node.scrollTop = 0;
     view.current = { ...view.current, top: 0, scrolled: 0 };
   }, [shownTopKey]);
-  // A passive listener of the browser's own: React's event system, walking its tree for
-  // every scroll event, cost more than the check itself, a frame at a time.
+  // A passive listener of the browser's own, on the window in the capture phase, which ends
+  // the list's scroll events there. react-dom's root and react-native-web's responder system
+  // each listen to every scroll event in that phase and walk their trees for it, which cost
+  // more than the check itself, a frame at a time; the list's own rows listen to none.
   const scrollHandler = useRef(onScrollNow);
   useLayoutEffect(() => {
     scrollHandler.current = onScrollNow;
@@ -265,9 +267,13 @@ export function LongList<T>({
   useEffect(() => {
     const node = scrollView.current;
     if (!node) return;
-    const listener = () => scrollHandler.current({ currentTarget: node });
-    node.addEventListener('scroll', listener, { passive: true });
-    return () => node.removeEventListener('scroll', listener);
+    const listener = (event: Event) => {
+      if (event.target !== node) return;
+      event.stopPropagation();
+      scrollHandler.current({ currentTarget: node });
+    };
+    window.addEventListener('scroll', listener, { capture: true, passive: true });
+    return () => window.removeEventListener('scroll', listener, { capture: true });
   }, []);
 
   return (
