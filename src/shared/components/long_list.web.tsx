@@ -270,10 +270,13 @@ export function LongList<T>({
     const listener = (event: Event) => {
       if (event.target !== node) return;
       event.stopPropagation();
-      scrollHandler.current({ currentTarget: node });
+      if (event.type === 'scroll') scrollHandler.current({ currentTarget: node });
     };
-    window.addEventListener('scroll', listener, { capture: true, passive: true });
-    return () => window.removeEventListener('scroll', listener, { capture: true });
+    // The end of each scroll as well: nothing in the app listens for it, and they came as often.
+    for (const type of ['scroll', 'scrollend']) window.addEventListener(type, listener, { capture: true, passive: true });
+    return () => {
+      for (const type of ['scroll', 'scrollend']) window.removeEventListener(type, listener, { capture: true });
+    };
   }, []);
 
   return (
