@@ -285,9 +285,24 @@ function decodeCharacterReferences(text: string): string {
 const BLOCK_TAG =
   /<\/?(?:address|article|aside|blockquote|br|caption|dd|div|dl|dt|figcaption|figure|footer|h[1-6]|header|hr|li|main|nav|ol|p|pre|section|table|tbody|td|tfoot|th|thead|tr|ul)(?=[\s/>])[^>]*>/gi;
 
-/** The text of an HTML snippet: tags out (blocks and line breaks leave a blank), references decoded, blanks collapsed. */
+// What a browser never shows as text: comments, and the elements whose content is code, styles
+// or inert markup, each dropped whole. Read left to right, so whichever opens first wins (a
+// comment inside a script goes with the script, a script inside a comment with the comment).
+// As in a browser, one left open runs to the end; a closing tag must name the element exactly
+// ("</scripts>" does not close a script).
+const HIDDEN_CONTENT = /<!--[\s\S]*?(?:-->|$)|<(script|style|noscript|template)(?=[\s/>])[^>]*>[\s\S]*?(?:<\/\1(?=[\s/>])[^>]*>|$)/gi;
+
+/**
+ * The text of an HTML snippet: comments, scripts, styles, noscript and template content out,
+ * tags out (blocks and line breaks leave a blank), references decoded, blanks collapsed.
+ */
 export function htmlToPlainText(html: string): string {
-  // Tags go before references are decoded, so an encoded tag ("&lt;b&gt;") stays visible as text.
-  const text = decodeCharacterReferences(html.replace(BLOCK_TAG, ' ').replace(/<[^>]*>/g, ''));
+  // Markup goes before references are decoded, so an encoded tag ("&lt;b&gt;") stays visible as text.
+  const text = decodeCharacterReferences(
+    html
+      .replace(HIDDEN_CONTENT, '')
+      .replace(BLOCK_TAG, ' ')
+      .replace(/<[^>]*>/g, ''),
+  );
   return text.replace(/\s+/g, ' ').trim();
 }

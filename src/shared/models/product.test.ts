@@ -163,6 +163,34 @@ describe('cleanHtmlDescription', () => {
   ])('cleanHtmlDescription(%p) = %p', (html, expected) => {
     expect(cleanHtmlDescription(html)).toBe(expected);
   });
+
+  // What a browser never shows goes with its tag, before references are decoded.
+  it.each<[string, string, string]>([
+    ['drops a script', '<p>Fast</p><script>document.title = "owned"; window.x = 1 > 0;</script><p>light</p>', 'Fast light'],
+    ['drops a style, in any letter case, with attributes', 'Fast<STYLE type="text/css">p { color: red }</Style> light', 'Fast light'],
+    [
+      'drops noscript and template content',
+      '<noscript><p>Enable scripts</p></noscript>Fast <template><b>row</b></template>light',
+      'Fast light',
+    ],
+    ['drops a comment holding a tag and a ">"', 'Fast <!-- <b>old</b> price > 5 -->light', 'Fast light'],
+    ['drops a comment inside a script with the script', '<script>a = "<!--"; b = 2;</script>Fast light', 'Fast light'],
+    ['drops a script inside a comment with the comment', '<!-- <script>x()</script> -->Fast light', 'Fast light'],
+    ['drops a script up to its own closing tag only', '<script>s = "</scripts>"; t = "<p>";</script>Fast light', 'Fast light'],
+    ['keeps the text of tags that only start like one', '<scripts>Fast</scripts> <styled>light</styled>', 'Fast light'],
+    ['drops a script left open to the end', 'Fast light<script>document.title = "owned"', 'Fast light'],
+    ['drops a comment left open to the end', 'Fast light<!-- draft', 'Fast light'],
+    ['has no description when it holds only code', '<script>x()</script><style>p{}</style><!-- -->', 'No description available'],
+    // Encoded, it is the shop's text, not markup.
+    [
+      'keeps an encoded script as visible text',
+      '&lt;script&gt;alert(1)&lt;/script&gt; &lt;!-- note --&gt;',
+      '<script>alert(1)</script> <!-- note -->',
+    ],
+    ['drops references inside a real script', '<script>&lt;b&gt;</script>Fast', 'Fast'],
+  ])('%s', (_label, html, expected) => {
+    expect(cleanHtmlDescription(html)).toBe(expected);
+  });
 });
 
 describe('parseProduct', () => {
