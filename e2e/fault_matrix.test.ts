@@ -476,7 +476,7 @@ const ROWS: readonly Row[] = [
     recovered: (page) => expect(page.getByTestId('coupon-2')).toContainText('10% OFF'),
   }),
   {
-    // A page without a single product object is a success with no products.
+    // A page without a single product object cannot be read: the error view, never the empty catalogue.
     endpoint: 'GET /api/v4/products/latest',
     method: 'GET',
     path: '/api/v4/products/latest',
@@ -484,15 +484,12 @@ const ROWS: readonly Row[] = [
     open: ({ page }) => openSignedIn(page),
     act: ({ page }) => page.getByTestId('tab-Products').click(),
     shows: async ({ page, fault }) => {
-      if (fault === 'wrong_types') {
-        await expect(page.getByTestId('products-empty')).toContainText('No products available');
-        return;
-      }
       await expect(page.getByTestId('products-error')).toContainText('Error Loading Products');
       await expect(page.getByTestId('products-error')).toContainText(SHOWN[fault]);
+      await expect(page.getByTestId('products-empty')).toHaveCount(0);
     },
-    recovers: async ({ page, fault }) => {
-      await (fault === 'wrong_types' ? page.getByRole('button', { name: 'Refresh' }) : page.getByTestId('products-retry')).click();
+    recovers: async ({ page }) => {
+      await page.getByTestId('products-retry').click();
       await expect(page.getByTestId(/^product-card-\d+$/)).toHaveCount(20);
     },
   },

@@ -6,7 +6,6 @@ import { describeFaultMatrix, type Row, settle, SHOWN_FOR, shownForEveryFault } 
 
 const ROWS: readonly Row[] = [
   {
-    // A page whose "products" holds no objects is still a success, with no products.
     name: 'GET /api/v4/products/latest (plain) — ProductService.getLatestProducts',
     method: 'GET',
     path: '/api/v4/products/latest',
@@ -21,7 +20,8 @@ const ROWS: readonly Row[] = [
       hang: { success: false, products: 0, message: SHOWN_FOR.hang },
       html500: { success: false, products: 0, message: SHOWN_FOR.html500 },
       unauthorized: { success: false, products: 0, message: SHOWN_FOR.unauthorized },
-      wrong_types: { success: true, products: 0, message: null },
+      // A page whose "products" holds no objects cannot be read: a failure, not an empty catalogue.
+      wrong_types: { success: false, products: 0, message: SHOWN_FOR.wrong_types },
     },
   },
   {

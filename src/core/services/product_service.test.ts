@@ -70,8 +70,6 @@ describe('ProductService.getLatestProducts', () => {
   it.each<[string, unknown]>([
     ['without "products"', { total_size: 0 }],
     ['with "products" null', { products: null }],
-    // One element that is not an object empties the page, and the page still counts as read.
-    ['with a number among the products', { products: [productJson(1), 7, productJson(2)] }],
   ])('a body %s is a success without products', async (_, body) => {
     server.reply({ json: body });
     const result = await new ProductService().getLatestProducts(null, 1);
@@ -90,6 +88,9 @@ describe('ProductService.getLatestProducts', () => {
     ['a body that is not JSON', { text: '<html>', contentType: 'text/html' }, SOMETHING_WENT_WRONG],
     ['a body that is a list', { json: [productJson(1)] }, SOMETHING_WENT_WRONG],
     ['"products" that is not a list', { json: { products: '[]' } }, SOMETHING_WENT_WRONG],
+    // A page that cannot be read is no answer at all: read as empty, it would pass for a catalogue listing nothing.
+    ['a number among the products', { json: { products: [productJson(1), 7, productJson(2)] } }, SOMETHING_WENT_WRONG],
+    ['"products" of the wrong types only', { json: { products: [1, 'two', null], total_size: '45' } }, SOMETHING_WENT_WRONG],
     ['a connection dropped before the answer', 'drop', 'No internet connection. Please check your network.'],
     ['a body cut off halfway', 'truncate', 'Server error. Please try again later.'],
   ])('%s is a failure with its message and no products', async (_, reply, message) => {

@@ -301,8 +301,8 @@ describe('parseProducts', () => {
     ['a number', 5],
     ['a list', [{ name: 'nested' }]],
     ['null', null],
-  ])('empties the whole page when one element is %s', (_label, bad) => {
-    expect(parseProducts([{ name: 'A' }, bad, { name: 'C' }], BASE, NOW)).toEqual([]);
+  ])('refuses the whole page when one element is %s', (_label, bad) => {
+    expect(() => parseProducts([{ name: 'A' }, bad, { name: 'C' }], BASE, NOW)).toThrow(TypeError);
     expect(logLines).toHaveLength(1);
     expect(logLines[0]).toMatch(/^Error parsing products: TypeError: /);
   });

@@ -157,18 +157,20 @@ export const ERROR_PLACEHOLDER_PRODUCT = new Product({
 });
 
 /**
- * Reads the "products" list of one page. Every element must be an object; a single
- * element that is not one empties the whole page (logged), while an object that
- * fails to read becomes the placeholder product.
+ * Reads the "products" list of one page. Every element must be an object: a single
+ * element that is not one makes the page unreadable (logged, and raised as a TypeError),
+ * while an object that fails to read becomes the placeholder product.
  */
 export function parseProducts(list: readonly unknown[], webBaseUrl: string, now: DateTime = DateTime.now()): Product[] {
+  let objects: JsonObject[];
   try {
-    const objects = list.map((item) => asJsonObject(item, 'product'));
-    return objects.map((json) => parseProduct(json, webBaseUrl, now));
+    objects = list.map((item) => asJsonObject(item, 'product'));
   } catch (error) {
+    // Read as an empty page, it would pass for a catalogue that lists nothing.
     debugLog(() => `Error parsing products: ${errorText(error)}`);
-    return [];
+    throw error;
   }
+  return objects.map((json) => parseProduct(json, webBaseUrl, now));
 }
 
 export function parseProduct(json: JsonObject, webBaseUrl: string, now: DateTime = DateTime.now()): Product {

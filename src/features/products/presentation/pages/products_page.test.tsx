@@ -205,12 +205,19 @@ describe('ProductsPage search, errors and navigation', () => {
     expect(screen.getByText('Products will appear here when available')).toBeTruthy();
   });
 
-  it('shows the failed first page with its message, and Retry loads page 1 again', async () => {
+  // A page that cannot be read fails like any other: never the empty catalogue's "No products available".
+  const UNREADABLE: Reply = { json: { products: [1, 'two', null], total_size: '45' } };
+
+  it.each<[string, Reply]>([
+    ['a 500 with an HTML page', { status: 500, text: '<h1>500</h1>', contentType: 'text/html' }],
+    ['a page of the wrong types', UNREADABLE],
+  ])('shows a first page failed by %s with its message, and Retry loads page 1 again', async (_, failure) => {
     let fail = true;
-    catalogue([3], () => (fail ? { status: 500, text: '<h1>500</h1>', contentType: 'text/html' } : undefined));
+    catalogue([3], () => (fail ? failure : undefined));
     await renderScreen(<ProductsPage />);
     expect(await screen.findByText('Error Loading Products')).toBeTruthy();
     expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('No products available')).toBeNull();
 
     fail = false;
     await fireEvent.press(screen.getByText('Retry'));
@@ -219,16 +226,19 @@ describe('ProductsPage search, errors and navigation', () => {
     expect(offsets()).toEqual(['1', '1']);
   });
 
-  it('a failed refresh keeps the products on screen and says why in a red bar', async () => {
+  it.each<[string, Reply, string]>([
+    ['a 503 with a sentence', { status: 503, json: { message: 'The shop is being updated.' } }, 'The shop is being updated.'],
+    ['a page of the wrong types', UNREADABLE, 'Something went wrong. Please try again.'],
+  ])('a refresh failed by %s keeps the products on screen and says why in a red bar', async (_, failure, shown) => {
     let fail = false;
-    catalogue([3], () => (fail ? { status: 503, json: { message: 'The shop is being updated.' } } : undefined));
+    catalogue([3], () => (fail ? failure : undefined));
     await renderScreen(<ProductsPage />);
     expect(await screen.findByText('P1 item 3')).toBeTruthy();
 
     fail = true;
     await pullToRefresh();
     const bar = await screen.findByTestId('message-bar');
-    expect(bar).toHaveTextContent('The shop is being updated.');
+    expect(bar).toHaveTextContent(shown);
     expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(AppColors.errorRed);
     expect(screen.getByText('P1 item 3')).toBeTruthy();
     expect(screen.queryByText('Error Loading Products')).toBeNull();
