@@ -266,7 +266,24 @@ describe('productListBody', () => {
       '',
       { kind: 'empty', title: 'No products available', subtitle: 'Products will appear here when available' },
     ],
-    ['nothing matches', base, [], 'zzz', { kind: 'empty', title: 'No products found', subtitle: 'Try adjusting your search terms' }],
+    // The pages still to come are searched as they arrive: the progress row stands for the request.
+    ['nothing matches yet, more pages to come', base, [], 'zzz', { kind: 'list', showProgressRow: true }],
+    ['nothing matches yet, a further page loading', { ...base, loadingMore: true }, [], 'zzz', { kind: 'list', showProgressRow: true }],
+    [
+      'nothing matches after the last page',
+      { ...base, hasMore: false },
+      [],
+      'zzz',
+      { kind: 'empty', title: 'No products found', subtitle: 'Try adjusting your search terms' },
+    ],
+    // A further page that failed stops paging: what was found is all there is.
+    [
+      'nothing matches after a failed further page',
+      applyFailure(nextPage(base).state, nextPage(base).ticket, 'Request timeout. Please try again.'),
+      [],
+      'zzz',
+      { kind: 'empty', title: 'No products found', subtitle: 'Try adjusting your search terms' },
+    ],
   ])('%s', (_label, state, shown, searchText, expected) => {
     expect(productListBody(state, shown, searchText)).toEqual(expected);
   });

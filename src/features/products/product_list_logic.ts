@@ -50,6 +50,9 @@ export function productListBody(state: LoadState<readonly Product[]>, shown: rea
     return { kind: 'error', message: state.error === '' ? 'Something went wrong' : state.error };
   if (state.loading && shown.length === 0) return { kind: 'loading' };
   if (shown.length > 0) return { kind: 'list', showProgressRow: state.hasMore };
+  // No match yet, but pages still to come may hold some: the list, empty but for its progress
+  // row, asks for them by itself (it cannot fill its window), until a match or the last page.
+  if (searchText !== '' && state.hasMore) return { kind: 'list', showProgressRow: true };
   return searchText === ''
     ? { kind: 'empty', title: 'No products available', subtitle: 'Products will appear here when available' }
     : { kind: 'empty', title: 'No products found', subtitle: 'Try adjusting your search terms' };

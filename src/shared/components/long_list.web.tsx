@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { LongListProps } from '@/shared/components/long_list_props';
-import { rowsInBand, stepTowards, type RowSpan } from '@/shared/components/long_list_rows';
+import { fillsWindow, rowsInBand, stepTowards, type RowSpan } from '@/shared/components/long_list_rows';
 import { afterPaint, inNextTask, LIST_SCROLL_STYLE } from '@/shared/components/web_list_scheduling';
 
 export type { LongListProps } from '@/shared/components/long_list_props';
@@ -122,6 +122,7 @@ export function LongList<T>({
   topKey,
   holdRows = false,
   onScroll,
+  onWindowNotFilled,
   testID,
 }: LongListProps<T>): ReactElement {
   const chunkRows = rowsPerFrame ?? CHUNK;
@@ -278,6 +279,38 @@ export function LongList<T>({
       for (const type of ['scroll', 'scrollend']) window.removeEventListener(type, listener, { capture: true });
     };
   }, []);
+
+  // Rows that do not fill the window can never be scrolled to an end. The list asks once
+  // after each change of its rows (a page that brought no new match changes no size) and
+  // whenever its own box changes size, after the frame is painted, when the sizes read are
+  // the ones just laid out: never a check per frame or per scroll.
+  const notFilled = useRef(onWindowNotFilled);
+  useLayoutEffect(() => {
+    notFilled.current = onWindowNotFilled;
+  });
+  const fillCheck = useRef<(() => void) | null>(null);
+  const checkFill = useCallback(() => {
+    if (fillCheck.current !== null || notFilled.current === undefined) return;
+    fillCheck.current = afterPaint(() => {
+      fillCheck.current = null;
+      const node = scrollView.current;
+      if (node && !fillsWindow(node.scrollHeight, node.clientHeight)) notFilled.current?.();
+    });
+  }, []);
+  useEffect(() => {
+    checkFill();
+  }, [checkFill, data]);
+  useEffect(() => {
+    const node = scrollView.current;
+    if (!node) return;
+    const boxSize = new ResizeObserver(() => checkFill());
+    boxSize.observe(node);
+    return () => {
+      boxSize.disconnect();
+      fillCheck.current?.();
+      fillCheck.current = null;
+    };
+  }, [checkFill]);
 
   return (
     <div ref={scrollView} data-testid={testID} style={LIST_SCROLL_STYLE}>

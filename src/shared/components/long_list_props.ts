@@ -33,6 +33,11 @@ export interface LongListProps<T> {
   holdRows?: boolean;
   /** Called as the list scrolls, with the usual scroll event (paging reads it). */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /**
+   * Called when what the list holds does not fill its window, so no scroll can ever reach its
+   * end: after its rows change and when its window changes size (paging asks for the next page).
+   */
+  onWindowNotFilled?: () => void;
   testID: string;
   /** Tuning only phones' list reads: window, batches, pull-to-refresh, keyboard. */
   phone?: Omit<
@@ -47,6 +52,8 @@ export interface LongListProps<T> {
     | 'contentContainerStyle'
     | 'initialNumToRender'
     | 'onScroll'
+    | 'onLayout'
+    | 'onContentSizeChange'
     | 'testID'
   >;
 }

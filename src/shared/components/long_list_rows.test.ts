@@ -1,4 +1,4 @@
-import { rowsInBand, stepTowards, type RowSpan } from './long_list_rows';
+import { fillsWindow, rowsInBand, stepTowards, type RowSpan } from './long_list_rows';
 
 // Chunks of 4 rows, each chunk 400 px tall, except chunk 1, measured at 1000 px.
 const height = (index: number) => (index === 1 ? 1000 : 400);
@@ -35,5 +35,20 @@ describe('stepTowards', () => {
   it('returns the rows drawn themselves when they are what is wanted', () => {
     const drawn = { first: 8, end: 24 };
     expect(stepTowards(drawn, { first: 8, end: 24 }, { first: 0, end: 40 }, 4, 4)).toBe(drawn);
+  });
+});
+
+describe('fillsWindow', () => {
+  it.each<[string, number, number, boolean]>([
+    ['content taller than the window', 900, 800, true],
+    ['content shorter than the window', 300, 800, false],
+    ['content exactly as tall as the window', 800, 800, false],
+    // Rounding of laid-out heights is not room for a scroll.
+    ['content a fraction of a pixel taller', 800.6, 800, false],
+    ['content two pixels taller', 802, 800, true],
+    ['a window not laid out yet', 300, 0, true],
+    ['content not laid out yet', 0, 800, true],
+  ])('%s', (_, content, window, expected) => {
+    expect(fillsWindow(content, window)).toBe(expected);
   });
 });

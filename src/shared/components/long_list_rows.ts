@@ -43,3 +43,16 @@ export function stepTowards(drawn: RowSpan, want: RowSpan, keep: RowSpan, count:
   if (end > keep.end) end = Math.max(first, keep.end);
   return first === drawn.first && end === drawn.end ? drawn : { first, end };
 }
+
+// Laid-out heights are fractional and rounded differently by each platform: within a pixel of
+// the window's height, the content does not fill it.
+const FILL_TOLERANCE = 1;
+
+/**
+ * Whether a list's content of `content` pixels fills a window of `window` pixels, so that a
+ * scroll can reach its end. Unknown sizes (not laid out yet, 0) count as filled: nothing to go on.
+ */
+export function fillsWindow(content: number, window: number): boolean {
+  if (!(content > 0) || !(window > 0)) return true;
+  return content > window + FILL_TOLERANCE;
+}

@@ -65,6 +65,13 @@ async function scrollTo(offset: number) {
   });
 }
 
+/** The list laid out in a window 800 tall, holding `content` of rows (and its progress row). */
+async function laidOut(content: number) {
+  const list = screen.getByTestId('product-list');
+  await fireEvent(list, 'contentSizeChange', 400, content);
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+}
+
 async function pullToRefresh() {
   const { refreshControl } = screen.getByTestId('product-list').props as { refreshControl: { props: { onRefresh: () => void } } };
   await act(async () => refreshControl.props.onRefresh());
@@ -135,6 +142,50 @@ describe('ProductsPage paging', () => {
     expect(screen.getByText('P1 item 1')).toBeTruthy();
   });
 
+  it('a list that does not fill its window asks for the next pages by itself until it does', async () => {
+    catalogue([20, 20, 20]);
+    await renderScreen(<ProductsPage />);
+    expect(await screen.findByText('P1 item 1')).toBeTruthy();
+    // A tall window: twenty cards leave room below them.
+    await laidOut(700);
+    await waitFor(() => expect(offsets()).toEqual(['1', '2']));
+    expect(await screen.findByText('P2 item 20')).toBeTruthy();
+    await laidOut(1500);
+    await scrollTo(0);
+    expect(offsets()).toEqual(['1', '2']);
+    expect(screen.getByTestId('products-progress-row')).toBeTruthy();
+  });
+
+  it('a search finds matches on the pages still to come: each is asked for by itself until the last', async () => {
+    const cable = (name: string) => item(name, '<p>USB-C to USB-C, 1 m</p>');
+    catalogue([20, 20, 20, 5], (page) => {
+      const products = pageOf(page, [20, 20, 20, 5][page - 1] ?? 0);
+      if (page === 3) products[4] = cable('Braided Cable');
+      if (page === 4) products[1] = cable('Fast Charge Cable');
+      return page === 3 || page === 4 ? { json: { products } } : undefined;
+    });
+    await renderScreen(<ProductsPage />);
+    expect(await screen.findByText('P1 item 1')).toBeTruthy();
+    await laidOut(3800);
+    expect(offsets()).toEqual(['1']);
+
+    // No match among the loaded products: not "No products found" while pages remain.
+    await search('usb-c');
+    expect(screen.queryByText('No products found')).toBeNull();
+    expect(screen.getByTestId('products-progress-row')).toBeTruthy();
+    await laidOut(60);
+    await waitFor(() => expect(offsets()).toEqual(['1', '2']));
+    // Page 2 brings no match and changes no size: page 3 is asked for all the same.
+    await waitFor(() => expect(offsets()).toEqual(['1', '2', '3']));
+    expect(await screen.findByText('Braided Cable')).toBeTruthy();
+    await laidOut(250);
+    expect(await screen.findByText('Fast Charge Cable')).toBeTruthy();
+    // The short last page ends the list: no progress row is left promising more.
+    expect(offsets()).toEqual(['1', '2', '3', '4']);
+    await waitFor(() => expect(screen.queryByTestId('products-progress-row')).toBeNull());
+    expect(screen.getByText('Braided Cable')).toBeTruthy();
+  });
+
   it('drops a further page that arrives after a refresh replaced the list', async () => {
     const oldPage2 = deferred<Reply>();
     const loads = watchLoads();
@@ -160,7 +211,8 @@ describe('ProductsPage paging', () => {
       await loads[1];
     });
     await search('P2 item');
-    expect(await screen.findByText('No products found')).toBeTruthy();
+    expect(screen.queryByText(/^P2 item/)).toBeNull();
+    expect(screen.getByTestId('products-progress-row')).toBeTruthy();
 
     // Paging starts again from the fresh first page.
     await search('');

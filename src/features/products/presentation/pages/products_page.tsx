@@ -134,6 +134,8 @@ export function ProductsPage() {
           screensAhead={6}
           holdRows={typing}
           onScroll={list.onScroll}
+          // A list too short to scroll, a search's few matches among them, asks for the next page itself.
+          onWindowNotFilled={list.loadMore}
           contentContainerStyle={styles.listContent}
           ListFooterComponent={
             body.showProgressRow ? (
