@@ -84,10 +84,11 @@ export const cameraStub = {
     await act(async () => view.onCameraReady?.());
   },
 
-  async failToMount(message = 'Could not start video source'): Promise<void> {
+  /** The view reports the error it failed with: a browser's DOMException carries a name too. */
+  async failToMount(error: { name?: string; message: string } = { message: 'Could not start video source' }): Promise<void> {
     const view = mounted;
     if (!view) throw new Error('no camera view is mounted');
-    await act(async () => view.onMountError?.({ message }));
+    await act(async () => view.onMountError?.(error));
   },
 
   /**

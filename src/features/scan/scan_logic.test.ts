@@ -1,4 +1,12 @@
-import { cameraAccess, cameraAccessText, readScanResult, usableCode, type CameraPermission } from './scan_logic';
+import {
+  cameraAccess,
+  cameraAccessText,
+  cameraFailure,
+  noCameraText,
+  readScanResult,
+  usableCode,
+  type CameraPermission,
+} from './scan_logic';
 import { locateDecoderFile } from './scanner_support.web';
 
 const granted: CameraPermission = { granted: true, status: 'granted', canAskAgain: true };
@@ -31,6 +39,35 @@ describe('cameraAccess', () => {
 
   it('tells a browser user where to allow the camera', () => {
     expect(cameraAccessText(false, 'web').body).toMatch(/address bar/);
+  });
+});
+
+describe('cameraFailure', () => {
+  const domError = (name: string, message = '') => Object.assign(new Error(message), { name });
+  it.each<[string, unknown, ReturnType<typeof cameraFailure>]>([
+    ['no camera at all', domError('NotFoundError', 'Requested device not found'), 'no-camera'],
+    ['no camera that fits the constraints', domError('OverconstrainedError'), 'no-camera'],
+    ["an older browser's name for none", domError('DevicesNotFoundError'), 'no-camera'],
+    ['a refusal', domError('NotAllowedError', 'Permission denied'), 'refused'],
+    ['a page that may not use it', domError('SecurityError'), 'refused'],
+    ["an older browser's refusal", domError('PermissionDeniedError'), 'refused'],
+    ['a camera in use', domError('NotReadableError', 'Could not start video source'), 'other'],
+    ['an aborted start', domError('AbortError'), 'other'],
+    // Camera views that pass on only a message.
+    ['a message saying none was found', { message: 'Requested device not found' }, 'no-camera'],
+    ['a message saying it was refused', { message: 'Permission denied' }, 'refused'],
+    ['a message saying something else', { message: 'Camera unavailable' }, 'other'],
+    ['nothing to go on', undefined, 'other'],
+    ['a bare text', 'NotFoundError', 'other'],
+  ])('%s', (_, error, expected) => {
+    expect(cameraFailure(error)).toBe(expected);
+  });
+
+  it.each([
+    ['serial_number', 'No camera was found on this device. Type the serial number instead.', 'Type Serial Number'],
+    ['package', 'No camera was found on this device.', null],
+  ])('a %s scan without a camera says so, with the way to type it where there is one', (type, body, typeLabel) => {
+    expect(noCameraText(type)).toEqual({ title: 'No camera found', body, typeLabel });
   });
 });
 

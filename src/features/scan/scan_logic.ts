@@ -105,3 +105,40 @@ export function cameraAccessText(canPrompt: boolean, os: string): CameraAccessTe
     offerSettings: true,
   };
 }
+
+/** Why a camera could not be opened: there is none, its use was refused, or something else (in use, broken). */
+export type CameraFailure = 'no-camera' | 'refused' | 'other';
+
+// Browsers name the failure (a DOMException's name); older ones and some camera views only
+// say it in their message.
+const NO_CAMERA_NAMES = new Set(['NotFoundError', 'OverconstrainedError', 'DevicesNotFoundError']);
+const REFUSED_NAMES = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
+
+/** The kind of a camera failure, from the error a browser or the camera view reported. */
+export function cameraFailure(error: unknown): CameraFailure {
+  if (typeof error !== 'object' || error === null) return 'other';
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (typeof name === 'string' && NO_CAMERA_NAMES.has(name)) return 'no-camera';
+  if (typeof name === 'string' && REFUSED_NAMES.has(name)) return 'refused';
+  const text = typeof message === 'string' ? message : '';
+  if (/device not found|no camera|not find a camera/i.test(text)) return 'no-camera';
+  if (/permission denied|not allowed/i.test(text)) return 'refused';
+  return 'other';
+}
+
+export interface NoCameraText {
+  title: string;
+  body: string;
+  /** Label of the button back to where the code can be typed, when there is such a place. */
+  typeLabel: string | null;
+}
+
+/** A serial number can also be typed, in the activation form the scanner was opened from. */
+export function noCameraText(scanType: string): NoCameraText {
+  const canType = scanType === 'serial_number';
+  return {
+    title: 'No camera found',
+    body: canType ? 'No camera was found on this device. Type the serial number instead.' : 'No camera was found on this device.',
+    typeLabel: canType ? 'Type Serial Number' : null,
+  };
+}

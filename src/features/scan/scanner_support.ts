@@ -1,3 +1,5 @@
+import type { CameraFailure } from '@/features/scan/scan_logic';
+
 // Phones decode on the device: nothing to load, and the camera API is always there.
 
 export function scannerDecoderReady(): boolean {
@@ -10,5 +12,16 @@ export function prepareScannerDecoder(): Promise<void> {
 
 /** A reason the camera cannot be used at all here, or null. */
 export function cameraUnavailableText(): string | null {
+  return null;
+}
+
+/** The camera view tells when a phone has no camera, on mounting. */
+export function lookForCamera(): Promise<boolean> {
+  return Promise.resolve(true);
+}
+
+/** Phones ask through the camera view's own request, whose refusals are refusals: nothing to read again. */
+export async function askForCamera(ask: () => Promise<unknown>, _reread: () => Promise<unknown>): Promise<CameraFailure | null> {
+  await ask();
   return null;
 }

@@ -1,3 +1,5 @@
+import { type CameraFailure, cameraFailure } from '@/features/scan/scan_logic';
+
 // The browser decodes with a WebAssembly build of ZXing. Left alone, the decoder fetches its
 // .wasm from a public CDN; the web build ships the file itself (scripts/copy_scanner_wasm.mjs
 // puts it under public/scanner/), and the decoder is pointed there before any camera starts.
@@ -43,4 +45,40 @@ export function cameraUnavailableText(): string | null {
   const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
   if (media && typeof media.getUserMedia === 'function') return null;
   return 'This browser cannot open a camera on this page. Open Kelvora over a secure (https) address in a browser with camera support to scan.';
+}
+
+/**
+ * Whether the device may have a camera: false only when the browser lists no camera at all.
+ * Listing devices never shows a prompt, and before any permission a browser still lists one
+ * entry per kind it has.
+ */
+export async function lookForCamera(): Promise<boolean> {
+  const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  if (!media || typeof media.enumerateDevices !== 'function') return true;
+  try {
+    return (await media.enumerateDevices()).some((device) => device.kind === 'videoinput');
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Asks for the camera by opening it once (the browser's prompt) and closing it at once, so
+ * that a failure is known by its kind: the camera view's own request reads every failure as
+ * a refusal. After a refusal the permission is read again (`reread`), never asked a second
+ * time: a dismissed prompt would come straight back. After a grant the camera view's request
+ * (`ask`) takes the answer without a prompt.
+ */
+export async function askForCamera(ask: () => Promise<unknown>, reread: () => Promise<unknown>): Promise<CameraFailure | null> {
+  let stream: MediaStream;
+  try {
+    stream = await navigator.mediaDevices.getUserMedia({ video: true });
+  } catch (error) {
+    const failure = cameraFailure(error);
+    if (failure !== 'no-camera') await reread();
+    return failure;
+  }
+  for (const track of stream.getTracks()) track.stop();
+  await ask();
+  return null;
 }

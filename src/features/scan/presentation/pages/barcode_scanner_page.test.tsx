@@ -136,6 +136,36 @@ describe('BarcodeScannerPage', () => {
     });
   });
 
+  // A browser names the failure: no camera (or none that fits) is not a refusal, and neither is a camera in use.
+  it.each<[string, { name?: string; message: string }, string, string]>([
+    [
+      'no camera',
+      { name: 'NotFoundError', message: 'Requested device not found' },
+      'No camera found',
+      'No camera was found on this device.',
+    ],
+    ['no camera that fits', { name: 'OverconstrainedError', message: '' }, 'No camera found', 'No camera was found on this device.'],
+    ['a refusal', { name: 'NotAllowedError', message: 'Permission denied' }, 'Camera access is turned off', 'Open Settings'],
+    ['a camera in use', { name: 'NotReadableError', message: 'Could not start video source' }, 'The camera could not be started', 'Retry'],
+  ])('a camera view failing with %s says so', async (_, error, title, detail) => {
+    await renderSignedIn();
+    await pushScanner('package');
+    await cameraStub.failToMount(error);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(detail)).toBeTruthy();
+    for (const other of ['No camera found', 'Camera access is turned off', 'The camera could not be started'].filter((t) => t !== title))
+      expect(screen.queryByText(other)).toBeNull();
+  });
+
+  it('without a camera, a serial number scan offers typing it instead and goes back with nothing scanned', async () => {
+    await renderSignedIn();
+    const { result } = await pushScanner('serial_number');
+    await cameraStub.failToMount({ name: 'NotFoundError', message: 'Requested device not found' });
+    expect(screen.getByText('No camera was found on this device. Type the serial number instead.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Type Serial Number' }));
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it('a camera that fails to start shows why, and Retry starts a new one', async () => {
     await renderSignedIn();
     await pushScanner('package');

@@ -11,13 +11,22 @@ import { ScannerOverlay } from '@/features/scan/presentation/components/scanner_
 import {
   cameraAccess,
   cameraAccessText,
+  type CameraFailure,
+  cameraFailure,
+  noCameraText,
   positionHint,
   scannerTitle,
   scanningHint,
   usableCode,
   type ScanResult,
 } from '@/features/scan/scan_logic';
-import { cameraUnavailableText, prepareScannerDecoder, scannerDecoderReady } from '@/features/scan/scanner_support';
+import {
+  askForCamera,
+  cameraUnavailableText,
+  lookForCamera,
+  prepareScannerDecoder,
+  scannerDecoderReady,
+} from '@/features/scan/scanner_support';
 import { AppBarAction, AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
@@ -63,12 +72,16 @@ function useScannerDecoder(): { state: DecoderState; retry: () => void } {
 
 /** Reads one barcode or QR code with the back camera and hands it back with the scan type. */
 export function BarcodeScannerPage({ scanType }: { scanType: string }) {
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission, getPermission] = useCameraPermissions();
   const decoder = useScannerDecoder();
   const isMounted = useIsMounted();
   const camera = useRef<CameraView>(null);
   const [cameraReady, setCameraReady] = useState(false);
-  const [mountError, setMountError] = useState(false);
+  // Why the camera view could not start, by kind; null while it has not failed.
+  const [mountError, setMountError] = useState<CameraFailure | null>(null);
+  // Whether the device may have a camera at all: null until known. A device without one
+  // says so, whatever the permission (a browser blocks and "refuses" a camera it has not got).
+  const [cameraFound, setCameraFound] = useState<boolean | null>(null);
   const [cameraKey, setCameraKey] = useState(0);
   const [heldCode, setHeldCode] = useState<string | null>(null);
   const [flashOn, setFlashOn] = useState(false);
@@ -81,15 +94,28 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
   const access = cameraAccess(permission, Platform.OS, asked);
   const unavailable = cameraUnavailableText();
 
-  const request = useCallback(() => requestPermission().catch(() => undefined), [requestPermission]);
+  useEffect(() => {
+    void lookForCamera().then((found) => isMounted() && setCameraFound(found));
+  }, [isMounted]);
+
+  const request = useCallback(
+    () =>
+      askForCamera(requestPermission, getPermission).then(
+        (failure) => {
+          if (failure === 'no-camera' && isMounted()) setCameraFound(false);
+        },
+        () => undefined,
+      ),
+    [requestPermission, getPermission, isMounted],
+  );
 
   // A first visit asks once by itself; after a refusal or a dismissed question the customer decides.
   const autoAsked = useRef(false);
   useEffect(() => {
-    if (access.kind !== 'ask' || unavailable !== null || autoAsked.current) return;
+    if (access.kind !== 'ask' || unavailable !== null || cameraFound !== true || autoAsked.current) return;
     autoAsked.current = true;
     void request().finally(() => isMounted() && setAsked(true));
-  }, [access.kind, unavailable, request, isMounted]);
+  }, [access.kind, unavailable, cameraFound, request, isMounted]);
 
   const askAgain = () => {
     setAsked(true);
@@ -130,7 +156,7 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
   };
 
   const restartCamera = () => {
-    setMountError(false);
+    setMountError(null);
     setCameraReady(false);
     setCameraKey((key) => key + 1);
   };
@@ -139,14 +165,25 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
     if (isMounted()) setCameraReady(true);
   }, [isMounted]);
 
-  const onMountError = useCallback(() => {
-    if (!isMounted()) return;
-    setCameraReady(false);
-    setMountError(true);
-  }, [isMounted]);
+  // A browser hands over its own error here (a DOMException), by whose name the kind is known.
+  const onMountError = useCallback(
+    (error: unknown) => {
+      if (!isMounted()) return;
+      setCameraReady(false);
+      setMountError(cameraFailure(error));
+    },
+    [isMounted],
+  );
 
   const cameraArea = () => {
     if (unavailable !== null) return <CameraNotice title="Camera not available" body={unavailable} />;
+    if (cameraFound === false || mountError === 'no-camera') {
+      const text = noCameraText(scanType);
+      // Back to the form the scanner was opened from, with nothing scanned.
+      const actions = text.typeLabel === null ? [] : [{ label: text.typeLabel, onPress: () => Navigator.pop() }];
+      return <CameraNotice title={text.title} body={text.body} actions={actions} />;
+    }
+    if (cameraFound === null) return <Waiting text="Looking for a camera..." />;
     if (access.kind === 'checking' || access.kind === 'ask' || (requesting && access.kind !== 'granted'))
       return <Waiting text="Waiting for camera access..." />;
     if (access.kind === 'denied') {
@@ -165,11 +202,18 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
       );
     }
     if (decoder.state === 'loading') return <Waiting text="Starting the scanner..." />;
-    if (mountError) {
+    if (mountError === 'refused') {
+      // Allowed once, refused when opened (a setting changed meanwhile, or the system's own block).
+      const text = cameraAccessText(false, Platform.OS);
+      const actions = [{ label: text.retryLabel, onPress: restartCamera }];
+      if (text.offerSettings) actions.push({ label: 'Open Settings', onPress: () => void Linking.openSettings().catch(() => undefined) });
+      return <CameraNotice icon="camera-lock" title={text.title} body={text.body} actions={actions} />;
+    }
+    if (mountError !== null) {
       return (
         <CameraNotice
           title="The camera could not be started"
-          body="Another app may be using it, or no camera was found. Close other apps that use the camera, then try again."
+          body="Another app may be using it. Close other apps that use the camera, then try again."
           actions={[{ label: 'Retry', onPress: restartCamera }]}
         />
       );
