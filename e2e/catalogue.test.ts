@@ -36,6 +36,9 @@ async function scrollUntilRequested(page: Page, offsets: string[], offset: strin
   await requested;
 }
 
+/** Any part of the seeded description's script. */
+const SCRIPT_TEXT = /document\.title|__kelvoraInjected|owned/;
+
 const cards = (page: Page) => page.getByTestId(/^product-card-\d+$/);
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
 
@@ -133,12 +136,17 @@ test.describe('catalogue and coupons', () => {
     }
     await back(page);
 
-    // A description carrying a script, an event handler and a javascript: link runs and follows nothing.
+    // A description carrying a script, an event handler and a javascript: link runs and follows nothing,
+    // and its card reads the words around the script, never the script.
     await search.fill('Kelvora Air 14');
-    await page.getByRole('button', { name: 'Kelvora Air 14 Laptop' }).click();
+    const laptop = page.getByRole('button', { name: 'Kelvora Air 14 Laptop' });
+    await expect(laptop).toContainText('Kelvora Air 14 Featherweight aluminium body, 14" 2.8K display & all-day battery.');
+    await expect(laptop).not.toContainText(SCRIPT_TEXT);
+    await laptop.click();
     const description = page.getByTestId('html');
     await expect(description.getByText('16 GB RAM')).toBeVisible();
     await expect(description).not.toContainText('__kelvoraInjected');
+    await expect(page.getByText(SCRIPT_TEXT)).toHaveCount(0);
     const addressBefore = page.url();
     const popups: Page[] = [];
     context.on('page', (opened) => popups.push(opened));
@@ -191,6 +199,36 @@ test.describe('catalogue and coupons', () => {
     const refused = (problem: string) => problem.includes('net::ERR_FAILED') && problem.includes('/oled-tv.png');
     expect(problems.filter(refused).length).toBeGreaterThan(0);
     problems.splice(0, problems.length, ...problems.filter((problem) => !refused(problem)));
+    expect(problems).toEqual([]);
+  });
+
+  test('a search right after opening finds its matches on the pages still to come, and no progress row is left spinning', async ({
+    page,
+    problems,
+  }) => {
+    const offsets = watchProductPages(page);
+    await openProductsTab(page);
+    await expect(cards(page)).toHaveCount(20);
+    // The first page holds one match: the short list asks for the later pages by itself.
+    await page.getByTestId('products-search').fill('usb-c');
+    await expect.poll(() => cardNames(page)).toEqual(['20000 mAh Power Bank', 'USB-C Cable 1 m', 'USB-C Cable 2 m']);
+    await expect(page.getByTestId('products-progress-row')).toHaveCount(0);
+    expect(offsets).toEqual(['1', '2', '3']);
+    expect(problems).toEqual([]);
+  });
+
+  test('a first page the app cannot read shows the error view with Retry, not an empty catalogue', async ({
+    page,
+    freshShop,
+    problems,
+  }) => {
+    await freshShop.fault('GET', LATEST, 'wrong_types', 1);
+    await openProductsTab(page);
+    await expect(page.getByText('Error Loading Products')).toBeVisible();
+    await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+    await expect(page.getByText('No products available')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(cards(page)).toHaveCount(20);
     expect(problems).toEqual([]);
   });
 

@@ -2,12 +2,26 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Page } from '@playwright/test';
+
 import { expect, openSignedIn, test as base } from './fixtures';
 import { makeQrVideo } from './support/make_qr_video';
 
 const SERIAL = 'KLV-SN-24-000731';
 
 const isScript = (url: string) => new URL(url).pathname.endsWith('.js');
+
+/** What the browser itself answers the page that asks for a camera: "opened", or its error's name. */
+const cameraAnswer = (page: Page) =>
+  page.evaluate(() =>
+    navigator.mediaDevices.getUserMedia({ video: true }).then(
+      (stream) => {
+        stream.getTracks().forEach((track) => track.stop());
+        return 'opened';
+      },
+      (error: DOMException) => error.name,
+    ),
+  );
 
 // Chromium's fake camera plays a QR video of the serial; the camera permission is granted.
 const test = base.extend<object, { qrVideo: string }>({
@@ -64,4 +78,59 @@ test('the Scan tab reads a serial number with the camera, from files of the app 
   const outside = requested.filter((url) => /^(https?|wss?):/.test(url) && new URL(url).host !== local);
   expect(outside).toEqual([]);
   expect(problems).toEqual([]);
+});
+
+// This machine has no camera: a browser without the fake device has none either.
+for (const permissions of [[], ['camera']]) {
+  base.describe(`without a camera, camera permission ${permissions.length > 0 ? 'granted' : 'not granted'}`, () => {
+    base.use({ permissions });
+
+    base('the scanner says there is no camera, not that it is blocked', async ({ page, problems }) => {
+      await openSignedIn(page);
+      // The browser's own answer, not a stand-in: asking for a camera fails for want of one.
+      expect(await cameraAnswer(page)).toBe('NotFoundError');
+
+      await page.getByTestId('tab-Scan').click();
+      await page.getByTestId('scan-serial-number').click();
+      await expect(page.getByText('No camera found', { exact: true })).toBeVisible();
+      await expect(page.getByText('No camera was found on this device. Type the serial number instead.')).toBeVisible();
+      await expect(page.getByText('Camera blocked in this browser')).toHaveCount(0);
+      await expect(page.getByText(/address bar/)).toHaveCount(0);
+      // Back where it was opened from, with nothing scanned.
+      await page.getByRole('button', { name: 'Type Serial Number' }).click();
+      await expect(page.getByText('Choose Scan Type')).toBeVisible();
+      await expect(page.getByText(/^Scanned /)).toHaveCount(0);
+
+      // A package scan has nothing to type: it only says why.
+      await page.getByTestId('scan-package').click();
+      await expect(page.getByText('No camera was found on this device.', { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Type Serial Number' })).toHaveCount(0);
+      expect(problems).toEqual([]);
+    });
+  });
+}
+
+// A camera the browser has, refused: the fake device without the flag that accepts every
+// prompt, and no camera permission (headless Chromium then refuses without asking).
+const refusing = base.extend<object, object>({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream'] });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+refusing.describe('with a camera the customer has refused', () => {
+  refusing.use({ permissions: [] });
+
+  refusing('the scanner shows the blocked-camera text, not "no camera"', async ({ page, problems }) => {
+    await openSignedIn(page);
+    expect(await cameraAnswer(page)).toBe('NotAllowedError');
+    await page.getByTestId('tab-Scan').click();
+    await page.getByTestId('scan-package').click();
+    await expect(page.getByText('Camera blocked in this browser')).toBeVisible();
+    await expect(page.getByText('No camera found', { exact: true })).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
 });
