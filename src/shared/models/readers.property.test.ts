@@ -491,13 +491,14 @@ describe('parseProduct and parseProducts', () => {
     );
   });
 
-  it('reads any list: objects become products (one each), anything else empties the page', () => {
+  it('reads any list: objects become products (one each), anything else makes the page unreadable', () => {
     fc.assert(
       fc.property(
         fc.array(fc.oneof({ weight: 4, arbitrary: productShape }, { weight: 1, arbitrary: anyJson }), { maxLength: 4 }),
         (list) => {
-          const products = parseProducts(list, 'https://shop.example', now);
-          expect(products).toHaveLength(list.every(isJsonObject) ? list.length : 0);
+          const read = () => parseProducts(list, 'https://shop.example', now);
+          if (list.every(isJsonObject)) expect(read()).toHaveLength(list.length);
+          else expect(read).toThrow(TypeError);
         },
       ),
       RUNS,
