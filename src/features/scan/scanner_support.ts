@@ -15,7 +15,11 @@ export function cameraUnavailableText(): string | null {
   return null;
 }
 
-/** The camera view tells when a phone has no camera, on mounting. */
+/** The camera view tells when a phone has no camera, on mounting: nothing to look up first. */
+export function cameraKnownToExist(): boolean | null {
+  return true;
+}
+
 export function lookForCamera(): Promise<boolean> {
   return Promise.resolve(true);
 }

@@ -47,6 +47,11 @@ export function cameraUnavailableText(): string | null {
   return 'This browser cannot open a camera on this page. Open Kelvora over a secure (https) address in a browser with camera support to scan.';
 }
 
+/** A browser's devices are only known by asking (see `lookForCamera`). */
+export function cameraKnownToExist(): boolean | null {
+  return null;
+}
+
 /**
  * Whether the device may have a camera: false only when the browser lists no camera at all.
  * Listing devices never shows a prompt, and before any permission a browser still lists one

@@ -22,6 +22,7 @@ import {
 } from '@/features/scan/scan_logic';
 import {
   askForCamera,
+  cameraKnownToExist,
   cameraUnavailableText,
   lookForCamera,
   prepareScannerDecoder,
@@ -81,7 +82,7 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
   const [mountError, setMountError] = useState<CameraFailure | null>(null);
   // Whether the device may have a camera at all: null until known. A device without one
   // says so, whatever the permission (a browser blocks and "refuses" a camera it has not got).
-  const [cameraFound, setCameraFound] = useState<boolean | null>(null);
+  const [cameraFound, setCameraFound] = useState<boolean | null>(cameraKnownToExist);
   const [cameraKey, setCameraKey] = useState(0);
   const [heldCode, setHeldCode] = useState<string | null>(null);
   const [flashOn, setFlashOn] = useState(false);
@@ -95,7 +96,7 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
   const unavailable = cameraUnavailableText();
 
   useEffect(() => {
-    void lookForCamera().then((found) => isMounted() && setCameraFound(found));
+    if (cameraKnownToExist() === null) void lookForCamera().then((found) => isMounted() && setCameraFound(found));
   }, [isMounted]);
 
   const request = useCallback(
