@@ -157,6 +157,17 @@ describe('BarcodeScannerPage', () => {
       expect(screen.queryByText(other)).toBeNull();
   });
 
+  it('without a camera, "Try Again" starts a new camera view, which finds one plugged in meanwhile', async () => {
+    await renderSignedIn();
+    await pushScanner('package');
+    await cameraStub.failToMount({ name: 'NotFoundError', message: 'Requested device not found' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(cameraStub.mounts).toBe(2));
+    await cameraStub.ready();
+    expect(screen.queryByText('No camera found')).toBeNull();
+    expect(await cameraStub.scan('PLUGGED-IN')).toBe(true);
+  });
+
   it('without a camera, a serial number scan offers typing it instead and goes back with nothing scanned', async () => {
     await renderSignedIn();
     const { result } = await pushScanner('serial_number');

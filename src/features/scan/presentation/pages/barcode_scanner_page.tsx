@@ -95,9 +95,10 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
   const access = cameraAccess(permission, Platform.OS, asked);
   const unavailable = cameraUnavailableText();
 
-  useEffect(() => {
+  const findCamera = useCallback(() => {
     if (cameraKnownToExist() === null) void lookForCamera().then((found) => isMounted() && setCameraFound(found));
   }, [isMounted]);
+  useEffect(findCamera, [findCamera]);
 
   const request = useCallback(
     () =>
@@ -162,6 +163,13 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
     setCameraKey((key) => key + 1);
   };
 
+  // A camera plugged in meanwhile is found: the search, and the camera view, start afresh.
+  const lookAgain = () => {
+    restartCamera();
+    setCameraFound(cameraKnownToExist());
+    findCamera();
+  };
+
   const onCameraReady = useCallback(() => {
     if (isMounted()) setCameraReady(true);
   }, [isMounted]);
@@ -181,7 +189,8 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
     if (cameraFound === false || mountError === 'no-camera') {
       const text = noCameraText(scanType);
       // Back to the form the scanner was opened from, with nothing scanned.
-      const actions = text.typeLabel === null ? [] : [{ label: text.typeLabel, onPress: () => Navigator.pop() }];
+      const actions = [{ label: 'Try Again', onPress: lookAgain, primary: text.typeLabel === null }];
+      if (text.typeLabel !== null) actions.unshift({ label: text.typeLabel, onPress: () => Navigator.pop(), primary: true });
       return <CameraNotice title={text.title} body={text.body} actions={actions} />;
     }
     if (cameraFound === null) return <Waiting text="Looking for a camera..." />;
