@@ -50,6 +50,11 @@ export interface ServerOptions {
   publicUrl?: string;
   /** The zone of the shop's calendar (visit days). Default Asia/Dhaka. */
   shopTimeZone?: string;
+  /**
+   * Addresses (or CIDR ranges) of the proxies in front of the shop whose X-Forwarded-For is believed: sign-in limits
+   * then count the customer's address instead of the proxy's. Default none: the socket's address is the client's.
+   */
+  trustedProxies?: readonly string[];
   /** Tests only: the time the shop goes by for token lifetimes, sign-in limits, kept answers and visit days. */
   clock?: () => Date;
 }
@@ -124,6 +129,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           },
     // A request held open by the "hang" fault must not keep the server from closing.
     forceCloseConnections: true,
+    ...(options.trustedProxies === undefined || options.trustedProxies.length === 0 ? {} : { trustProxy: [...options.trustedProxies] }),
   });
   app.decorate('shop', {
     db,
