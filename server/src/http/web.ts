@@ -4,15 +4,16 @@ import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { isTestControlPath } from './faults';
 import { escapeHtml, htmlPage, PAGE_SECURITY_HEADERS } from '../routes/pages';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** Paths the web app never owns: a miss there is a plain 404, not the app's page. */
-const NOT_APP_PATHS = ['/api/', '/storage/', '/order-payment/', '/order-invoice/', '/__test/'];
+const NOT_APP_PATHS = ['/api/', '/storage/', '/order-payment/', '/order-invoice/'];
 
 function isAppRoute(path: string): boolean {
-  if (NOT_APP_PATHS.some((prefix) => path.startsWith(prefix))) return false;
+  if (NOT_APP_PATHS.some((prefix) => path.startsWith(prefix)) || isTestControlPath(path)) return false;
   // A missing file (/favicon.ico, an old bundle) must not come back as HTML,
   // or the browser reports a script or image that is really a web page.
   const lastSegment = path.slice(path.lastIndexOf('/') + 1);
