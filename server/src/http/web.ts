@@ -100,10 +100,12 @@ export function registerWeb(app: FastifyInstance, webRoot: string, publicRoot: s
   const hashedAssets = join(webRoot, '_expo', 'static') + sep;
   const inlineHashes = makeHashReader(webRoot);
 
-  // Every answer: no type guessing, no address leaking to other sites, and the
-  // app's policy on whatever does not bring a stricter one of its own.
+  // Every answer: no type guessing, no address leaking to other sites, no framing
+  // (for browsers that do not read frame-ancestors), and the app's policy on
+  // whatever does not bring a stricter one of its own.
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-frame-options', 'DENY');
     reply.header('referrer-policy', 'same-origin');
     if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', appContentSecurityPolicy(inlineHashes()));
     return payload;
