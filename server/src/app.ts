@@ -6,6 +6,7 @@ import { DEFAULT_DEMO, type DemoSettings, DEMO_CUSTOMER_ID } from '../seed/custo
 import type { BenchData } from './db/bench_data';
 import { type Db, openDatabase, readMeta, SCHEMA_VERSION } from './db/database';
 import { seedDatabase } from './db/seed';
+import { MAX_BODY_BYTES, MAX_BODY_DEPTH, nestedDeeperThan } from './http/body_limits';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
 import { type FaultSwitch, registerFaults } from './http/faults';
@@ -129,6 +130,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           },
     // A request held open by the "hang" fault must not keep the server from closing.
     forceCloseConnections: true,
+    bodyLimit: MAX_BODY_BYTES,
     ...(options.trustedProxies === undefined || options.trustedProxies.length === 0 ? {} : { trustProxy: [...options.trustedProxies] }),
   });
   app.decorate('shop', {
@@ -153,6 +155,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {
       done(null, {});
+      return;
+    }
+    if (nestedDeeperThan(text, MAX_BODY_DEPTH)) {
+      done(new HttpError(400, 'The request body is nested too deeply.'), undefined);
       return;
     }
     parseJson(request, text, done);
