@@ -6,6 +6,7 @@ import { DEFAULT_DEMO, type DemoSettings, DEMO_CUSTOMER_ID } from '../seed/custo
 import type { BenchData } from './db/bench_data';
 import { type Db, openDatabase, readMeta, SCHEMA_VERSION } from './db/database';
 import { seedDatabase } from './db/seed';
+import { MAX_BODY_BYTES, MAX_BODY_DEPTH, nestedDeeperThan } from './http/body_limits';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
 import { type FaultSwitch, registerFaults } from './http/faults';
@@ -50,6 +51,11 @@ export interface ServerOptions {
   publicUrl?: string;
   /** The zone of the shop's calendar (visit days). Default Asia/Dhaka. */
   shopTimeZone?: string;
+  /**
+   * Addresses (or CIDR ranges) of the proxies in front of the shop whose X-Forwarded-For is believed: sign-in limits
+   * then count the customer's address instead of the proxy's. Default none: the socket's address is the client's.
+   */
+  trustedProxies?: readonly string[];
   /** Tests only: the time the shop goes by for token lifetimes, sign-in limits, kept answers and visit days. */
   clock?: () => Date;
 }
@@ -124,6 +130,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           },
     // A request held open by the "hang" fault must not keep the server from closing.
     forceCloseConnections: true,
+    bodyLimit: MAX_BODY_BYTES,
+    ...(options.trustedProxies === undefined || options.trustedProxies.length === 0 ? {} : { trustProxy: [...options.trustedProxies] }),
   });
   app.decorate('shop', {
     db,
@@ -147,6 +155,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {
       done(null, {});
+      return;
+    }
+    if (nestedDeeperThan(text, MAX_BODY_DEPTH)) {
+      done(new HttpError(400, 'The request body is nested too deeply.'), undefined);
       return;
     }
     parseJson(request, text, done);

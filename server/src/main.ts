@@ -4,7 +4,8 @@
 // (server/data/shop.sqlite), ENABLE_FAULTS=1, FAULT_HANG_MS, DEMO_EMAIL,
 // DEMO_PHONE, DEMO_PASSWORD, LOG_LEVEL (warn; info adds a line per request),
 // PUBLIC_URL (the address links and pictures in answers start with; default the
-// address the server listens on), SHOP_TIME_ZONE (Asia/Dhaka; the calendar of visit days).
+// address the server listens on), SHOP_TIME_ZONE (Asia/Dhaka; the calendar of visit days),
+// TRUSTED_PROXY (comma-separated proxy addresses whose X-Forwarded-For is believed; default none).
 
 import { resolve } from 'node:path';
 
@@ -22,6 +23,17 @@ function positiveInt(name: string, fallback: number | undefined): number | undef
   const n = Number(text);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${text}"`);
   return n;
+}
+
+/** TRUSTED_PROXY: addresses or CIDR ranges, separated by commas. */
+function trustedProxies(text: string): string[] {
+  const list = text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  const bad = list.find((part) => !/^([0-9A-Fa-f:.]+(\/\d{1,3})?|loopback|linklocal|uniquelocal)$/.test(part));
+  if (bad !== undefined) throw new Error(`TRUSTED_PROXY must list addresses or CIDR ranges, got "${bad}"`);
+  return list;
 }
 
 /** The number as a customer types it on the sign-in screen (+8801711000000 -> 01711000000). */
@@ -53,6 +65,7 @@ async function main(): Promise<void> {
     ...(hangMs === undefined ? {} : { faultHangMs: hangMs }),
     ...(env('PUBLIC_URL') === undefined ? {} : { publicUrl: env('PUBLIC_URL')! }),
     ...(env('SHOP_TIME_ZONE') === undefined ? {} : { shopTimeZone: env('SHOP_TIME_ZONE')! }),
+    ...(env('TRUSTED_PROXY') === undefined ? {} : { trustedProxies: trustedProxies(env('TRUSTED_PROXY')!) }),
     // Quiet unless something goes wrong, so the address and the demo sign-in printed
     // below stay on screen; LOG_LEVEL=info shows the request log.
     logger: { level: env('LOG_LEVEL') ?? 'warn' },

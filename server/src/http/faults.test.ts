@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { TEST_CONTROL_HEADER } from './faults';
 import { call, DEMO, type JsonDoc, listeningShop, post, signIn, startShop } from '../testing/harness';
 
 describe('fault switch when not enabled', () => {
@@ -155,5 +156,87 @@ describe('test reset', () => {
     const info = await call(app, 'GET', '/api/v4/customer/info', { token: fresh });
     assert.deepEqual([info.json.customer.f_name, info.json.customer.email], ['Demo', DEMO.email]);
     assert.equal((await call(app, 'GET', '/api/v4/services', { token: fresh })).status, 200);
+  });
+});
+
+describe('the test switch under every spelling of its path', () => {
+  // Every form the router, a proxy or a browser could take for /__test/…
+  const resetForms = [
+    '/__test/reset',
+    '/%5F%5Ftest/reset',
+    '/%5f_test/reset',
+    '/__TEST/reset',
+    '/__Test/Reset',
+    '//__test/reset',
+    '/__test//reset',
+    '/%255F%255Ftest/reset',
+    '/api/../__test/reset',
+    '/./__test/reset',
+    '/__test%2Freset',
+    '/%5F%5Ftest/reset?x=1',
+  ];
+  const faultForms = ['/__test/faults', '/%5F%5Ftest/faults', '/__TEST/FAULTS', '//__test/faults', '/__test/faults/'];
+  const rule = { method: 'GET', path: '/api/v4/services', mode: 'html500' };
+  const attempt = (
+    app: FastifyInstance,
+    method: 'GET' | 'POST' | 'DELETE' | 'OPTIONS',
+    url: string,
+    headers: Record<string, string> = {},
+  ) =>
+    app.inject({
+      method,
+      url,
+      headers: { origin: 'https://elsewhere.example', ...headers },
+      ...(method === 'POST' ? { payload: url.includes('fault') ? rule : {} } : {}),
+    });
+  const preflight = { 'access-control-request-method': 'POST', 'access-control-request-headers': 'sec-kelvora-test-control,content-type' };
+
+  describe('with faults enabled', () => {
+    let app: FastifyInstance;
+    before(async () => (app = await startShop({ enableFaults: true })));
+    after(() => app.close());
+
+    it('answers 404 to every form without the header, and neither re-seeds nor sets a rule', async () => {
+      const token = await signIn(app);
+      for (const url of [...resetForms, ...faultForms]) {
+        for (const method of ['POST', 'GET', 'DELETE'] as const) {
+          const res = await attempt(app, method, url);
+          assert.deepEqual([res.statusCode, res.json()], [404, { message: 'Not found' }], `${method} ${url}`);
+          assert.equal(res.headers['access-control-allow-origin'], undefined, `${method} ${url}`);
+        }
+      }
+      assert.equal((await call(app, 'GET', '/api/v4/customer/info', { token })).status, 200, 'the data was not re-seeded');
+      assert.deepEqual((await call(app, 'GET', '/__test/faults')).json.faults, [], 'no rule was set');
+    });
+
+    it('lets no other origin in: no preflight is answered and no answer is marked readable', async () => {
+      for (const url of [...resetForms, ...faultForms]) {
+        const res = await attempt(app, 'OPTIONS', url, preflight);
+        assert.equal(res.statusCode, 404, `OPTIONS ${url}`);
+        assert.equal(res.headers['access-control-allow-origin'], undefined, `OPTIONS ${url}`);
+        assert.equal(res.headers['access-control-allow-methods'], undefined, `OPTIONS ${url}`);
+      }
+      const allowed = await attempt(app, 'GET', '/__test/faults', { [TEST_CONTROL_HEADER]: '1' });
+      assert.equal(allowed.statusCode, 200);
+      assert.equal(allowed.headers['access-control-allow-origin'], undefined);
+    });
+  });
+
+  describe('with faults off', () => {
+    let app: FastifyInstance;
+    before(async () => (app = await startShop()));
+    after(() => app.close());
+
+    it('answers 404 to every form and method, header or not', async () => {
+      for (const url of [...resetForms, ...faultForms]) {
+        for (const method of ['POST', 'GET', 'DELETE', 'OPTIONS'] as const) {
+          for (const headers of [{}, { [TEST_CONTROL_HEADER]: '1' }] as Record<string, string>[]) {
+            const res = await attempt(app, method, url, method === 'OPTIONS' ? { ...preflight, ...headers } : headers);
+            assert.equal(res.statusCode, 404, `${method} ${url} ${JSON.stringify(headers)}`);
+            assert.equal(res.headers['access-control-allow-origin'], undefined, `${method} ${url}`);
+          }
+        }
+      }
+    });
   });
 });

@@ -17,6 +17,28 @@ export const FAULT_MODES = ['drop', 'hang', 'html500', 'unauthorized', 'wrong_ty
 export const TEST_CONTROL_HEADER = 'sec-kelvora-test-control';
 export type FaultMode = (typeof FAULT_MODES)[number];
 
+/**
+ * Whether a request's target is under /__test/, as any part of the server may read
+ * it: the router decodes percent-escapes, and a path differing only in case, in
+ * doubled or backward slashes or in dot segments must not slip past the check.
+ */
+export function isTestControlPath(url: string): boolean {
+  let path = url.split(/[?#]/, 1)[0]!;
+  // Escapes inside escapes (%255F) unwrap one layer per round; a path is short, so this ends.
+  for (let round = 0; round < 8; round += 1) {
+    const decoded = path.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    if (decoded === path) break;
+    path = decoded;
+  }
+  const segments: string[] = [];
+  for (const segment of path.toLowerCase().replace(/\\/g, '/').split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') segments.pop();
+    else segments.push(segment);
+  }
+  return segments[0] === '__test';
+}
+
 export interface FaultRule {
   method: string;
   path: string;
@@ -175,11 +197,11 @@ export function registerFaults(app: FastifyInstance, options: FaultOptions): Fau
   const faults = new FaultSwitch();
 
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0]!;
-    if (path.startsWith('/__test/')) {
+    if (isTestControlPath(request.url)) {
       if (request.headers[TEST_CONTROL_HEADER] !== '1') return reply.code(404).send({ message: 'Not found' });
       return;
     }
+    const path = request.url.split('?')[0]!;
     const rule = faults.take(request.method, path, request.routeOptions.url);
     if (rule) return applyFault(faults, rule, request, reply, options.hangMs);
   });

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { DEMO, listeningShop, post, SECOND, signIn, startShop } from '../testing/harness';
+import { call, DEMO, listeningShop, post, SECOND, signIn, startShop, suiteShop } from '../testing/harness';
 
 interface Write {
   name: string;
@@ -165,4 +165,22 @@ describe('how long a key is kept', () => {
     assert.equal(fresh.status, 201);
     assert.notEqual(fresh.json.service_invoice.id, first.json.service_invoice.id);
   });
+});
+
+describe('writes without an Idempotency-Key, as older app versions send them', () => {
+  const shop = suiteShop();
+
+  for (const write of WRITES) {
+    it(`${write.name}: is carried out as before`, async () => {
+      const before = (shop.app.shop.db.prepare(write.trace).get() as { n: unknown }).n;
+      const res = await call(shop.app, write.method, write.path, {
+        ...(write.signedIn ? { token: shop.demo } : {}),
+        headers: { 'content-type': 'application/json' },
+        body: withDates(write.body),
+      });
+      assert.ok(res.status >= 200 && res.status < 300, `${res.status} ${res.text}`);
+      assert.equal(res.headers['idempotent-replayed'], undefined);
+      assert.notEqual((shop.app.shop.db.prepare(write.trace).get() as { n: unknown }).n, before, 'the write was stored');
+    });
+  }
 });

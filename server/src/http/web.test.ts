@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { call, get, startShop } from '../testing/harness';
+import { call, get, post, signIn, startShop } from '../testing/harness';
 
 const INDEX = '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry-1a2b3c.js"></script></body></html>';
 // Glyph tables repeat a lot, as real font files do.
@@ -173,5 +173,51 @@ describe('web app hosting before the export exists', () => {
       assert.match(res.text, /expo export --platform web/, url);
     }
     assert.equal((await get(app, '/api/v4/products/latest')).status, 200);
+  });
+});
+
+describe('framing of the pages the shop sends', () => {
+  let app: FastifyInstance;
+  let bare: FastifyInstance;
+  let webRoot: string;
+  before(async () => {
+    webRoot = mkdtempSync(join(tmpdir(), 'kelvora-web-'));
+    writeFileSync(join(webRoot, 'index.html'), INDEX);
+    writeFileSync(join(webRoot, 'offline.html'), '<!doctype html><html><body>offline</body></html>');
+    app = await startShop({ webRoot, enableFaults: true });
+    bare = await startShop({ webRoot: join(tmpdir(), 'kelvora-never-exported') });
+  });
+  after(async () => {
+    await app.close();
+    await bare.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it('refuses to be framed by any site on every HTML page, found or not', async () => {
+    const token = await signIn(app);
+    const invoice = (await get(app, '/api/v4/customer/order/generate-invoice/1012', { token })).json.invoice_url as string;
+    await post(app, '/__test/faults', { method: 'GET', path: '/api/v4/products/latest', mode: 'html500', times: 1 });
+    const cases: [name: string, shop: () => FastifyInstance, url: string, status: number][] = [
+      ["the app's page", () => app, '/', 200],
+      ["the app's page by name", () => app, '/index.html', 200],
+      ['a deep link', () => app, '/order-details?orderId=1012', 200],
+      ['another exported page', () => app, '/offline.html', 200],
+      ['the payment page', () => app, '/order-payment/1011', 200],
+      ['the payment page of an unknown order', () => app, '/order-payment/99999', 404],
+      ['the invoice page', () => app, invoice.replace(/^http:\/\/[^/]+/, ''), 200],
+      ['an invoice page with a forged link', () => app, '/order-invoice/1012?signature=' + '0'.repeat(32), 404],
+      ['an HTML error page', () => app, '/api/v4/products/latest', 500],
+      ['the page before the app is exported', () => bare, '/order-details', 200],
+    ];
+    for (const [name, shop, url, status] of cases) {
+      const res = await get(shop(), url, { headers: { accept: 'text/html' } });
+      assert.equal(res.status, status, name);
+      assert.match(String(res.headers['content-type']), /^text\/html/, name);
+      const policy = String(res.headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim());
+      assert.ok(policy.includes("frame-ancestors 'none'"), `${name}: ${policy.join('; ')}`);
+      assert.equal(res.headers['x-frame-options'], 'DENY', name);
+    }
   });
 });

@@ -4,15 +4,16 @@ import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { isTestControlPath } from './faults';
 import { escapeHtml, htmlPage, PAGE_SECURITY_HEADERS } from '../routes/pages';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** Paths the web app never owns: a miss there is a plain 404, not the app's page. */
-const NOT_APP_PATHS = ['/api/', '/storage/', '/order-payment/', '/order-invoice/', '/__test/'];
+const NOT_APP_PATHS = ['/api/', '/storage/', '/order-payment/', '/order-invoice/'];
 
 function isAppRoute(path: string): boolean {
-  if (NOT_APP_PATHS.some((prefix) => path.startsWith(prefix))) return false;
+  if (NOT_APP_PATHS.some((prefix) => path.startsWith(prefix)) || isTestControlPath(path)) return false;
   // A missing file (/favicon.ico, an old bundle) must not come back as HTML,
   // or the browser reports a script or image that is really a web page.
   const lastSegment = path.slice(path.lastIndexOf('/') + 1);
@@ -99,10 +100,12 @@ export function registerWeb(app: FastifyInstance, webRoot: string, publicRoot: s
   const hashedAssets = join(webRoot, '_expo', 'static') + sep;
   const inlineHashes = makeHashReader(webRoot);
 
-  // Every answer: no type guessing, no address leaking to other sites, and the
-  // app's policy on whatever does not bring a stricter one of its own.
+  // Every answer: no type guessing, no address leaking to other sites, no framing
+  // (for browsers that do not read frame-ancestors), and the app's policy on
+  // whatever does not bring a stricter one of its own.
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-frame-options', 'DENY');
     reply.header('referrer-policy', 'same-origin');
     if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', appContentSecurityPolicy(inlineHashes()));
     return payload;

@@ -213,46 +213,130 @@ describe('the customer record and profile', () => {
 describe('sign-in attempts', () => {
   let now = new Date('2026-12-20T10:00:00Z');
   let app: FastifyInstance;
-  beforeEach(async () => (app = await startShop({ clock: () => now })));
+  beforeEach(async () => {
+    now = new Date('2026-12-20T10:00:00Z');
+    app = await startShop({ clock: () => now });
+  });
   afterEach(() => app.close());
 
-  const login = (email: string, password: string, ip = '203.0.113.7') =>
-    app.inject({ method: 'POST', url: '/api/v4/auth/login', payload: { email, password }, remoteAddress: ip });
+  const login = (email: string, password: string, ip = '203.0.113.7', headers: Record<string, string> = {}) =>
+    app.inject({ method: 'POST', url: '/api/v4/auth/login', payload: { email, password }, remoteAddress: ip, headers });
   const minutes = (n: number) => n * 60_000;
+  const wait = (n: number) => (now = new Date(now.getTime() + minutes(n)));
+  const fail = async (times: number, email = DEMO.email, ip?: string) => {
+    for (let i = 0; i < times; i += 1) assert.equal((await login(email, 'wrong-password', ip)).statusCode, 401, `try ${i + 1}`);
+  };
 
-  it('refuses the eleventh try within 15 minutes with 429, Retry-After and the wait in minutes, even with the right password', async () => {
-    now = new Date('2026-12-20T10:00:00Z');
-    for (let i = 0; i < 10; i += 1) assert.equal((await login(DEMO.email, 'wrong-password')).statusCode, 401, `try ${i + 1}`);
-    now = new Date(now.getTime() + minutes(3));
+  it('refuses the eleventh try from one address within 15 minutes with 429, Retry-After and the wait, even with the right password', async () => {
+    await fail(10);
+    wait(3);
     // By phone number too: the limit is the account's, however it is named.
     const limited = await login('01711000000', DEMO.password);
     assert.equal(limited.statusCode, 429);
     assert.deepEqual(limited.json(), { message: 'Too many attempts. Please try again in 12 minutes.' });
     assert.equal(limited.headers['retry-after'], String(12 * 60));
-    // The account is limited from every address; other accounts are not.
-    assert.equal((await login(DEMO.email, DEMO.password, '198.51.100.2')).statusCode, 429);
-    assert.equal((await login(SECOND.email, SECOND.password, '198.51.100.2')).statusCode, 200);
-
-    now = new Date(now.getTime() + minutes(12));
+    // Only that address is refused for that account: the customer elsewhere, and other accounts, sign in.
     assert.equal((await login(DEMO.email, DEMO.password, '198.51.100.2')).statusCode, 200);
+    assert.equal((await login(SECOND.email, SECOND.password)).statusCode, 200);
+
+    wait(12);
+    assert.equal((await login(DEMO.email, DEMO.password)).statusCode, 200);
   });
 
-  it('limits one address trying many accounts', async () => {
-    now = new Date('2026-12-20T10:00:00Z');
-    for (let i = 0; i < 10; i += 1) assert.equal((await login(`nobody${i}@kelvora.test`, 'guess')).statusCode, 401);
+  it('limits one address trying many accounts, for every account', async () => {
+    for (let i = 0; i < 30; i += 1) assert.equal((await login(`nobody${i}@kelvora.test`, 'guess')).statusCode, 401);
     const limited = await login(SECOND.email, SECOND.password);
     assert.equal(limited.statusCode, 429);
     assert.match(limited.json().message, /^Too many attempts\. Please try again in 15 minutes\.$/);
     assert.equal((await login(SECOND.email, SECOND.password, '198.51.100.9')).statusCode, 200);
   });
 
-  it('counts only failures inside the window', async () => {
-    now = new Date('2026-12-20T10:00:00Z');
-    for (let i = 0; i < 9; i += 1) await login(DEMO.email, 'wrong-password');
-    now = new Date(now.getTime() + minutes(16));
-    for (let i = 0; i < 9; i += 1) await login(DEMO.email, 'wrong-password');
+  it("counts only failures inside the window, and a sign-in forgets its own address's slips", async () => {
+    await fail(9);
+    wait(16);
+    await fail(9);
+    assert.equal((await login(DEMO.email, DEMO.password)).statusCode, 200);
+    await fail(9);
     assert.equal((await login(DEMO.email, DEMO.password)).statusCode, 200);
   });
+
+  it("keeps the customer's sign-ins working all day while one address fails ten times every quarter of an hour", async () => {
+    const attacker = '127.0.0.2';
+    const customer = '127.0.0.1';
+    const customerStatuses: number[] = [];
+    const attackerProbes: number[] = [];
+    let attackerFailures = 0;
+    const start = now.getTime();
+    for (let minute = 0; minute < 24 * 60; minute += 1) {
+      now = new Date(start + minutes(minute));
+      if (minute % 15 === 0) {
+        for (let i = 0; i < 10; i += 1) {
+          const res = await login(DEMO.email, `guess-${minute}-${i}`, attacker);
+          assert.ok([401, 429].includes(res.statusCode), `attacker at minute ${minute}: ${res.statusCode}`);
+          if (res.statusCode === 401) attackerFailures += 1;
+        }
+        // Right after its ten, the attacker's address is refused, even if it guessed right.
+        attackerProbes.push((await login(DEMO.email, DEMO.password, attacker)).statusCode);
+      }
+      if (minute % 10 === 0) customerStatuses.push((await login(DEMO.email, DEMO.password, customer)).statusCode);
+    }
+    assert.deepEqual(
+      customerStatuses,
+      Array.from({ length: 144 }, () => 200),
+    );
+    assert.deepEqual(
+      attackerProbes,
+      Array.from({ length: 96 }, () => 429),
+    );
+    // The account's daily brake stops the attacker's address after a hundred failures.
+    assert.equal(attackerFailures, 100);
+  });
+
+  it('brakes guesses spread over many addresses without holding up an address that has not failed', async () => {
+    // Nine failures from each of eleven addresses and one more from a twelfth: no address reaches its own limit.
+    for (let a = 1; a <= 11; a += 1) await fail(9, DEMO.email, `198.51.100.${a}`);
+    await fail(1, DEMO.email, '198.51.100.12');
+    wait(20);
+    // A hundred failures within the day: the addresses that took part stay refused for the account...
+    assert.equal((await login(DEMO.email, DEMO.password, '198.51.100.1')).statusCode, 429);
+    assert.equal((await login(DEMO.email, 'another-guess', '198.51.100.12')).statusCode, 429);
+    // ...a fresh address gets one guess before it is refused too...
+    await fail(1, DEMO.email, '198.51.100.50');
+    assert.equal((await login(DEMO.email, DEMO.password, '198.51.100.50')).statusCode, 429);
+    // ...and the customer's own address, and other accounts from the guessing addresses, are let in.
+    assert.equal((await login(DEMO.email, DEMO.password, '203.0.113.80')).statusCode, 200);
+    assert.equal((await login(SECOND.email, SECOND.password, '198.51.100.1')).statusCode, 200);
+    wait(24 * 60);
+    assert.equal((await login(DEMO.email, DEMO.password, '198.51.100.1')).statusCode, 200);
+  });
+});
+
+describe('the address sign-in limits count', () => {
+  const cases: [name: string, trustedProxies: string[] | undefined, forwardedFor: (i: number) => string, refusedAfter: boolean][] = [
+    ['no proxy trusted: forwarded addresses are ignored', undefined, (i) => `192.0.2.${i}`, true],
+    ['a proxy that is not trusted', ['10.9.9.9'], (i) => `192.0.2.${i}`, true],
+    ['the trusted proxy: the forwarded address counts, so one client is refused alone', ['203.0.113.7'], () => '192.0.2.1', true],
+    ['the trusted proxy: other clients behind it are not held up', ['203.0.113.7'], (i) => (i < 10 ? '192.0.2.1' : '192.0.2.2'), false],
+  ];
+  for (const [name, trustedProxies, forwardedFor, refusedAfter] of cases) {
+    it(name, async () => {
+      const app = await startShop(trustedProxies === undefined ? {} : { trustedProxies });
+      try {
+        const login = (password: string, i: number) =>
+          app.inject({
+            method: 'POST',
+            url: '/api/v4/auth/login',
+            payload: { email: DEMO.email, password },
+            remoteAddress: '203.0.113.7',
+            headers: { 'x-forwarded-for': forwardedFor(i) },
+          });
+        for (let i = 0; i < 10; i += 1) assert.equal((await login('wrong-password', i)).statusCode, 401);
+        assert.equal((await login(DEMO.password, 10)).statusCode, refusedAfter ? 429 : 200);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });
 
 describe('bearer tokens', () => {

@@ -124,19 +124,20 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db): void {
       .prepare('SELECT * FROM customers WHERE email = ? OR phone = ? LIMIT 1')
       .get(identifier, canonicalMobile(identifier)) as CustomerRow | undefined;
     const limiter = app.shop.signInLimiter;
-    const accountKey = customer ? `account:${customer.id}` : `unknown:${identifier.toLowerCase()}`;
-    const keys = [accountKey, `address:${request.ip}`];
-    const wait = limiter.waitMs(keys);
+    const account = customer ? `customer:${customer.id}` : `unknown:${identifier.toLowerCase()}`;
+    // The socket's address, or the one a trusted proxy forwarded (request.ip follows the trustProxy setting).
+    const address = request.ip;
+    const wait = limiter.waitMs(account, address);
     if (wait > 0) {
       throw new HttpError(429, `Too many attempts. Please try again in ${minutesText(wait)}.`, Math.ceil(wait / 1000));
     }
     const secret = password as string;
     const matches = customer ? await verifyPassword(secret, customer.password_hash) : (await spendPasswordCheck(secret), false);
     if (!customer || !matches) {
-      limiter.fail(keys);
+      limiter.fail(account, address);
       throw new HttpError(401, 'Invalid credentials');
     }
-    limiter.succeed(accountKey);
+    limiter.succeed(account, address);
     if (customer.is_active !== 1) throw new HttpError(403, 'Your account has been suspended.');
     return { token: issueToken(db, customer.id, app.shop.clock()), message: 'Login successful' };
   });

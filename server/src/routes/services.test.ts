@@ -67,6 +67,34 @@ describe('service desk', () => {
     assert.deepEqual(listed.json.service_invoices, [], 'nothing was stored');
   });
 
+  it('takes only whole quantities from 1 to 99 on a line, and names the line that is out of bounds', async () => {
+    const path = '/api/v4/services/create-service-invoice';
+    const lines = (quantity: unknown) => [
+      { service_name: 'Deep Cleaning', quantity: 1 },
+      { service_name: 'Deep Cleaning', ...(quantity === undefined ? {} : { quantity }) },
+    ];
+    const count = () => (shop.app.shop.db.prepare('SELECT COUNT(*) AS n FROM service_invoice_items').get() as { n: number }).n;
+    const before = count();
+    for (const quantity of [0, -1, 100, 999999999999999, 1.5, '1.5', '100', 'two', null, undefined, true, [2]]) {
+      const res = await post(shop.app, path, invoice({ order_id: 1010, items: lines(quantity) }), { token: shop.demo });
+      assert.deepEqual(
+        [res.status, res.json.errors],
+        [422, [{ code: 'items.1.quantity', message: 'The quantity of item 2 must be a whole number from 1 to 99.' }]],
+        JSON.stringify(quantity),
+      );
+    }
+    assert.equal(count(), before, 'nothing was stored');
+    for (const [quantity, stored] of [
+      [1, 1],
+      [99, 99],
+      ['99', 99],
+    ] as const) {
+      const res = await post(shop.app, path, invoice({ order_id: 1010, items: lines(quantity) }), { token: shop.demo });
+      assert.equal(res.status, 201, JSON.stringify(quantity));
+      assert.equal(res.json.service_invoice.items[1].quantity, stored, JSON.stringify(quantity));
+    }
+  });
+
   it("prices a service invoice from the shop's catalogue and leaves the technician to the shop", async () => {
     const body = invoice({
       employee: 'My Cousin',

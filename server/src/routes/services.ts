@@ -52,6 +52,8 @@ const LATEST_VISIT_DAYS = 60;
  */
 const VISIT_DAY_TOLERANCE = 1;
 const MAX_INVOICE_LINES = 50;
+/** Units of one service on one line; the app's quantity field keeps the same bound. */
+const MAX_LINE_QUANTITY = 99;
 /** Until the shop assigns a technician, as the app shows it. */
 const UNASSIGNED_EMPLOYEE = 'Pending Assignment';
 const DEFAULT_INVOICE_PAGE = 50;
@@ -166,8 +168,11 @@ function invoiceItems(problems: Problems, value: unknown, catalogue: Map<string,
     const service = catalogue.get(name);
     if (name === '') problems.add(`items.${i}.service_name`, `The service name of item ${i + 1} is required.`);
     else if (!service) problems.add(`items.${i}.service_name`, `Item ${i + 1} is not a service we offer: ${name.slice(0, 120)}.`);
-    if (quantity === null || quantity < 1) problems.add(`items.${i}.quantity`, `The quantity of item ${i + 1} must be at least 1.`);
-    if (service && quantity !== null) {
+    const quantityOk = quantity !== null && quantity >= 1 && quantity <= MAX_LINE_QUANTITY;
+    if (!quantityOk) {
+      problems.add(`items.${i}.quantity`, `The quantity of item ${i + 1} must be a whole number from 1 to ${MAX_LINE_QUANTITY}.`);
+    }
+    if (service && quantityOk) {
       items.push({ serviceName: service.name, quantity, charge: service.charge, discountPercent: service.discount_percent });
     }
   });
