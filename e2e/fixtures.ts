@@ -24,7 +24,17 @@ export interface Shop {
   count(table: 'service_invoices' | 'warranty_requests', orderId: number): Promise<number>;
 }
 
-type WorkerFixtures = { shop: Shop };
+type WorkerFixtures = {
+  shop: Shop;
+  /**
+   * The shop's today, for journeys that hinge on the calendar (what is valid or expired): its clock
+   * starts at this instant when the worker starts and runs on from there. A page that should agree
+   * installs `shopClockNow()` as its own time. Default: the real time.
+   */
+  demoToday: string | undefined;
+  /** The time on the shop's clock now. */
+  shopClockNow: () => Date;
+};
 type TestFixtures = {
   problems: string[];
   freshShop: Shop;
@@ -72,11 +82,28 @@ async function call(url: string, method: string, body?: unknown): Promise<void> 
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // One demo shop per worker, in memory, with the fault switch on.
+  demoToday: [undefined, { option: true, scope: 'worker' }],
+
+  shopClockNow: [
+    async ({ demoToday }, use) => {
+      const shift = demoToday === undefined ? 0 : Date.parse(demoToday) - Date.now();
+      if (Number.isNaN(shift)) throw new Error(`demoToday is not a time: ${demoToday}`);
+      await use(() => new Date(Date.now() + shift));
+    },
+    { scope: 'worker' },
+  ],
+
   shop: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ shopClockNow }, use) => {
       if (!existsSync(join(E2E_WEB_ROOT, 'index.html'))) throw new Error('Run `npm run export:e2e` first: dist-e2e/ is missing');
-      const app = buildServer({ dbPath: ':memory:', enableFaults: true, webRoot: E2E_WEB_ROOT, reset: true, faultHangMs: 20_000 });
+      const app = buildServer({
+        dbPath: ':memory:',
+        enableFaults: true,
+        webRoot: E2E_WEB_ROOT,
+        reset: true,
+        faultHangMs: 20_000,
+        clock: shopClockNow,
+      });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
       const shop: Shop = {
