@@ -6,12 +6,7 @@ import { SEED_COUPONS } from '../server/seed/coupons';
 test.use({ demoToday: '2027-01-03T12:00:00+06:00' });
 
 test.describe('coupons on the shop calendar', () => {
-  test('lists only the coupons valid today, and an expired one a shop still sends is marked, not offered', async ({
-    page,
-    shopClockNow,
-    problems,
-  }) => {
-    await page.clock.install({ time: shopClockNow() });
+  test('lists only the coupons valid today, and an expired one a shop still sends is marked, not offered', async ({ page, problems }) => {
     await openSignedIn(page);
     await page.getByTestId('tab-Profile').click();
     await page.getByRole('button', { name: 'Coupons' }).click();

@@ -33,7 +33,6 @@ test.describe('the first paint', () => {
 
     const splash = page.locator('#kelvora-splash');
     await expect(splash).toBeVisible();
-    await expect(splash).toHaveText('Kelvora');
     await expect(splash.locator('svg path')).toHaveAttribute('fill', '#2196F3');
     const drawn = await splash.evaluate((element) => {
       const style = getComputedStyle(element);
@@ -42,7 +41,7 @@ test.describe('the first paint', () => {
       const { innerWidth: width, innerHeight: height } = window;
       return {
         background: style.backgroundColor,
-        name: getComputedStyle(name).color,
+        name: [getComputedStyle(name, '::after').content, getComputedStyle(name).color],
         turning: spinner.getAnimations().length,
         // It covers the window, and nothing lies over its centre.
         covers: element.getBoundingClientRect().width === width && element.getBoundingClientRect().height === height,
@@ -52,7 +51,7 @@ test.describe('the first paint', () => {
     });
     expect(drawn).toEqual({
       background: 'rgb(255, 255, 255)',
-      name: 'rgb(33, 150, 243)',
+      name: ['"Kelvora"', 'rgb(33, 150, 243)'],
       turning: 1,
       covers: true,
       onTop: true,

@@ -28,8 +28,8 @@ type WorkerFixtures = {
   shop: Shop;
   /**
    * The shop's today, for journeys that hinge on the calendar (what is valid or expired): its clock
-   * starts at this instant when the worker starts and runs on from there. A page that should agree
-   * installs `shopClockNow()` as its own time. Default: the real time.
+   * starts at this instant when the worker starts and runs on from there, and each journey's page
+   * starts at the shop's time of its start. Default: the real time.
    */
   demoToday: string | undefined;
   /** The time on the shop's clock now. */
@@ -148,7 +148,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     expect(problems, 'the page reported errors').toEqual([]);
   },
 
-  page: async ({ page }, use) => {
+  // On a shop with a day of its own the page goes by the same calendar (its clock runs on from there).
+  page: async ({ page, demoToday, shopClockNow }, use) => {
+    if (demoToday !== undefined) await page.clock.install({ time: shopClockNow() });
     await use(page);
   },
 

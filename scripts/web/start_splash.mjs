@@ -8,6 +8,10 @@
 // too, so the page goes from the splash straight to the first screen. react-native-web writes
 // every text it draws in an element with a `dir` attribute.
 //
+// It stays in the page, hidden, after the app has taken over: it holds no text and no label
+// (the name is drawn by the style), so it never stands beside the app's own texts, for a reader
+// or for a search of the page. While it shows, the app's root below it is still empty.
+//
 // Its look is the app's own splash screen (src/features/splash): the shopping bag of
 // assets/brand/kelvora_mark.svg at 100 px in the brand blue, "Kelvora" below it, the circle
 // below that, on white.
@@ -28,6 +32,7 @@ function splashStyle(blue) {
     `#root:has([dir])~#${SPLASH_ID}{display:none}`,
     `#${SPLASH_ID} svg{width:100px;height:100px;display:block}`,
     `#${SPLASH_ID} .name{margin-top:16px;font:bold 32px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}`,
+    `#${SPLASH_ID} .name::after{content:"Kelvora"}`,
     `#${SPLASH_ID} .spinner{margin-top:32px;width:24px;height:24px;box-sizing:border-box;border:3px solid ${blue}33;border-top-color:${blue};border-radius:50%;animation:kelvora-splash-turn .75s linear infinite}`,
     `@keyframes kelvora-splash-turn{to{transform:rotate(360deg)}}`,
     `@media (prefers-reduced-motion:reduce){#${SPLASH_ID} .spinner{animation-duration:3s}}`,
@@ -36,9 +41,9 @@ function splashStyle(blue) {
 
 function splashMarkup(blue, path) {
   return (
-    `<div id="${SPLASH_ID}" role="progressbar" aria-label="Loading Kelvora">` +
-    `<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="${blue}" d="${path}"/></svg>` +
-    `<div class="name" aria-hidden="true">Kelvora</div><div class="spinner" aria-hidden="true"></div></div>`
+    `<div id="${SPLASH_ID}" aria-hidden="true">` +
+    `<svg viewBox="0 0 24 24" focusable="false"><path fill="${blue}" d="${path}"/></svg>` +
+    `<div class="name"></div><div class="spinner"></div></div>`
   );
 }
 

@@ -18,11 +18,18 @@ describe('the start splash in index.html', () => {
     const body = /<body>([\s\S]*)<\/body>/.exec(html)![1]!;
     assert.ok(body.startsWith(`<div id="root"></div><div id="${SPLASH_ID}"`), 'the splash follows the root');
     assert.ok(body.includes(`<path fill="#2196F3" d="${markPath(MARK)}"/>`));
-    assert.match(body, /<div class="name" aria-hidden="true">Kelvora<\/div><div class="spinner" aria-hidden="true"><\/div>/);
+    // No text, no label: once hidden it is found by no search of the page's texts.
+    assert.match(
+      body,
+      new RegExp(
+        `^<div id="root"></div><div id="${SPLASH_ID}" aria-hidden="true"><svg [^>]*>[^<]*<path [^>]*/></svg><div class="name"></div><div class="spinner"></div></div>$`,
+      ),
+    );
     const style = /<style id="kelvora-splash-style">([^<]*)<\/style>\n<\/head>/.exec(html)![1]!;
     // It gives way by a rule alone, once the app has drawn text in the root.
     assert.match(style, new RegExp(`#root:has\\(\\[dir\\]\\)~#${SPLASH_ID}\\{display:none\\}`));
     assert.match(style, /animation:kelvora-splash-turn/);
+    assert.match(style, /\.name::after\{content:"Kelvora"\}/);
     assert.match(style, /background:#FFFFFF;color:#2196F3/);
     // No script and no style attribute: the page's policy allows neither.
     assert.doesNotMatch(html, /<script|\sstyle=/);
