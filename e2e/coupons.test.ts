@@ -1,9 +1,9 @@
-import { expect, openSignedIn, test } from './fixtures';
+import { DEMO_TODAY, expect, openSignedIn, test } from './fixtures';
 import { SEED_COUPONS } from '../server/seed/coupons';
 
 // 3 January 2027 in Dhaka: WINTER500 ("Valid till 31 Dec, 2026") ended three days ago. The shop
 // and the browser both go by this day, whatever day the journey runs on.
-test.use({ demoToday: '2027-01-03T12:00:00+06:00' });
+test.use({ demoToday: DEMO_TODAY });
 
 test.describe('coupons on the shop calendar', () => {
   test('lists only the coupons valid today, and an expired one a shop still sends is marked, not offered', async ({ page, problems }) => {

@@ -9,6 +9,13 @@ import { buildServer } from '../server/src/app';
 /** The web export the journeys run against (`npm run export:e2e`). */
 export const E2E_WEB_ROOT = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'dist-e2e');
 
+/**
+ * The day the demo shop's offers are set around: on it every seeded coupon but the ended WINTER500
+ * is valid. Journeys that show coupons go by it (`test.use({ demoToday: DEMO_TODAY })`), so they
+ * see the same list whatever day they run on.
+ */
+export const DEMO_TODAY = '2027-01-03T12:00:00+06:00';
+
 export const DEMO = { email: 'demo@kelvora.test', mobile: '01711000000', password: 'demo1234', name: 'Demo Customer' };
 export const SECOND = { email: 'second@kelvora.test', password: 'second1234' };
 
