@@ -33,7 +33,7 @@ const PRINT_SCRIPT = "document.getElementById('print-page').addEventListener('cl
  */
 export const PAGE_SECURITY_HEADERS = {
   'content-security-policy':
-    "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; script-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+    "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; script-src 'self'; base-uri 'none'; form-action 'none'",
   'x-content-type-options': 'nosniff',
 } as const;
 
