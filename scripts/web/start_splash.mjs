@@ -28,8 +28,9 @@ export function markPath(svg) {
 
 function splashStyle(blue) {
   return [
-    `#${SPLASH_ID}{position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;justify-content:center;background:#FFFFFF;color:${blue}}`,
-    `#root:has([dir])~#${SPLASH_ID}{display:none}`,
+    // Only a browser that can tell when to take it away shows it: elsewhere it would never go.
+    `#${SPLASH_ID}{position:fixed;inset:0;z-index:2147483647;display:none;flex-direction:column;align-items:center;justify-content:center;background:#FFFFFF;color:${blue}}`,
+    `@supports selector(:has(*)){#${SPLASH_ID}{display:flex}#root:has([dir])~#${SPLASH_ID}{display:none}}`,
     `#${SPLASH_ID} svg{width:100px;height:100px;display:block}`,
     `#${SPLASH_ID} .name{margin-top:16px;font:bold 32px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}`,
     `#${SPLASH_ID} .name::after{content:"Kelvora"}`,

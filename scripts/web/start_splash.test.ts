@@ -27,7 +27,12 @@ describe('the start splash in index.html', () => {
     );
     const style = /<style id="kelvora-splash-style">([^<]*)<\/style>\n<\/head>/.exec(html)![1]!;
     // It gives way by a rule alone, once the app has drawn text in the root.
-    assert.match(style, new RegExp(`#root:has\\(\\[dir\\]\\)~#${SPLASH_ID}\\{display:none\\}`));
+    // A browser without :has() could never take it away, and does not show it.
+    assert.match(style, new RegExp(`^#${SPLASH_ID}\\{position:fixed;[^}]*display:none;`));
+    assert.ok(
+      style.includes(`@supports selector(:has(*)){#${SPLASH_ID}{display:flex}#root:has([dir])~#${SPLASH_ID}{display:none}}`),
+      'shown, and taken away, only where :has() works',
+    );
     assert.match(style, /animation:kelvora-splash-turn/);
     assert.match(style, /\.name::after\{content:"Kelvora"\}/);
     assert.match(style, /background:#FFFFFF;color:#2196F3/);
