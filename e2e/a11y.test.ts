@@ -4,8 +4,11 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, openSignedIn, signIn, test } from './fixtures';
+import { DEMO, DEMO_TODAY, expect, openSignedIn, signIn, test } from './fixtures';
 import { hiddenTexts } from './support/layout_checks';
+
+// Coupons are listed, and marked expired, by the day: the shop and the page go by the demo's day.
+test.use({ demoToday: DEMO_TODAY });
 
 /**
  * Text against background pairs whose both colours are fixed by the shop's design.

@@ -1,6 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, openSignedIn, test } from './fixtures';
+import { DEMO_TODAY, expect, openSignedIn, test } from './fixtures';
+
+// Coupons are listed, and marked expired, by the day: the shop and the page go by the demo's day.
+test.use({ demoToday: DEMO_TODAY });
 
 const LATEST = '/api/v4/products/latest';
 

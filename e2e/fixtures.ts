@@ -9,6 +9,13 @@ import { buildServer } from '../server/src/app';
 /** The web export the journeys run against (`npm run export:e2e`). */
 export const E2E_WEB_ROOT = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'dist-e2e');
 
+/**
+ * The day the demo shop's offers are set around: on it every seeded coupon but the ended WINTER500
+ * is valid. Journeys that show coupons go by it (`test.use({ demoToday: DEMO_TODAY })`), so they
+ * see the same list whatever day they run on.
+ */
+export const DEMO_TODAY = '2027-01-03T12:00:00+06:00';
+
 export const DEMO = { email: 'demo@kelvora.test', mobile: '01711000000', password: 'demo1234', name: 'Demo Customer' };
 export const SECOND = { email: 'second@kelvora.test', password: 'second1234' };
 
@@ -24,7 +31,17 @@ export interface Shop {
   count(table: 'service_invoices' | 'warranty_requests', orderId: number): Promise<number>;
 }
 
-type WorkerFixtures = { shop: Shop };
+type WorkerFixtures = {
+  shop: Shop;
+  /**
+   * The shop's today, for journeys that hinge on the calendar (what is valid or expired): its clock
+   * starts at this instant when the worker starts and runs on from there, and each journey's page
+   * starts at the shop's time of its start. Default: the real time.
+   */
+  demoToday: string | undefined;
+  /** The time on the shop's clock now. */
+  shopClockNow: () => Date;
+};
 type TestFixtures = {
   problems: string[];
   freshShop: Shop;
@@ -72,11 +89,28 @@ async function call(url: string, method: string, body?: unknown): Promise<void> 
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // One demo shop per worker, in memory, with the fault switch on.
+  demoToday: [undefined, { option: true, scope: 'worker' }],
+
+  shopClockNow: [
+    async ({ demoToday }, use) => {
+      const shift = demoToday === undefined ? 0 : Date.parse(demoToday) - Date.now();
+      if (Number.isNaN(shift)) throw new Error(`demoToday is not a time: ${demoToday}`);
+      await use(() => new Date(Date.now() + shift));
+    },
+    { scope: 'worker' },
+  ],
+
   shop: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ shopClockNow }, use) => {
       if (!existsSync(join(E2E_WEB_ROOT, 'index.html'))) throw new Error('Run `npm run export:e2e` first: dist-e2e/ is missing');
-      const app = buildServer({ dbPath: ':memory:', enableFaults: true, webRoot: E2E_WEB_ROOT, reset: true, faultHangMs: 20_000 });
+      const app = buildServer({
+        dbPath: ':memory:',
+        enableFaults: true,
+        webRoot: E2E_WEB_ROOT,
+        reset: true,
+        faultHangMs: 20_000,
+        clock: shopClockNow,
+      });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
       const shop: Shop = {
@@ -121,7 +155,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     expect(problems, 'the page reported errors').toEqual([]);
   },
 
-  page: async ({ page }, use) => {
+  // On a shop with a day of its own the page goes by the same calendar (its clock runs on from there).
+  page: async ({ page, demoToday, shopClockNow }, use) => {
+    if (demoToday !== undefined) await page.clock.install({ time: shopClockNow() });
     await use(page);
   },
 

@@ -3,8 +3,11 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, openSignedIn, test } from './fixtures';
+import { DEMO, DEMO_TODAY, expect, openSignedIn, test } from './fixtures';
 import { hiddenTexts, layoutProblems, scrollDown, type LayoutLimits } from './support/layout_checks';
+
+// Coupons are listed, and marked expired, by the day: the shop and the page go by the demo's day.
+test.use({ demoToday: DEMO_TODAY });
 
 /** Where the screenshots of every screen at every size go (git-ignored). */
 const SHOTS = join(__dirname, '..', 'layout-shots');

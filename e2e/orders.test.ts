@@ -97,7 +97,7 @@ test.describe('orders', () => {
     expect(new URL(opened.url()).pathname).toBe('/order-payment/1011');
     await expect(opened.getByText('Amount due: ৳44819.00')).toBeVisible();
     // The way back: the page links to the order, which the web app fetches by its id.
-    await opened.getByRole('link', { name: 'Open the order on the web' }).click();
+    await opened.getByRole('link', { name: 'Back to the order' }).click();
     await expect(opened.getByTestId('order-details-header')).toBeVisible();
     expect(new URL(opened.url()).search).toBe('?orderId=1011');
     await expect(opened.getByText('Order #1011')).toBeVisible();
@@ -255,6 +255,73 @@ test.describe('orders', () => {
     await expect(invoice).toBeEnabled();
     await expect(card(page, 1008).getByLabel('Fetching the invoice')).toHaveCount(0);
     expect(await feed.evaluate((list) => list.scrollTop)).toBe(scrolled);
+    expect(problems).toEqual([]);
+  });
+
+  test("the invoice page reads as the shop's: its name, the app's words, the taka sign in the app's font, Print, and the way back", async ({
+    page,
+    baseURL,
+    browser,
+    problems,
+  }) => {
+    await page.context().addInitScript('window.print = () => { window.__printed = (window.__printed || 0) + 1; };');
+    await openSignedIn(page);
+    const invoicePage = page.context().waitForEvent('page');
+    await page.getByTestId('order-invoice-1012').click();
+    const invoice = await invoicePage;
+    // A font or script the page's policy refused would show here.
+    const refused: string[] = [];
+    invoice.on('console', (message) => {
+      if (message.type() === 'error') refused.push(message.text());
+    });
+    await invoice.waitForLoadState();
+    expect(new URL(invoice.url()).pathname).toBe('/order-invoice/1012');
+    const invoiceUrl = invoice.url();
+    await expect(invoice.locator('header')).toHaveText('Kelvora');
+    await expect(invoice.getByText('Placed 18 Dec 2026 · Pending · Cash on delivery')).toBeVisible();
+    await expect(invoice.getByRole('row', { name: /^Total/ })).toContainText('৳2730.00');
+
+    // "৳" is drawn with the app's own font: the face for it is loaded and named first.
+    const taka = await invoice.evaluate(async () => {
+      await document.fonts.ready;
+      const face = [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'Kelvora Taka');
+      return {
+        status: face?.status,
+        family: getComputedStyle(document.body).fontFamily,
+        check: document.fonts.check('16px "Kelvora Taka"', '৳'),
+      };
+    });
+    expect(taka).toEqual({ status: 'loaded', family: expect.stringMatching(/^"Kelvora Taka", /), check: true });
+
+    // Print goes through the shop's script file; the printed page leaves out the controls.
+    await invoice.getByRole('button', { name: 'Print' }).click();
+    expect(await invoice.evaluate('window.__printed')).toBe(1);
+    await invoice.emulateMedia({ media: 'print' });
+    await expect(invoice.getByRole('button', { name: 'Print' })).toBeHidden();
+    await expect(invoice.getByRole('link', { name: 'Back to the order' })).toBeHidden();
+    await invoice.emulateMedia({ media: 'screen' });
+
+    // A desktop browser is offered the order's web address only; it opens the order in the web app.
+    await expect(invoice.getByRole('link', { name: 'Open in the Kelvora app' })).toBeHidden();
+    await invoice.getByRole('link', { name: 'Back to the order' }).click();
+    await expect(invoice.getByTestId('order-details-header')).toBeVisible();
+    expect(invoice.url()).toBe(`${baseURL}/order-details?orderId=1012`);
+    await invoice.close();
+    expect(refused).toEqual([]);
+
+    // A phone is also offered the app's link.
+    const phone = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+    try {
+      const onPhone = await phone.newPage();
+      await onPhone.goto(invoiceUrl);
+      await expect(onPhone.getByRole('link', { name: 'Open in the Kelvora app' })).toHaveAttribute(
+        'href',
+        'kelvora://order-details?orderId=1012',
+      );
+      await expect(onPhone.getByRole('link', { name: 'Back to the order' })).toBeVisible();
+    } finally {
+      await phone.close();
+    }
     expect(problems).toEqual([]);
   });
 });

@@ -112,6 +112,33 @@ test.describe('after-sales service', () => {
     expect(problems).toEqual([]);
   });
 
+  test('the picker lists the suspended Data Recovery in its place as "Currently unavailable", and it cannot be picked', async ({
+    page,
+    problems,
+  }) => {
+    await openOrder(page);
+    await page.getByRole('button', { name: 'Request Service' }).click();
+    await page.getByTestId('add-service').click();
+    const dialog = page.getByTestId('service-selection-dialog');
+    const rows = dialog.getByTestId(/^service-option-\d+$/);
+    await expect(rows).toHaveCount(8);
+    // The catalogue's order stays: the suspended service is the last, as the shop lists it.
+    const recovery = dialog.getByTestId('service-option-7');
+    await expect(recovery).toContainText('Data Recovery');
+    await expect(recovery).toContainText('Currently unavailable');
+    await expect(recovery).not.toContainText('suspended for now');
+    await expect(recovery).toBeDisabled();
+    await expect(dialog.getByText('Currently unavailable')).toHaveCount(1);
+
+    await recovery.click({ force: true });
+    await expect(dialog).toBeVisible();
+    await dialog.getByText('Deep Cleaning', { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('service-line-0')).toContainText('Deep Cleaning');
+    await expect(page.getByTestId('service-line-1')).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+
   test('a refused service invoice keeps every line and the description', async ({ page, freshShop, problems }) => {
     await openOrder(page);
     await freshShop.fault('POST', '/api/v4/services/create-service-invoice', 'html500');

@@ -22,6 +22,8 @@
 //   fallback without trying the later names. Where no font before it draws "৳", this one
 //   does, and every other character keeps the font it had: the machine's own Roboto faces
 //   stay in the family, and where there are none the stack goes on as before.
+// - The brand splash (scripts/web/start_splash.mjs), drawn by index.html itself until the
+//   app has drawn its first screen, in the theme's blue (app.json's web theme colour).
 // - The hashes of the inline styles and scripts the page needs, in csp-hashes.json beside
 //   index.html: the demo shop's Content-Security-Policy allows inline code only by these
 //   hashes, so the page runs without allowing inline code in general. They are index.html's
@@ -37,6 +39,7 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { cutBundle } from './web/bundle_pieces.mjs';
+import { withStartSplash } from './web/start_splash.mjs';
 
 const outputDir = process.argv[2];
 if (!outputDir) {
@@ -87,6 +90,15 @@ if (!html.includes(`id="${TAKA_STYLE_ID}"`)) {
   );
   const rules = [`@font-face{font-family:"Kelvora Taka";${taka}}`, ...robotoFaces];
   html = html.replace('</head>', `<style id="${TAKA_STYLE_ID}">${rules.join('')}</style>\n</head>`);
+  writeFileSync(indexPath, html);
+}
+const PROJECT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
+const withSplash = withStartSplash(html, {
+  blue: JSON.parse(readFileSync(join(PROJECT_DIR, 'app.json'), 'utf8')).expo.web.themeColor,
+  markSvg: readFileSync(join(PROJECT_DIR, 'assets', 'brand', 'kelvora_mark.svg'), 'utf8'),
+});
+if (withSplash !== html) {
+  html = withSplash;
   writeFileSync(indexPath, html);
 }
 const fonts = existsSync(fontDir) ? readdirSync(fontDir).filter((name) => /\.(ttf|otf|woff2?)$/.test(name)) : [];

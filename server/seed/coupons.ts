@@ -1,6 +1,7 @@
 // Coupons as the promotions service publishes them. The list answer carries
-// active coupons only (status 1), in this order; the inactive one below
-// proves that filter.
+// active coupons only (status 1) that are valid on the shop's today, in this
+// order; the inactive one below proves the first filter, WINTER500 (ended
+// 31 Dec 2026) the second.
 
 export type CouponDoc = Record<string, unknown> & { id: number; status: number };
 

@@ -159,7 +159,8 @@ describe('latest products', () => {
 });
 
 describe('coupons', () => {
-  const shop = suiteShop();
+  // A day every seeded coupon with status 1 is valid on, whatever day the tests run.
+  const shop = suiteShop({ clock: () => new Date('2026-12-20T06:00:00Z') });
 
   it('lists active coupons only, with the strictly read keys in their exact types', async () => {
     const { coupons } = (await get(shop.app, '/api/v4/coupon/list?limit=10&offset=1', { token: shop.demo })).json;
@@ -192,5 +193,46 @@ describe('coupons', () => {
       [6, 7, 8],
     );
     assert.equal((await get(shop.app, '/api/v4/coupon/list?limit=10&offset=1')).status, 401);
+  });
+});
+
+describe('coupons on the shop calendar', () => {
+  let now = new Date();
+  const shop = suiteShop({ clock: () => now });
+  const listed = async (instant: string): Promise<string[]> => {
+    now = new Date(instant);
+    const { json } = await get(shop.app, '/api/v4/coupon/list?limit=10&offset=1', { token: shop.demo });
+    assert.equal(json.total_size, json.coupons.length);
+    return json.coupons.map((c: Doc) => c.code);
+  };
+
+  // Dhaka is six hours ahead of UTC: its days begin at 18:00 UTC the day before.
+  const cases: [when: string, instant: string, codes: string[]][] = [
+    ['the evening before WINTER500 starts', '2026-11-14T17:59:59Z', ['WELCOME']],
+    ['the first minute of its first day', '2026-11-14T18:00:00Z', ['WINTER500', 'WELCOME']],
+    [
+      'the last minute of its last day',
+      '2026-12-31T17:59:59Z',
+      ['FREESHIP', 'SAVE10', 'WINTER500', 'GADGET15', 'WELCOME', '', 'PARTNER200', 'LIGHT20'],
+    ],
+    [
+      'the first minute of 1 January in Dhaka, still 31 December in UTC',
+      '2026-12-31T18:00:00Z',
+      ['FREESHIP', 'SAVE10', 'GADGET15', 'WELCOME', '', 'PARTNER200', 'LIGHT20'],
+    ],
+    ['3 January 2027', '2027-01-03T06:00:00Z', ['FREESHIP', 'SAVE10', 'GADGET15', 'WELCOME', '', 'PARTNER200', 'LIGHT20']],
+    // SAVE10 ends on 15 January: its time with a Z is the shop's wall clock, not UTC.
+    ['16 January', '2027-01-15T18:00:00Z', ['FREESHIP', 'GADGET15', 'WELCOME', '', 'PARTNER200', 'LIGHT20']],
+  ];
+  for (const [when, instant, codes] of cases) {
+    it(`lists on ${when} only the coupons valid that day`, async () => {
+      assert.deepEqual(await listed(instant), codes);
+    });
+  }
+
+  it('pages what is valid today, not what is active', async () => {
+    now = new Date('2027-01-03T06:00:00Z');
+    const second = await get(shop.app, '/api/v4/coupon/list?limit=5&offset=2', { token: shop.demo });
+    assert.deepEqual([second.json.total_size, second.json.coupons.map((c: Doc) => c.id)], [7, [7, 8]]);
   });
 });

@@ -4,6 +4,7 @@ import { shopOrigin, withOrigin } from './origin';
 import type { Db } from '../db/database';
 import { prepared } from '../db/statements';
 import { requireCustomer } from '../http/auth_guard';
+import { type CalendarDate, calendarDate, dateInZone, daysBetween } from '../lib/dates';
 import { type JsonObject, Problems, queryPositiveInt } from '../lib/http_errors';
 
 // Both lists page by page number: offset 1 is the first `limit` entries.
@@ -40,10 +41,27 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db): void {
   app.get('/api/v4/coupon/list', async (request) => {
     requireCustomer(db, request);
     const { limit, page } = paging(request.query as JsonObject, 10);
-    const { total } = db.prepare('SELECT COUNT(*) AS total FROM coupons WHERE status = 1').get() as { total: number };
-    const rows = db
-      .prepare('SELECT doc FROM coupons WHERE status = 1 ORDER BY position LIMIT ? OFFSET ?')
-      .all(limit, (page - 1) * limit) as { doc: string }[];
-    return { total_size: total, limit, offset: page, coupons: rows.map((r) => JSON.parse(r.doc) as unknown) };
+    const today = dateInZone(app.shop.clock(), app.shop.shopTimeZone);
+    const offered = (db.prepare('SELECT doc FROM coupons WHERE status = 1 ORDER BY position').all() as { doc: string }[])
+      .map((r) => JSON.parse(r.doc) as JsonObject)
+      .filter((coupon) => offeredOn(coupon, today));
+    const start = (page - 1) * limit;
+    return { total_size: offered.length, limit, offset: page, coupons: offered.slice(start, start + limit) };
   });
+}
+
+/**
+ * A coupon is offered from its first day to its last, both whole days of the shop's calendar. Its
+ * texts carry the shop's wall-clock digits (a zone suffix is decoration), so their calendar date is
+ * the day meant. A date the shop wrote unreadably does not take the coupon off the list: its status
+ * still says it is on offer.
+ */
+function offeredOn(coupon: JsonObject, today: CalendarDate): boolean {
+  const day = (key: string): CalendarDate | null => {
+    const text = coupon[key];
+    return typeof text === 'string' ? calendarDate(text) : null;
+  };
+  const first = day('start_date');
+  const last = day('expire_date');
+  return (first === null || daysBetween(first, today) >= 0) && (last === null || daysBetween(today, last) >= 0);
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { SEED_ORDERS } from '../../seed/orders';
 import { REGULAR_CUSTOMER, regularCustomerOrders } from '../../seed/regular_customer';
+import { REPO_DIR } from '../app';
 import { type Db, openDatabase } from '../db/database';
 import { get, type JsonDoc, post, SECOND, signIn, startShop, suiteShop } from '../testing/harness';
 
@@ -273,7 +274,7 @@ describe('order details, invoices and payment pages', () => {
     assert.match(page.text, /order #1012/);
     assert.match(page.text, /Smart led Bulb 9W E27/);
     assert.match(page.text, /href="kelvora:\/\/order-details\?orderId=1012"/);
-    assert.match(page.text, /href="\/order-details\?orderId=1012"/);
+    assert.match(page.text, /href="http:\/\/127\.0\.0\.1\/order-details\?orderId=1012"/);
     const forged = await get(shop.app, '/order-invoice/1011?' + link.split('?')[1]);
     assert.equal(forged.status, 404);
 
@@ -291,9 +292,50 @@ describe('order details, invoices and payment pages', () => {
     assert.doesNotMatch(due.text, /Demo Customer|Dhanmondi/);
     // Paid or not, the customer returns to the order's details in the app.
     assert.match(due.text, /href="kelvora:\/\/order-details\?orderId=1011"/);
-    assert.match(due.text, /href="\/order-details\?orderId=1011"/);
+    assert.match(due.text, /href="http:\/\/127\.0\.0\.1\/order-details\?orderId=1011"/);
     assert.match((await get(shop.app, '/order-payment/1008')).text, /Nothing is due/);
     assert.equal((await get(shop.app, '/order-payment/99999')).status, 404);
+  });
+
+  it("reads as the shop's own page: its name, the app's words and dates, the app's taka font, a Print button", async () => {
+    const link = (await get(shop.app, '/api/v4/customer/order/generate-invoice/1012', { token: shop.demo })).json.invoice_url as string;
+    const invoice = await get(shop.app, link.replace(/^http:\/\/[^/]+/, ''));
+    const payment = await get(shop.app, '/order-payment/1011');
+    assert.match(invoice.text, /Placed 18 Dec 2026 &middot; Pending &middot; Cash on delivery/);
+    assert.doesNotMatch(invoice.text, /pending|cash_on_delivery|T\d\d:\d\d/);
+    assert.match(invoice.text, /<button type="button" id="print-page">Print<\/button>/);
+    assert.match(invoice.text, /@media print \{[^}]*\}[\s\S]*\.actions, \.back \{ display: none; \}/);
+
+    for (const page of [invoice, payment]) {
+      assert.match(page.text, /<header class="shop"><span class="name">Kelvora<\/span><\/header>/);
+      assert.match(page.text, /<a href="http:\/\/127\.0\.0\.1\/order-details\?orderId=\d+">Back to the order<\/a>/);
+      // The taka sign is drawn with the font the app ships, named first for that one character.
+      const face = /@font-face \{ font-family: "Kelvora Taka"; src: url\(([^)]+)\) format\("truetype"\); unicode-range: U\+09F3;/.exec(
+        page.text,
+      );
+      assert.ok(face, 'a face for the taka sign');
+      assert.match(page.text, /body \{ font-family: "Kelvora Taka", /);
+      const font = await get(shop.app, face[1]!);
+      assert.equal(font.status, 200);
+      assert.equal(font.headers['content-type'], 'font/ttf');
+      assert.deepEqual(font.raw, readFileSync(join(REPO_DIR, 'assets', 'fonts', 'kelvora-taka.ttf')));
+      // The export's own name for it: the address the web app preloads.
+      assert.match(face[1]!, /^\/assets\/assets\/fonts\/kelvora-taka\.[0-9a-f]{32}\.ttf$/);
+
+      const policy = String(page.headers['content-security-policy']);
+      assert.match(policy, /default-src 'none'/);
+      assert.match(policy, /font-src 'self'/);
+      assert.match(policy, /script-src 'self'(;|$)/);
+    }
+    // Only the invoice prints, and through a script file: no inline script under the policy.
+    assert.doesNotMatch(payment.text, /<script|Print/);
+    assert.deepEqual(
+      [...invoice.text.matchAll(/<script([^>]*)>([\s\S]*?)<\/script>/g)].map((m) => [m[1], m[2]]),
+      [[' src="/order-pages/print.js" defer', '']],
+    );
+    const script = await get(shop.app, '/order-pages/print.js');
+    assert.match(String(script.headers['content-type']), /^text\/javascript/);
+    assert.match(script.text, /getElementById\('print-page'\)[\s\S]*window\.print\(\)/);
   });
 
   it('writes amounts on its pages with the currency sign the build sets', async () => {

@@ -4,21 +4,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { findOwnOrder, type LineRow, linesOf, type OrderRow, paymentsOf, renderOrder, renderTracking, wireOf } from './order_wire';
 import { shopOrigin } from './origin';
-import { escapeHtml, htmlPage, PAGE_SECURITY_HEADERS } from './pages';
+import { backToOrder, escapeHtml, htmlPage, PAGE_SECURITY_HEADERS, PRINT_BUTTON, PRINT_SCRIPT_PATH, registerPageFiles } from './pages';
 import { type Db, readMeta } from '../db/database';
 import { ReadCache } from '../db/read_cache';
 import { prepared } from '../db/statements';
 import { requireCustomer } from '../http/auth_guard';
 import { type JsonObject, Problems, queryPositiveInt, wholeNumber } from '../lib/http_errors';
-
-/**
- * The way back from the shop's own pages to the order: the app's link on a phone (the
- * app opens on the order's details), the web app's address in a browser.
- */
-function backToOrder(orderId: number): string {
-  return `<p><a href="kelvora://order-details?orderId=${orderId}">Back to the order in the Kelvora app</a>
-     &middot; <a href="/order-details?orderId=${orderId}">Open the order on the web</a></p>`;
-}
+import { orderStatusWords, sentenceCaseCode, shopDateWords } from '../lib/words';
 
 function invoiceSignature(db: Db, orderId: number): string {
   const secret = readMeta(db, 'invoice_secret') ?? '';
@@ -106,6 +98,7 @@ function orderListPage(db: Db, customerId: number, limit: number, page: number, 
 }
 
 export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
+  registerPageFiles(app);
   // The list is read far more often than any order changes: each page is written out
   // once and sent as that text until something is written to the database.
   const listPages = new ReadCache(db);
@@ -172,7 +165,7 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
         ? `<p class="amount">Amount due: <strong>${escapeHtml(money(row.due_amount))}</strong></p>
            <p>This demo shop takes no real payments.</p>`
         : '<p class="amount">Nothing is due on this order.</p>';
-    return htmlPage(`Pay for order #${row.id}`, `<h1>Order #${row.id}</h1>${due}${backToOrder(row.id)}`);
+    return htmlPage(`Pay for order #${row.id}`, `<h1>Order #${row.id}</h1>${due}${backToOrder(shopOrigin(request), row.id)}`);
   });
 
   app.get('/order-invoice/:id', async (request, reply) => {
@@ -199,9 +192,10 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
     return htmlPage(
       `Invoice for order #${row.id}`,
       `<h1>Invoice: order #${row.id}</h1>
-       <p>Placed ${escapeHtml(row.created_at)} &middot; ${escapeHtml(row.order_status)} &middot; paid by ${escapeHtml(row.payment_method)}</p>
+       <p class="meta">Placed ${escapeHtml(shopDateWords(row.created_at))} &middot; ${escapeHtml(orderStatusWords(row.order_status))} &middot; ${escapeHtml(sentenceCaseCode(row.payment_method))}</p>
        <table><thead><tr><th>Item</th><th class="n">Qty</th><th class="n">Price</th><th class="n">Total</th></tr></thead>
-       <tbody>${lineRows}</tbody><tfoot>${totalRows}</tfoot></table>${backToOrder(row.id)}`,
+       <tbody>${lineRows}</tbody><tfoot>${totalRows}</tfoot></table>${PRINT_BUTTON}${backToOrder(shopOrigin(request), row.id)}`,
+      { scripts: [PRINT_SCRIPT_PATH] },
     );
   });
 }

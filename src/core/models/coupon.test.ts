@@ -150,6 +150,25 @@ describe('Coupon texts', () => {
     expect(Coupon.fromJson({ expire_date: expireDate }, NOW).formattedExpiryDate).toBe(expected);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['a date long past', '2024-12-31', true],
+    ['yesterday', '2025-06-14', true],
+    ['yesterday, late in the day', '2025-06-14 23:59:59', true],
+    ['today', '2025-06-15', false],
+    ['today, already at midnight', '2025-06-15T00:00:00', false],
+    // The day as shown: 14 Jun in UTC is over here, whatever the device's zone makes of it.
+    ['yesterday in UTC', '2025-06-14T23:30:00Z', true],
+    ['today in UTC', '2025-06-15T00:30:00Z', false],
+    ['tomorrow', '2025-06-16', false],
+    ['a later month of an earlier year', '2024-12-31T23:59:59', true],
+    ['an earlier month of a later year', '2026-01-01', false],
+    ['an earlier day of a later month', '2025-07-01', false],
+    // An unreadable date reads as the moment it was read: not expired that day.
+    ['unreadable', 'soon', false],
+  ])('an expiry date of %s (%p) has passed: %p', (_label, expireDate, expired) => {
+    expect(Coupon.fromJson({ expire_date: expireDate }, NOW).isExpiredOn(NOW)).toBe(expired);
+  });
+
   it.each<[string, object, string]>([
     ['seller_id 0', { seller_id: 0, seller: { shop: { name: 'Gadget Hut' } } }, 'All Shops'],
     ['seller_id "0"', { seller_id: '0' }, 'All Shops'],

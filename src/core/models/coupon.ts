@@ -156,6 +156,19 @@ export class Coupon extends record<CouponFields>() {
     return formatDate(this.expireDate, 'd MMM, yyyy');
   }
 
+  /**
+   * True once the day shown after "Valid till" has passed: a coupon is good through its last
+   * day, so one ending today is still offered. Both dates are compared as calendar days, the
+   * expiry as written and `today` in the device's own calendar.
+   */
+  isExpiredOn(today: DateTime): boolean {
+    const { year, month, day } = this.expireDate;
+    const now = today.toLocal();
+    if (year !== now.year) return year < now.year;
+    if (month !== now.month) return month < now.month;
+    return day < now.day;
+  }
+
   get shopName(): string {
     if (this.sellerId === '0') return 'All Shops';
     if (this.sellerId === null) return 'Kelvora Store';

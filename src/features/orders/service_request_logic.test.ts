@@ -27,6 +27,7 @@ function service(id: number, charge: number): Service {
     charge,
     description: null,
     isActive: true,
+    isAvailable: true,
     createdAt: DateTime.now(),
     updatedAt: DateTime.now(),
   });

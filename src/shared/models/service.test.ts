@@ -60,6 +60,24 @@ describe('Service.fromJson', () => {
     expect(Service.fromJson({ [key]: value })[field]).toEqual(expected);
   });
 
+  it.each<[string, JsonObject, boolean]>([
+    ['neither mark', {}, true],
+    ['null marks', { is_active: null, status: null }, true],
+    ['is_active 1', { is_active: 1 }, true],
+    ['is_active 0', { is_active: 0 }, false],
+    ['is_active false', { is_active: false }, false],
+    ['is_active "0"', { is_active: '0' }, false],
+    ['is_active "true"', { is_active: 'true' }, true],
+    ['status 0', { status: 0 }, false],
+    ['status "1"', { status: '1' }, true],
+    ['status "Inactive"', { status: ' Inactive ' }, false],
+    ['status "active"', { status: 'active' }, true],
+    ['is_active 1 before status 0', { is_active: 1, status: 0 }, true],
+    ['a null is_active before status 0', { is_active: null, status: 0 }, false],
+  ])('a service with %s is available: %p', (_label, marks, available) => {
+    expect(Service.fromJson({ id: 8, name: 'Data Recovery', ...marks }).isAvailable).toBe(available);
+  });
+
   it.each<[string, unknown]>([
     ['name', 5],
     ['description', {}],

@@ -39,8 +39,31 @@ export interface ServiceFields {
   readonly charge: number;
   readonly description: string | null;
   readonly isActive: boolean;
+  /**
+   * False only when the shop marks the service inactive; such a service is listed but cannot
+   * be ordered. Unlike `isActive`, a shop that sends no mark offers the service.
+   */
+  readonly isAvailable: boolean;
   readonly createdAt: DateTime;
   readonly updatedAt: DateTime;
+}
+
+// Shops mark a suspended service with "is_active" (the demo shop: 0 or 1) or with "status"
+// (0/1, true/false or "active"/"inactive"); the first key present decides.
+const AVAILABILITY_KEYS = ['is_active', 'status'] as const;
+
+function readAvailability(object: JsonObject): boolean {
+  for (const key of AVAILABILITY_KEYS) {
+    const value = object[key];
+    if (value === null || value === undefined) continue;
+    if (typeof value === 'string') {
+      const word = value.trim().toLowerCase();
+      if (word === 'active') return true;
+      if (word === 'inactive') return false;
+    }
+    return parseBoolValue(value);
+  }
+  return true;
 }
 
 /** One entry of the service catalogue. Equal to another service with the same id. */
@@ -53,6 +76,7 @@ export class Service extends record<ServiceFields>() {
       charge: parseDoubleValue(object.charge),
       description: readText(object, 'description'),
       isActive: parseBoolValue(object.is_active),
+      isAvailable: readAvailability(object),
       createdAt: readDateOrNow(object, 'created_at'),
       updatedAt: readDateOrNow(object, 'updated_at'),
     });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog, List } from 'react-native-paper';
 
+import { AppColors } from '@/core/theme/colors';
 import { composedLabel } from '@/shared/components/accessibility';
 import { AppDialog } from '@/shared/components/app_dialog';
 import { AppButton } from '@/shared/components/buttons';
@@ -14,12 +15,20 @@ export interface ServiceSelectionDialogProps {
   onDismiss: () => void;
 }
 
+/** What a customer reads instead of the description: the shop would refuse the service. */
+const UNAVAILABLE_TEXT = 'Currently unavailable';
+
 function rowDescription(service: Service): string {
   const charge = `Charge: ${service.formattedCharge}`;
+  if (!service.isAvailable) return `${charge}\n${UNAVAILABLE_TEXT}`;
   return service.description ? `${charge}\n${service.description}` : charge;
 }
 
-/** Picks one catalogue entry; the same entry may be picked again for another line. */
+/**
+ * Picks one catalogue entry; the same entry may be picked again for another line. A service the
+ * shop has suspended keeps its place in the list, marked and not pickable: the shop refuses an
+ * invoice with it only after the whole form has been filled.
+ */
 export function ServiceSelectionDialog({ visible, services, onSelect, onDismiss }: ServiceSelectionDialogProps) {
   return (
     <AppDialog visible={visible} onDismiss={onDismiss} label="Select Service" testID="service-selection-dialog">
@@ -31,13 +40,21 @@ export function ServiceSelectionDialog({ visible, services, onSelect, onDismiss 
               // Catalogue ids are the server's; the index keeps rows apart even if two share one.
               key={`${service.id}-${index}`}
               title={service.name}
+              titleStyle={service.isAvailable ? undefined : styles.unavailable}
               description={rowDescription(service)}
-              descriptionNumberOfLines={service.description ? 2 : 1}
-              onPress={() => {
-                onDismiss();
-                onSelect(service);
-              }}
+              descriptionStyle={service.isAvailable ? undefined : styles.unavailable}
+              descriptionNumberOfLines={service.description || !service.isAvailable ? 2 : 1}
+              disabled={!service.isAvailable}
+              onPress={
+                service.isAvailable
+                  ? () => {
+                      onDismiss();
+                      onSelect(service);
+                    }
+                  : undefined
+              }
               accessibilityRole="button"
+              accessibilityState={{ disabled: !service.isAvailable }}
               accessibilityLabel={composedLabel(`${service.name}, ${rowDescription(service).replace('\n', ', ')}`)}
               testID={`service-option-${index}`}
             />
@@ -55,4 +72,5 @@ export function ServiceSelectionDialog({ visible, services, onSelect, onDismiss 
 
 const styles = StyleSheet.create({
   area: { height: 300, paddingHorizontal: 0 },
+  unavailable: { color: AppColors.greyText },
 });

@@ -15,7 +15,9 @@ const CREATE_PATH = '/api/v4/services/create-service-invoice';
 // Charges travel as texts, as the shop sends them.
 const CATALOGUE = [
   { id: 1, name: 'Screen repair', charge: '1200.00', description: 'Panel and labour', is_active: 1 },
-  { id: 2, name: 'Cleaning', charge: '250.50', is_active: 0 },
+  { id: 2, name: 'Cleaning', charge: '250.50', is_active: '1' },
+  { id: 3, name: 'Data recovery', charge: '4000.00', description: 'Failed drives', is_active: 0 },
+  { id: 4, name: 'Home visit', charge: '900.00' },
 ];
 
 const order = Order.fromJson({ id: 42, order_amount: 1500, order_status: 'delivered', created_at: '2024-01-05T10:20:30' });
@@ -117,6 +119,30 @@ describe('CreateServiceInvoicePage', () => {
         '{"service_name":"Screen repair","quantity":2,"charge":1200.0,"discount_percent":0.0},' +
         '{"service_name":"Cleaning","quantity":1,"charge":250.5,"discount_percent":0.0}]}',
     );
+  });
+
+  it('lists a suspended service in its place as "Currently unavailable", and it cannot be picked', async () => {
+    signedIn(customerJson());
+    shop();
+    await openPage();
+    await fireEvent.press(screen.getByTestId('add-service'));
+    const dialog = within(await screen.findByTestId('service-selection-dialog'));
+    expect([0, 1, 2, 3].map((i) => dialog.getByTestId(`service-option-${i}`).props.accessibilityLabel)).toEqual([
+      'Screen repair, Charge: ৳1200.00, Panel and labour',
+      'Cleaning, Charge: ৳250.50',
+      'Data recovery, Charge: ৳4000.00, Currently unavailable',
+      // A shop that marks nothing offers the service.
+      'Home visit, Charge: ৳900.00',
+    ]);
+    expect(dialog.getByText(/Currently unavailable/)).toBeTruthy();
+    expect(dialog.queryByText(/Failed drives/)).toBeNull();
+    expect(dialog.getByTestId('service-option-2').props.accessibilityState).toMatchObject({ disabled: true });
+
+    await fireEvent.press(dialog.getByTestId('service-option-2'));
+    expect(screen.getByTestId('service-selection-dialog')).toBeTruthy();
+    expect(screen.queryByTestId('service-line-0')).toBeNull();
+    await fireEvent.press(dialog.getByTestId('service-option-3'));
+    expect(within(await screen.findByTestId('service-line-0')).getByText('Home visit')).toBeTruthy();
   });
 
   it('keeps every line and the description when the shop refuses, and stays open', async () => {

@@ -32,14 +32,17 @@ function Perforation() {
 
 export interface CouponCardProps {
   coupon: Coupon;
+  /** Its expiry date has passed: the shop would refuse the code, so it is not offered for copying. */
+  expired: boolean;
   onCopy: (code: string) => void;
 }
 
 /**
  * A coupon as a ticket: the offer on the left, the code to copy on the right. Only the code
- * reacts to taps; a coupon without a code has nothing to copy and says so.
+ * reacts to taps; a coupon without a code has nothing to copy and says so, and an expired one
+ * says that instead.
  */
-export function CouponCard({ coupon, onCopy }: CouponCardProps) {
+export function CouponCard({ coupon, expired, onCopy }: CouponCardProps) {
   return (
     <CustomCard style={[styles.card, { backgroundColor: `${coupon.kindColor}0F` }]} padding={12} testID={`coupon-${coupon.id}`}>
       <View style={styles.row}>
@@ -56,7 +59,11 @@ export function CouponCard({ coupon, onCopy }: CouponCardProps) {
         </View>
         <Perforation />
         <View style={styles.codeSide}>
-          {coupon.hasCode ? (
+          {expired ? (
+            <Text style={styles.expired} testID={`coupon-expired-${coupon.id}`}>
+              Expired
+            </Text>
+          ) : coupon.hasCode ? (
             <>
               <Pressable
                 onPress={() => onCopy(coupon.code)}
@@ -106,4 +113,5 @@ const styles = StyleSheet.create({
   longCode: { letterSpacing: 1, fontSize: 12 },
   tapToCopy: { fontSize: 10, color: AppColors.greyText, textAlign: 'center', marginTop: 4 },
   noCode: { fontSize: 12, color: AppColors.greyText, textAlign: 'center' },
+  expired: { fontSize: 14, fontWeight: 'bold', color: AppColors.errorText, textAlign: 'center' },
 });

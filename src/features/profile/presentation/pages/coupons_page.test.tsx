@@ -12,8 +12,12 @@ import { CouponsPage } from './coupons_page';
 const server = new RecordingServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
+// The page decides "Expired" by the device's today: the tests keep that day fixed, before the
+// fixture coupon's last day (15 Jan 2027), whatever day they run on.
+const TODAY = new Date(2026, 11, 20, 12, 0).getTime();
 beforeEach(() => {
   server.requests.length = 0;
+  jest.spyOn(Date, 'now').mockReturnValue(TODAY);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -66,6 +70,27 @@ describe('CouponsPage', () => {
     expect(device.clipboard.text).toBe('untouched');
     // Its neighbour with a code still offers it.
     expect(within(screen.getByTestId('coupon-2')).getByText('Tap to copy')).toBeTruthy();
+  });
+
+  it('marks a coupon past its last day "Expired" and offers no copy; one ending today is still offered', async () => {
+    server.reply({
+      json: { coupons: [coupon(1, { expire_date: '2026-12-19T23:59:59' }), coupon(2, { expire_date: '2026-12-20' })] },
+    });
+    const device = await open();
+    device.clipboard.text = 'untouched';
+    const expired = within(await screen.findByTestId('coupon-1'));
+    expect(expired.getByText('Expired')).toBeTruthy();
+    expect(expired.getByText('Valid till 19 Dec, 2026')).toBeTruthy();
+    expect(expired.queryByText('Tap to copy')).toBeNull();
+    expect(expired.queryByText('CODE1')).toBeNull();
+    expect(screen.queryByTestId('coupon-code-1')).toBeNull();
+    await fireEvent.press(expired.getByText('Expired'));
+    expect(device.clipboard.text).toBe('untouched');
+
+    const lastDay = within(screen.getByTestId('coupon-2'));
+    expect(lastDay.queryByText('Expired')).toBeNull();
+    await fireEvent.press(screen.getByTestId('coupon-code-2'));
+    expect(device.clipboard.text).toBe('CODE2');
   });
 
   it('does not claim a copy the clipboard refused', async () => {

@@ -5,6 +5,7 @@ import { couponCopiedMessage } from '@/core/models/coupon';
 import { platform } from '@/core/platform/platform';
 import { CouponService } from '@/core/services/coupon_service';
 import { AppColors } from '@/core/theme/colors';
+import { DateTime } from '@/core/utils/date_time';
 import { CouponCard } from '@/features/profile/presentation/components/coupon_card';
 import { EmptyState, LoadingState } from '@/features/profile/presentation/components/load_states';
 import { AppBarAction, AppBarBackAction } from '@/shared/components/buttons';
@@ -45,7 +46,12 @@ export function CouponsPage() {
   else if (loading && !refreshing) body = <LoadingState />;
   else if (coupons.length === 0)
     body = <EmptyState icon="tag-outline" title="No Coupons Available" text="Check back later for new offers and discounts!" />;
-  else body = coupons.map((coupon, index) => <CouponCard key={`${index}:${coupon.id}`} coupon={coupon} onCopy={copyCouponCode} />);
+  else {
+    const today = DateTime.now();
+    body = coupons.map((coupon, index) => (
+      <CouponCard key={`${index}:${coupon.id}`} coupon={coupon} expired={coupon.isExpiredOn(today)} onCopy={copyCouponCode} />
+    ));
+  }
 
   return (
     <View style={styles.page}>
