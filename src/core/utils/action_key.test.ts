@@ -4,12 +4,16 @@ describe('ActionKey', () => {
   it('keeps the key while the same content is retried, and makes a new one when it changes or succeeded', () => {
     let made = 0;
     const key = new ActionKey(() => `key-${(made += 1)}`);
-    const steps: [step: string, act: () => string | void, expected?: string][] = [
+    const steps: [step: string, act: () => string | boolean | void, expected?: string | boolean][] = [
+      ['nothing sent yet: nothing repeats', () => key.repeats({ order: 1012, lines: ['Deep Cleaning'] }), false],
       ['first try', () => key.for({ order: 1012, lines: ['Deep Cleaning'] }), 'key-1'],
+      ['the same content repeats it', () => key.repeats({ order: 1012, lines: ['Deep Cleaning'] }), true],
+      ['an edit does not', () => key.repeats({ order: 1012, lines: ['Deep Cleaning '] }), false],
       ['retry, same content', () => key.for({ order: 1012, lines: ['Deep Cleaning'] }), 'key-1'],
       ['content changed', () => key.for({ order: 1012, lines: ['Deep Cleaning', 'Diagnostics'] }), 'key-2'],
       ['changed back: a new action again', () => key.for({ order: 1012, lines: ['Deep Cleaning'] }), 'key-3'],
       ['success', () => key.succeeded()],
+      ['after success nothing repeats', () => key.repeats({ order: 1012, lines: ['Deep Cleaning'] }), false],
       ['same content after success', () => key.for({ order: 1012, lines: ['Deep Cleaning'] }), 'key-4'],
     ];
     for (const [step, act, expected] of steps) {

@@ -42,6 +42,11 @@ export class ActionKey {
     return this.key;
   }
 
+  /** Whether `for(content)` would send the last key again: the content is what was sent last. */
+  repeats(content: unknown): boolean {
+    return this.content !== null && (JSON.stringify(content) ?? 'undefined') === this.content;
+  }
+
   /** The action went through: whatever is sent next is a new action. */
   succeeded(): void {
     this.content = null;
