@@ -1,4 +1,4 @@
-import { ActionKey, randomKey } from './action_key';
+import { ActionKey, randomKey, sharedActionKey } from './action_key';
 
 describe('ActionKey', () => {
   it('keeps the key while the same content is retried, and makes a new one when it changes or succeeded', () => {
@@ -38,5 +38,16 @@ describe('ActionKey', () => {
       Object.defineProperty(globalThis, 'crypto', { value: original, configurable: true });
     }
     expect(seen.size).toBe(400);
+  });
+
+  it('is shared by every form for the same scope, and by no other', () => {
+    const claim = sharedActionKey('warranty-claim:1012');
+    const sent = claim.for(['Fan rattles', '2027-01-05T00:00:00.000']);
+    // A form opened afresh for the same order sends the same content under the same key.
+    expect(sharedActionKey('warranty-claim:1012').for(['Fan rattles', '2027-01-05T00:00:00.000'])).toBe(sent);
+    expect(sharedActionKey('warranty-claim:1007')).not.toBe(claim);
+    expect(sharedActionKey('service-invoice:1012')).not.toBe(claim);
+    claim.succeeded();
+    expect(sharedActionKey('warranty-claim:1012').for(['Fan rattles', '2027-01-05T00:00:00.000'])).not.toBe(sent);
   });
 });

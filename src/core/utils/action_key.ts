@@ -53,6 +53,21 @@ export class ActionKey {
   }
 }
 
+// The keys of actions whose last send has not been known to succeed, by what they act on:
+// a customer who leaves a form after a lost answer and composes the same request again
+// sends it under the same key, and the shop keeps it once.
+const openActions = new Map<string, ActionKey>();
+
+/** The key of the action on `scope` ("warranty-claim:1012"), shared by every form for it until it succeeds. */
+export function sharedActionKey(scope: string): ActionKey {
+  let key = openActions.get(scope);
+  if (key === undefined) {
+    key = new ActionKey();
+    openActions.set(scope, key);
+  }
+  return key;
+}
+
 /** The header for a write; none without a key. */
 export function idempotencyHeader(key: string | undefined): Record<string, string> {
   return key === undefined ? {} : { [IDEMPOTENCY_HEADER]: key };

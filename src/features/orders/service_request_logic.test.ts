@@ -116,10 +116,10 @@ describe('isSentInvoice', () => {
   };
   const invoice = (
     overrides: Record<string, unknown> = {},
-    items = [
+    items: readonly (readonly [string, number])[] = [
       ['Deep Cleaning', 2],
       ['Diagnostics & Health Check', 1],
-    ] as const,
+    ],
   ) =>
     ServiceInvoice.fromJson({
       id: 9,

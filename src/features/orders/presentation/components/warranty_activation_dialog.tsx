@@ -7,7 +7,7 @@ import { AuthService } from '@/core/services/auth_service';
 import { WarrantyActivationService } from '@/core/services/warranty_activation_service';
 import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
 import { AppColors, WarrantyColors } from '@/core/theme/colors';
-import { ActionKey } from '@/core/utils/action_key';
+import { sharedActionKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { isJsonObject } from '@/core/utils/json_readers';
@@ -82,8 +82,9 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
     }
   };
 
-  // One key per activation, kept while the same serial is sent again after a failure.
-  const [activationKey] = useState(() => new ActionKey());
+  // One key per activation of the line, kept while the same serial is sent again after a
+  // failure or a lost answer, also from the dialog opened afresh.
+  const [activationKey] = useState(() => sharedActionKey(`warranty-activation:${orderDetail.id}`));
 
   const activateWarranty = async () => {
     if (loading) return;
@@ -126,6 +127,7 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
         if (isMounted()) setError(refusal);
         return;
       }
+      activationKey.succeeded();
       debugLog(`Warranty activated successfully: ${activation.id}`);
       if (isMounted()) setActivated(activation);
       debugLog('📞 Calling onActivated callback...');

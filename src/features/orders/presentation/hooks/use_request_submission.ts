@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Navigator } from '@/app/navigation/navigator';
 import { failureText } from '@/core/services/failure_text';
 import { UNCONFIRMED_TEXT, type WriteOutcome } from '@/core/services/write_outcome';
+import type { ActionKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { showMessageBar } from '@/shared/components/message_bar';
@@ -12,6 +13,8 @@ export interface RequestTexts {
   success: string;
   /** Shown for a refusal that came without a sentence of the shop's. */
   failure: string;
+  /** The action's key: what is sent after a success is a new action. */
+  key: ActionKey;
 }
 
 /** How long the unconfirmed text stays: it is longer than most, and it matters. */
@@ -32,7 +35,7 @@ export function useRequestSubmission(texts: RequestTexts) {
   const [submitting, setSubmitting] = useState(false);
   const [unconfirmed, setUnconfirmed] = useState(false);
   const submittingNow = useRef(false);
-  const { success, failure } = texts;
+  const { success, failure, key } = texts;
 
   /** True while a submission runs: a second tap then neither checks the form nor sends. */
   const isBusy = useCallback(() => submittingNow.current, []);
@@ -46,6 +49,7 @@ export function useRequestSubmission(texts: RequestTexts) {
         const outcome = await send();
         let arrived = outcome.kind === 'done';
         if (outcome.kind === 'unknown' && confirm !== undefined) arrived = await lookUp(confirm);
+        if (arrived) key.succeeded();
         if (!isMounted()) return;
         if (arrived) {
           setUnconfirmed(false);
@@ -65,7 +69,7 @@ export function useRequestSubmission(texts: RequestTexts) {
         if (isMounted()) setSubmitting(false);
       }
     },
-    [isMounted, success, failure],
+    [isMounted, success, failure, key],
   );
 
   return { submitting, unconfirmed, isBusy, submit };

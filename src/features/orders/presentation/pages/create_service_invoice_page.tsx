@@ -6,7 +6,7 @@ import { AuthService } from '@/core/services/auth_service';
 import { ServiceService, type ServiceInvoiceRequest } from '@/core/services/service_service';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
-import { ActionKey } from '@/core/utils/action_key';
+import { sharedActionKey } from '@/core/utils/action_key';
 import { formatDate } from '@/core/utils/date_time';
 import { formatMoney } from '@/core/utils/money';
 import { RequestFormFooter } from '@/features/orders/presentation/components/request_form_footer';
@@ -67,11 +67,13 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
   // The form waits for both loads: shown earlier, a catalogue still on its way would read as an empty one.
   const [contactLoaded, setContactLoaded] = useState(false);
-  // One key for this submission, kept while the customer retries the same content.
-  const [invoiceKey] = useState(() => new ActionKey());
+  // One key for this request, kept while the customer retries the same content, also from
+  // a form opened afresh after leaving this one.
+  const [invoiceKey] = useState(() => sharedActionKey(`service-invoice:${order.id}`));
   const { submitting, unconfirmed, isBusy, submit } = useRequestSubmission({
     success: 'Service invoice created successfully!',
     failure: 'Failed to create service invoice. Please try again.',
+    key: invoiceKey,
   });
   const [choosing, setChoosing] = useState(false);
   // The invoices the order had before anything was sent: an answer lost later is looked up

@@ -5,7 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { failureText } from '@/core/services/failure_text';
 import { ServiceService } from '@/core/services/service_service';
 import { AppColors, NoticeColors } from '@/core/theme/colors';
-import { ActionKey } from '@/core/utils/action_key';
+import { sharedActionKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
@@ -57,11 +57,13 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
   const [issueError, setIssueError] = useState<string | null>(null);
   const [notes, setNotes] = useState('');
   const [visitDate, setVisitDate] = useState<CalendarDay | null>(null);
-  // One key for this submission, kept while the customer retries the same content.
-  const [claimKey] = useState(() => new ActionKey());
+  // One key for this claim, kept while the customer retries the same content, also from
+  // a form opened afresh after leaving this one.
+  const [claimKey] = useState(() => sharedActionKey(`warranty-claim:${order.id}`));
   const { submitting, unconfirmed, isBusy, submit } = useRequestSubmission({
     success: 'Warranty claim submitted successfully!',
     failure: 'Failed to submit warranty claim. Please try again.',
+    key: claimKey,
   });
 
   useEffect(() => {
