@@ -12,7 +12,7 @@ import { WarrantyActivation } from '@/shared/models/warranty_activation';
 
 import { ApiService } from './api_service';
 import { responseFailureText, SOMETHING_WENT_WRONG } from './failure_text';
-import { writeOutcome } from './write_outcome';
+import { writeOutcome, type WriteOutcome } from './write_outcome';
 
 const ORDER_ACTIVATIONS_PATH = '/api/v4/warranty/order-activations';
 const ACTIVATION_PATH = '/api/v4/warranty/activation';
@@ -166,6 +166,19 @@ export class WarrantyActivationService {
     winningAmount: number,
     retry: { idempotencyKey?: string; spunAt?: string } = {},
   ): Promise<boolean> {
+    return (await this.recordSpin(token, warrantyActivationId, winningAmount, retry)).kind === 'done';
+  }
+
+  /**
+   * As `spinLuckyWheel`, telling a refusal from an answer that was lost, after which the
+   * spin may or may not be recorded (see `getWarrantyActivation`); never raises.
+   */
+  async recordSpin(
+    token: string,
+    warrantyActivationId: number,
+    winningAmount: number,
+    retry: { idempotencyKey?: string; spunAt?: string } = {},
+  ): Promise<WriteOutcome> {
     try {
       debugLog(`🎯 Recording lucky wheel spin for warranty: ${warrantyActivationId}`);
       debugLog(`💰 Winning amount: $${formatAmount(winningAmount, 2)}`);
@@ -184,14 +197,14 @@ export class WarrantyActivationService {
       debugLog(() => `📊 Spin lucky wheel data: ${textForm(data)}`);
       if (response.success) {
         debugLog('✅ Lucky wheel spin recorded successfully in database');
-        return true;
+        return { kind: 'done' };
       }
       debugLog(`❌ Spin lucky wheel error: ${response.message}`);
       if (data) debugLog(() => `🔍 Error data: ${textForm(data)}`);
-      return false;
+      return writeOutcome(response);
     } catch (error) {
       debugLog(`💥 Spin lucky wheel error: ${errorText(error)}`);
-      return false;
+      return { kind: 'refused', shownText: null };
     }
   }
 }
