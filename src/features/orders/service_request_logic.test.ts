@@ -156,7 +156,7 @@ describe('isSentInvoice', () => {
       false,
     ],
     ['a line fewer', invoice({}, [['Deep Cleaning', 2]]), [], false],
-  ])('%s → %p', (_name, shopInvoice, known, expected) => {
+  ])('%s', (_name, shopInvoice, known, expected) => {
     expect(isSentInvoice(shopInvoice, request, new Set(known))).toBe(expected);
   });
 });
