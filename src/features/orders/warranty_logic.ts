@@ -1,6 +1,6 @@
-import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
 // Pure rules behind the Items and Warranty tabs and the activation dialog.
 
+import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
 import { WarrantyColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
