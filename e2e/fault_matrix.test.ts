@@ -19,6 +19,9 @@ const SHOWN: Record<MatrixFault, string> = {
   unauthorized: GENERIC,
   wrong_types: GENERIC,
 };
+/** Faults that leave a write's fate open: no answer, or one that cannot be read. */
+const LOST_ANSWER: ReadonlySet<MatrixFault> = new Set(['drop', 'hang', 'wrong_types']);
+const UNCONFIRMED = 'We could not confirm that your request reached the shop. Check the order before sending it again.';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 interface Ctx {
@@ -304,10 +307,11 @@ const ROWS: readonly Row[] = [
     path: '/api/v4/warranty/activate',
     open: ({ page }) => openActivationDialog(page),
     act: ({ page }) => page.getByTestId('warranty-activate').click(),
-    // A lost connection says so; an answer without a sentence of the shop's keeps the general text.
+    // A lost answer is looked up on the line, which has no activation: unconfirmed, not failed. A
+    // refusal without a sentence of the shop's keeps the general text.
     shows: async ({ page, fault }) => {
       await expect(page.getByTestId('warranty-error')).toContainText(
-        fault === 'drop' || fault === 'hang' ? SHOWN[fault] : 'Failed to activate warranty. Please check your connection and try again.',
+        LOST_ANSWER.has(fault) ? UNCONFIRMED : 'Failed to activate warranty. Please check your connection and try again.',
       );
       await expect(page.getByTestId('warranty-activation-form')).toBeVisible();
     },
@@ -382,8 +386,11 @@ const ROWS: readonly Row[] = [
       await page.getByTestId('service-description').fill('Laptop overheats under load');
     },
     act: ({ page }) => page.getByTestId('create-service-invoice-submit').click(),
-    shows: async ({ page }) => {
-      await expect(page.getByText('Failed to create service invoice. Please try again.')).toBeVisible();
+    // A lost answer is looked up among the order's invoices, where it is not: unconfirmed, not failed.
+    shows: async ({ page, fault }) => {
+      await expect(
+        page.getByText(LOST_ANSWER.has(fault) ? UNCONFIRMED : 'Failed to create service invoice. Please try again.'),
+      ).toBeVisible();
       await expect(page.getByTestId('create-service-invoice-submit')).toBeEnabled();
     },
     kept: async ({ page }) => {
@@ -415,8 +422,10 @@ const ROWS: readonly Row[] = [
       await expect(page.getByText(visitDateText())).toBeVisible();
     },
     act: ({ page }) => page.getByTestId('submit-warranty-claim').click(),
-    shows: async ({ page }) => {
-      await expect(page.getByText('Failed to submit warranty claim. Please try again.')).toBeVisible();
+    shows: async ({ page, fault }) => {
+      await expect(
+        page.getByText(LOST_ANSWER.has(fault) ? UNCONFIRMED : 'Failed to submit warranty claim. Please try again.'),
+      ).toBeVisible();
       await expect(page.getByTestId('submit-warranty-claim')).toBeEnabled();
     },
     kept: async ({ page }) => {

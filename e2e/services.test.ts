@@ -157,29 +157,46 @@ test.describe('after-sales service', () => {
   });
 });
 
+const UNCONFIRMED = 'We could not confirm that your request reached the shop. Check the order before sending it again.';
+const NOT_DELIVERED = 'A warranty claim can be made only for an order that has been delivered.';
+
+/** Opens the claim form of `order` with an issue typed and tomorrow picked. */
+async function composeClaim(page: Page, issue: string): Promise<void> {
+  await page.getByRole('button', { name: 'Request Warranty' }).click();
+  await page.getByTestId('issue-description').fill(issue);
+  const today = new Date();
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  await page.getByTestId('visit-date-box').click();
+  await dayCell(page, tomorrow).click();
+  await page.getByTestId('react-native-paper-dates-save').click();
+}
+
+/** The Idempotency-Key of every request sent to `path`, in order. */
+function keysSentTo(page: Page, path: string): (string | null)[] {
+  const sent: (string | null)[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) sent.push(r.headers()['idempotency-key'] ?? null);
+  });
+  return sent;
+}
+
 test.describe('a write whose answer is lost', () => {
-  test('a service invoice dropped after it was stored is recorded once when the customer retries', async ({
+  test('a service invoice stored before its answer was lost is found on the order and shown as created', async ({
     page,
     freshShop,
     problems,
   }) => {
     await openOrder(page);
+    await expect(page.getByTestId('tab-badge-Services')).toHaveText('0');
     await composeInvoice(page);
     await freshShop.fault('POST', '/api/v4/services/create-service-invoice', 'drop_after_commit', 1);
-    const sent: (string | null)[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/api/v4/services/create-service-invoice')) sent.push(r.headers()['idempotency-key'] ?? null);
-    });
-    await page.getByTestId('create-service-invoice-submit').click();
-    await expect(page.getByText('Failed to create service invoice. Please try again.')).toBeVisible();
-    await expect(page.getByTestId('service-line-quantity-1')).toHaveValue('2');
-
+    const sent = keysSentTo(page, '/api/v4/services/create-service-invoice');
     await page.getByTestId('create-service-invoice-submit').click();
     await expect(page.getByText('Service invoice created successfully!')).toBeVisible();
-    expect(sent).toHaveLength(2);
-    expect(sent[0]).toMatch(/^[0-9a-f]{32}$/);
-    expect(sent[1]).toBe(sent[0]);
+    await expect(page.getByText(/^Failed to/)).toHaveCount(0);
+    expect(sent).toHaveLength(1);
 
+    await expect(page.getByTestId('order-details-header')).toBeVisible();
     await expect(page.getByTestId('tab-badge-Services')).toHaveText('1');
     await page.getByTestId('order-tab-Services').click();
     await expect(page.getByTestId(/^service-invoice-card-\d+$/)).toHaveCount(1);
@@ -187,23 +204,25 @@ test.describe('a write whose answer is lost', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a warranty claim dropped after it was stored is recorded once when the customer retries', async ({ page, freshShop, problems }) => {
+  test('a warranty claim whose answer was lost is unconfirmed; an edit warns, and the unchanged resend is recorded once', async ({
+    page,
+    freshShop,
+    problems,
+  }) => {
     await openOrder(page, DELIVERED_ORDER);
-    await page.getByRole('button', { name: 'Request Warranty' }).click();
-    await page.getByTestId('issue-description').fill('Fan rattles at high speed');
-    const today = new Date();
-    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-    await page.getByTestId('visit-date-box').click();
-    await dayCell(page, tomorrow).click();
-    await page.getByTestId('react-native-paper-dates-save').click();
+    await composeClaim(page, 'Fan rattles at high speed');
     await freshShop.fault('POST', '/api/v4/services/request-warranty', 'drop_after_commit', 1);
-    const sent: (string | null)[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/api/v4/services/request-warranty')) sent.push(r.headers()['idempotency-key'] ?? null);
-    });
+    const sent = keysSentTo(page, '/api/v4/services/request-warranty');
     await page.getByTestId('submit-warranty-claim').click();
-    await expect(page.getByText('Failed to submit warranty claim. Please try again.')).toBeVisible();
+    await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+    await expect(page.getByText(/^Failed to/)).toHaveCount(0);
     await expect(page.getByTestId('issue-description')).toHaveValue('Fan rattles at high speed');
+    await expect(page.getByTestId('request-changed-warning')).toHaveCount(0);
+
+    await page.getByTestId('issue-description').fill('Fan rattles loudly at high speed');
+    await expect(page.getByTestId('request-changed-warning')).toContainText('may record it twice');
+    await page.getByTestId('issue-description').fill('Fan rattles at high speed');
+    await expect(page.getByTestId('request-changed-warning')).toHaveCount(0);
 
     await page.getByTestId('submit-warranty-claim').click();
     await expect(page.getByText('Warranty claim submitted successfully!')).toBeVisible();
@@ -211,6 +230,46 @@ test.describe('a write whose answer is lost', () => {
     expect(sent[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(sent[1]).toBe(sent[0]);
     expect(await freshShop.count('warranty_requests', DELIVERED_ORDER)).toBe(1);
+    expect(problems).toEqual([]);
+  });
+
+  test('a warranty claim composed again after leaving the unconfirmed one is recorded once', async ({ page, freshShop, problems }) => {
+    await openOrder(page, DELIVERED_ORDER);
+    await composeClaim(page, 'Fan rattles at high speed');
+    await freshShop.fault('POST', '/api/v4/services/request-warranty', 'drop_after_commit', 1);
+    const sent = keysSentTo(page, '/api/v4/services/request-warranty');
+    await page.getByTestId('submit-warranty-claim').click();
+    await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByTestId('order-details-header')).toBeVisible();
+    await composeClaim(page, 'Fan rattles at high speed');
+    await page.getByTestId('submit-warranty-claim').click();
+    await expect(page.getByText('Warranty claim submitted successfully!')).toBeVisible();
+    expect(sent).toEqual([sent[0], sent[0]]);
+    expect(await freshShop.count('warranty_requests', DELIVERED_ORDER)).toBe(1);
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('a refused request', () => {
+  test("a claim on an order not yet delivered shows the shop's sentence, clear of the Submit button", async ({
+    page,
+    freshShop,
+    problems,
+  }) => {
+    await openOrder(page, ORDER);
+    await composeClaim(page, 'Screen stays black after charging');
+    await page.getByTestId('submit-warranty-claim').click();
+    const bar = page.getByTestId('message-bar');
+    await expect(bar).toContainText(NOT_DELIVERED);
+    await expect(page.getByText('Failed to submit warranty claim. Please try again.')).toHaveCount(0);
+    const [barBox, buttonBox] = await Promise.all([bar.boundingBox(), page.getByTestId('submit-warranty-claim').boundingBox()]);
+    expect(barBox).not.toBeNull();
+    expect(buttonBox).not.toBeNull();
+    // The bar ends above the button's top edge.
+    expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(buttonBox!.y);
+    expect(await freshShop.count('warranty_requests', ORDER)).toBe(0);
     expect(problems).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { DEMO, expect, openSignedIn, test } from './fixtures';
 const ORDER = 1008;
 const LINE = 10083;
 const SERIAL = 'LED-2612-0083';
+const UNCONFIRMED = 'We could not confirm that your request reached the shop. Check the order before sending it again.';
 
 async function openItems(page: Page): Promise<void> {
   await page.getByTestId(`order-card-${ORDER}`).click();
@@ -250,10 +251,42 @@ test.describe('warranty and rewards', () => {
     await unit.getByRole('button', { name: 'Activate', exact: true }).click();
     await page.getByTestId('warranty-serial').fill(SERIAL);
     await page.getByTestId('warranty-activate').click();
-    await expect(page.getByTestId('warranty-error')).toContainText('No internet connection. Please check your network.');
+    // Nothing tells whether the shop got it: the line's record, looked up at once, has no activation.
+    await expect(page.getByTestId('warranty-error')).toContainText(UNCONFIRMED);
     await freshShop.clearFaults();
     await page.getByTestId('warranty-activate').click();
     await expect(page.getByText('Warranty activated successfully')).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test('an activation stored before its answer was lost is found on the line and shown as activated', async ({
+    page,
+    freshShop,
+    problems,
+    issuedTokens,
+  }) => {
+    await openSignedIn(page);
+    await openItems(page);
+    const unit = page.getByTestId(`order-item-${LINE}-1`);
+    await unit.getByRole('button', { name: 'Activate', exact: true }).click();
+    await freshShop.fault('POST', '/api/v4/warranty/activate', 'drop_after_commit', 1);
+    const lookUp = page.waitForRequest((r) => r.url().endsWith(`/api/v4/warranty/activation/${LINE}`));
+    await page.getByTestId('warranty-serial').fill(SERIAL);
+    await page.getByTestId('warranty-activate').click();
+    await lookUp;
+    await expect(page.getByText('Warranty activated successfully')).toBeVisible();
+    await expect(page.getByTestId('warranty-error')).toHaveCount(0);
+    await expect(page.getByText(/^Failed to/)).toHaveCount(0);
+    await expect(unit).toContainText(`Serial: ${SERIAL}`);
+    await expect(unit.getByRole('button', { name: '🎯 Spin Luck Wheel' })).toBeVisible();
+
+    // The shop holds exactly one activation for the line.
+    await expect.poll(() => issuedTokens.length).toBeGreaterThan(0);
+    const listed = await fetch(`${freshShop.url}/api/v4/warranty/order-activations/${ORDER}`, {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${issuedTokens[0]}` },
+    });
+    const { warranty_activations: activations } = (await listed.json()) as { warranty_activations: { order_detail_id: number }[] };
+    expect(activations.filter((a) => Number(a.order_detail_id) === LINE)).toHaveLength(1);
     expect(problems).toEqual([]);
   });
 });

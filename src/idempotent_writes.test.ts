@@ -128,3 +128,66 @@ describe.each(WRITES)('$name whose answer is lost after it was stored', (write) 
     expect(trace()).toEqual(stored);
   });
 });
+
+// The same three service-desk and warranty writes as the screens send them: the outcome tells
+// a lost answer from a refusal, so that a screen can look the request up instead of calling it failed.
+describe('the outcome of a write, against the real shop', () => {
+  const invoice = (quantity: number) => ({
+    orderId: 1012,
+    customerName: 'Demo Customer',
+    customerPhone: '+8801711000000',
+    employee: 'Pending Assignment',
+    items: [new ServiceInvoiceItemData({ serviceName: 'Deep Cleaning', quantity, charge: 600, discountPercent: 0 })],
+    serviceDiscount: 0,
+    saleDetails: 'Laptop overheats under load',
+  });
+
+  async function signIn(): Promise<string> {
+    const device = freshDevice(shop.url);
+    expect(await new AuthProvider().login(DEMO_SIGN_IN.email, DEMO_SIGN_IN.password)).toBe(true);
+    return String(device.credentials.values.get('auth_token'));
+  }
+
+  it.each<[string, string, (token: string, key: string) => Promise<{ kind: string }>, string]>([
+    [
+      'service invoice',
+      '/api/v4/services/create-service-invoice',
+      (_token, key) => new ServiceService().sendServiceInvoice(invoice(1), key),
+      'SELECT COUNT(*) AS n FROM service_invoices',
+    ],
+    [
+      'warranty claim',
+      '/api/v4/services/request-warranty',
+      (_token, key) => new ServiceService().sendWarrantyRequest(1008, 'Fan rattles at high speed', tomorrow(), key),
+      'SELECT COUNT(*) AS n FROM warranty_requests',
+    ],
+    [
+      'warranty activation',
+      '/api/v4/warranty/activate',
+      (token, key) => new WarrantyActivationService().activate(10083, 'LED-2612-0083', token, key),
+      'SELECT COUNT(*) AS n FROM warranty_activations',
+    ],
+  ])('%s: a lost answer is unknown, not refused, and the same key then tells it is done', async (_name, path, send, trace) => {
+    const token = await signIn();
+    const count = () => shop.query<{ n: number }>(trace).n;
+    const before = count();
+    await shop.fault('POST', path, 'drop_after_commit', 1);
+    expect(await send(token, 'k-lost-answer')).toEqual({ kind: 'unknown' });
+    expect(count()).toBe(before + 1);
+    expect((await send(token, 'k-lost-answer')).kind).toMatch(/^(done|activated)$/);
+    expect(count()).toBe(before + 1);
+  });
+
+  it.each<[string, () => Promise<unknown>, RegExp]>([
+    [
+      'a claim on an order not yet delivered',
+      () => new ServiceService().sendWarrantyRequest(1012, 'Fan rattles at high speed', tomorrow(), 'k-1012'),
+      /^A warranty claim can be made only for an order that has been delivered\.$/,
+    ],
+    // The shop words its quantity rule itself; a field problem's sentence is what is shown.
+    ['an invoice line of quantity 0', () => new ServiceService().sendServiceInvoice(invoice(0), 'k-zero'), /^The quantity .*\.$/],
+  ])("%s is refused with the shop's sentence", async (_name, send, sentence) => {
+    await signIn();
+    expect(await send()).toEqual({ kind: 'refused', shownText: expect.stringMatching(sentence) });
+  });
+});

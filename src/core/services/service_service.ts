@@ -11,6 +11,7 @@ import { Service, ServiceInvoice, type ServiceInvoiceItemData } from '@/shared/m
 import { ApiService } from './api_service';
 import { AuthService } from './auth_service';
 import { NOT_SIGNED_IN, responseFailureText } from './failure_text';
+import { writeOutcome, type WriteOutcome } from './write_outcome';
 
 const SERVICES_PATH = '/api/v4/services';
 const CREATE_INVOICE_PATH = '/api/v4/services/create-service-invoice';
@@ -41,6 +42,11 @@ function bodyText(value: unknown): string {
 
 /** An answer that was not a success: the neutral operations do not log it as an error. */
 class RefusedAnswer extends AppException {}
+
+/** Nothing was sent (no token, a body that could not be built): the shop cannot have it. */
+function failedBeforeSending(error: unknown): WriteOutcome {
+  return { kind: 'refused', shownText: error instanceof AppException ? (error.shownText ?? null) : null };
+}
 
 /** Reads a list of records under `key`; a wrong shape anywhere fails the whole list. */
 function readRecords<T>(data: Record<string, unknown> | null, key: string, read: (json: unknown) => T): T[] {
@@ -97,6 +103,14 @@ export class ServiceService {
 
   /** `idempotencyKey`: the action's key (see ActionKey), so that a retry after a lost answer creates one invoice. */
   async createServiceInvoice(request: ServiceInvoiceRequest, idempotencyKey?: string): Promise<boolean> {
+    return (await this.sendServiceInvoice(request, idempotencyKey)).kind === 'done';
+  }
+
+  /**
+   * As `createServiceInvoice`, telling a refusal (with the shop's sentence when it gave one)
+   * from an answer that was lost, after which the invoice may or may not exist; never raises.
+   */
+  async sendServiceInvoice(request: ServiceInvoiceRequest, idempotencyKey?: string): Promise<WriteOutcome> {
     try {
       const token = await this.requireToken();
       const body = {
@@ -120,15 +134,15 @@ export class ServiceService {
       const response = await this.api.post(url, body, { ...ApiConfig.getAuthHeaders(token), ...idempotencyHeader(idempotencyKey) });
       if (response.success) {
         debugLog('Service invoice created successfully');
-        return true;
+        return { kind: 'done' };
       }
       debugLog(`Create service invoice failed: ${response.message}`);
       debugLog(`Status code: ${response.statusCode ?? 'null'}`);
       debugLog(() => `Response data: ${textForm(response.data)}`);
-      return false;
+      return writeOutcome(response);
     } catch (error) {
       debugLog(`Create service invoice error: ${errorText(error)}`);
-      return false;
+      return failedBeforeSending(error);
     }
   }
 
@@ -139,6 +153,16 @@ export class ServiceService {
     preferredDate: string | null,
     idempotencyKey?: string,
   ): Promise<boolean> {
+    return (await this.sendWarrantyRequest(orderId, issueDescription, preferredDate, idempotencyKey)).kind === 'done';
+  }
+
+  /** As `requestWarranty`, with the outcome told apart as in `sendServiceInvoice`. */
+  async sendWarrantyRequest(
+    orderId: number,
+    issueDescription: string,
+    preferredDate: string | null,
+    idempotencyKey?: string,
+  ): Promise<WriteOutcome> {
     try {
       const token = await this.requireToken();
       const body = { order_id: orderId, issue_description: issueDescription, preferred_date: preferredDate };
@@ -146,10 +170,10 @@ export class ServiceService {
         ...ApiConfig.getAuthHeaders(token),
         ...idempotencyHeader(idempotencyKey),
       });
-      return response.success;
+      return writeOutcome(response);
     } catch (error) {
       debugLog(`Request warranty error: ${errorText(error)}`);
-      return false;
+      return failedBeforeSending(error);
     }
   }
 

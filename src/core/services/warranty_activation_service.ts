@@ -12,6 +12,7 @@ import { WarrantyActivation } from '@/shared/models/warranty_activation';
 
 import { ApiService } from './api_service';
 import { responseFailureText, SOMETHING_WENT_WRONG } from './failure_text';
+import { writeOutcome, type WriteOutcome } from './write_outcome';
 
 const ORDER_ACTIVATIONS_PATH = '/api/v4/warranty/order-activations';
 const ACTIVATION_PATH = '/api/v4/warranty/activation';
@@ -21,7 +22,9 @@ const SPIN_PATH = '/api/v4/warranty/spin-lucky-wheel';
 export type ActivationOutcome =
   | { readonly kind: 'activated'; readonly activation: WarrantyActivation; readonly existing: boolean }
   /** `shownText`: what the customer should read, or null when nothing better than the caller's text is known. */
-  | { readonly kind: 'failed'; readonly shownText: string | null };
+  | { readonly kind: 'failed'; readonly shownText: string | null }
+  /** The answer was lost: the line may or may not be activated now (see `getWarrantyActivation`). */
+  | { readonly kind: 'unknown' };
 
 /** The server's refusal of a second activation of the same line; that line's activation still exists. */
 const ALREADY_ACTIVATED = 'already activated';
@@ -100,10 +103,12 @@ export class WarrantyActivationService {
 
   /**
    * As `activateWarranty`, telling a fresh activation from the existing one the server
-   * already had, and a failure with the text the customer should read when one is known
-   * (a transport text, the server's own sentence); never raises.
+   * already had, a refusal with the text the customer should read when one is known (the
+   * server's own sentence), and a lost answer; never raises.
    */
   async activate(orderDetailId: number, serialNumber: string, token: string, idempotencyKey?: string): Promise<ActivationOutcome> {
+    // A success answer whose record cannot be read still says that the shop activated the line.
+    let accepted = false;
     try {
       const url = ApiConfig.url(ACTIVATE_PATH);
       debugLog(`🚀 Calling Warranty Activation API: ${url}`);
@@ -119,12 +124,13 @@ export class WarrantyActivationService {
       debugLog(() => `📊 API Data: ${textForm(data)}`);
       debugLog(`🔍 Response Status: ${response.statusCode ?? 'null'}`);
       if (response.success && data) {
+        accepted = true;
         const raw = data.warranty_activation;
         if (raw === null || raw === undefined) {
           debugLog('❌ No warranty_activation data in response');
           debugLog(() => `🔍 Available keys in response: [${Object.keys(data).join(', ')}]`);
           debugLog(() => `🔍 Full response data: ${textForm(data)}`);
-          return { kind: 'failed', shownText: null };
+          return { kind: 'unknown' };
         }
         const json = asJsonObject(raw, '"warranty_activation"');
         debugLog(() => `✅ Warranty data received: ${textForm(json)}`);
@@ -138,13 +144,14 @@ export class WarrantyActivationService {
         const existing = await this.getWarrantyActivation(orderDetailId, token);
         return existing === null ? { kind: 'failed', shownText: null } : { kind: 'activated', activation: existing, existing: true };
       }
-      // Without a transport text or a sentence of the server's, the caller's own text says it best.
+      if (writeOutcome(response).kind === 'unknown') return { kind: 'unknown' };
+      // Without a sentence of the server's, the caller's own text says it best.
       const shown = responseFailureText(response);
       return { kind: 'failed', shownText: shown === SOMETHING_WENT_WRONG ? null : shown };
     } catch (error) {
       debugLog(`💥 Activate warranty exception: ${errorText(error)}`);
       debugLog(() => `📚 Stack trace: ${stackOf(error)}`);
-      return { kind: 'failed', shownText: null };
+      return accepted ? { kind: 'unknown' } : { kind: 'failed', shownText: null };
     }
   }
 
@@ -159,6 +166,19 @@ export class WarrantyActivationService {
     winningAmount: number,
     retry: { idempotencyKey?: string; spunAt?: string } = {},
   ): Promise<boolean> {
+    return (await this.recordSpin(token, warrantyActivationId, winningAmount, retry)).kind === 'done';
+  }
+
+  /**
+   * As `spinLuckyWheel`, telling a refusal from an answer that was lost, after which the
+   * spin may or may not be recorded (see `getWarrantyActivation`); never raises.
+   */
+  async recordSpin(
+    token: string,
+    warrantyActivationId: number,
+    winningAmount: number,
+    retry: { idempotencyKey?: string; spunAt?: string } = {},
+  ): Promise<WriteOutcome> {
     try {
       debugLog(`🎯 Recording lucky wheel spin for warranty: ${warrantyActivationId}`);
       debugLog(`💰 Winning amount: $${formatAmount(winningAmount, 2)}`);
@@ -177,14 +197,14 @@ export class WarrantyActivationService {
       debugLog(() => `📊 Spin lucky wheel data: ${textForm(data)}`);
       if (response.success) {
         debugLog('✅ Lucky wheel spin recorded successfully in database');
-        return true;
+        return { kind: 'done' };
       }
       debugLog(`❌ Spin lucky wheel error: ${response.message}`);
       if (data) debugLog(() => `🔍 Error data: ${textForm(data)}`);
-      return false;
+      return writeOutcome(response);
     } catch (error) {
       debugLog(`💥 Spin lucky wheel error: ${errorText(error)}`);
-      return false;
+      return { kind: 'refused', shownText: null };
     }
   }
 }

@@ -42,10 +42,30 @@ export class ActionKey {
     return this.key;
   }
 
+  /** Whether `for(content)` would send the last key again: the content is what was sent last. */
+  repeats(content: unknown): boolean {
+    return this.content !== null && (JSON.stringify(content) ?? 'undefined') === this.content;
+  }
+
   /** The action went through: whatever is sent next is a new action. */
   succeeded(): void {
     this.content = null;
   }
+}
+
+// The keys of actions whose last send has not been known to succeed, by what they act on:
+// a customer who leaves a form after a lost answer and composes the same request again
+// sends it under the same key, and the shop keeps it once.
+const openActions = new Map<string, ActionKey>();
+
+/** The key of the action on `scope` ("warranty-claim:1012"), shared by every form for it until it succeeds. */
+export function sharedActionKey(scope: string): ActionKey {
+  let key = openActions.get(scope);
+  if (key === undefined) {
+    key = new ActionKey();
+    openActions.set(scope, key);
+  }
+  return key;
 }
 
 /** The header for a write; none without a key. */

@@ -1,5 +1,5 @@
 import { DateTime } from '@/core/utils/date_time';
-import { Service } from '@/shared/models/service';
+import { Service, ServiceInvoice, ServiceInvoiceItemData } from '@/shared/models/service';
 import { User } from '@/shared/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 
@@ -10,10 +10,12 @@ import {
   checkInvoiceSubmission,
   customerContact,
   formatVisitDate,
+  isSentInvoice,
   orderTypeText,
   lineSubtotal,
   parseQuantity,
   preferredDateText,
+  quantityProblem,
   removeLine,
   retypeQuantity,
   validateIssueDescription,
@@ -74,6 +76,89 @@ describe('parseQuantity', () => {
     ['99999999999999999999', 1],
   ])('%j counts as %d', (text, quantity) => {
     expect(parseQuantity(text)).toBe(quantity);
+  });
+});
+
+describe('quantityProblem', () => {
+  const RANGE = 'The quantity must be a whole number from 1 to 99.';
+  it.each<[string, string | null]>([
+    ['1', null],
+    ['99', null],
+    [' 42 ', null],
+    ['07', null],
+    // An empty field counts as 1.
+    ['', null],
+    ['0', RANGE],
+    ['100', RANGE],
+    ['999999999999999', RANGE],
+    ['-3', RANGE],
+    ['+4', RANGE],
+    ['2.0', RANGE],
+    ['1e1', RANGE],
+    ['0x10', RANGE],
+    ['seven', RANGE],
+  ])('%j → %p', (text, problem) => {
+    expect(quantityProblem(text)).toBe(problem);
+  });
+});
+
+describe('isSentInvoice', () => {
+  const request = {
+    orderId: 1012,
+    customerName: 'Demo Customer',
+    customerPhone: '+8801711000000',
+    employee: 'Pending Assignment',
+    items: [
+      new ServiceInvoiceItemData({ serviceName: 'Deep Cleaning', quantity: 2, charge: 600, discountPercent: 0 }),
+      new ServiceInvoiceItemData({ serviceName: 'Diagnostics & Health Check', quantity: 1, charge: 300, discountPercent: 0 }),
+    ],
+    serviceDiscount: 0,
+    saleDetails: 'Laptop overheats under load',
+  };
+  const invoice = (
+    overrides: Record<string, unknown> = {},
+    items: readonly (readonly [string, number])[] = [
+      ['Deep Cleaning', 2],
+      ['Diagnostics & Health Check', 1],
+    ],
+  ) =>
+    ServiceInvoice.fromJson({
+      id: 9,
+      order_id: 1012,
+      customer_name: 'Demo Customer',
+      sale_details: 'Laptop overheats under load',
+      items: items.map(([name, quantity], i) => ({ id: i + 1, service_invoice_id: 9, service_name: name, quantity, charge: 100 })),
+      ...overrides,
+    });
+
+  it.each<[string, ServiceInvoice, number[], boolean]>([
+    ['the same request, new', invoice(), [], true],
+    ['the same request, with blanks the shop kept', invoice({ sale_details: ' Laptop overheats under load ' }), [], true],
+    ['the same request, known before sending', invoice(), [9], false],
+    ['another order', invoice({ order_id: 1011 }), [], false],
+    ['another description', invoice({ sale_details: 'Battery drains fast' }), [], false],
+    ['another customer', invoice({ customer_name: 'Someone Else' }), [], false],
+    [
+      'another quantity',
+      invoice({}, [
+        ['Deep Cleaning', 1],
+        ['Diagnostics & Health Check', 1],
+      ]),
+      [],
+      false,
+    ],
+    [
+      'the lines in another order',
+      invoice({}, [
+        ['Diagnostics & Health Check', 1],
+        ['Deep Cleaning', 2],
+      ]),
+      [],
+      false,
+    ],
+    ['a line fewer', invoice({}, [['Deep Cleaning', 2]]), [], false],
+  ])('%s', (_name, shopInvoice, known, expected) => {
+    expect(isSentInvoice(shopInvoice, request, new Set(known))).toBe(expected);
   });
 });
 

@@ -1,7 +1,8 @@
+import type { ServiceInvoiceRequest } from '@/core/services/service_service';
 import { sentenceCaseCode } from '@/core/utils/code_words';
 import { DateTime, formatDate } from '@/core/utils/date_time';
 import { parseWholeNumberText } from '@/core/utils/json_readers';
-import { ServiceInvoiceItemData, type Service } from '@/shared/models/service';
+import { ServiceInvoiceItemData, type Service, type ServiceInvoice } from '@/shared/models/service';
 import type { User } from '@/shared/models/user';
 
 // Rules of the two after-sales request screens (service invoice, warranty claim),
@@ -46,6 +47,22 @@ export function customerContact(user: User | null): { name: string; phone: strin
 export function parseQuantity(text: string): number {
   const value = parseWholeNumberText(text);
   return value !== null && Number.isSafeInteger(value) ? value : 1;
+}
+
+/** The shop's bound on a line's quantity, and its sentence for a quantity outside it. */
+const MAX_QUANTITY = 99;
+export const QUANTITY_RANGE_TEXT = 'The quantity must be a whole number from 1 to 99.';
+
+/**
+ * What is wrong with a typed quantity, or null: digits for 1 to 99, blanks around them
+ * allowed. An empty field is no problem, as it counts as 1.
+ */
+export function quantityProblem(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  if (!/^\d{1,3}$/.test(trimmed)) return QUANTITY_RANGE_TEXT;
+  const value = Number(trimmed);
+  return value >= 1 && value <= MAX_QUANTITY ? null : QUANTITY_RANGE_TEXT;
 }
 
 /**
@@ -95,6 +112,27 @@ export function checkInvoiceSubmission(description: string, lineCount: number): 
   if (fieldError) return { kind: 'field', message: fieldError };
   if (lineCount === 0) return { kind: 'bar', message: ADD_ONE_LINE };
   return { kind: 'ok' };
+}
+
+/** Shown under a request changed after a send whose arrival could not be confirmed. */
+export const CHANGED_AFTER_UNCONFIRMED = 'You changed the request: if the earlier one reached the shop, sending this may record it twice.';
+
+/**
+ * Whether an invoice of the shop is the request described: same order, customer, work
+ * description and lines (service and quantity, in order), texts compared without the
+ * blanks around them, which the shop may drop. Ids in `known` were there before the
+ * request was sent and are never it.
+ */
+export function isSentInvoice(invoice: ServiceInvoice, request: ServiceInvoiceRequest, known: ReadonlySet<number>): boolean {
+  const same = (a: string | null, b: string) => (a ?? '').trim() === b.trim();
+  if (known.has(invoice.id)) return false;
+  if (invoice.orderId !== null && invoice.orderId !== request.orderId) return false;
+  if (!same(invoice.customerName, request.customerName) || !same(invoice.saleDetails, request.saleDetails)) return false;
+  if (invoice.items.length !== request.items.length) return false;
+  return invoice.items.every((item, index) => {
+    const sent = request.items[index];
+    return same(item.serviceName, sent.serviceName) && item.quantity === sent.quantity;
+  });
 }
 
 /** Length in UTF-16 code units, as a text field counts it. */

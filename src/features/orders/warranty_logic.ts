@@ -1,5 +1,6 @@
 // Pure rules behind the Items and Warranty tabs and the activation dialog.
 
+import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
 import { WarrantyColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
@@ -159,6 +160,8 @@ export function congratulationText(amount: number): string {
 export type SpinOutcome =
   | { kind: 'recorded' }
   | { kind: 'refused' }
+  /** The answer was lost and the line's record could not be read: nobody knows yet. */
+  | { kind: 'unconfirmed' }
   | { kind: 'notSignedIn' }
   /** `text`: what the customer reads; the failure's own detail goes to the log. */
   | { kind: 'failed'; text: string };
@@ -180,6 +183,8 @@ export function spinOutcomeView(outcome: SpinOutcome, amount: number): SpinOutco
       return { message: { text: congratulationText(amount), tone: 'success', durationMs: 3000 }, closeWheel: true, reload: false };
     case 'refused':
       return { message: { text: REWARD_NOT_RECORDED, tone: 'error', durationMs: 4000 }, closeWheel: true, reload: true };
+    case 'unconfirmed':
+      return { message: { text: UNCONFIRMED_TEXT, tone: 'warning', durationMs: 8000 }, closeWheel: true, reload: true };
     case 'notSignedIn':
       return {
         message: { text: 'You are not logged in. Please log in and try again.', tone: 'error', durationMs: 4000 },
@@ -193,6 +198,15 @@ export function spinOutcomeView(outcome: SpinOutcome, amount: number): SpinOutco
         reload: false,
       };
   }
+}
+
+/**
+ * A spin whose answer was lost, settled by the line's record read afterwards: kept when the
+ * record holds this win, refused when it holds none or another, unconfirmed when unread.
+ */
+export function spinAfterLostAnswer(line: WarrantyActivation | null, amount: number): SpinOutcome {
+  if (line === null) return { kind: 'unconfirmed' };
+  return line.hasSpunLuckyWheel && line.luckyWheelAmount === amount ? { kind: 'recorded' } : { kind: 'refused' };
 }
 
 /**

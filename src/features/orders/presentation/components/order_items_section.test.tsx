@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
 import { DateTime } from '@/core/utils/date_time';
 import { Order } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
@@ -284,6 +285,43 @@ describe('OrderItemsSection', () => {
       // The reload is quiet: the refusal's own text stays in view, even when the reload fails.
       expect(screen.getByText('Your reward could not be recorded. Please try again.')).toBeTruthy();
       expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    });
+  });
+
+  describe('a spin whose answer is lost', () => {
+    const won = () => (requestsTo('/api/v4/warranty/spin-lucky-wheel')[0].json as { winning_amount: number }).winning_amount;
+
+    // The line's record, read at once, settles it: this win, no spin at all, or no record to read.
+    it.each<[string, () => Reply, (amount: number) => string]>([
+      [
+        'the record holds this win',
+        () => ({ json: { warranty_activation: activationJson({ has_spun_lucky_wheel: 1, lucky_wheel_amount: won() }) } }),
+        (amount) => `🎉 Congratulations! You won ৳${amount}!`,
+      ],
+      [
+        'the record holds no spin',
+        () => ({ json: { warranty_activation: activationJson() } }),
+        () => 'Your reward could not be recorded. Please try again.',
+      ],
+      ['the record cannot be read', () => 'drop', () => UNCONFIRMED_TEXT],
+    ])("is settled by the line's record: %s", async (_name, record, shown) => {
+      server.reply((request) => {
+        if (request.path === '/api/v4/warranty/spin-lucky-wheel') return 'drop';
+        if (request.path === '/api/v4/warranty/activation/34') return record();
+        return shop(request);
+      });
+      await open();
+      await fireEvent.press(within(screen.getByTestId('order-item-34-1')).getByText('🎯 Spin Luck Wheel'));
+      expect(await screen.findByText('Spin to Win!')).toBeTruthy();
+      jest.useFakeTimers();
+      await fireEvent.press(screen.getByTestId('lucky-wheel-spin'));
+      await act(async () => {
+        jest.advanceTimersByTime(5000);
+      });
+      await waitFor(() => expect(requestsTo('/api/v4/warranty/activation/34')).toHaveLength(1));
+      expect(await screen.findByText(shown(won()))).toBeTruthy();
+      await waitFor(() => expect(screen.queryByText('Spin to Win!')).toBeNull());
+      expect(screen.queryByText(/No internet/)).toBeNull();
     });
   });
 

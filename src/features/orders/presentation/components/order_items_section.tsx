@@ -9,7 +9,14 @@ import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
 import { formatMoney } from '@/core/utils/money';
 import { useWarrantyActivations } from '@/features/orders/presentation/hooks/use_warranty_activations';
-import { spinOutcomeView, unitRows, warrantySectionState, type SpinOutcome, type UnitRow } from '@/features/orders/warranty_logic';
+import {
+  spinAfterLostAnswer,
+  spinOutcomeView,
+  unitRows,
+  warrantySectionState,
+  type SpinOutcome,
+  type UnitRow,
+} from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import { showLuckyWheelPage, type WheelScreenHandle } from '@/shared/components/lucky_wheel/show_lucky_wheel_page';
 import { showMessageBar } from '@/shared/components/message_bar';
@@ -120,8 +127,16 @@ export function OrderItemsSection({ order }: { order: Order }) {
           const attempt =
             earlier?.amount === amount ? earlier : { amount, idempotencyKey: randomKey(), spunAt: DateTime.now().toIsoString() };
           spinAttempts.current.set(activation.id, attempt);
-          recorded = await warrantyService.spinLuckyWheel(token, activation.id, amount, attempt);
-          if (recorded) spinAttempts.current.delete(activation.id);
+          const sent = await warrantyService.recordSpin(token, activation.id, amount, attempt);
+          if (sent.kind === 'unknown') {
+            // The answer was lost: the line's record, read at once, says whether the shop kept this win.
+            const settled = spinAfterLostAnswer(await warrantyService.getWarrantyActivation(activation.orderDetailId, token), amount);
+            if (settled.kind !== 'recorded') return settled;
+          } else if (sent.kind === 'refused') {
+            return { kind: 'refused' };
+          }
+          recorded = true;
+          spinAttempts.current.delete(activation.id);
         } catch (error) {
           debugLog(`Error updating warranty in database: ${errorText(error)}`);
         }

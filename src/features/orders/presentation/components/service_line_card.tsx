@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { formatAmount, formatMoney } from '@/core/utils/money';
-import { lineSubtotal, type DraftLine } from '@/features/orders/service_request_logic';
+import { lineSubtotal, quantityProblem, type DraftLine } from '@/features/orders/service_request_logic';
 import { AppIconButton } from '@/shared/components/buttons';
 
 export interface ServiceLineCardProps {
@@ -27,6 +27,7 @@ function ReadOnlyBox({ label, value }: { label: string; value: string }) {
 /** One composed line: its quantity is typed here; charge and discount are fixed. */
 export function ServiceLineCard({ line, index, onQuantityText, onRemove }: ServiceLineCardProps) {
   const { item } = line;
+  const problem = quantityProblem(line.quantityText);
   return (
     <View style={styles.card} testID={`service-line-${index}`}>
       <View style={styles.header}>
@@ -49,6 +50,8 @@ export function ServiceLineCard({ line, index, onQuantityText, onRemove }: Servi
           onChangeText={onQuantityText}
           keyboardType="number-pad"
           autoComplete="off"
+          maxLength={3}
+          error={problem !== null}
           style={styles.quantity}
           accessibilityLabel={`Quantity of ${item.serviceName}`}
           testID={`service-line-quantity-${index}`}
@@ -56,6 +59,11 @@ export function ServiceLineCard({ line, index, onQuantityText, onRemove }: Servi
         <ReadOnlyBox label="Charge" value={formatMoney(item.charge)} />
         <ReadOnlyBox label="Discount %" value={`${formatAmount(item.discountPercent, 1)}%`} />
       </View>
+      {problem !== null ? (
+        <HelperText type="error" visible style={styles.problem} testID={`service-line-quantity-error-${index}`}>
+          {problem}
+        </HelperText>
+      ) : null}
       <View style={styles.footer}>
         <Text style={styles.subtotal}>Subtotal: {formatMoney(lineSubtotal(item))}</Text>
         <Text style={styles.total}>Total: {formatMoney(item.total)}</Text>
@@ -80,6 +88,7 @@ const styles = StyleSheet.create({
   box: { flex: 1, paddingVertical: 6, paddingHorizontal: 8, borderRadius: 6, backgroundColor: AppColors.lightGrey },
   boxLabel: { fontSize: 12, color: AppColors.greyText },
   boxValue: { fontSize: 14, fontWeight: 'bold', color: AppColors.text, marginTop: 2 },
+  problem: { color: AppColors.errorText, paddingHorizontal: 0 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   subtotal: { color: AppColors.greyText },
   total: { fontWeight: 'bold', color: lightScheme.primary },

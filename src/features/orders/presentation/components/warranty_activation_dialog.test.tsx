@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { Navigator } from '@/app/navigation/navigator';
+import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
 import { OrderDetail } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type Reply } from '@/test_support/recording_server';
@@ -167,10 +168,10 @@ describe('WarrantyActivationDialog', () => {
   // What the error box says for each way the shop can answer; the typed serial always stays.
   it.each<[string, Reply, string]>([
     ['a field refusal', { status: 422, json: { message: 'x', errors: [{ code: 'serial_number', message: registered }] } }, registered],
-    ['a dropped connection', 'drop', 'No internet connection. Please check your network.'],
+    ['a dropped connection, and no look-up either', 'drop', UNCONFIRMED_TEXT],
     ['an HTML error page', { status: 500, text: '<h1>500</h1>', contentType: 'text/html' }, GENERAL],
     ['a refusal without a sentence', { status: 500, json: {} }, GENERAL],
-    ['a success without the activation', { status: 201, json: { success: true } }, GENERAL],
+    ['a success without the activation, and none to look up', { status: 201, json: { success: true } }, UNCONFIRMED_TEXT],
   ])('after %s', async (_, reply, text) => {
     server.reply(reply);
     const { onActivated, onClose } = await open();
@@ -180,6 +181,41 @@ describe('WarrantyActivationDialog', () => {
     expect(field().props.value).toBe('ABCD1234');
     expect(onActivated).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  // The answer to the activation is lost; the line's record, read at once, tells what happened.
+  it.each<[string, Reply, Reply, 'activated' | string]>([
+    ['a dropped connection, the line activated', 'drop', { json: { warranty_activation: activationJson('ABCD1234') } }, 'activated'],
+    [
+      'a 504, the line activated',
+      { status: 504, text: 'Gateway Timeout' },
+      { json: { warranty_activation: activationJson('ABCD1234') } },
+      'activated',
+    ],
+    ['a body cut off, the line not activated', 'truncate', { json: { warranty_activation: null } }, UNCONFIRMED_TEXT],
+    [
+      'an unreadable success, another serial on the line',
+      { status: 200, text: '{"warranty_activation": ', contentType: 'application/json' },
+      { json: { warranty_activation: activationJson('OTHER-0001') } },
+      "This item's warranty is active. Please contact support.",
+    ],
+  ])('after %s', async (_, post, get, expected) => {
+    server.reply((request) => (request.method === 'POST' ? post : get));
+    const { onActivated, onClose } = await open();
+    await fireEvent.changeText(field(), 'ABCD1234');
+    await fireEvent.press(screen.getByTestId('warranty-activate'));
+    if (expected === 'activated') {
+      expect(await screen.findByText('Warranty Activated!')).toBeTruthy();
+      expect(screen.getByText('Warranty activated successfully')).toBeTruthy();
+      expect(onActivated).toHaveBeenCalledTimes(1);
+      expect(onClose).toHaveBeenCalledTimes(1);
+    } else {
+      expect(within(await screen.findByTestId('warranty-error')).getByText(expected)).toBeTruthy();
+      expect(field().props.value).toBe('ABCD1234');
+      expect(onActivated).not.toHaveBeenCalled();
+    }
+    expect(server.requests.map((r) => r.method)).toEqual(['POST', 'GET']);
+    expect(screen.queryByText(/Failed to|No internet/)).toBeNull();
   });
 
   // The server says the line is already activated and the dialog fetches that activation.

@@ -5,8 +5,9 @@ import { Modal, Portal } from 'react-native-paper';
 import { Navigator } from '@/app/navigation/navigator';
 import { AuthService } from '@/core/services/auth_service';
 import { WarrantyActivationService } from '@/core/services/warranty_activation_service';
+import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
 import { AppColors, WarrantyColors } from '@/core/theme/colors';
-import { ActionKey } from '@/core/utils/action_key';
+import { sharedActionKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { isJsonObject } from '@/core/utils/json_readers';
@@ -81,8 +82,9 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
     }
   };
 
-  // One key per activation, kept while the same serial is sent again after a failure.
-  const [activationKey] = useState(() => new ActionKey());
+  // One key per activation of the line, kept while the same serial is sent again after a
+  // failure or a lost answer, also from the dialog opened afresh.
+  const [activationKey] = useState(() => sharedActionKey(`warranty-activation:${orderDetail.id}`));
 
   const activateWarranty = async () => {
     if (loading) return;
@@ -101,10 +103,20 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
       }
       debugLog(`Activating warranty for order detail ${orderDetail.id} with serial ${check.serial}`);
       const key = activationKey.for([orderDetail.id, check.serial]);
-      const outcome = await warrantyService.activate(orderDetail.id, check.serial, token, key);
+      let outcome = await warrantyService.activate(orderDetail.id, check.serial, token, key);
+      if (outcome.kind === 'unknown') {
+        // The answer was lost: the line's own record says whether the activation went through.
+        debugLog("🔍 Warranty activation answer lost, reading the line's activation...");
+        const found = await warrantyService.getWarrantyActivation(orderDetail.id, token);
+        if (found === null) {
+          if (isMounted()) setError(UNCONFIRMED_TEXT);
+          return;
+        }
+        outcome = { kind: 'activated', activation: found, existing: true };
+      }
       if (outcome.kind === 'failed') {
         debugLog('Warranty activation failed - no response from service');
-        // The server's refusal or the lost connection, when known; the general text otherwise.
+        // The server's refusal when it gave a sentence; the general text otherwise.
         if (isMounted()) setError(outcome.shownText ?? 'Failed to activate warranty. Please check your connection and try again.');
         return;
       }
@@ -115,6 +127,7 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
         if (isMounted()) setError(refusal);
         return;
       }
+      activationKey.succeeded();
       debugLog(`Warranty activated successfully: ${activation.id}`);
       if (isMounted()) setActivated(activation);
       debugLog('📞 Calling onActivated callback...');

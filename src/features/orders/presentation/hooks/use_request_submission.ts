@@ -2,6 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { Navigator } from '@/app/navigation/navigator';
 import { failureText } from '@/core/services/failure_text';
+import { UNCONFIRMED_TEXT, type WriteOutcome } from '@/core/services/write_outcome';
+import type { ActionKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { showMessageBar } from '@/shared/components/message_bar';
@@ -9,37 +11,55 @@ import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
 export interface RequestTexts {
   success: string;
+  /** Shown for a refusal that came without a sentence of the shop's. */
   failure: string;
+  /** The action's key: what is sent after a success is a new action. */
+  key: ActionKey;
 }
+
+/** How long the unconfirmed text stays: it is longer than most, and it matters. */
+const UNCONFIRMED_MS = 8000;
 
 /**
  * How the request pages send what was filled in: one submission at a time (a second tap
  * while one runs does nothing, even before the button has redrawn as busy), the page
  * closes with true once the server took it, and on a refusal or a failure the customer
  * sees why and keeps everything typed.
+ *
+ * A lost answer is not a refusal: `confirm` (where the page can look the request up in the
+ * shop) decides quietly whether it arrived; when nothing can tell, the customer is told
+ * just that, and `unconfirmed` stays set until a send succeeds.
  */
 export function useRequestSubmission(texts: RequestTexts) {
   const isMounted = useIsMounted();
   const [submitting, setSubmitting] = useState(false);
+  const [unconfirmed, setUnconfirmed] = useState(false);
   const submittingNow = useRef(false);
-  const { success, failure } = texts;
+  const { success, failure, key } = texts;
 
   /** True while a submission runs: a second tap then neither checks the form nor sends. */
   const isBusy = useCallback(() => submittingNow.current, []);
 
   const submit = useCallback(
-    async (send: () => Promise<boolean>) => {
+    async (send: () => Promise<WriteOutcome>, confirm?: () => Promise<boolean>) => {
       if (submittingNow.current) return;
       submittingNow.current = true;
       setSubmitting(true);
       try {
-        const sent = await send();
+        const outcome = await send();
+        let arrived = outcome.kind === 'done';
+        if (outcome.kind === 'unknown' && confirm !== undefined) arrived = await lookUp(confirm);
+        if (arrived) key.succeeded();
         if (!isMounted()) return;
-        if (sent) {
+        if (arrived) {
+          setUnconfirmed(false);
           showMessageBar({ text: success, tone: 'success' });
           Navigator.pop(true);
+        } else if (outcome.kind === 'refused') {
+          showMessageBar({ text: outcome.shownText ?? failure, tone: 'error' });
         } else {
-          showMessageBar({ text: failure, tone: 'error' });
+          setUnconfirmed(true);
+          showMessageBar({ text: UNCONFIRMED_TEXT, tone: 'warning', durationMs: UNCONFIRMED_MS });
         }
       } catch (error) {
         debugLog(`❌ Request submission failed: ${errorText(error)}`);
@@ -49,8 +69,18 @@ export function useRequestSubmission(texts: RequestTexts) {
         if (isMounted()) setSubmitting(false);
       }
     },
-    [isMounted, success, failure],
+    [isMounted, success, failure, key],
   );
 
-  return { submitting, isBusy, submit };
+  return { submitting, unconfirmed, isBusy, submit };
+}
+
+/** A look-up that fails tells nothing: the outcome stays unknown. */
+async function lookUp(confirm: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await confirm();
+  } catch (error) {
+    debugLog(`❌ Request submission: the look-up after a lost answer failed: ${errorText(error)}`);
+    return false;
+  }
 }

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Navigator } from '@/app/navigation/navigator';
+import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
 import { Order } from '@/shared/models/order';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
@@ -11,6 +12,7 @@ import { CreateServiceInvoicePage } from './create_service_invoice_page';
 
 const server = new RecordingServer();
 const CREATE_PATH = '/api/v4/services/create-service-invoice';
+const INVOICES_PATH = '/api/v4/services/invoices';
 
 // Charges travel as texts, as the shop sends them.
 const CATALOGUE = [
@@ -25,12 +27,29 @@ const order = Order.fromJson({ id: 42, order_amount: 1500, order_status: 'delive
 function shop(
   createReply: Reply = { status: 201, json: { message: 'Service invoice created successfully' } },
   catalogue: Promise<Reply> | null = null,
+  invoices: () => Reply = () => ({ status: 404, json: {} }),
 ) {
   server.reply((request: RecordedRequest): Reply | Promise<Reply> => {
     if (request.path === '/api/v4/services') return catalogue ?? { json: { services: CATALOGUE } };
     if (request.path === CREATE_PATH) return createReply;
+    if (request.path === INVOICES_PATH) return invoices();
     return { status: 404, json: {} };
   });
+}
+
+/** The order's invoices as the shop lists them: `cleaning` is the one the tests send. */
+function invoiceList(...invoices: { id: number; details?: string; quantity?: number }[]): Reply {
+  return {
+    json: {
+      service_invoices: invoices.map(({ id, details = 'Deep clean', quantity = 1 }) => ({
+        id,
+        order_id: 42,
+        customer_name: 'Demo Customer',
+        sale_details: details,
+        items: [{ id: id * 10, service_invoice_id: id, service_name: 'Cleaning', quantity, charge: 250.5, discount_percent: 0 }],
+      })),
+    },
+  };
 }
 
 function signedIn(user: Record<string, unknown> | null) {
@@ -201,5 +220,105 @@ describe('CreateServiceInvoicePage', () => {
     expect(await screen.findByTestId('service-line-0')).toBeTruthy();
     expect(screen.queryByTestId('services-error')).toBeNull();
     expect(server.requests.filter((r) => r.path === '/api/v4/services')).toHaveLength(2);
+  });
+  it("shows the shop's sentence for a refusal that has one", async () => {
+    signedIn(customerJson());
+    shop({ status: 422, json: { errors: [{ code: 'items.0.service_name', message: 'Item 1 is not a service we offer: Cleaning.' }] } });
+    await openPage();
+    await addService(1);
+    await fireEvent.changeText(screen.getByTestId('service-description'), 'Deep clean');
+    await fireEvent.press(screen.getByTestId('create-service-invoice-submit'));
+    expect(await screen.findByText('Item 1 is not a service we offer: Cleaning.')).toBeTruthy();
+    expect(screen.queryByText('Failed to create service invoice. Please try again.')).toBeNull();
+  });
+
+  // The answer to the invoice is lost; the order's invoices, read at once, tell whether it arrived.
+  // Invoice 7 was there before anything was sent.
+  it.each<[string, Reply, Reply, 'created' | 'unconfirmed']>([
+    ['a dropped connection, the invoice listed', 'drop', invoiceList({ id: 7 }, { id: 8 }), 'created'],
+    ['a 502, the invoice listed', { status: 502, text: 'Bad Gateway' }, invoiceList({ id: 8 }), 'created'],
+    ['a body cut off, no new invoice', 'truncate', invoiceList({ id: 7 }), 'unconfirmed'],
+    ['a dropped connection, another new invoice', 'drop', invoiceList({ id: 7 }, { id: 8, quantity: 2 }), 'unconfirmed'],
+    ['a dropped connection, and no list to read', 'drop', { status: 500, json: {} }, 'unconfirmed'],
+  ])('after %s', async (_name, lost, after, expected) => {
+    signedIn(customerJson());
+    let sent = false;
+    shop(lost, null, () => (sent ? after : invoiceList({ id: 7 })));
+    server.requests.length = 0;
+    const { closed } = await openPage();
+    await waitFor(() => expect(server.requests.filter((r) => r.path === INVOICES_PATH)).toHaveLength(1));
+    await addService(1);
+    await fireEvent.changeText(screen.getByTestId('service-description'), 'Deep clean');
+    sent = true;
+    await fireEvent.press(screen.getByTestId('create-service-invoice-submit'));
+    if (expected === 'created') {
+      expect(await screen.findByText('Service invoice created successfully!')).toBeTruthy();
+      await expect(closed).resolves.toBe(true);
+    } else {
+      expect(await screen.findByText(UNCONFIRMED_TEXT)).toBeTruthy();
+      expect(screen.getByTestId('service-description').props.value).toBe('Deep clean');
+    }
+    expect(screen.queryByText(/Failed to|No internet|Server error/)).toBeNull();
+    expect(server.requests.filter((r) => r.path === INVOICES_PATH)).toHaveLength(2);
+  });
+
+  it('after an unconfirmed send, warns on an edit and resends unchanged content with the same key', async () => {
+    signedIn(customerJson());
+    let answer: Reply = 'drop';
+    server.reply((request: RecordedRequest): Reply => {
+      if (request.path === '/api/v4/services') return { json: { services: CATALOGUE } };
+      if (request.path === CREATE_PATH) return answer;
+      return invoiceList();
+    });
+    const { closed } = await openPage();
+    await addService(1);
+    await fireEvent.changeText(screen.getByTestId('service-description'), 'Deep clean');
+    await fireEvent.press(screen.getByTestId('create-service-invoice-submit'));
+    expect(await screen.findByText(UNCONFIRMED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('request-changed-warning')).toBeNull();
+
+    await fireEvent.changeText(screen.getByTestId('service-description'), 'Deep clean, please');
+    expect(within(screen.getByTestId('request-changed-warning')).getByText(/may record it twice/)).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('service-description'), 'Deep clean');
+    expect(screen.queryByTestId('request-changed-warning')).toBeNull();
+
+    answer = { status: 201, json: { message: 'Service invoice created successfully' } };
+    await fireEvent.press(screen.getByTestId('create-service-invoice-submit'));
+    await expect(closed).resolves.toBe(true);
+    const [first, second] = creates();
+    expect(first.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+    expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(second.body).toBe(first.body);
+  });
+
+  it.each<[string, boolean]>([
+    ['1', true],
+    ['99', true],
+    [' 7 ', true],
+    ['', true],
+    ['0', false],
+    ['100', false],
+    ['-1', false],
+    ['2.5', false],
+    ['abc', false],
+  ])('takes the quantity %j: %p', async (typed, taken) => {
+    signedIn(customerJson());
+    shop();
+    const { closed } = await openPage();
+    await addService(1);
+    await fireEvent.changeText(screen.getByTestId('service-description'), 'Deep clean');
+    await fireEvent.changeText(screen.getByTestId('service-line-quantity-0'), typed);
+    const sentence = 'The quantity must be a whole number from 1 to 99.';
+    expect(screen.queryByTestId('service-line-quantity-error-0') === null).toBe(taken);
+    await fireEvent.press(screen.getByTestId('create-service-invoice-submit'));
+    if (taken) {
+      await expect(closed).resolves.toBe(true);
+      expect(creates()).toHaveLength(1);
+    } else {
+      expect(screen.getByTestId('service-line-quantity-error-0')).toHaveTextContent(sentence);
+      // In the orange bar as well, for a field that may be scrolled out of view.
+      expect(await screen.findAllByText(sentence)).toHaveLength(2);
+      expect(creates()).toHaveLength(0);
+    }
   });
 });

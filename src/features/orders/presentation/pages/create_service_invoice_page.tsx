@@ -3,12 +3,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AuthService } from '@/core/services/auth_service';
-import { ServiceService } from '@/core/services/service_service';
+import { ServiceService, type ServiceInvoiceRequest } from '@/core/services/service_service';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
-import { ActionKey } from '@/core/utils/action_key';
+import { sharedActionKey } from '@/core/utils/action_key';
 import { formatDate } from '@/core/utils/date_time';
 import { formatMoney } from '@/core/utils/money';
+import { RequestFormFooter } from '@/features/orders/presentation/components/request_form_footer';
 import { InfoGrid, SectionCard } from '@/features/orders/presentation/components/request_form_parts';
 import { RequestSubmitButton } from '@/features/orders/presentation/components/request_submit_button';
 import { ServiceLineCard } from '@/features/orders/presentation/components/service_line_card';
@@ -16,11 +17,14 @@ import { ServiceSelectionDialog } from '@/features/orders/presentation/component
 import { useRequestSubmission } from '@/features/orders/presentation/hooks/use_request_submission';
 import {
   appendLine,
+  CHANGED_AFTER_UNCONFIRMED,
   checkInvoiceSubmission,
   customerContact,
   NO_PHONE_TEXT,
   NO_SERVICES_AVAILABLE,
+  isSentInvoice,
   PENDING_EMPLOYEE,
+  quantityProblem,
   removeLine,
   retypeQuantity,
   type DraftLine,
@@ -63,13 +67,26 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
   // The form waits for both loads: shown earlier, a catalogue still on its way would read as an empty one.
   const [contactLoaded, setContactLoaded] = useState(false);
-  // One key for this submission, kept while the customer retries the same content.
-  const [invoiceKey] = useState(() => new ActionKey());
-  const { submitting, isBusy, submit } = useRequestSubmission({
+  // One key for this request, kept while the customer retries the same content, also from
+  // a form opened afresh after leaving this one.
+  const [invoiceKey] = useState(() => sharedActionKey(`service-invoice:${order.id}`));
+  const { submitting, unconfirmed, isBusy, submit } = useRequestSubmission({
     success: 'Service invoice created successfully!',
     failure: 'Failed to create service invoice. Please try again.',
+    key: invoiceKey,
   });
   const [choosing, setChoosing] = useState(false);
+  // The invoices the order had before anything was sent: an answer lost later is looked up
+  // among the others. Unknown when that read fails; the look-up then goes by content alone.
+  const knownInvoices = useRef<ReadonlySet<number> | null>(null);
+  useEffect(() => {
+    serviceDesk.fetchOrderServiceInvoices(order.id).then(
+      (invoices) => {
+        knownInvoices.current ??= new Set(invoices.map((invoice) => invoice.id));
+      },
+      () => undefined,
+    );
+  }, [serviceDesk, order]);
 
   useEffect(() => {
     const loadUserInfo = async () => {
@@ -102,6 +119,23 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
     setLines((current) => appendLine(current, service, key));
   };
 
+  const request: ServiceInvoiceRequest = {
+    orderId: order.id,
+    customerName: customerName.trim(),
+    customerPhone: customerPhone.trim(),
+    employee: PENDING_EMPLOYEE,
+    items: lines.map((line) => line.item),
+    serviceDiscount: 0,
+    saleDetails: description.trim(),
+  };
+  const changedAfterUnconfirmed = unconfirmed && !invoiceKey.repeats(request);
+
+  /** After a lost answer: whether the shop lists this request as a new invoice of the order. */
+  const findSentInvoice = async (sent: ServiceInvoiceRequest) => {
+    const invoices = await serviceDesk.fetchOrderServiceInvoices(sent.orderId);
+    return invoices.some((invoice) => isSentInvoice(invoice, sent, knownInvoices.current ?? new Set()));
+  };
+
   const submitServiceInvoice = async () => {
     if (isBusy()) return;
     const check = checkInvoiceSubmission(description, lines.length);
@@ -111,17 +145,17 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
       showMessageBar({ text: check.message, tone: 'warning' });
       return;
     }
-    const request = {
-      orderId: order.id,
-      customerName: customerName.trim(),
-      customerPhone: customerPhone.trim(),
-      employee: PENDING_EMPLOYEE,
-      items: lines.map((line) => line.item),
-      serviceDiscount: 0,
-      saleDetails: description.trim(),
-    };
-    const key = invoiceKey.for(request);
-    await submit(() => serviceDesk.createServiceInvoice(request, key));
+    const badQuantity = lines.map((line) => quantityProblem(line.quantityText)).find((problem) => problem !== null);
+    if (badQuantity !== undefined) {
+      showMessageBar({ text: badQuantity, tone: 'warning' });
+      return;
+    }
+    const sent = request;
+    const key = invoiceKey.for(sent);
+    await submit(
+      () => serviceDesk.sendServiceInvoice(sent, key),
+      () => findSentInvoice(sent),
+    );
   };
 
   return (
@@ -230,7 +264,10 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
               </View>
             </View>
           </SectionCard>
-
+        </ScrollView>
+      )}
+      {services !== null && contactLoaded ? (
+        <RequestFormFooter warning={changedAfterUnconfirmed ? CHANGED_AFTER_UNCONFIRMED : null}>
           <RequestSubmitButton
             label="Create Service Invoice"
             color={lightScheme.primary}
@@ -238,8 +275,8 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
             onPress={() => void submitServiceInvoice()}
             testID="create-service-invoice-submit"
           />
-        </ScrollView>
-      )}
+        </RequestFormFooter>
+      ) : null}
       <ServiceSelectionDialog visible={choosing} services={services ?? []} onSelect={addLine} onDismiss={() => setChoosing(false)} />
     </View>
   );
@@ -248,7 +285,7 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: 16, paddingBottom: 16 },
   greyPanel: { backgroundColor: AppColors.lightGrey, borderRadius: 8, padding: 12 },
   contactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   contactText: { marginLeft: 12, flex: 1 },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigator } from '@/app/navigation/navigator';
+import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
 import { Order } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type Reply } from '@/test_support/recording_server';
@@ -151,5 +152,60 @@ describe('CreateWarrantyClaimPage', () => {
     expect(screen.getByTestId('issue-description').props.value).toBe('Screen stays black');
     expect(screen.getByText('Visit Date: 2 Apr 2024')).toBeTruthy();
     expect(screen.getByTestId('submit-warranty-claim').props.accessibilityLabel).toBe('Submit Warranty Claim');
+  });
+  const NOT_DELIVERED = 'A warranty claim can be made only for an order that has been delivered.';
+
+  // The claim form has nothing to look up: a lost answer is said to be unconfirmed, never a failure.
+  it.each<[string, Reply, string]>([
+    [
+      "a refusal with the shop's sentence",
+      { status: 422, json: { errors: [{ code: 'order_id', message: NOT_DELIVERED }] } },
+      NOT_DELIVERED,
+    ],
+    [
+      'a refusal with a message',
+      { status: 409, json: { message: 'This order already has an open warranty claim.' } },
+      'This order already has an open warranty claim.',
+    ],
+    ['a dropped connection', 'drop', UNCONFIRMED_TEXT],
+    ['a 504', { status: 504, text: 'Gateway Timeout' }, UNCONFIRMED_TEXT],
+    ['a success that cannot be read', { status: 201, text: '{"message":', contentType: 'application/json' }, UNCONFIRMED_TEXT],
+  ])('after %s, says so and keeps the claim', async (_name, reply, shown) => {
+    await openPage(threeLines, reply);
+    await pickDay(2024, 3, 20);
+    await fireEvent.changeText(screen.getByTestId('issue-description'), 'Screen stays black');
+    await submit();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(/Failed to|No internet|Server error/)).toBeNull();
+    expect(screen.getByTestId('issue-description').props.value).toBe('Screen stays black');
+  });
+
+  it('after an unconfirmed send, warns on any change and resends the unchanged claim with the same key', async () => {
+    const { closed } = await openPage(threeLines, 'drop');
+    await pickDay(2024, 3, 20);
+    await fireEvent.changeText(screen.getByTestId('issue-description'), 'Screen stays black');
+    await submit();
+    expect(await screen.findByText(UNCONFIRMED_TEXT)).toBeTruthy();
+    const warning = () => screen.queryByTestId('request-changed-warning');
+    expect(warning()).toBeNull();
+
+    await fireEvent.changeText(screen.getByTestId('issue-description'), 'Screen stays black after charging');
+    expect(warning()).toHaveTextContent(/may record it twice/);
+    await fireEvent.changeText(screen.getByTestId('issue-description'), 'Screen stays black ');
+    expect(warning()).toBeNull();
+    await pickDay(2024, 3, 21);
+    expect(warning()).not.toBeNull();
+    await pickDay(2024, 3, 20);
+    expect(warning()).toBeNull();
+    // Service notes are not sent: changing them changes nothing in the request.
+    await fireEvent.changeText(screen.getByTestId('service-notes'), 'Ring first');
+    expect(warning()).toBeNull();
+
+    server.reply({ status: 201, json: { message: 'Warranty request submitted successfully' } });
+    await submit();
+    await expect(closed).resolves.toBe(true);
+    const [first, second] = server.requests;
+    expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(second.body).toBe(first.body);
   });
 });

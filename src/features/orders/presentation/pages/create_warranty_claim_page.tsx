@@ -5,16 +5,23 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { failureText } from '@/core/services/failure_text';
 import { ServiceService } from '@/core/services/service_service';
 import { AppColors, NoticeColors } from '@/core/theme/colors';
-import { ActionKey } from '@/core/utils/action_key';
+import { sharedActionKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
 import { ProductSelectionDropdown } from '@/features/orders/presentation/components/product_selection_dropdown';
+import { RequestFormFooter } from '@/features/orders/presentation/components/request_form_footer';
 import { InfoGrid, SectionCard } from '@/features/orders/presentation/components/request_form_parts';
 import { RequestSubmitButton } from '@/features/orders/presentation/components/request_submit_button';
 import { VisitDateField } from '@/features/orders/presentation/components/visit_date_field';
 import { useRequestSubmission } from '@/features/orders/presentation/hooks/use_request_submission';
-import { checkClaimSubmission, orderTypeText, type CalendarDay } from '@/features/orders/service_request_logic';
+import {
+  CHANGED_AFTER_UNCONFIRMED,
+  checkClaimSubmission,
+  orderTypeText,
+  preferredDateText,
+  type CalendarDay,
+} from '@/features/orders/service_request_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
@@ -50,16 +57,22 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
   const [issueError, setIssueError] = useState<string | null>(null);
   const [notes, setNotes] = useState('');
   const [visitDate, setVisitDate] = useState<CalendarDay | null>(null);
-  // One key for this submission, kept while the customer retries the same content.
-  const [claimKey] = useState(() => new ActionKey());
-  const { submitting, isBusy, submit } = useRequestSubmission({
+  // One key for this claim, kept while the customer retries the same content, also from
+  // a form opened afresh after leaving this one.
+  const [claimKey] = useState(() => sharedActionKey(`warranty-claim:${order.id}`));
+  const { submitting, unconfirmed, isBusy, submit } = useRequestSubmission({
     success: 'Warranty claim submitted successfully!',
     failure: 'Failed to submit warranty claim. Please try again.',
+    key: claimKey,
   });
 
   useEffect(() => {
     if (start.failure !== null) showMessageBar({ text: `Failed to load order details: ${start.failure}`, tone: 'error' });
   }, [start]);
+
+  // What the claim sends, as its key sees it: the order, the trimmed issue and the visit day.
+  const claimContent = [order.id, issue.trim(), visitDate === null ? null : preferredDateText(visitDate)];
+  const changedAfterUnconfirmed = unconfirmed && !claimKey.repeats(claimContent);
 
   const submitWarrantyClaim = async () => {
     if (isBusy()) return;
@@ -71,7 +84,8 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
       return;
     }
     const key = claimKey.for([order.id, check.issue, check.preferredDate]);
-    await submit(() => serviceDesk.requestWarranty(order.id, check.issue, check.preferredDate, key));
+    // The shop lists no claims: after a lost answer there is nothing to look up.
+    await submit(() => serviceDesk.sendWarrantyRequest(order.id, check.issue, check.preferredDate, key));
   };
 
   const orderType = orderTypeText(order.orderType);
@@ -148,7 +162,8 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
             testID="service-notes"
           />
         </SectionCard>
-
+      </ScrollView>
+      <RequestFormFooter warning={changedAfterUnconfirmed ? CHANGED_AFTER_UNCONFIRMED : null}>
         <RequestSubmitButton
           label="Submit Warranty Claim"
           color={NoticeColors.submit}
@@ -156,14 +171,14 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
           onPress={() => void submitWarrantyClaim()}
           testID="submit-warranty-claim"
         />
-      </ScrollView>
+      </RequestFormFooter>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: 16, paddingBottom: 16 },
   notice: { backgroundColor: NoticeColors.background, borderRadius: 12, padding: 16, marginBottom: 16 },
   noticeTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   noticeTitle: { marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: NoticeColors.text },

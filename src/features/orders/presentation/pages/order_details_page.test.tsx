@@ -6,7 +6,7 @@ import type { MemoryPlatform } from '@/core/platform/memory_platform';
 import { setDebugLogSink } from '@/core/utils/debug_log';
 import { Order } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
-import { byPath, RecordingServer, type Routes } from '@/test_support/recording_server';
+import { byPath, RecordingServer, type Reply, type Routes } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
 
 import { CreateServiceInvoicePage } from './create_service_invoice_page';
@@ -197,15 +197,34 @@ describe('OrderDetailsPage', () => {
     expect(await screen.findByText(`Error opening payment page: cannot open ${server.url}/order-payment/42`)).toBeTruthy();
   });
 
-  it.each<[string, 'Request Service' | 'Request Warranty', unknown, number, unknown]>([
-    ['reloads after a service request was submitted', 'Request Service', true, 2, CreateServiceInvoicePage],
-    ['does not reload after a service request page closed without a result', 'Request Service', undefined, 1, CreateServiceInvoicePage],
-    ['reloads after a warranty claim was submitted', 'Request Warranty', true, 2, CreateWarrantyClaimPage],
-    ['does not reload after a warranty claim page answered something else', 'Request Warranty', 'true', 1, CreateWarrantyClaimPage],
-  ])('%s', async (_name, button, result, invoiceLoads, pageType) => {
+  // A page left without a result may still have sent a request whose answer was lost: the
+  // order itself is read again only after a submission, the invoice count after any visit.
+  it.each<[string, 'Request Service' | 'Request Warranty', unknown, number, number, unknown]>([
+    ['reloads after a service request was submitted', 'Request Service', true, 2, 1, CreateServiceInvoicePage],
+    [
+      're-reads the invoices after a service request page closed without a result',
+      'Request Service',
+      undefined,
+      2,
+      0,
+      CreateServiceInvoicePage,
+    ],
+    ['reloads after a warranty claim was submitted', 'Request Warranty', true, 2, 1, CreateWarrantyClaimPage],
+    [
+      're-reads the invoices after a warranty claim page answered something else',
+      'Request Warranty',
+      'true',
+      2,
+      0,
+      CreateWarrantyClaimPage,
+    ],
+  ])('%s', async (_name, button, result, invoiceLoads, orderLoads, pageType) => {
+    routes[DETAILS] = { json: { order: orderJson() } };
     const passed = Order.fromJson(orderJson());
     const push = jest.spyOn(Navigator, 'push').mockResolvedValue(result);
     await open(passed);
+    // The invoice the lost answer was about is there when the customer comes back.
+    routes[INVOICES] = { json: { service_invoices: [301, 302, 303].map((id) => ({ id, order_id: 42, items: [] })) } };
     await act(async () => {
       await fireEvent.press(screen.getByLabelText(button));
       await push.mock.results[0]?.value;
@@ -213,9 +232,28 @@ describe('OrderDetailsPage', () => {
     const page = (push.mock.calls[0][0] as () => ReactElement)();
     expect(page.type).toBe(pageType);
     expect((page.props as { order: Order }).order).toBe(passed);
-    // Long enough for a reload's request to reach the server, had one started.
+    await waitFor(() => expect(badge('Services')).toHaveTextContent('3'));
+    // Long enough for any further request to reach the server, had one started.
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(requestsTo(INVOICES)).toHaveLength(invoiceLoads);
+    expect(requestsTo(DETAILS)).toHaveLength(orderLoads);
+  });
+
+  it('shows no Services number while the count loads, the count once known, and none after a failed load', async () => {
+    let answer: (reply: Reply) => void = () => {};
+    routes[INVOICES] = () => new Promise<Reply>((resolve) => (answer = resolve));
+    await renderScreen(<OrderDetailsPage order={Order.fromJson(orderJson())} />);
+    await waitFor(() => expect(requestsTo(INVOICES)).toHaveLength(1));
+    expect(screen.queryByTestId('tab-badge-Services')).toBeNull();
+    expect(badge('Items')).toHaveTextContent('3');
+
+    answer({ json: { service_invoices: [] } });
+    await waitFor(() => expect(badge('Services')).toHaveTextContent('0'));
+
+    routes[INVOICES] = { status: 500, json: {} };
+    await fireEvent.press(screen.getByTestId('order-details-refresh'));
+    await waitFor(() => expect(requestsTo(INVOICES)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('tab-badge-Services')).toBeNull());
   });
 });
 

@@ -124,10 +124,13 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
   const request = useCallback(
     async (page: () => ReactElement) => {
       const result = await Navigator.push<unknown>(page);
-      // Only a submitted request changes what the screen shows.
-      if (result === true && isMounted()) await refreshAll();
+      if (!isMounted()) return;
+      // A submitted request changes what the screen shows. A page left any other way may
+      // still have sent one whose answer was lost: the counts are read again, quietly.
+      if (result === true) await refreshAll();
+      else await reloadInvoices({ quiet: true });
     },
-    [refreshAll, isMounted],
+    [refreshAll, reloadInvoices, isMounted],
   );
   const requestService = useCallback(() => void request(() => <CreateServiceInvoicePage order={passedOrder} />), [request, passedOrder]);
   const requestWarranty = useCallback(() => void request(() => <CreateWarrantyClaimPage order={passedOrder} />), [request, passedOrder]);
@@ -135,7 +138,8 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
   const tabs: OrderTab[] = [
     { label: 'Details', icon: 'information', badge: null },
     { label: 'Items', icon: 'cart', badge: currentOrder.totalItems },
-    { label: 'Services', icon: 'wrench', badge: serviceInvoices.length },
+    // No number until the count is known, and none once a load of it has failed.
+    { label: 'Services', icon: 'wrench', badge: invoices.value === null || invoices.error !== null ? null : invoices.value.length },
     { label: 'Payments', icon: 'credit-card', badge: currentOrder.paymentHistories.length },
     { label: 'Warranty', icon: 'shield', badge: 'dot' },
   ];
