@@ -184,8 +184,12 @@ describe('the outcome of a write, against the real shop', () => {
       () => new ServiceService().sendWarrantyRequest(1012, 'Fan rattles at high speed', tomorrow(), 'k-1012'),
       /^A warranty claim can be made only for an order that has been delivered\.$/,
     ],
-    // The shop words its quantity rule itself; a field problem's sentence is what is shown.
-    ['an invoice line of quantity 0', () => new ServiceService().sendServiceInvoice(invoice(0), 'k-zero'), /^The quantity .*\.$/],
+    // The shop words its quantity rule itself, in the same sentence the field shows.
+    [
+      'an invoice line of quantity 0',
+      () => new ServiceService().sendServiceInvoice(invoice(0), 'k-zero'),
+      /^The quantity of item 1 must be a whole number from 1 to 99\.$/,
+    ],
   ])("%s is refused with the shop's sentence", async (_name, send, sentence) => {
     await signIn();
     expect(await send()).toEqual({ kind: 'refused', shownText: expect.stringMatching(sentence) });

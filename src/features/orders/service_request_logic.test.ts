@@ -80,7 +80,7 @@ describe('parseQuantity', () => {
 });
 
 describe('quantityProblem', () => {
-  const RANGE = 'The quantity must be a whole number from 1 to 99.';
+  const RANGE = 'The quantity of item 1 must be a whole number from 1 to 99.';
   it.each<[string, string | null]>([
     ['1', null],
     ['99', null],
@@ -98,7 +98,11 @@ describe('quantityProblem', () => {
     ['0x10', RANGE],
     ['seven', RANGE],
   ])('%j → %p', (text, problem) => {
-    expect(quantityProblem(text)).toBe(problem);
+    expect(quantityProblem(text, 0)).toBe(problem);
+  });
+
+  it('names the line as the shop does, counting from 1', () => {
+    expect(quantityProblem('0', 2)).toBe('The quantity of item 3 must be a whole number from 1 to 99.');
   });
 });
 

@@ -49,20 +49,22 @@ export function parseQuantity(text: string): number {
   return value !== null && Number.isSafeInteger(value) ? value : 1;
 }
 
-/** The shop's bound on a line's quantity, and its sentence for a quantity outside it. */
+/** The shop's bound on a line's quantity. */
 const MAX_QUANTITY = 99;
-export const QUANTITY_RANGE_TEXT = 'The quantity must be a whole number from 1 to 99.';
+
+/** The shop's own sentence for a quantity outside its bound, naming the line from 1 as the shop does. */
+export const quantityRangeText = (index: number): string => `The quantity of item ${index + 1} must be a whole number from 1 to 99.`;
 
 /**
- * What is wrong with a typed quantity, or null: digits for 1 to 99, blanks around them
- * allowed. An empty field is no problem, as it counts as 1.
+ * What is wrong with the quantity typed on the line at `index` (from 0), or null: digits
+ * for 1 to 99, blanks around them allowed. An empty field is no problem, as it counts as 1.
  */
-export function quantityProblem(text: string): string | null {
+export function quantityProblem(text: string, index: number): string | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
-  if (!/^\d{1,3}$/.test(trimmed)) return QUANTITY_RANGE_TEXT;
+  if (!/^\d{1,3}$/.test(trimmed)) return quantityRangeText(index);
   const value = Number(trimmed);
-  return value >= 1 && value <= MAX_QUANTITY ? null : QUANTITY_RANGE_TEXT;
+  return value >= 1 && value <= MAX_QUANTITY ? null : quantityRangeText(index);
 }
 
 /**

@@ -27,7 +27,7 @@ function ReadOnlyBox({ label, value }: { label: string; value: string }) {
 /** One composed line: its quantity is typed here; charge and discount are fixed. */
 export function ServiceLineCard({ line, index, onQuantityText, onRemove }: ServiceLineCardProps) {
   const { item } = line;
-  const problem = quantityProblem(line.quantityText);
+  const problem = quantityProblem(line.quantityText, index);
   return (
     <View style={styles.card} testID={`service-line-${index}`}>
       <View style={styles.header}>

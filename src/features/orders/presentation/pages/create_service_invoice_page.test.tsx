@@ -308,7 +308,7 @@ describe('CreateServiceInvoicePage', () => {
     await addService(1);
     await fireEvent.changeText(screen.getByTestId('service-description'), 'Deep clean');
     await fireEvent.changeText(screen.getByTestId('service-line-quantity-0'), typed);
-    const sentence = 'The quantity must be a whole number from 1 to 99.';
+    const sentence = 'The quantity of item 1 must be a whole number from 1 to 99.';
     expect(screen.queryByTestId('service-line-quantity-error-0') === null).toBe(taken);
     await fireEvent.press(screen.getByTestId('create-service-invoice-submit'));
     if (taken) {

@@ -145,7 +145,7 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
       showMessageBar({ text: check.message, tone: 'warning' });
       return;
     }
-    const badQuantity = lines.map((line) => quantityProblem(line.quantityText)).find((problem) => problem !== null);
+    const badQuantity = lines.map((line, index) => quantityProblem(line.quantityText, index)).find((problem) => problem !== null);
     if (badQuantity !== undefined) {
       showMessageBar({ text: badQuantity, tone: 'warning' });
       return;
