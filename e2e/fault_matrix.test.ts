@@ -482,7 +482,8 @@ const ROWS: readonly Row[] = [
     open: ({ page }) => openProfileTab(page),
     act: ({ page }) => page.getByRole('button', { name: 'Coupons' }).click(),
     title: 'Could not load the coupons',
-    recovered: (page) => expect(page.getByTestId('coupon-2')).toContainText('10% OFF'),
+    // WELCOME is valid all year, so the row does not hang on the day it runs.
+    recovered: (page) => expect(page.getByTestId('coupon-code-5')).toContainText('WELCOME'),
   }),
   {
     // A page without a single product object cannot be read: the error view, never the empty catalogue.

@@ -34,7 +34,7 @@ const ROWS: readonly Row[] = [
       return 'value' in outcome ? { value: (outcome.value as { code: string }[]).map((c) => c.code) } : outcome;
     },
     expected: {
-      none: { value: expect.arrayContaining(['SAVE10']) },
+      none: { value: expect.arrayContaining(['WELCOME']) },
       ...shownForEveryFault(),
     },
   },
