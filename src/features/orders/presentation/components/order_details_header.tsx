@@ -86,6 +86,7 @@ const styles = StyleSheet.create({
   pillText: { color: AppColors.white, fontWeight: '600', fontSize: 13 },
   total: { fontSize: 22, fontWeight: 'bold', color: lightScheme.primary },
   pay: { alignSelf: 'stretch', borderRadius: 8 },
-  requests: { flexDirection: 'row', gap: 10 },
-  request: { flex: 1, borderRadius: 8 },
+  // Side by side while both labels fit whole, one above the other on a narrower screen.
+  requests: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  request: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', borderRadius: 8 },
 });
