@@ -38,6 +38,25 @@ test.describe('signing in', () => {
     expect(problems).toEqual([]);
   });
 
+  // A browser e-mail input would trim these before the app reads them, and they would sign in.
+  for (const typed of [` ${DEMO.mobile}`, ` ${DEMO.email} `, `${DEMO.mobile} `]) {
+    test(`"${typed}" reaches the sign-in rules as typed and is refused`, async ({ page, problems }) => {
+      await page.goto('/');
+      const identifier = page.getByTestId('login-identifier');
+      await identifier.pressSequentially(typed);
+      await page.getByTestId('login-password').fill(DEMO.password);
+      await expect(identifier).toHaveValue(typed);
+      const signIns: string[] = [];
+      page.on('request', (r) => r.url().endsWith('/api/v4/auth/login') && signIns.push(r.url()));
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByText('Enter a valid email or mobile number')).toBeVisible();
+      await expect(identifier).toHaveAttribute('aria-invalid', 'true');
+      await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+      expect(signIns).toEqual([]);
+      expect(problems).toEqual([]);
+    });
+  }
+
   test('what is wrong is said under its field, and the eye shows and hides the password', async ({ page, problems }) => {
     await page.goto('/');
     const identifier = page.getByTestId('login-identifier');
@@ -155,9 +174,12 @@ test.describe('registration and routes', () => {
     const hints = async (testId: string) =>
       page
         .getByTestId(testId)
-        .evaluate((input) => ['autocomplete', 'inputmode', 'autocapitalize', 'type'].map((a) => input.getAttribute(a)));
+        .evaluate((input: HTMLInputElement) => [
+          ...['autocomplete', 'inputmode', 'autocapitalize'].map((a) => input.getAttribute(a)),
+          input.type,
+        ]);
     expect(await hints('register-name')).toEqual(['name', 'text', 'words', 'text']);
-    expect(await hints('register-email')).toEqual(['email', 'email', 'none', 'email']);
+    expect(await hints('register-email')).toEqual(['email', 'email', 'none', 'text']);
     expect(await hints('register-password')).toEqual(['new-password', 'text', 'none', 'password']);
     expect(await hints('register-confirm')).toEqual(['new-password', 'text', 'none', 'password']);
     await page.getByTestId('register-name').fill('Enter Key');
@@ -175,7 +197,7 @@ test.describe('registration and routes', () => {
     await page.getByTestId('tab-Profile').click();
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
     await page.getByTestId('logout-confirm').click();
-    expect(await hints('login-identifier')).toEqual(['username', 'email', 'none', 'email']);
+    expect(await hints('login-identifier')).toEqual(['username', 'email', 'none', 'text']);
     expect(await hints('login-password')).toEqual(['current-password', 'text', 'none', 'password']);
     expect(problems).toEqual([]);
   });
