@@ -38,25 +38,6 @@ test.describe('signing in', () => {
     expect(problems).toEqual([]);
   });
 
-  // A browser e-mail input would trim these before the app reads them, and they would sign in.
-  for (const typed of [` ${DEMO.mobile}`, ` ${DEMO.email} `, `${DEMO.mobile} `]) {
-    test(`"${typed}" reaches the sign-in rules as typed and is refused`, async ({ page, problems }) => {
-      await page.goto('/');
-      const identifier = page.getByTestId('login-identifier');
-      await identifier.pressSequentially(typed);
-      await page.getByTestId('login-password').fill(DEMO.password);
-      await expect(identifier).toHaveValue(typed);
-      const signIns: string[] = [];
-      page.on('request', (r) => r.url().endsWith('/api/v4/auth/login') && signIns.push(r.url()));
-      await page.getByTestId('login-submit').click();
-      await expect(page.getByText('Enter a valid email or mobile number')).toBeVisible();
-      await expect(identifier).toHaveAttribute('aria-invalid', 'true');
-      await expect(page.getByTestId('tab-Home')).toHaveCount(0);
-      expect(signIns).toEqual([]);
-      expect(problems).toEqual([]);
-    });
-  }
-
   test('what is wrong is said under its field, and the eye shows and hides the password', async ({ page, problems }) => {
     await page.goto('/');
     const identifier = page.getByTestId('login-identifier');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openSignedIn, test } from './fixtures';
+import { DEMO, expect, openSignedIn, test } from './fixtures';
 
 const SIZES = [
   { width: 360, height: 740 },
@@ -79,6 +79,25 @@ for (const size of SIZES) {
     test.beforeEach(async ({ page }) => {
       await page.setViewportSize(size);
     });
+
+    // A browser e-mail input would trim these before the app reads them, and they would sign in.
+    for (const typed of [` ${DEMO.mobile}`, ` ${DEMO.email} `, `${DEMO.mobile} `]) {
+      test(`"${typed}" reaches the sign-in rules as typed and is refused`, async ({ page, problems }) => {
+        await page.goto('/');
+        const identifier = page.getByTestId('login-identifier');
+        await identifier.pressSequentially(typed);
+        await page.getByTestId('login-password').fill(DEMO.password);
+        await expect(identifier).toHaveValue(typed);
+        const signIns: string[] = [];
+        page.on('request', (r) => r.url().endsWith('/api/v4/auth/login') && signIns.push(r.url()));
+        await page.getByTestId('login-submit').click();
+        await expect(page.getByText('Enter a valid email or mobile number')).toBeVisible();
+        await expect(identifier).toHaveAttribute('aria-invalid', 'true');
+        await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+        expect(signIns).toEqual([]);
+        expect(problems).toEqual([]);
+      });
+    }
 
     test('a visit date typed into the picker is read day first', async ({ page, problems }) => {
       await openSignedIn(page);
