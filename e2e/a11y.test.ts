@@ -61,11 +61,48 @@ const exceptions: ContrastException[] = [];
 // Dialogs fade in over about 220 ms; the check reads colours after that.
 const SETTLE_MS = 500;
 
+const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'menuitem', 'checkbox', 'radio', 'switch']);
+// The icon font's glyphs sit in the private-use planes.
+const GLYPHS = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu;
+
+/**
+ * Controls whose name, as the browser gives it to a screen reader, holds no word: none at
+ * all, or only an icon font's glyph (axe takes any text, a private-use character too, as a name).
+ */
+async function unnamedControls(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const unnamed = nodes.filter((node) => {
+      if (node.ignored || !CONTROL_ROLES.has(String(node.role?.value))) return false;
+      return (
+        String(node.name?.value ?? '')
+          .replace(GLYPHS, '')
+          .trim() === ''
+      );
+    });
+    const found: string[] = [];
+    for (const node of unnamed) {
+      const described = node.backendDOMNodeId
+        ? await cdp.send('DOM.describeNode', { backendNodeId: node.backendDOMNodeId }).catch(() => null)
+        : null;
+      const attributes = described?.node.attributes ?? [];
+      const testId = attributes[attributes.indexOf('data-testid') + 1];
+      found.push(
+        `${String(node.role?.value)} named ${JSON.stringify(node.name?.value ?? '')}${testId && attributes.includes('data-testid') ? ` (${testId})` : ''}`,
+      );
+    }
+    return found;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Runs axe on what the page shows now: anything critical or serious fails, except the listed design pairs. */
 async function audit(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const problems: string[] = [];
+  const problems: string[] = (await unnamedControls(page)).map((control) => `icon-only control without a name: ${control}`);
   for (const violation of violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     for (const node of violation.nodes) {

@@ -155,9 +155,12 @@ test.describe('registration and routes', () => {
     const hints = async (testId: string) =>
       page
         .getByTestId(testId)
-        .evaluate((input) => ['autocomplete', 'inputmode', 'autocapitalize', 'type'].map((a) => input.getAttribute(a)));
+        .evaluate((input: HTMLInputElement) => [
+          ...['autocomplete', 'inputmode', 'autocapitalize'].map((a) => input.getAttribute(a)),
+          input.type,
+        ]);
     expect(await hints('register-name')).toEqual(['name', 'text', 'words', 'text']);
-    expect(await hints('register-email')).toEqual(['email', 'email', 'none', 'email']);
+    expect(await hints('register-email')).toEqual(['email', 'email', 'none', 'text']);
     expect(await hints('register-password')).toEqual(['new-password', 'text', 'none', 'password']);
     expect(await hints('register-confirm')).toEqual(['new-password', 'text', 'none', 'password']);
     await page.getByTestId('register-name').fill('Enter Key');
@@ -175,7 +178,7 @@ test.describe('registration and routes', () => {
     await page.getByTestId('tab-Profile').click();
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
     await page.getByTestId('logout-confirm').click();
-    expect(await hints('login-identifier')).toEqual(['username', 'email', 'none', 'email']);
+    expect(await hints('login-identifier')).toEqual(['username', 'email', 'none', 'text']);
     expect(await hints('login-password')).toEqual(['current-password', 'text', 'none', 'password']);
     expect(problems).toEqual([]);
   });

@@ -3,11 +3,27 @@ import type { Page } from '@playwright/test';
 /**
  * Texts that are cut or hidden. A text may be cut on purpose (the design limits some to
  * a line or two); it may not overflow its own box without that, nor be cut off by a
- * container that does not scroll. Returned as one line per problem.
+ * container that does not scroll. A control's own words (a button's or a tab's label, a
+ * chip) are never cut short, ellipsis or not: a control that also holds other content
+ * (a card) may clamp that content. Returned as one line per problem.
  */
 export async function hiddenTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
+    const CONTROL =
+      'button, a[href], [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"], [role="option"]';
+    const wordsOf = (el: Element) =>
+      [...el.querySelectorAll('[dir="auto"]')].filter(
+        (text) =>
+          !text.parentElement?.closest('[dir="auto"]') &&
+          !getComputedStyle(text).fontFamily.includes('kelvora-icons') &&
+          text.textContent?.trim(),
+      );
+    // A control's label: the only text of the nearest control, beside at most a count (a tab's badge).
+    const isControlLabel = (el: HTMLElement) => {
+      const control = el.closest(CONTROL);
+      return control !== null && wordsOf(control).every((other) => other === el || /^\d{1,3}\+?$/.test(other.textContent!.trim()));
+    };
     const outerTexts = [...document.querySelectorAll<HTMLElement>('[dir="auto"]')].filter((el) => {
       if (el.matches('input, textarea') || el.parentElement?.closest('[dir="auto"]')) return false;
       if (getComputedStyle(el).fontFamily.includes('kelvora-icons') || !el.textContent?.trim()) return false;
@@ -19,8 +35,13 @@ export async function hiddenTexts(page: Page): Promise<string[]> {
     for (const el of outerTexts) {
       const style = getComputedStyle(el);
       const text = `"${el.textContent!.trim().slice(0, 40)}"`;
-      const cutOnPurpose = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-      if (!cutOnPurpose && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
+      const clamped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      const overflows = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      if (clamped && overflows && isControlLabel(el)) {
+        found.push(`${text} is cut short`);
+        continue;
+      }
+      if (!clamped && overflows) {
         found.push(`${text} overflows its box`);
         continue;
       }

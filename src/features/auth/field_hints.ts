@@ -32,3 +32,22 @@ const HINTS: Record<FieldKind, FieldHints> = {
 export function fieldHints(kind: FieldKind): FieldHints {
   return HINTS[kind];
 }
+
+/** A browser field's hints: the props react-native-web reads, and a keyboard hint it cannot be given. */
+export interface BrowserFieldHints {
+  props: Omit<FieldHints, 'inputMode' | 'keyboardType'> & Partial<Pick<FieldHints, 'inputMode' | 'keyboardType'>>;
+  /** Set as the element's inputmode attribute, out of react-native-web's hands. */
+  elementInputMode: 'email' | null;
+}
+
+/**
+ * react-native-web draws an e-mail keyboard hint as an `<input type="email">`, and the browser
+ * trims the spaces around such a field's value before the app can read it: " 01711000000"
+ * would reach the sign-in rules as a valid number. An e-mail field therefore stays a text
+ * input in a browser, and asks for the e-mail keyboard through its inputmode attribute alone.
+ */
+export function browserFieldHints(kind: FieldKind): BrowserFieldHints {
+  const { inputMode, keyboardType, ...rest } = HINTS[kind];
+  if (inputMode === 'email') return { props: rest, elementInputMode: 'email' };
+  return { props: { ...rest, inputMode, keyboardType }, elementInputMode: null };
+}

@@ -1,7 +1,8 @@
-import { Children, Fragment, cloneElement, isValidElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Children, Fragment, cloneElement, isValidElement, useEffect, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useDialogFocus } from '@/shared/hooks/use_dialog_focus';
 import { useEscapeToDismiss } from '@/shared/hooks/use_escape_to_dismiss';
 
 export interface AppDialogProps {
@@ -72,7 +73,17 @@ type Styled = ReactElement<{ style?: StyleProp<ViewStyle> }>;
  * child of a dialog (the title's top spacing); the frame is that child now, so it hands
  * the style on to its own first child and the layout stays as the kit draws it.
  */
-function DialogFrame({ label, style, children }: { label: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+function DialogFrame({
+  label,
+  style,
+  frameRef,
+  children,
+}: {
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  frameRef: Ref<View>;
+  children: ReactNode;
+}) {
   const [first, ...rest] = Children.toArray(children);
   // A fragment takes no style (the kit's spacing never reached through one either).
   const styledFirst =
@@ -80,7 +91,7 @@ function DialogFrame({ label, style, children }: { label: string; style?: StyleP
       ? cloneElement(first as Styled, { style: [style, (first as Styled).props.style] })
       : first;
   return (
-    <View role="dialog" aria-modal aria-label={label}>
+    <View role="dialog" aria-modal aria-label={label} ref={frameRef}>
       {styledFirst}
       {rest}
     </View>
@@ -94,6 +105,7 @@ export function AppDialog({ visible, onDismiss, label, dismissable = true, style
     if (dismissable) onDismiss();
   };
   useEscapeToDismiss(visible, dismiss);
+  const focusFrame = useDialogFocus(visible);
   const width = dialogWidth(useWindowDimensions().width);
   if (!mounted) return null;
   return (
@@ -106,7 +118,9 @@ export function AppDialog({ visible, onDismiss, label, dismissable = true, style
         style={[styles.dialog, { width }, style]}
         testID={testID}
       >
-        <DialogFrame label={label}>{children}</DialogFrame>
+        <DialogFrame label={label} frameRef={focusFrame}>
+          {children}
+        </DialogFrame>
       </Dialog>
     </Portal>
   );

@@ -9,6 +9,7 @@ import { debugLog } from '@/core/utils/debug_log';
 import { AppIcon } from '@/shared/components/app_icon';
 
 import { chooseWinningIndex, segmentLabel, segmentStyles, type RandomSource } from './wheel_amounts';
+import { labelPlacement } from './wheel_labels';
 
 export interface SpinnerWheelProps {
   /** Segment amounts in wheel order. */
@@ -74,6 +75,8 @@ export function SpinnerWheel({ amounts, onSpin, onSpinComplete, random = Math.ra
   const [scale] = useState(() => new Animated.Value(0.8));
   const angle = useRef(0);
   const [spinning, setSpinning] = useState(false);
+  // Where the wheel came to rest: the labels are laid out to read upright there.
+  const [restingAt, setRestingAt] = useState(0);
   // From the tap until the record of the win has settled.
   const [recording, setRecording] = useState(false);
   const record = useRef<Promise<void>>(Promise.resolve());
@@ -120,6 +123,7 @@ export function SpinnerWheel({ amounts, onSpin, onSpinComplete, random = Math.ra
     // The wheel never turns on its own, but a turn it was not sent has nothing to award.
     if (index === null || !mounted.current) return;
     setSpinning(false);
+    setRestingAt(angle.current);
     void platform().haptics.pulse('heavy');
     later(SECOND_PULSE_MS, () => void platform().haptics.pulse('medium'));
     later(THIRD_PULSE_MS, () => void platform().haptics.pulse('light'));
@@ -209,6 +213,7 @@ export function SpinnerWheel({ amounts, onSpin, onSpinComplete, random = Math.ra
               const middle = start + segment / 2;
               const [lx, ly] = pointAt(0, RADIUS * 0.9);
               const label = segmentLabel(amounts[i]);
+              const placement = labelPlacement(middle, restingAt);
               return (
                 <G key={i}>
                   {amounts.length === 1 ? (
@@ -221,8 +226,8 @@ export function SpinnerWheel({ amounts, onSpin, onSpinComplete, random = Math.ra
                       strokeWidth={style.jackpot ? 3 : 0.75}
                     />
                   )}
-                  {/* Read along the radius, from the rim towards the centre. */}
-                  <G transform={`rotate(${middle} ${CENTRE} ${CENTRE}) rotate(90 ${lx} ${ly})`}>
+                  {/* Read along the radius, anchored at the rim. */}
+                  <G transform={`rotate(${middle} ${CENTRE} ${CENTRE}) rotate(${placement.turn} ${lx} ${ly})`}>
                     {style.jackpot ? (
                       <SvgText
                         x={lx}
@@ -230,7 +235,7 @@ export function SpinnerWheel({ amounts, onSpin, onSpinComplete, random = Math.ra
                         fontSize={13}
                         fontFamily={LABEL_FONT}
                         fontWeight="bold"
-                        textAnchor="start"
+                        textAnchor={placement.anchor}
                         alignmentBaseline="middle"
                         fill="none"
                         stroke={WheelColors.jackpotBorder}
@@ -246,7 +251,7 @@ export function SpinnerWheel({ amounts, onSpin, onSpinComplete, random = Math.ra
                       fontSize={style.jackpot ? 13 : 11}
                       fontFamily={LABEL_FONT}
                       fontWeight="bold"
-                      textAnchor="start"
+                      textAnchor={placement.anchor}
                       alignmentBaseline="middle"
                       fill={style.jackpot ? WheelColors.jackpotText : WheelColors.text}
                     >

@@ -1,9 +1,9 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
-import { fieldHints } from '@/features/auth/field_hints';
+import { browserFieldHints } from '@/features/auth/field_hints';
 import { AppIcon } from '@/shared/components/app_icon';
 
 import type { AuthTextFieldProps } from './auth_text_field_props';
@@ -38,6 +38,16 @@ export function AuthTextField({
   const hasError = !!errorText;
   const raised = focused || value !== '';
   const accent = hasError ? lightScheme.error : focused ? AppColors.seedBlue : null;
+  const { props: hints, elementInputMode } = browserFieldHints(kind);
+  // react-native-web's field is the input element itself.
+  const attach = useCallback(
+    (node: NativeTextInput | null) => {
+      if (node && elementInputMode) (node as unknown as HTMLElement).setAttribute('inputmode', elementInputMode);
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref, elementInputMode],
+  );
   return (
     <View style={styles.field}>
       <View style={styles.box}>
@@ -48,9 +58,9 @@ export function AuthTextField({
         <TextInput
           value={value}
           onChangeText={onChangeText}
-          ref={ref}
+          ref={attach}
           secureTextEntry={secure}
-          {...fieldHints(kind)}
+          {...hints}
           // Enter submits from any field of a web form.
           onSubmitEditing={onSubmit}
           returnKeyType={onSubmit ? (next ? 'next' : 'go') : undefined}

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors, PaymentColors, WarrantyColors } from '@/core/theme/colors';
@@ -86,6 +86,13 @@ const styles = StyleSheet.create({
   pillText: { color: AppColors.white, fontWeight: '600', fontSize: 13 },
   total: { fontSize: 22, fontWeight: 'bold', color: lightScheme.primary },
   pay: { alignSelf: 'stretch', borderRadius: 8 },
-  requests: { flexDirection: 'row', gap: 10 },
-  request: { flex: 1, borderRadius: 8 },
+  // Side by side while both labels fit whole, one above the other on a narrower screen: a
+  // button is never narrower than its label. A browser also makes the two equally wide;
+  // phones' layout knows no content-sized minimum, so there each starts from its label's width.
+  requests: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  request: {
+    flexGrow: 1,
+    ...(Platform.OS === 'web' ? { flexBasis: 0, minWidth: 'auto' } : { flexBasis: 'auto' }),
+    borderRadius: 8,
+  },
 });

@@ -1,13 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
 
 import { AppColors } from '@/core/theme/colors';
 import { calendarDayOf, formatVisitDate, visitDateWindow, type CalendarDay } from '@/features/orders/service_request_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppIconButton } from '@/shared/components/buttons';
 
-registerTranslation('en', en);
+// Day first, as every date in the app is shown: a typed 03/01/2027 is 3 January. The picker
+// reads typed dates in its locale's numeric order and names its months in that locale.
+const PICKER_LOCALE = 'en-GB';
+registerTranslation(PICKER_LOCALE, enGB);
 
 const PICKER_TITLE = 'Select Preferred Visit Date';
 
@@ -86,7 +89,7 @@ export function VisitDateField({ value, onChange }: VisitDateFieldProps) {
       {value ? null : <Text style={styles.required}>Visit date is required</Text>}
       {range ? (
         <DatePickerModal
-          locale="en"
+          locale={PICKER_LOCALE}
           mode="single"
           visible
           label={PICKER_TITLE}

@@ -14,6 +14,7 @@ import { isJsonObject } from '@/core/utils/json_readers';
 import { checkSerialNumber, existingActivationRefusal } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
 import { showMessageBar } from '@/shared/components/message_bar';
+import { useDialogFocus } from '@/shared/hooks/use_dialog_focus';
 import { useEscapeToDismiss } from '@/shared/hooks/use_escape_to_dismiss';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { OrderDetail } from '@/shared/models/order';
@@ -62,6 +63,7 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
     if (!loading) onClose();
   };
   useEscapeToDismiss(!scanning, dismiss);
+  const focusContent = useDialogFocus(!scanning);
 
   const onChangeSerial = (text: string) => {
     setSerial(text);
@@ -147,7 +149,7 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
   };
 
   const form = (
-    <View role="dialog" aria-modal aria-label="Activate Warranty" testID="warranty-activation-form">
+    <View role="dialog" aria-modal aria-label="Activate Warranty" testID="warranty-activation-form" ref={focusContent}>
       <View style={styles.header}>
         <View style={[styles.headerIcon, { backgroundColor: WarrantyColors.activate }]}>
           <AppIcon name="shield-check" size={26} color={AppColors.white} />
@@ -228,7 +230,14 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
 
   const success =
     activated === null ? null : (
-      <View style={styles.success} role="dialog" aria-modal aria-label="Warranty Activated!" testID="warranty-activation-success">
+      <View
+        style={styles.success}
+        role="dialog"
+        aria-modal
+        aria-label="Warranty Activated!"
+        testID="warranty-activation-success"
+        ref={focusContent}
+      >
         <View style={styles.successCircle}>
           <AppIcon name="check" size={44} color={AppColors.white} />
         </View>

@@ -137,6 +137,22 @@ describe('CreateWarrantyClaimPage', () => {
     );
   });
 
+  // 5 Mar 2024: read month first, 08/04 would be 4 Aug (after the window) and 11/03 would be 3 Nov.
+  it.each([
+    ['08/04/2024', 'Visit Date: 8 Apr 2024'],
+    ['11/03/2024', 'Visit Date: 11 Mar 2024'],
+  ])('reads a typed %p day first', async (typed, shown) => {
+    await openPage(threeLines);
+    await openPicker();
+    await fireEvent.press(screen.getByTestId('react-native-paper-dates-toggle-edit'));
+    // The picker's own field, labelled with the order it reads.
+    expect(screen.getAllByText('Select Preferred Visit Date (DD/MM/YYYY)').length).toBeGreaterThan(0);
+    const input = screen.getByTestId('text-input-outlined');
+    await fireEvent.changeText(input, typed);
+    await fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('clears the date with the cross, and keeps everything typed when the shop refuses', async () => {
     await openPage(Order.fromJson({ id: 43 }), { status: 422, json: { errors: [{ code: 'preferred_date', message: 'bad' }] } });
     expect(screen.getByText('No order details available')).toBeTruthy();
