@@ -10,6 +10,7 @@ import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
 import { type FaultSwitch, registerFaults } from './http/faults';
 import { IdempotencyStore } from './http/idempotency';
+import { registerNoStore } from './http/no_store';
 import { safeLogUrl } from './http/log_redaction';
 import { SignInLimiter } from './http/sign_in_limiter';
 import { registerWeb } from './http/web';
@@ -166,6 +167,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   registerCors(app);
+  registerNoStore(app);
   if (options.enableFaults) {
     app.shop.faults = registerFaults(app, {
       reset: () => {
