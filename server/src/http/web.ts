@@ -4,8 +4,8 @@ import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-import { escapeHtml, htmlPage, PAGE_SECURITY_HEADERS } from '../routes/pages';
 import { NO_STORE } from './no_store';
+import { escapeHtml, htmlPage, PAGE_SECURITY_HEADERS } from '../routes/pages';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
