@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser } from 'puppeteer-core';
+
+import {
+  byTestId,
+  DEMO,
+  launchFirefox,
+  openJourney,
+  seeText,
+  signIn,
+  startShop,
+  tap,
+  type,
+  visibleText,
+  waitVisible,
+  withText,
+  type Journey,
+  type Shop,
+} from './firefox';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** What of the demo customer a page can show: the address, the name, the e-mail, the order numbers. */
+const DEMO_DATA = [/House 12, Road 5/, new RegExp(DEMO.name), new RegExp(DEMO.email), /#0?10\d\d/];
+
+describe('Firefox', () => {
+  let shop: Shop;
+  let browser: Browser;
+  let journey: Journey;
+  before(async () => {
+    shop = await startShop();
+    browser = await launchFirefox();
+  });
+  after(async () => {
+    await browser?.close();
+    await shop?.close();
+  });
+  beforeEach(async () => {
+    await shop.reset();
+    journey = await openJourney(browser, shop);
+  });
+  afterEach(async () => {
+    const { problems } = journey;
+    await journey.close();
+    assert.deepEqual(problems, [], 'the page reported errors');
+  });
+
+  async function openOrder(order: number): Promise<void> {
+    await signIn(journey.page);
+    await tap(journey.page, byTestId(`order-card-${order}`));
+    await waitVisible(journey.page, byTestId('order-details-header'));
+  }
+
+  it('signs in onto the home feed', async () => {
+    const { page } = journey;
+    await waitVisible(page, byTestId('login-submit'));
+    await signIn(page);
+    await seeText(page, 'Organization Info');
+    await waitVisible(page, byTestId('order-card-1012'));
+    assert.match(await page.$eval(byTestId('order-card-1012'), (card) => card.textContent ?? ''), /Order #1012/);
+  });
+
+  it('opens an order and each of its tabs', async () => {
+    const { page } = journey;
+    await openOrder(1008);
+    const tabs: [tab: string, shows: string][] = [
+      ['Items', byTestId('order-item-10083-1')],
+      ['Services', byTestId('service-invoices-refresh')],
+      ['Payments', '[data-testid^="payment-card-"]'],
+      ['Warranty', '[data-testid^="warranty-card-"]'],
+      ['Details', byTestId('pricing-card')],
+    ];
+    for (const [tab, shows] of tabs) {
+      await tap(page, byTestId(`order-tab-${tab}`));
+      await waitVisible(page, shows);
+    }
+  });
+
+  it('activates a warranty in its dialog', async () => {
+    const { page } = journey;
+    await openOrder(1008);
+    await tap(page, byTestId('order-tab-Items'));
+    await tap(page, `${byTestId('order-item-10083-1')} ${withText('Activate')}`);
+    await type(page, byTestId('warranty-serial'), 'LED-2612-0083');
+    await tap(page, byTestId('warranty-activate'));
+    await seeText(page, 'Warranty activated successfully');
+    await page.waitForFunction((selector) => !document.querySelector(selector), {}, byTestId('warranty-activation-form'));
+    await seeText(page, 'Serial: LED-2612-0083');
+  });
+
+  it('creates a service invoice', async () => {
+    const { page } = journey;
+    await openOrder(1012);
+    await tap(page, withText('Request Service'));
+    await seeText(page, 'Create Service Invoice');
+    await tap(page, byTestId('add-service'));
+    await tap(page, `${byTestId('service-selection-dialog')} ${withText('Deep Cleaning')}`);
+    await page.waitForFunction((selector) => !document.querySelector(selector), {}, byTestId('service-selection-dialog'));
+    await type(page, byTestId('service-description'), 'Laptop overheats under load');
+    await tap(page, byTestId('create-service-invoice-submit'));
+    await seeText(page, 'Service invoice created successfully!');
+  });
+
+  it("picks a visit day in the claim form's date picker and submits the claim", async () => {
+    const { page } = journey;
+    await openOrder(1007);
+    await tap(page, withText('Request Warranty'));
+    await seeText(page, 'Create Warranty Claim');
+    await type(page, byTestId('issue-description'), 'Fan rattles at high speed');
+    await tap(page, byTestId('visit-date-box'));
+    await seeText(page, 'Select Preferred Visit Date');
+    const today = new Date();
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    if (tomorrow.getMonth() !== today.getMonth()) await tap(page, byTestId('react-native-paper-dates-next-month'));
+    await tap(page, byTestId(`react-native-paper-dates-day-${tomorrow.getFullYear()}-${tomorrow.getMonth()}-${tomorrow.getDate()}`));
+    await tap(page, byTestId('react-native-paper-dates-save'));
+    await seeText(page, `Visit Date: ${tomorrow.getDate()} ${MONTHS[tomorrow.getMonth()]} ${tomorrow.getFullYear()}`);
+    await tap(page, byTestId('submit-warranty-claim'));
+    await seeText(page, 'Warranty claim submitted successfully!');
+  });
+
+  it('searches the products', async () => {
+    const { page } = journey;
+    await signIn(page);
+    await tap(page, byTestId('tab-Products'));
+    await waitVisible(page, '[data-testid^="product-card-"]');
+    await type(page, byTestId('products-search'), 'OLED');
+    // Every card left matches, by its name or its description.
+    await page.waitForFunction(() => {
+      const cards = [...document.querySelectorAll('[data-testid^="product-card-"]')].map((card) => (card as HTMLElement).innerText);
+      return (
+        cards.length > 0 && cards.every((text) => /oled/i.test(text)) && cards.some((text) => text.includes('55-inch OLED 4K Smart TV'))
+      );
+    }, {});
+    await type(page, byTestId('products-search'), 'no-such-gadget');
+    await seeText(page, 'No products found');
+  });
+
+  it('copies a coupon code', async () => {
+    const { page } = journey;
+    await signIn(page);
+    await page.goto(`${shop.url}/coupons`);
+    await seeText(page, 'Available Coupons');
+    await tap(page, '[aria-label="Copy coupon code SAVE10"]');
+    await seeText(page, 'Coupon code "SAVE10" copied to clipboard!');
+  });
+
+  it('after sign-out, three Backs never show the customer again', async () => {
+    const { page, responses } = journey;
+    await signIn(page);
+    await page.goto(`${shop.url}/track-order?orderId=1001`);
+    await seeText(page, 'House 12, Road 5, Dhanmondi, Dhaka, 1205');
+    await page.goto(`${shop.url}/`);
+    await tap(page, byTestId('tab-Profile'));
+    await tap(page, withText('Logout'));
+    await tap(page, byTestId('logout-confirm'));
+    await waitVisible(page, byTestId('login-submit'));
+
+    for (let press = 1; press <= 3; press += 1) {
+      // Not page.goBack(): a page out of the back-forward cache fires no load event to wait for.
+      const from = page.url();
+      await page.evaluate(() => history.back());
+      // Firefox replaces the first blank page with the app's, so the last Back may find no
+      // earlier entry and leave the sign-in screen as it is.
+      await page.waitForFunction((left) => location.href !== left, { timeout: 5_000 }, from).catch(() => undefined);
+      // Then whatever it leads to settles: the sign-in screen, or the blank page before the app.
+      await page.waitForFunction(
+        (selector) => location.href === 'about:blank' || (location.pathname === '/login' && document.querySelector(selector) !== null),
+        {},
+        byTestId('login-submit'),
+      );
+      const text = await visibleText(page);
+      for (const data of DEMO_DATA) assert.doesNotMatch(text, data, `Back #${press} at ${page.url()}`);
+      if (page.url() === 'about:blank') break;
+    }
+    const customer = responses.filter((response) => new URL(response.url()).pathname.startsWith('/api/v4/'));
+    assert.ok(customer.length > 0);
+    assert.deepEqual(
+      customer.filter((response) => response.headers()['cache-control'] !== 'no-store' || response.fromCache()).map((r) => r.url()),
+      [],
+    );
+  });
+});
