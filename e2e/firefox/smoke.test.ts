@@ -146,6 +146,32 @@ describe('Firefox', () => {
     await seeText(page, 'Coupon code "SAVE10" copied to clipboard!');
   });
 
+  // Firefox's scroll bars take room where headless Chromium's are drawn over the content.
+  for (const width of [412, 1440]) {
+    it(`keeps the home feed centred in its column at ${width} px, and the wheel scrolls it from the grey margin`, async () => {
+      const { page } = journey;
+      await page.setViewport({ width, height: 900 });
+      await signIn(page);
+      await waitVisible(page, byTestId('order-card-1012'));
+      const layout = await page.evaluate(() => {
+        const card = document.querySelector('[data-testid="order-card-1012"]')!.getBoundingClientRect();
+        const [facebook, messenger] = ['Facebook', 'Messenger'].map(
+          (label) => document.querySelector(`[aria-label="${label}"]`)!.getBoundingClientRect().top,
+        );
+        return { left: card.left, right: window.innerWidth - card.right, facebook, messenger };
+      });
+      const gutter = Math.max(0, (width - 720) / 2);
+      // The card's own margin (16 px) and frame (2 px) on both sides of the column.
+      assert.deepEqual({ left: Math.round(layout.left), right: Math.round(layout.right) }, { left: gutter + 18, right: gutter + 18 });
+      // As in Chromium, the first row of buttons holds Messenger at these widths.
+      assert.equal(layout.messenger, layout.facebook);
+
+      await page.mouse.move(Math.max(4, gutter / 2), 600);
+      await page.mouse.wheel({ deltaY: 300 });
+      await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="home-feed"]')!.scrollTop > 0, { timeout: 5_000 });
+    });
+  }
+
   it('after sign-out, three Backs never show the customer again', async () => {
     const { page, responses } = journey;
     await signIn(page);
