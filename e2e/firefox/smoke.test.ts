@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import type { Browser } from 'puppeteer-core';
+import type { Browser, Page } from 'puppeteer-core';
 
 import {
   byTestId,
@@ -23,6 +23,22 @@ import {
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** What of the demo customer a page can show: the address, the name, the e-mail, the order numbers. */
 const DEMO_DATA = [/House 12, Road 5/, new RegExp(DEMO.name), new RegExp(DEMO.email), /#0?10\d\d/];
+
+/** A shop that, unlike the demo shop, lets the browser keep the app's page: only the app's own check is left. */
+async function letPagesBeKept(page: Page): Promise<void> {
+  await page.setRequestInterception(true);
+  page.on('request', (request) => {
+    void (async () => {
+      if (!request.isNavigationRequest() || new URL(request.url()).pathname.includes('.')) return request.continue();
+      const answer = await fetch(request.url());
+      const headers: Record<string, string> = {};
+      answer.headers.forEach((value, key) => {
+        if (!['cache-control', 'content-encoding', 'content-length'].includes(key)) headers[key] = value;
+      });
+      await request.respond({ status: answer.status, headers, body: Buffer.from(await answer.arrayBuffer()) });
+    })();
+  });
+}
 
 describe('Firefox', () => {
   let shop: Shop;
@@ -172,39 +188,61 @@ describe('Firefox', () => {
     });
   }
 
-  it('after sign-out, three Backs never show the customer again', async () => {
-    const { page, responses } = journey;
-    await signIn(page);
-    await page.goto(`${shop.url}/track-order?orderId=1001`);
-    await seeText(page, 'House 12, Road 5, Dhanmondi, Dhaka, 1205');
-    await page.goto(`${shop.url}/`);
-    await tap(page, byTestId('tab-Profile'));
-    await tap(page, withText('Logout'));
-    await tap(page, byTestId('logout-confirm'));
-    await waitVisible(page, byTestId('login-submit'));
+  for (const [shopKind, keepsPages] of [
+    ['the demo shop', false],
+    ['a shop that lets the browser keep its page', true],
+  ] as const) {
+    it(`after sign-out, three Backs never show the customer again (${shopKind})`, async () => {
+      const { page, responses } = journey;
+      // Every page brought back from the back-forward cache notes, before the app's own
+      // listener runs, where it was and whether anything of it was visible at that moment.
+      await page.evaluateOnNewDocument(() => {
+        addEventListener('pageshow', (event) => {
+          if (!event.persisted) return;
+          const shown = getComputedStyle(document.documentElement).visibility;
+          sessionStorage.setItem('restores', `${sessionStorage.getItem('restores') ?? ''}${location.pathname} ${shown};`);
+        });
+      });
+      if (keepsPages) await letPagesBeKept(page);
+      await page.reload();
+      await signIn(page);
+      await page.goto(`${shop.url}/track-order?orderId=1001`);
+      await seeText(page, 'House 12, Road 5, Dhanmondi, Dhaka, 1205');
+      await page.goto(`${shop.url}/`);
+      await tap(page, byTestId('tab-Profile'));
+      await tap(page, withText('Logout'));
+      await tap(page, byTestId('logout-confirm'));
+      await waitVisible(page, byTestId('login-submit'));
 
-    for (let press = 1; press <= 3; press += 1) {
-      // Not page.goBack(): a page out of the back-forward cache fires no load event to wait for.
-      const from = page.url();
-      await page.evaluate(() => history.back());
-      // Firefox replaces the first blank page with the app's, so the last Back may find no
-      // earlier entry and leave the sign-in screen as it is.
-      await page.waitForFunction((left) => location.href !== left, { timeout: 5_000 }, from).catch(() => undefined);
-      // Then whatever it leads to settles: the sign-in screen, or the blank page before the app.
-      await page.waitForFunction(
-        (selector) => location.href === 'about:blank' || (location.pathname === '/login' && document.querySelector(selector) !== null),
-        {},
-        byTestId('login-submit'),
+      for (let press = 1; press <= 3; press += 1) {
+        // Not page.goBack(): a page out of the back-forward cache fires no load event to wait for.
+        const from = page.url();
+        await page.evaluate(() => history.back());
+        // Firefox replaces the first blank page with the app's, so the last Back may find no
+        // earlier entry and leave the sign-in screen as it is.
+        await page.waitForFunction((left) => location.href !== left, { timeout: 5_000 }, from).catch(() => undefined);
+        // Then whatever it leads to settles: the sign-in screen, or the blank page before the app.
+        await page.waitForFunction(
+          (selector) => location.href === 'about:blank' || (location.pathname === '/login' && document.querySelector(selector) !== null),
+          {},
+          byTestId('login-submit'),
+        );
+        const text = await visibleText(page);
+        for (const data of DEMO_DATA) assert.doesNotMatch(text, data, `Back #${press} at ${page.url()}`);
+        if (page.url() === 'about:blank') break;
+      }
+      if (keepsPages) {
+        // The check did run on a page the browser kept, and it was hidden when it came back.
+        const notes = ((await page.evaluate(() => sessionStorage.getItem('restores'))) ?? '').split(';').filter((note) => note !== '');
+        assert.ok(notes.length > 0, 'no page came back from the back-forward cache');
+        for (const note of notes) assert.match(note, / hidden$/);
+      }
+      const customer = responses.filter((response) => new URL(response.url()).pathname.startsWith('/api/v4/'));
+      assert.ok(customer.length > 0);
+      assert.deepEqual(
+        customer.filter((response) => response.headers()['cache-control'] !== 'no-store' || response.fromCache()).map((r) => r.url()),
+        [],
       );
-      const text = await visibleText(page);
-      for (const data of DEMO_DATA) assert.doesNotMatch(text, data, `Back #${press} at ${page.url()}`);
-      if (page.url() === 'about:blank') break;
-    }
-    const customer = responses.filter((response) => new URL(response.url()).pathname.startsWith('/api/v4/'));
-    assert.ok(customer.length > 0);
-    assert.deepEqual(
-      customer.filter((response) => response.headers()['cache-control'] !== 'no-store' || response.fromCache()).map((r) => r.url()),
-      [],
-    );
-  });
+    });
+  }
 });
