@@ -5,6 +5,8 @@ import { CHROMIUM_FLAGS, chromiumPath } from './scripts/chromium';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
+  // Firefox's journeys run on their own (npm run test:firefox).
+  testIgnore: '**/firefox/**',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

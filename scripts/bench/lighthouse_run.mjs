@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import puppeteer from 'puppeteer-core';
+import { connect } from 'puppeteer-core';
 
 import { CHROMIUM_FLAGS } from '../chromium.js';
 
@@ -48,7 +48,7 @@ async function audit(url, port) {
 
 /** Signs the demo customer in through the sign-in screen, so the browser profile holds the sign-in. */
 async function signIn(port) {
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  const browser = await connect({ browserURL: `http://127.0.0.1:${port}` });
   try {
     const page = await browser.newPage();
     await page.goto(`${origin}/`);

@@ -12,6 +12,7 @@ import { registerCors } from './http/cors';
 import { type FaultSwitch, registerFaults } from './http/faults';
 import { IdempotencyStore } from './http/idempotency';
 import { safeLogUrl } from './http/log_redaction';
+import { registerNoStore } from './http/no_store';
 import { SignInLimiter } from './http/sign_in_limiter';
 import { registerWeb } from './http/web';
 import { checkTimeZone } from './lib/dates';
@@ -178,6 +179,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   registerCors(app);
+  registerNoStore(app);
   if (options.enableFaults) {
     app.shop.faults = registerFaults(app, {
       reset: () => {

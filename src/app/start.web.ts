@@ -1,5 +1,6 @@
 import type { App as AppComponent } from '@/main';
 
+import { guardRestoredPages } from './restored_page';
 import { loadSharedChunkWithLazyScreens } from './shared_chunk';
 import type { drawnInTransition as DrawnInTransition } from './start_in_transition';
 
@@ -53,5 +54,6 @@ function runFrom(step: number): void {
  * is a transition that React renders in slices.
  */
 export function start(): void {
+  guardRestoredPages(window);
   setTimeout(() => runFrom(0), 0);
 }

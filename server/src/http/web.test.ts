@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { call, get, post, signIn, startShop } from '../testing/harness';
+import { type Call, call, get, post, signIn, startShop } from '../testing/harness';
 
 const INDEX = '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry-1a2b3c.js"></script></body></html>';
 // Glyph tables repeat a lot, as real font files do.
@@ -53,11 +53,29 @@ describe('web app hosting', () => {
     }
   });
 
-  it('lets hashed bundles be cached for a year and makes the page revalidate', async () => {
-    const bundle = await get(app, '/_expo/static/js/web/entry-1a2b3c.js');
-    assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable');
-    for (const url of ['/', '/order-details']) {
-      assert.equal((await get(app, url)).headers['cache-control'], 'no-cache', url);
+  it("lets hashed bundles be cached for a year, and keeps neither the app's page nor any customer answer", async () => {
+    const token = await signIn(app);
+    const cases: [method: string, url: string, options: Call, status: number, cacheControl: string][] = [
+      ['GET', '/_expo/static/js/web/entry-1a2b3c.js', {}, 200, 'public, max-age=31536000, immutable'],
+      ['GET', '/metadata.json', {}, 200, 'no-cache'],
+      // The app's page, whichever address brings it.
+      ['GET', '/', {}, 200, 'no-store'],
+      ['GET', '/index.html', {}, 200, 'no-store'],
+      ['GET', '/track-order?orderId=1001', {}, 200, 'no-store'],
+      // Customer answers, refusals and failures alike.
+      ['GET', '/api/v4/order/track?order_id=1001', { token }, 200, 'no-store'],
+      ['GET', '/api/v4/customer/order/list?limit=10&offset=1', { token }, 200, 'no-store'],
+      ['GET', '/api/v4/customer/info', {}, 401, 'no-store'],
+      ['POST', '/api/v4/auth/login', { body: { email: 'demo@kelvora.test', password: 'wrong' } }, 401, 'no-store'],
+      ['GET', '/api/v4/no-such-endpoint', {}, 404, 'no-store'],
+      ['GET', '/order-payment/1001', {}, 200, 'no-store'],
+      ['GET', '/order-payment/999999', {}, 404, 'no-store'],
+      ['GET', '/order-invoice/not-a-link', {}, 404, 'no-store'],
+    ];
+    for (const [method, url, options, status, cacheControl] of cases) {
+      const res = await call(app, method, url, options);
+      assert.equal(res.status, status, `${method} ${url}`);
+      assert.equal(res.headers['cache-control'], cacheControl, `${method} ${url}`);
     }
   });
 

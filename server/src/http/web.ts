@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { isTestControlPath } from './faults';
+import { NO_STORE } from './no_store';
 import { escapeHtml, htmlPage, PAGE_SECURITY_HEADERS } from '../routes/pages';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -118,8 +119,9 @@ export function registerWeb(app: FastifyInstance, webRoot: string, publicRoot: s
     cacheControl: false,
     dotfiles: 'ignore',
     setHeaders(res, filePath) {
-      // Bundles under _expo/static carry a content hash in their names.
-      res.setHeader('cache-control', filePath.startsWith(hashedAssets) ? IMMUTABLE : 'no-cache');
+      // Bundles under _expo/static carry a content hash in their names. The app's page is
+      // never kept, so Back after sign-out cannot bring it back from the cache.
+      res.setHeader('cache-control', filePath.startsWith(hashedAssets) ? IMMUTABLE : filePath.endsWith('.html') ? NO_STORE : 'no-cache');
     },
   });
 
@@ -139,12 +141,12 @@ export function registerWeb(app: FastifyInstance, webRoot: string, publicRoot: s
     const path = request.url.split('?')[0]!;
     if ((request.method === 'GET' || request.method === 'HEAD') && isAppRoute(path)) {
       if (existsSync(join(webRoot, 'index.html'))) {
-        return reply.code(200).header('cache-control', 'no-cache').sendFile('index.html', webRoot);
+        return reply.code(200).header('cache-control', NO_STORE).sendFile('index.html', webRoot);
       }
       return reply
         .code(200)
         .headers(PAGE_SECURITY_HEADERS)
-        .header('cache-control', 'no-store')
+        .header('cache-control', NO_STORE)
         .type('text/html; charset=utf-8')
         .send(exportMissingPage(webRoot));
     }

@@ -313,7 +313,7 @@ export function LongList<T>({
   }, [checkFill]);
 
   return (
-    <div ref={scrollView} data-testid={testID} style={LIST_SCROLL_STYLE}>
+    <div ref={scrollView} data-testid={testID} style={LIST_SCROLL_STYLE} data-screen-scroll="">
       <View style={contentContainerStyle}>
         {ListHeaderComponent}
         <div ref={topSpacer} style={{ height: above, flexShrink: 0 }} />

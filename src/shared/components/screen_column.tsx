@@ -1,7 +1,8 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { useColumnScrollers } from '@/shared/components/screen_column_scrollers';
 
 /** Widest a screen's content grows; wider windows show it as one centred column. */
 export const CONTENT_MAX_WIDTH = 720;
@@ -23,9 +24,15 @@ export function ScreenColumn({ children }: { children: ReactNode }) {
   const windowWidth = useWindowDimensions().width;
   const [measured, setMeasured] = useState<number | null>(null);
   const gutter = columnGutter(measured ?? windowWidth);
+  const column = useRef<View>(null);
+  useColumnScrollers(column, gutter);
   return (
     <Gutter.Provider value={gutter}>
-      <View style={[styles.column, { paddingHorizontal: gutter }]} onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}>
+      <View
+        ref={column}
+        style={[styles.column, { paddingHorizontal: gutter }]}
+        onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
+      >
         {children}
       </View>
     </Gutter.Provider>

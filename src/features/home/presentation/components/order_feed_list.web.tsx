@@ -79,7 +79,7 @@ export function OrderFeedList({ orders, renderCard, header, empty, contentContai
   }, []);
 
   return (
-    <div ref={scroller} data-testid={testID} style={LIST_SCROLL_STYLE} onScroll={onScroll}>
+    <div ref={scroller} data-testid={testID} style={LIST_SCROLL_STYLE} data-screen-scroll="" onScroll={onScroll}>
       <div style={SHIELD_PIN}>
         <div ref={shield} style={SHIELD} aria-hidden />
       </div>
