@@ -6,14 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { KelvoraApp } from '@/app/app';
 import { AppStateProvider, type AppState } from '@/app/app_state';
-import {
-  DIRECT_PAGE_ROUTE,
-  navigationRef,
-  routeArgument,
-  settleRemovedRoutes,
-  type RootStackParamList,
-  type RouteParams,
-} from '@/app/navigation/navigator';
+import { DIRECT_PAGE_ROUTE } from '@/app/navigation/addresses';
+import { navigationRef, routeArgument, settleRemovedRoutes, type RootStackParamList, type RouteParams } from '@/app/navigation/navigator';
 import { RouteGenerator } from '@/app/routes/route_generator';
 import { ROUTE_NAMES } from '@/app/routes/route_resolution';
 import { AuthProvider } from '@/core/providers/auth_provider';
@@ -37,7 +31,7 @@ export async function renderWholeApp(state: AppState = createTestState()): Promi
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function RouteScreen({ route }: { route: { name: string; params?: RouteParams } }) {
-  return RouteGenerator.generateRoute(route.name, routeArgument(route.params));
+  return RouteGenerator.generateRoute(route.name, routeArgument(route.params), route.params);
 }
 
 function DirectPage({ route }: { route: { params?: RouteParams } }) {

@@ -22,9 +22,9 @@ function screenFor(route: ResolvedRoute): ReactElement {
 }
 
 export const RouteGenerator = {
-  /** Route name and argument to the full screen shown for them. */
-  generateRoute(name: string, arg?: unknown): ReactElement {
-    const route = resolveRoute(name, arg);
+  /** Route name, argument and the address's ids to the full screen shown for them. */
+  generateRoute(name: string, arg?: unknown, ids?: Readonly<Record<string, unknown>>): ReactElement {
+    const route = resolveRoute(name, arg, ids);
     const screen = screenFor(route);
     // The main screen guards itself (it keeps its tab index across the guard's progress screen).
     if (route.screen === 'main' || !needsCustomer(route.screen)) return screen;

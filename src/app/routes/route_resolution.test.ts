@@ -54,6 +54,8 @@ describe('route table', () => {
       '/edit-profile': 'edit-profile',
       '/splash': '',
       '/order-details': 'order-details',
+      '/service-invoice': 'service-invoice',
+      '/warranty-claim': 'warranty-claim',
       '/barcode-scanner': 'barcode-scanner',
       '/products': 'products',
       '/coupons': 'coupons',

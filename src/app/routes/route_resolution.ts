@@ -9,17 +9,21 @@ type NoArgs = Record<never, never>;
  * screen's props (see `ScreenTable`).
  */
 export interface ScreenArgs {
-  main: NoArgs;
+  main: { tab?: MainTab };
   home: NoArgs;
   scan: NoArgs;
   profile: NoArgs;
   productDetail: { product: Product };
-  login: NoArgs;
+  login: { next?: string };
   register: NoArgs;
   editProfile: NoArgs;
   splash: NoArgs;
-  orderDetails: { order: Order };
-  linkedOrderDetails: { orderId: number };
+  orderDetails: { order: Order; tab?: OrderTab };
+  linkedOrderDetails: { orderId: number; tab?: OrderTab };
+  serviceInvoice: { order: Order };
+  linkedServiceInvoice: { orderId: number };
+  warrantyClaim: { order: Order };
+  linkedWarrantyClaim: { orderId: number };
   barcodeScanner: { scanType: string };
   products: NoArgs;
   coupons: NoArgs;
@@ -50,6 +54,49 @@ export class OrderLink {
   }
 }
 
+/** The main screen's tabs as their addresses name them, in tab order. */
+export const MAIN_TAB_KEYS = ['home', 'scan', 'products', 'profile'] as const;
+export type MainTab = (typeof MAIN_TAB_KEYS)[number];
+
+/** The order screen's tabs as their addresses name them, in tab order. */
+export const ORDER_TAB_KEYS = ['details', 'items', 'services', 'payments', 'warranty'] as const;
+export type OrderTab = (typeof ORDER_TAB_KEYS)[number];
+
+const oneOf =
+  <Key extends string>(keys: readonly Key[]) =>
+  (text: unknown): Key | undefined =>
+    keys.find((key) => key === text);
+const mainTabOf = oneOf(MAIN_TAB_KEYS);
+const orderTabOf = oneOf(ORDER_TAB_KEYS);
+
+/** The scan types the scanner knows; an address naming another opens the plain scanner. */
+const SCAN_TYPES = ['serial_number', 'package', 'product'] as const;
+const scanTypeOf = oneOf(SCAN_TYPES);
+
+/** The ids an address carries, by their query key, as written in it. */
+export type AddressIds = Readonly<Record<string, string>>;
+
+/** The routes other screens sit on (named apart from the table, which refers to them). */
+type BaseRouteName = '/' | '/order-details' | '/order-list';
+
+/** A route with the ids of its address: where a screen is. */
+interface Place {
+  readonly name: BaseRouteName;
+  readonly ids: AddressIds;
+}
+
+const NO_IDS: AddressIds = {};
+
+/** Only the keys given, and only those with a text. */
+function pick(ids: Readonly<Record<string, unknown>>, keys: readonly string[]): AddressIds {
+  const kept: Record<string, string> = {};
+  for (const key of keys) {
+    const value = ids[key];
+    if (typeof value === 'string' && value !== '') kept[key] = value;
+  }
+  return kept;
+}
+
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isOrder(value) && !isProduct(value);
 }
@@ -61,14 +108,57 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
  * A wrong argument never fails: the guard shows the row's fallback.
  */
 interface RouteRow<Arg> {
-  readonly resolve: (arg: unknown) => ResolvedRoute;
+  /** Argument (pushed in-app, or read from the address) and the address's ids to the screen. */
+  readonly resolve: (arg: unknown, ids: AddressIds) => ResolvedRoute;
   readonly webPath?: string;
+  /** The query keys of the address: the ids, never whole records. */
+  readonly keys: readonly string[];
+  /** The ids a pushed argument puts into the address. */
+  readonly idsOf: (arg: unknown) => AddressIds;
+  /** The argument an address stands for when it is opened without one (a reload, a link). */
+  readonly fromIds: (ids: AddressIds) => unknown;
+  /** The screen this one sits on when it is reached by tapping, so an address opens with the same way back. */
+  readonly below?: (ids: AddressIds) => Place | null;
   /** Carries the argument's type only. */
   readonly arg?: Arg;
 }
 
-const row = <Arg = undefined>(resolve: (arg: unknown) => ResolvedRoute, webPath?: string): RouteRow<Arg> => ({ resolve, webPath });
-const plain = (screen: PlainScreen, webPath?: string): RouteRow<undefined> => row(() => ({ screen }), webPath);
+interface RowParts {
+  webPath?: string;
+  keys?: readonly string[];
+  idsOf?: (arg: unknown) => AddressIds;
+  fromIds?: (ids: AddressIds) => unknown;
+  below?: (ids: AddressIds) => Place | null;
+}
+
+const row = <Arg = undefined>(resolve: (arg: unknown, ids: AddressIds) => ResolvedRoute, parts: RowParts = {}): RouteRow<Arg> => ({
+  resolve,
+  webPath: parts.webPath,
+  keys: parts.keys ?? [],
+  idsOf: parts.idsOf ?? (() => NO_IDS),
+  fromIds: parts.fromIds ?? (() => undefined),
+  below: parts.below,
+});
+const plain = (screen: PlainScreen, parts: RowParts = {}): RouteRow<undefined> => row(() => ({ screen }), parts);
+
+const onTab = (tab: MainTab) => (): Place => ({ name: '/', ids: tab === 'home' ? NO_IDS : { tab } });
+
+/** What an order screen's address names: the order's id; pushed in-app, the order itself. */
+const orderIds = (arg: unknown): AddressIds =>
+  isOrder(arg) ? { orderId: String(arg.id) } : arg instanceof OrderLink ? { orderId: String(arg.orderId) } : NO_IDS;
+const orderFromIds = (ids: AddressIds): OrderLink | undefined => OrderLink.fromAddress(ids.orderId) ?? undefined;
+const onOrder = (ids: AddressIds, tab?: OrderTab): Place | null =>
+  ids.orderId === undefined ? null : { name: '/order-details', ids: tab ? { orderId: ids.orderId, tab } : { orderId: ids.orderId } };
+
+/** A request form: on its order, which an address names by id. */
+const orderForm = (screen: 'serviceInvoice' | 'warrantyClaim', linked: 'linkedServiceInvoice' | 'linkedWarrantyClaim') =>
+  row<Order | OrderLink>(
+    (arg) => {
+      if (isOrder(arg)) return { screen, order: arg };
+      return arg instanceof OrderLink ? { screen: linked, orderId: arg.orderId } : { screen: 'home' };
+    },
+    { keys: ['orderId'], idsOf: orderIds, fromIds: orderFromIds, below: (ids) => onOrder(ids) },
+  );
 
 /** What a screen hands the tracking screen: a map with the order's id as text or number; other keys are ignored. */
 interface TrackOrderRouteArg {
@@ -80,30 +170,61 @@ export type UnlistedRouteName = '/wishlist';
 
 /** Every route, in table order. The splash screen sits at the site's root so a fresh visit starts there; the main tabs live at /main. */
 const ROUTE_TABLE = {
-  '/': plain('main', 'main'),
+  // The main tabs: the address names the tab shown (none for Home).
+  '/': row<undefined>((_, ids) => ({ screen: 'main', tab: mainTabOf(ids.tab) }), { webPath: 'main', keys: ['tab'] }),
   '/home': plain('home'),
   '/scan': plain('scan'),
   '/profile': plain('profile'),
-  '/product-detail': row<Product>((arg) => (isProduct(arg) ? { screen: 'productDetail', product: arg } : { screen: 'home' })),
-  '/login': plain('login'),
+  '/product-detail': row<Product>((arg) => (isProduct(arg) ? { screen: 'productDetail', product: arg } : { screen: 'home' }), {
+    below: onTab('products'),
+  }),
+  // After a sign-in the screen asked for: an address of this app, checked where it is followed.
+  '/login': row<{ next?: string } | undefined>(
+    (arg) => (isPlainMap(arg) && typeof arg.next === 'string' ? { screen: 'login', next: arg.next } : { screen: 'login' }),
+    { keys: ['next'], idsOf: (arg) => (isPlainMap(arg) ? pick(arg, ['next']) : NO_IDS), fromIds: (ids) => pick(ids, ['next']) },
+  ),
   '/register': plain('register'),
-  '/edit-profile': plain('editProfile'),
-  '/splash': plain('splash', ''),
-  '/order-details': row<Order | OrderLink>((arg) => {
-    if (isOrder(arg)) return { screen: 'orderDetails', order: arg };
-    return arg instanceof OrderLink ? { screen: 'linkedOrderDetails', orderId: arg.orderId } : { screen: 'home' };
-  }),
-  '/barcode-scanner': row<string | undefined>((arg) => ({ screen: 'barcodeScanner', scanType: typeof arg === 'string' ? arg : 'product' })),
+  '/edit-profile': plain('editProfile', { below: onTab('profile') }),
+  '/splash': plain('splash', { webPath: '' }),
+  '/order-details': row<Order | OrderLink>(
+    (arg, ids) => {
+      const tab = orderTabOf(ids.tab);
+      if (isOrder(arg)) return { screen: 'orderDetails', order: arg, tab };
+      return arg instanceof OrderLink ? { screen: 'linkedOrderDetails', orderId: arg.orderId, tab } : { screen: 'home' };
+    },
+    { keys: ['orderId', 'tab'], idsOf: orderIds, fromIds: orderFromIds, below: onTab('home') },
+  ),
+  '/service-invoice': orderForm('serviceInvoice', 'linkedServiceInvoice'),
+  '/warranty-claim': orderForm('warrantyClaim', 'linkedWarrantyClaim'),
+  '/barcode-scanner': row<string | undefined>(
+    (arg) => ({ screen: 'barcodeScanner', scanType: typeof arg === 'string' ? arg : 'product' }),
+    {
+      keys: ['scanType'],
+      idsOf: (arg) => (typeof arg === 'string' ? pick({ scanType: scanTypeOf(arg) }, ['scanType']) : NO_IDS),
+      fromIds: (ids) => scanTypeOf(ids.scanType),
+      below: onTab('scan'),
+    },
+  ),
   '/products': plain('products'),
-  '/coupons': plain('coupons'),
-  '/track-order': row<TrackOrderRouteArg>((arg) => {
-    if (!isPlainMap(arg)) return { screen: 'profile' };
-    const orderId = arg.orderId;
-    if (typeof orderId === 'string') return { screen: 'trackOrder', orderId };
-    if (typeof orderId === 'number' && Number.isFinite(orderId)) return { screen: 'trackOrder', orderId: String(orderId) };
-    return { screen: 'trackOrder', orderId: 'Unknown' };
-  }),
-  '/order-list': plain('orderList'),
+  '/coupons': plain('coupons', { below: onTab('profile') }),
+  '/track-order': row<TrackOrderRouteArg>(
+    (arg) => {
+      if (!isPlainMap(arg)) return { screen: 'profile' };
+      const orderId = arg.orderId;
+      if (typeof orderId === 'string') return { screen: 'trackOrder', orderId };
+      if (typeof orderId === 'number' && Number.isFinite(orderId)) return { screen: 'trackOrder', orderId: String(orderId) };
+      return { screen: 'trackOrder', orderId: 'Unknown' };
+    },
+    {
+      keys: ['orderId'],
+      // Kept as written: tracking shows the id as the customer knows it.
+      idsOf: (arg) =>
+        isPlainMap(arg) ? pick({ orderId: typeof arg.orderId === 'number' ? String(arg.orderId) : arg.orderId }, ['orderId']) : NO_IDS,
+      fromIds: (ids) => (ids.orderId === undefined ? undefined : { orderId: ids.orderId }),
+      below: () => ({ name: '/order-list', ids: NO_IDS }),
+    },
+  ),
+  '/order-list': plain('orderList', { below: onTab('profile') }),
 } as const satisfies Record<string, RouteRow<unknown>>;
 
 export type RouteName = keyof typeof ROUTE_TABLE;
@@ -116,15 +237,48 @@ export const ROUTE_NAMES = Object.keys(ROUTE_TABLE) as RouteName[];
 
 const isRouteName = (name: string): name is RouteName => Object.prototype.hasOwnProperty.call(ROUTE_TABLE, name);
 
+const rowOf = (name: RouteName): RouteRow<unknown> => {
+  const table: Record<RouteName, RouteRow<unknown>> = ROUTE_TABLE;
+  return table[name];
+};
+
 /** The route's address in the web build. */
 export function webPathOf(name: RouteName): string {
-  const table: Record<RouteName, RouteRow<unknown>> = ROUTE_TABLE;
-  return table[name].webPath ?? name.slice(1);
+  return rowOf(name).webPath ?? name.slice(1);
 }
 
-/** Name and argument to screen. A wrong argument never fails: it shows the row's fallback. */
-export function resolveRoute(name: string, arg?: unknown): ResolvedRoute {
-  return isRouteName(name) ? ROUTE_TABLE[name].resolve(arg) : { screen: 'error' };
+/**
+ * Name, argument and the address's ids to screen. A wrong argument never fails: it shows the
+ * row's fallback. Without an argument (an address opened from outside) the ids stand for it.
+ */
+export function resolveRoute(name: string, arg?: unknown, ids: Readonly<Record<string, unknown>> = NO_IDS): ResolvedRoute {
+  if (!isRouteName(name)) return { screen: 'error' };
+  const row = rowOf(name);
+  const own = pick(ids, row.keys);
+  return row.resolve(arg === undefined ? row.fromIds(own) : arg, own);
+}
+
+/** The ids a pushed argument puts into the route's address. */
+export function addressIdsOf(name: string, arg: unknown): AddressIds {
+  return isRouteName(name) && arg !== undefined ? pick(rowOf(name).idsOf(arg), rowOf(name).keys) : NO_IDS;
+}
+
+/** Of whatever a route's params hold, the ids its address carries. */
+export function addressIdsIn(name: string, params: Readonly<Record<string, unknown>> | undefined): AddressIds {
+  return isRouteName(name) && params ? pick(params, rowOf(name).keys) : NO_IDS;
+}
+
+/**
+ * The screens an address stands for, bottom first: the screens the addressed one sits on when
+ * reached by tapping, then itself. An unknown name stands for itself alone.
+ */
+export function placesFor(name: string, params: Readonly<Record<string, unknown>> | undefined): { name: string; ids: AddressIds }[] {
+  if (!isRouteName(name)) return [{ name, ids: NO_IDS }];
+  const places: { name: RouteName; ids: AddressIds }[] = [{ name, ids: addressIdsIn(name, params) }];
+  for (let below = rowOf(name).below?.(places[0].ids); below; below = rowOf(below.name).below?.(below.ids)) {
+    places.unshift(below);
+  }
+  return places;
 }
 
 /** Screens that show a customer's own data: without a signed-in customer they send to sign-in. */

@@ -9,6 +9,7 @@ import type { RouteScreens } from './screen_table';
 const profileScreens = () => import('@/features/profile/presentation/pages/profile_screens');
 const productScreens = () => import('@/features/products/presentation/pages/product_screens');
 const orderDetailsScreens = () => import('@/features/orders/presentation/pages/order_details_page');
+const requestForms = () => import('@/features/orders/presentation/pages/service_request_forms');
 
 const screens = {
   home: lazyScreen(() => import('@/features/home/presentation/pages/home_page').then((m) => m.HomePage)),
@@ -19,6 +20,10 @@ const screens = {
   editProfile: lazyScreen(() => profileScreens().then((m) => m.EditProfilePage)),
   orderDetails: lazyScreen(() => orderDetailsScreens().then((m) => m.OrderDetailsPage)),
   linkedOrderDetails: lazyScreen(() => orderDetailsScreens().then((m) => m.LinkedOrderDetailsPage)),
+  serviceInvoice: lazyScreen(() => requestForms().then((m) => m.CreateServiceInvoicePage)),
+  linkedServiceInvoice: lazyScreen(() => orderDetailsScreens().then((m) => m.LinkedServiceInvoicePage)),
+  warrantyClaim: lazyScreen(() => requestForms().then((m) => m.CreateWarrantyClaimPage)),
+  linkedWarrantyClaim: lazyScreen(() => orderDetailsScreens().then((m) => m.LinkedWarrantyClaimPage)),
   barcodeScanner: lazyScreen(() => import('@/features/scan/presentation/pages/barcode_scanner_page').then((m) => m.BarcodeScannerPage)),
   products: lazyScreen(() => productScreens().then((m) => m.ProductsPage)),
   coupons: lazyScreen(() => profileScreens().then((m) => m.CouponsPage)),

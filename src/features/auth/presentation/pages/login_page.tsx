@@ -13,7 +13,8 @@ import { AppIcon } from '@/shared/components/app_icon';
 import { AppButton } from '@/shared/components/buttons';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
-export function LoginPage() {
+/** `next`: the address asked for before the sign-in, opened after it. */
+export function LoginPage({ next }: { next?: string }) {
   const auth = useAuth();
   useFreshAuthError(auth);
   const isMounted = useIsMounted();
@@ -28,7 +29,7 @@ export function LoginPage() {
     setErrors(found);
     if (found.identifier || found.password) return;
     const ok = await auth.login(normalizeIdentifier(identifier), password);
-    if (ok && isMounted()) Navigator.pushReplacementNamed('/');
+    if (ok && isMounted()) Navigator.openAfterSignIn(next);
   };
   // A second Enter while signing in does not send a second request.
   const submit = () => {

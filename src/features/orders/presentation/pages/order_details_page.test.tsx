@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { Navigator } from '@/app/navigation/navigator';
 import type { MemoryPlatform } from '@/core/platform/memory_platform';
@@ -9,8 +8,6 @@ import { freshDevice } from '@/test_support/platform_fixture';
 import { byPath, RecordingServer, type Routes } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
 
-import { CreateServiceInvoicePage } from './create_service_invoice_page';
-import { CreateWarrantyClaimPage } from './create_warranty_claim_page';
 import { OrderDetailsPage } from './order_details_page';
 
 const DETAILS = '/api/v4/customer/order/details';
@@ -197,22 +194,21 @@ describe('OrderDetailsPage', () => {
     expect(await screen.findByText(`Error opening payment page: cannot open ${server.url}/order-payment/42`)).toBeTruthy();
   });
 
-  it.each<[string, 'Request Service' | 'Request Warranty', unknown, number, unknown]>([
-    ['reloads after a service request was submitted', 'Request Service', true, 2, CreateServiceInvoicePage],
-    ['does not reload after a service request page closed without a result', 'Request Service', undefined, 1, CreateServiceInvoicePage],
-    ['reloads after a warranty claim was submitted', 'Request Warranty', true, 2, CreateWarrantyClaimPage],
-    ['does not reload after a warranty claim page answered something else', 'Request Warranty', 'true', 1, CreateWarrantyClaimPage],
-  ])('%s', async (_name, button, result, invoiceLoads, pageType) => {
+  it.each<[string, 'Request Service' | 'Request Warranty', unknown, number, string]>([
+    ['reloads after a service request was submitted', 'Request Service', true, 2, '/service-invoice'],
+    ['does not reload after a service request page closed without a result', 'Request Service', undefined, 1, '/service-invoice'],
+    ['reloads after a warranty claim was submitted', 'Request Warranty', true, 2, '/warranty-claim'],
+    ['does not reload after a warranty claim page answered something else', 'Request Warranty', 'true', 1, '/warranty-claim'],
+  ])('%s', async (_name, button, result, invoiceLoads, form) => {
     const passed = Order.fromJson(orderJson());
-    const push = jest.spyOn(Navigator, 'push').mockResolvedValue(result);
+    const push = jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(result);
     await open(passed);
     await act(async () => {
       await fireEvent.press(screen.getByLabelText(button));
       await push.mock.results[0]?.value;
     });
-    const page = (push.mock.calls[0][0] as () => ReactElement)();
-    expect(page.type).toBe(pageType);
-    expect((page.props as { order: Order }).order).toBe(passed);
+    // The form is a route of its own, with its address; it is handed the order as opened.
+    expect(push.mock.calls).toEqual([[form, passed]]);
     // Long enough for a reload's request to reach the server, had one started.
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(requestsTo(INVOICES)).toHaveLength(invoiceLoads);

@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Tooltip } from 'react-native-paper';
 
 import { Navigator } from '@/app/navigation/navigator';
+import { ORDER_TAB_KEYS, type OrderTab as OrderTabKey } from '@/app/routes/route_resolution';
 import { webBaseUrl } from '@/core/config/settings';
 import { platform } from '@/core/platform/platform';
-import { OrderService } from '@/core/services/order_service';
+import { ORDER_NOT_FOUND, OrderService } from '@/core/services/order_service';
 import { ServiceService } from '@/core/services/service_service';
 import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
@@ -36,13 +37,18 @@ const ORDER_NOT_REFRESHED = 'Could not refresh this order. Please try again.';
  * The header's status and total describe the order as opened until a refresh reads it
  * again; the pay button and the tabs follow the freshest record fetched for it.
  */
-export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
+export function OrderDetailsPage({ order: passedOrder, tab }: { order: Order; tab?: OrderTabKey }) {
   const isMounted = useIsMounted();
   const orderService = useMemo(() => new OrderService(), []);
   const serviceService = useMemo(() => new ServiceService(), []);
   const [detailedOrder, setDetailedOrder] = useState<Order | null>(null);
   const [detailsLoading, setDetailsLoading] = useState(false);
-  const [selectedTab, setSelectedTab] = useState(0);
+  // The address names the tab shown, so a reload or a link opens the same one.
+  const [selectedTab, setSelectedTab] = useState(() => Math.max(0, ORDER_TAB_KEYS.indexOf(tab ?? 'details')));
+  const selectTab = useCallback((index: number) => {
+    setSelectedTab(index);
+    Navigator.setAddressIds({ tab: index === 0 ? undefined : ORDER_TAB_KEYS[index] });
+  }, []);
   const currentOrder = detailedOrder ?? passedOrder;
 
   // The record last re-read at the customer's request: once there is one, the header follows it too.
@@ -122,15 +128,15 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
   }, [currentOrder, isMounted]);
 
   const request = useCallback(
-    async (page: () => ReactElement) => {
-      const result = await Navigator.push<unknown>(page);
+    async (form: '/service-invoice' | '/warranty-claim') => {
+      const result = await Navigator.pushNamed(form, passedOrder);
       // Only a submitted request changes what the screen shows.
       if (result === true && isMounted()) await refreshAll();
     },
-    [refreshAll, isMounted],
+    [refreshAll, isMounted, passedOrder],
   );
-  const requestService = useCallback(() => void request(() => <CreateServiceInvoicePage order={passedOrder} />), [request, passedOrder]);
-  const requestWarranty = useCallback(() => void request(() => <CreateWarrantyClaimPage order={passedOrder} />), [request, passedOrder]);
+  const requestService = useCallback(() => void request('/service-invoice'), [request]);
+  const requestWarranty = useCallback(() => void request('/warranty-claim'), [request]);
 
   const tabs: OrderTab[] = [
     { label: 'Details', icon: 'information', badge: null },
@@ -157,7 +163,7 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
         onRequestService={requestService}
         onRequestWarranty={requestWarranty}
       />
-      <OrderDetailsTabBar tabs={tabs} selected={selectedTab} onSelect={setSelectedTab} />
+      <OrderDetailsTabBar tabs={tabs} selected={selectedTab} onSelect={selectTab} />
       <View style={styles.content} key={selectedTab} testID={`order-tab-content-${tabs[selectedTab].label}`}>
         <TabContent
           tab={selectedTab}
@@ -175,24 +181,33 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
 }
 
 /**
- * An order opened from a link (the payment or invoice page returning to the app, a
- * notification, a web address): only its id is known, so the order is fetched first.
+ * A screen for an order opened from its address (a reload, a new tab, the payment or invoice
+ * page returning to the app): only its id is known, so the order is fetched first.
  */
-export function LinkedOrderDetailsPage({ orderId }: { orderId: number }) {
+function LinkedOrder({ orderId, children }: { orderId: number; children: (order: Order) => ReactElement }) {
   const orderService = useMemo(() => new OrderService(), []);
   const loadOrder = useCallback(async () => {
-    const order = await orderService.getOrderDetails(orderId);
+    const order = await orderService.findOrder(orderId);
     // The service answers none for every failure; the screen's own text says what to do.
     if (order === null) throw new Error(`order ${orderId} could not be read`);
     return order;
   }, [orderId, orderService]);
   const { value: order, error, reload } = useLoad(loadOrder, { what: 'LinkedOrderDetailsPage' });
 
-  if (order !== null) return <OrderDetailsPage order={order} />;
+  if (order !== null && order !== ORDER_NOT_FOUND) return children(order);
+  const goHome = () => Navigator.pushNamedAndRemoveUntil('/');
   return (
     <View style={styles.page}>
       <CustomAppBar title={`Order #${orderId}`} />
-      {error === null ? (
+      {order === ORDER_NOT_FOUND ? (
+        // Another customer's order, or none at all: the same words, so an address tells nobody which.
+        <View style={styles.centred} accessibilityLiveRegion="polite" testID="linked-order-missing">
+          <Text style={styles.failure}>Order #{orderId} was not found.</Text>
+          <AppButton mode="contained" onPress={goHome} style={styles.action}>
+            Go to Home
+          </AppButton>
+        </View>
+      ) : error === null ? (
         <View style={styles.centred}>
           <ActivityIndicator accessibilityLabel="Loading order" testID="linked-order-loading" />
         </View>
@@ -205,7 +220,7 @@ export function LinkedOrderDetailsPage({ orderId }: { orderId: number }) {
           </AppButton>
           {Navigator.canPop() ? null : (
             // Opened from outside, nothing is below this screen to go back to.
-            <AppButton mode="text" onPress={() => Navigator.pushNamedAndRemoveUntil('/')} style={styles.action}>
+            <AppButton mode="text" onPress={goHome} style={styles.action}>
               Go to Home
             </AppButton>
           )}
@@ -213,6 +228,19 @@ export function LinkedOrderDetailsPage({ orderId }: { orderId: number }) {
       )}
     </View>
   );
+}
+
+export function LinkedOrderDetailsPage({ orderId, tab }: { orderId: number; tab?: OrderTabKey }) {
+  return <LinkedOrder orderId={orderId}>{(order) => <OrderDetailsPage order={order} tab={tab} />}</LinkedOrder>;
+}
+
+/** A request form opened from its address comes back empty, on its order. */
+export function LinkedServiceInvoicePage({ orderId }: { orderId: number }) {
+  return <LinkedOrder orderId={orderId}>{(order) => <CreateServiceInvoicePage order={order} />}</LinkedOrder>;
+}
+
+export function LinkedWarrantyClaimPage({ orderId }: { orderId: number }) {
+  return <LinkedOrder orderId={orderId}>{(order) => <CreateWarrantyClaimPage order={order} />}</LinkedOrder>;
 }
 
 interface TabContentProps {

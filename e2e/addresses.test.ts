@@ -1,0 +1,181 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openSignedIn, signIn, test } from './fixtures';
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+interface Place {
+  /** The screen's address, its ids in the query. */
+  address: RegExp;
+  shows: (page: Page) => Locator;
+}
+
+interface ScreenCase extends Place {
+  name: string;
+  /** From the Home tab, by taps. */
+  reach: (page: Page) => Promise<void>;
+  /** Where its way back leads: the back arrow, or for a main tab the tab bar. */
+  below: Place;
+}
+
+const HOME: Place = { address: /\/main$/, shows: (page) => page.getByTestId('order-card-1012') };
+const PROFILE: Place = { address: /\/main\?tab=profile$/, shows: (page) => page.getByRole('button', { name: 'My Orders' }) };
+const ORDER: Place = { address: /\/order-details\?orderId=1012$/, shows: (page) => page.getByTestId('order-details-header') };
+const ORDER_LIST: Place = { address: /\/order-list$/, shows: (page) => page.getByText('Order History') };
+
+const tab = (label: string) => (page: Page) => page.getByTestId(`tab-${label}`).click();
+const tap = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true }).click();
+const openOrder = (page: Page) => page.getByTestId('order-card-1012').click();
+const steps =
+  (...all: ((page: Page) => Promise<void>)[]) =>
+  async (page: Page) => {
+    for (const step of all) await step(page);
+  };
+
+const SCREENS: ScreenCase[] = [
+  { name: 'the Profile tab', address: PROFILE.address, shows: PROFILE.shows, reach: tab('Profile'), below: HOME },
+  {
+    name: 'the Products tab',
+    address: /\/main\?tab=products$/,
+    shows: (page) => page.getByTestId('tab-Products'),
+    reach: tab('Products'),
+    below: HOME,
+  },
+  { name: 'order details', ...ORDER, reach: openOrder, below: HOME },
+  {
+    name: 'the Payments tab of order details',
+    address: /\/order-details\?orderId=1012&tab=payments$/,
+    shows: (page) => page.getByTestId('order-tab-content-Payments'),
+    reach: steps(openOrder, (page) => page.getByTestId('order-tab-Payments').click()),
+    below: HOME,
+  },
+  {
+    name: 'the service invoice form',
+    address: /\/service-invoice\?orderId=1012$/,
+    shows: (page) => page.getByRole('heading', { name: 'Create Service Invoice' }),
+    reach: steps(openOrder, tap('Request Service')),
+    below: ORDER,
+  },
+  {
+    name: 'the warranty claim form',
+    address: /\/warranty-claim\?orderId=1012$/,
+    shows: (page) => page.getByRole('heading', { name: 'Create Warranty Claim' }),
+    reach: steps(openOrder, tap('Request Warranty')),
+    below: ORDER,
+  },
+  { name: 'My Orders', ...ORDER_LIST, reach: steps(tab('Profile'), tap('My Orders')), below: PROFILE },
+  {
+    name: 'tracking',
+    address: /\/track-order\?orderId=0*1009$/,
+    shows: (page) => page.getByText('Placed on 10 Dec, 2026 09:15'),
+    reach: steps(tab('Profile'), tap('My Orders'), (page) => page.getByTestId('order-card-1009').click()),
+    below: ORDER_LIST,
+  },
+  {
+    name: 'coupons',
+    address: /\/coupons$/,
+    shows: (page) => page.getByText('Available Coupons'),
+    reach: steps(tab('Profile'), tap('Coupons')),
+    below: PROFILE,
+  },
+  {
+    name: 'edit profile',
+    address: /\/edit-profile$/,
+    shows: (page) => page.getByTestId('edit-save'),
+    reach: steps(tab('Profile'), tap('Edit Profile')),
+    below: PROFILE,
+  },
+];
+
+async function isAt(page: Page, place: Place) {
+  await expect(place.shows(page)).toBeVisible();
+  await expect(page).toHaveURL(place.address);
+}
+
+async function wayBack(page: Page, screen: ScreenCase) {
+  const back = page.getByRole('button', { name: 'Back' });
+  // A main tab has no back arrow: its way is the tab bar.
+  if (screen.below === HOME && screen.address.source.includes('main')) await page.getByTestId('tab-Home').click();
+  else await back.first().click();
+  await isAt(page, screen.below);
+}
+
+test.describe('every screen has an address', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name}: reached by taps, reloaded, and opened in a new tab signed in and signed out`, async ({
+      page,
+      browser,
+      problems,
+    }) => {
+      await openSignedIn(page);
+      await screen.reach(page);
+      await isAt(page, screen);
+      const address = page.url();
+
+      await page.reload();
+      await isAt(page, screen);
+      await wayBack(page, screen);
+
+      const signedIn = await page.context().newPage();
+      await signedIn.goto(address);
+      await isAt(signedIn, screen);
+      await signedIn.close();
+
+      const fresh = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const signedOut = await fresh.newPage();
+      await signedOut.goto(address);
+      await expect(signedOut.getByTestId('login-submit')).toBeVisible();
+      await signedOut.getByTestId('login-identifier').fill('demo@kelvora.test');
+      await signedOut.getByTestId('login-password').fill('demo1234');
+      await signedOut.getByTestId('login-submit').click();
+      await isAt(signedOut, screen);
+      await wayBack(signedOut, screen);
+      await fresh.close();
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test('Back and Forward move through three screens, each with its way back', async ({ page, problems }) => {
+    await openSignedIn(page);
+    await openOrder(page);
+    await tap('Request Service')(page);
+    const form: Place = {
+      address: /\/service-invoice\?orderId=1012$/,
+      shows: (p) => p.getByRole('heading', { name: 'Create Service Invoice' }),
+    };
+    await isAt(page, form);
+    await page.goBack();
+    await isAt(page, ORDER);
+    await page.goBack();
+    await isAt(page, HOME);
+    await page.goForward();
+    await isAt(page, ORDER);
+    await page.goForward();
+    await isAt(page, form);
+    // After a reload the history still moves through the app's screens.
+    await page.reload();
+    await isAt(page, form);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await isAt(page, ORDER);
+    await expect(page.getByRole('button', { name: 'Back' }).first()).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  // Another customer's order reads the same as one that does not exist.
+  for (const id of [2001, 999999]) {
+    test(`order #${id}, not the customer's, is not found, with a way home`, async ({ page }) => {
+      await openSignedIn(page);
+      await page.goto(`/order-details?orderId=${id}`);
+      await expect(page.getByText(`Order #${id} was not found.`)).toBeVisible();
+      await page.getByRole('button', { name: 'Go to Home' }).click();
+      await isAt(page, HOME);
+    });
+  }
+
+  test('after a sign-in only an address of this app is followed', async ({ page, problems }) => {
+    await page.goto(`/login?next=${encodeURIComponent('//elsewhere.example/order-details')}`);
+    await signIn(page);
+    await isAt(page, HOME);
+    expect(problems).toEqual([]);
+  });
+});
