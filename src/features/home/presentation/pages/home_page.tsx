@@ -11,6 +11,7 @@ import { failureText } from '@/core/services/failure_text';
 import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
+import { OpeningGate } from '@/core/utils/opening_gate';
 import {
   isWebLink,
   makePhoneCall,
@@ -84,6 +85,8 @@ export function HomePage() {
   const [invoice, setInvoice] = useState<{ orderId: number; text: string } | null>(null);
   // Orders whose invoice is on its way: only their cards show progress.
   const [invoicing, setInvoicing] = useState<ReadonlySet<number>>(() => new Set());
+  // An invoice, a map, a call or a social link opens once per tap, however fast the taps come.
+  const [outside] = useState(() => new OpeningGate());
   // The same, read at the tap: a second tap before the redraw does not ask twice.
   const invoicingNow = useRef(new Set<number>());
   // Until the first load has been asked for, an empty list means "not loaded yet", not "no
@@ -146,22 +149,32 @@ export function HomePage() {
           setInvoice({ orderId: order.id, text: result });
           return;
         }
-        if (!(await openInvoiceLink(result))) notify('Could not open the invoice', 'error');
+        await outside.run(`invoice:${order.id}`, async () => {
+          if (!(await openInvoiceLink(result))) notify('Could not open the invoice', 'error');
+        });
       } catch (error) {
         debugLog(`❌ HomePage: invoice failed: ${errorText(error)}`);
         notify(`Error: ${failureText(error)}`, 'error');
       }
     },
-    [orders, isMounted, notify],
+    [orders, isMounted, notify, outside],
   );
 
   const openMap = useCallback(
     (address: string, mapsLink: string) =>
-      void openInMaps(address, mapsLink, { launcher: platform().launcher, searchBaseUrl: mapSearchUrl(), notify, log }),
-    [notify],
+      void outside.run(`map:${address}`, () =>
+        openInMaps(address, mapsLink, { launcher: platform().launcher, searchBaseUrl: mapSearchUrl(), notify, log }),
+      ),
+    [notify, outside],
   );
-  const dial = useCallback((phone: string) => void makePhoneCall(phone, platform().launcher, notify, log), [notify]);
-  const openChannel = useCallback((button: SocialButton) => void openSocial(button, platform().launcher, log), []);
+  const dial = useCallback(
+    (phone: string) => void outside.run(`call:${phone}`, () => makePhoneCall(phone, platform().launcher, notify, log)),
+    [notify, outside],
+  );
+  const openChannel = useCallback(
+    (button: SocialButton) => void outside.run(`social:${button.label}`, () => openSocial(button, platform().launcher, log)),
+    [outside],
+  );
   const refresh = useCallback(() => {
     debugLog('🔄 HomePage: Refresh button pressed - reloading purchased products');
     void orders.loadPurchasedProducts({ refresh: true });

@@ -30,6 +30,7 @@ import { AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { showMessageBar } from '@/shared/components/message_bar';
+import { useDiscardPrompt } from '@/shared/hooks/use_discard_prompt';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import { useLoad } from '@/shared/hooks/use_load';
 import type { Order } from '@/shared/models/order';
@@ -70,6 +71,8 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
     failure: 'Failed to create service invoice. Please try again.',
   });
   const [choosing, setChoosing] = useState(false);
+  // What the customer put in (the contact comes from the profile); a form being sent leaves at once.
+  const discardPrompt = useDiscardPrompt(!submitting && (lines.length > 0 || description.trim() !== ''));
 
   useEffect(() => {
     const loadUserInfo = async () => {
@@ -241,6 +244,7 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
         </ScrollView>
       )}
       <ServiceSelectionDialog visible={choosing} services={services ?? []} onSelect={addLine} onDismiss={() => setChoosing(false)} />
+      {discardPrompt}
     </View>
   );
 }

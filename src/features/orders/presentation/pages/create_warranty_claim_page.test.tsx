@@ -153,3 +153,41 @@ describe('CreateWarrantyClaimPage', () => {
     expect(screen.getByTestId('submit-warranty-claim').props.accessibilityLabel).toBe('Submit Warranty Claim');
   });
 });
+
+describe('CreateWarrantyClaimPage, left before it is sent', () => {
+  const back = () => fireEvent.press(screen.getByLabelText('Back'));
+  const typeIssue = () => fireEvent.changeText(screen.getByTestId('issue-description'), 'Fan wobbles');
+  const typeNotes = () => fireEvent.changeText(screen.getByTestId('service-notes'), 'Ring first');
+  const typeSpaces = () => fireEvent.changeText(screen.getByTestId('issue-description'), '   ');
+
+  it.each<[string, (() => Promise<unknown>) | null, boolean]>([
+    ['untouched, leaves at once', null, false],
+    ['with only spaces typed, leaves at once', typeSpaces, false],
+    ['with an issue typed, asks first', typeIssue, true],
+    ['with notes typed, asks first', typeNotes, true],
+    ['with a visit day picked, asks first', () => pickDay(2024, 3, 6), true],
+  ])('%s', async (_name, fill, asks) => {
+    const { closed } = await openPage(threeLines);
+    await fill?.();
+    await back();
+    if (asks) {
+      expect(await screen.findByText('Discard your changes?')).toBeTruthy();
+      expect(screen.getByText('Order Information')).toBeTruthy();
+    } else {
+      await expect(closed).resolves.toBeUndefined();
+      expect(screen.queryByText('Discard your changes?')).toBeNull();
+    }
+  });
+
+  it('"Keep editing" stays with what was typed; "Discard" leaves with no result', async () => {
+    const { closed } = await openPage(threeLines);
+    await typeIssue();
+    await back();
+    await fireEvent.press(await screen.findByText('Keep editing'));
+    expect(screen.getByTestId('issue-description').props.value).toBe('Fan wobbles');
+    await back();
+    await fireEvent.press(await screen.findByText('Discard'));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByText('Order Information')).toBeNull();
+  });
+});

@@ -11,6 +11,7 @@ import { ServiceService } from '@/core/services/service_service';
 import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
+import { OpeningGate } from '@/core/utils/opening_gate';
 import { openPaymentUrl } from '@/features/orders/order_details_logic';
 import { OrderDetailsHeader } from '@/features/orders/presentation/components/order_details_header';
 import { OrderDetailsTabBar, type OrderTab } from '@/features/orders/presentation/components/order_details_tab_bar';
@@ -116,16 +117,20 @@ export function OrderDetailsPage({ order: passedOrder, tab }: { order: Order; ta
     await Promise.all([loadOrderDetails({ reread: true }), reloadInvoices()]);
   }, [loadOrderDetails, reloadInvoices]);
 
+  // The payment page opens once per tap: a double-click opens one tab.
+  const [outside] = useState(() => new OpeningGate());
   const pay = useCallback(() => {
-    void openPaymentUrl(currentOrder.id, {
-      launcher: platform().launcher,
-      webBaseUrl: webBaseUrl(),
-      log: (line) => debugLog(line),
-      notifyError: (text) => {
-        if (isMounted()) showMessageBar({ text, tone: 'error', durationMs: 4000 });
-      },
-    });
-  }, [currentOrder, isMounted]);
+    void outside.run('pay', () =>
+      openPaymentUrl(currentOrder.id, {
+        launcher: platform().launcher,
+        webBaseUrl: webBaseUrl(),
+        log: (line) => debugLog(line),
+        notifyError: (text) => {
+          if (isMounted()) showMessageBar({ text, tone: 'error', durationMs: 4000 });
+        },
+      }),
+    );
+  }, [currentOrder, isMounted, outside]);
 
   const request = useCallback(
     async (form: '/service-invoice' | '/warranty-claim') => {
