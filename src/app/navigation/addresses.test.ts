@@ -68,6 +68,14 @@ describe('an address opens its screen on the screens it sits on when reached by 
         ['/order-details', { orderId: '1006' }],
       ],
     ],
+    // The wheel is drawn by its order's Items tab, which opens it again while it can be spun.
+    [
+      '/lucky-wheel?orderId=1008&activationId=5',
+      [
+        ['/', {}],
+        ['/order-details', { orderId: '1008', tab: 'items', spin: '5' }],
+      ],
+    ],
     ['/login?next=%2Fcoupons', [['/login', { next: '/coupons' }]]],
     ['/register', [['/register', {}]]],
   ])('%s', (path, expected) => {

@@ -56,6 +56,7 @@ describe('route table', () => {
       '/order-details': 'order-details',
       '/service-invoice': 'service-invoice',
       '/warranty-claim': 'warranty-claim',
+      '/lucky-wheel': 'lucky-wheel',
       '/barcode-scanner': 'barcode-scanner',
       '/products': 'products',
       '/coupons': 'coupons',

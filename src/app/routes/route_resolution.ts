@@ -1,3 +1,4 @@
+import { LuckyWheelRequest } from '@/shared/components/lucky_wheel/lucky_wheel_request';
 import type { Order } from '@/shared/models/order';
 import type { Product } from '@/shared/models/product';
 import { isOrder, isProduct } from '@/shared/models/record_marks';
@@ -18,12 +19,13 @@ export interface ScreenArgs {
   register: NoArgs;
   editProfile: NoArgs;
   splash: NoArgs;
-  orderDetails: { order: Order; tab?: OrderTab };
-  linkedOrderDetails: { orderId: number; tab?: OrderTab };
+  orderDetails: { order: Order; tab?: OrderTab; spin?: number };
+  linkedOrderDetails: { orderId: number; tab?: OrderTab; spin?: number };
   serviceInvoice: { order: Order };
   linkedServiceInvoice: { orderId: number };
   warrantyClaim: { order: Order };
   linkedWarrantyClaim: { orderId: number };
+  luckyWheel: { request: LuckyWheelRequest };
   barcodeScanner: { scanType: string };
   products: NoArgs;
   coupons: NoArgs;
@@ -47,11 +49,15 @@ type PlainScreen = { [S in ScreenId]: keyof ScreenArgs[S] extends never ? S : ne
 export class OrderLink {
   constructor(readonly orderId: number) {}
 
-  /** The id as an address writes it: digits only, no sign, no leading zero. */
   static fromAddress(text: unknown): OrderLink | null {
-    if (typeof text !== 'string' || !/^[1-9][0-9]{0,14}$/.test(text)) return null;
-    return new OrderLink(Number(text));
+    const id = idFromAddress(text);
+    return id === undefined ? null : new OrderLink(id);
   }
+}
+
+/** An id as an address writes it: digits only, no sign, no leading zero. */
+function idFromAddress(text: unknown): number | undefined {
+  return typeof text === 'string' && /^[1-9][0-9]{0,14}$/.test(text) ? Number(text) : undefined;
 }
 
 /** The main screen's tabs as their addresses name them, in tab order. */
@@ -119,6 +125,8 @@ interface RouteRow<Arg> {
   readonly fromIds: (ids: AddressIds) => unknown;
   /** The screen this one sits on when it is reached by tapping, so an address opens with the same way back. */
   readonly below?: (ids: AddressIds) => Place | null;
+  /** Where the address leads instead, for a screen that cannot be drawn from ids alone (its opener draws it again). */
+  readonly reopens?: (ids: AddressIds) => Place | null;
   /** Carries the argument's type only. */
   readonly arg?: Arg;
 }
@@ -129,6 +137,7 @@ interface RowParts {
   idsOf?: (arg: unknown) => AddressIds;
   fromIds?: (ids: AddressIds) => unknown;
   below?: (ids: AddressIds) => Place | null;
+  reopens?: (ids: AddressIds) => Place | null;
 }
 
 const row = <Arg = undefined>(resolve: (arg: unknown, ids: AddressIds) => ResolvedRoute, parts: RowParts = {}): RouteRow<Arg> => ({
@@ -138,6 +147,7 @@ const row = <Arg = undefined>(resolve: (arg: unknown, ids: AddressIds) => Resolv
   idsOf: parts.idsOf ?? (() => NO_IDS),
   fromIds: parts.fromIds ?? (() => undefined),
   below: parts.below,
+  reopens: parts.reopens,
 });
 const plain = (screen: PlainScreen, parts: RowParts = {}): RouteRow<undefined> => row(() => ({ screen }), parts);
 
@@ -189,13 +199,31 @@ const ROUTE_TABLE = {
   '/order-details': row<Order | OrderLink>(
     (arg, ids) => {
       const tab = orderTabOf(ids.tab);
-      if (isOrder(arg)) return { screen: 'orderDetails', order: arg, tab };
-      return arg instanceof OrderLink ? { screen: 'linkedOrderDetails', orderId: arg.orderId, tab } : { screen: 'home' };
+      const spin = idFromAddress(ids.spin);
+      if (isOrder(arg)) return { screen: 'orderDetails', order: arg, tab, spin };
+      return arg instanceof OrderLink ? { screen: 'linkedOrderDetails', orderId: arg.orderId, tab, spin } : { screen: 'home' };
     },
-    { keys: ['orderId', 'tab'], idsOf: orderIds, fromIds: orderFromIds, below: onTab('home') },
+    // `spin`: the activation whose wheel to open again once the order's Items tab knows it can still be spun.
+    { keys: ['orderId', 'tab', 'spin'], idsOf: orderIds, fromIds: orderFromIds, below: onTab('home') },
   ),
   '/service-invoice': orderForm('serviceInvoice', 'linkedServiceInvoice'),
   '/warranty-claim': orderForm('warrantyClaim', 'linkedWarrantyClaim'),
+  // The wheel is drawn with its opener's handlers: its address opens the order's Items tab, which
+  // opens the wheel again while that activation can still be spun (else it shows the Warranty tab).
+  '/lucky-wheel': row<LuckyWheelRequest>(
+    (arg) => (arg instanceof LuckyWheelRequest ? { screen: 'luckyWheel', request: arg } : { screen: 'home' }),
+    {
+      keys: ['orderId', 'activationId'],
+      idsOf: (arg) =>
+        arg instanceof LuckyWheelRequest && arg.orderId !== null
+          ? { orderId: String(arg.orderId), activationId: String(arg.activation.id) }
+          : NO_IDS,
+      reopens: (ids) =>
+        ids.orderId === undefined || ids.activationId === undefined
+          ? null
+          : { name: '/order-details', ids: { orderId: ids.orderId, tab: 'items', spin: ids.activationId } },
+    },
+  ),
   '/barcode-scanner': row<string | undefined>(
     (arg) => ({ screen: 'barcodeScanner', scanType: typeof arg === 'string' ? arg : 'product' }),
     {
@@ -274,8 +302,10 @@ export function addressIdsIn(name: string, params: Readonly<Record<string, unkno
  */
 export function placesFor(name: string, params: Readonly<Record<string, unknown>> | undefined): { name: string; ids: AddressIds }[] {
   if (!isRouteName(name)) return [{ name, ids: NO_IDS }];
-  const places: { name: RouteName; ids: AddressIds }[] = [{ name, ids: addressIdsIn(name, params) }];
-  for (let below = rowOf(name).below?.(places[0].ids); below; below = rowOf(below.name).below?.(below.ids)) {
+  const ids = addressIdsIn(name, params);
+  const reopened = rowOf(name).reopens?.(ids);
+  const places: { name: RouteName; ids: AddressIds }[] = [reopened ?? { name, ids }];
+  for (let below = rowOf(places[0].name).below?.(places[0].ids); below; below = rowOf(below.name).below?.(below.ids)) {
     places.unshift(below);
   }
   return places;
@@ -283,5 +313,7 @@ export function placesFor(name: string, params: Readonly<Record<string, unknown>
 
 /** Screens that show a customer's own data: without a signed-in customer they send to sign-in. */
 export function needsCustomer(screen: ScreenId): boolean {
-  return !['login', 'register', 'splash', 'error'].includes(screen);
+  // The wheel is drawn only from what a guarded order screen hands it in memory, which a
+  // sign-out releases; its address opens the guarded order screen instead.
+  return !['login', 'register', 'splash', 'error', 'luckyWheel'].includes(screen);
 }

@@ -38,7 +38,7 @@ const ORDER_NOT_REFRESHED = 'Could not refresh this order. Please try again.';
  * The header's status and total describe the order as opened until a refresh reads it
  * again; the pay button and the tabs follow the freshest record fetched for it.
  */
-export function OrderDetailsPage({ order: passedOrder, tab }: { order: Order; tab?: OrderTabKey }) {
+export function OrderDetailsPage({ order: passedOrder, tab, spin }: { order: Order; tab?: OrderTabKey; spin?: number }) {
   const isMounted = useIsMounted();
   const orderService = useMemo(() => new OrderService(), []);
   const serviceService = useMemo(() => new ServiceService(), []);
@@ -48,8 +48,10 @@ export function OrderDetailsPage({ order: passedOrder, tab }: { order: Order; ta
   const [selectedTab, setSelectedTab] = useState(() => Math.max(0, ORDER_TAB_KEYS.indexOf(tab ?? 'details')));
   const selectTab = useCallback((index: number) => {
     setSelectedTab(index);
-    Navigator.setAddressIds({ tab: index === 0 ? undefined : ORDER_TAB_KEYS[index] });
+    Navigator.setAddressIds({ tab: index === 0 ? undefined : ORDER_TAB_KEYS[index], spin: undefined });
   }, []);
+  // A wheel's address whose activation can no longer be spun shows what was won, or why not.
+  const showWarranty = useCallback(() => selectTab(ORDER_TAB_KEYS.indexOf('warranty')), [selectTab]);
   const currentOrder = detailedOrder ?? passedOrder;
 
   // The record last re-read at the customer's request: once there is one, the header follows it too.
@@ -179,6 +181,8 @@ export function OrderDetailsPage({ order: passedOrder, tab }: { order: Order; ta
           // Only with nothing loaded: a loaded list, even an empty one, stays after a failed refresh.
           servicesError={invoices.value === null ? invoices.error : null}
           onRefreshServices={refreshAll}
+          spin={spin}
+          onSpinGone={showWarranty}
         />
       </View>
     </View>
@@ -235,8 +239,8 @@ function LinkedOrder({ orderId, children }: { orderId: number; children: (order:
   );
 }
 
-export function LinkedOrderDetailsPage({ orderId, tab }: { orderId: number; tab?: OrderTabKey }) {
-  return <LinkedOrder orderId={orderId}>{(order) => <OrderDetailsPage order={order} tab={tab} />}</LinkedOrder>;
+export function LinkedOrderDetailsPage({ orderId, tab, spin }: { orderId: number; tab?: OrderTabKey; spin?: number }) {
+  return <LinkedOrder orderId={orderId}>{(order) => <OrderDetailsPage order={order} tab={tab} spin={spin} />}</LinkedOrder>;
 }
 
 /** A request form opened from its address comes back empty, on its order. */
@@ -256,10 +260,22 @@ interface TabContentProps {
   servicesLoading: boolean;
   servicesError: string | null;
   onRefreshServices: () => Promise<void>;
+  spin?: number;
+  onSpinGone: () => void;
 }
 
 /** Only the selected tab exists; switching tabs starts the new one afresh. */
-function TabContent({ tab, order, detailsLoading, serviceInvoices, servicesLoading, servicesError, onRefreshServices }: TabContentProps) {
+function TabContent({
+  tab,
+  order,
+  detailsLoading,
+  serviceInvoices,
+  servicesLoading,
+  servicesError,
+  onRefreshServices,
+  spin,
+  onSpinGone,
+}: TabContentProps) {
   switch (tab) {
     case 0:
       return <OrderInfoSection order={order} />;
@@ -269,7 +285,7 @@ function TabContent({ tab, order, detailsLoading, serviceInvoices, servicesLoadi
           <ActivityIndicator accessibilityLabel="Loading items" testID="items-loading" />
         </View>
       ) : (
-        <OrderItemsSection order={order} />
+        <OrderItemsSection order={order} spin={spin} onSpinGone={onSpinGone} />
       );
     case 2:
       return (
