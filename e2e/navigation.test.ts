@@ -179,3 +179,91 @@ test.describe('every screen has an address', () => {
     expect(problems).toEqual([]);
   });
 });
+
+test.describe('leaving a form', () => {
+  const claim: Place = {
+    address: /\/warranty-claim\?orderId=1012$/,
+    shows: (page) => page.getByRole('heading', { name: 'Create Warranty Claim' }),
+  };
+  const invoice: Place = {
+    address: /\/service-invoice\?orderId=1012$/,
+    shows: (page) => page.getByRole('heading', { name: 'Create Service Invoice' }),
+  };
+
+  test('with typed text asks first, by browser Back and by the back arrow; "Keep editing" keeps the text', async ({ page, problems }) => {
+    await openSignedIn(page);
+    await openOrder(page);
+    await tap('Request Warranty')(page);
+    await isAt(page, claim);
+    await page.getByTestId('issue-description').fill('The fan wobbles');
+
+    await page.goBack();
+    await expect(page.getByText('Discard your changes?')).toBeVisible();
+    await page.getByRole('button', { name: 'Keep editing' }).click();
+    await expect(page.getByText('Discard your changes?')).toHaveCount(0);
+    await isAt(page, claim);
+    await expect(page.getByTestId('issue-description')).toHaveValue('The fan wobbles');
+
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByText('Discard your changes?')).toBeVisible();
+    await page.getByRole('button', { name: 'Discard', exact: true }).click();
+    await isAt(page, ORDER);
+    expect(problems).toEqual([]);
+  });
+
+  test('untouched leaves at once, by browser Back', async ({ page, problems }) => {
+    await openSignedIn(page);
+    await openOrder(page);
+    await tap('Request Service')(page);
+    await isAt(page, invoice);
+    await page.goBack();
+    await isAt(page, ORDER);
+    await expect(page.getByText('Discard your changes?')).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('outside the app', () => {
+  test('a double-click on Pay opens one payment tab', async ({ page, problems }) => {
+    await openSignedIn(page);
+    await page.getByTestId('order-card-1012').click();
+    const pay = page.getByRole('button', { name: 'Pay ৳2730.00' });
+    await expect(pay).toBeVisible();
+    const opened: Page[] = [];
+    page.context().on('page', (tab) => opened.push(tab));
+    await pay.dblclick();
+    await expect.poll(() => opened.length).toBe(1);
+    // Long past the moment a second tab would have opened in.
+    await page.waitForTimeout(1500);
+    expect(opened).toHaveLength(1);
+    expect(new URL(opened[0].url()).pathname).toBe('/order-payment/1012');
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('the lucky wheel', () => {
+  // Order 1008: line 10082 has an active warranty not yet spun.
+  const WHEEL = /\/lucky-wheel\?orderId=1008&activationId=\d+$/;
+
+  test('reloaded while it can be spun it comes back; once spun, its address shows the order’s Warranty tab', async ({ page, problems }) => {
+    await openSignedIn(page);
+    await page.getByTestId('order-card-1008').click();
+    await page.getByTestId('order-tab-Items').click();
+    await page.getByTestId('order-item-10082-1').getByRole('button', { name: '🎯 Spin Luck Wheel' }).click();
+    await expect(page.getByText('Spin to Win!')).toBeVisible();
+    await expect(page).toHaveURL(WHEEL);
+    const address = page.url();
+
+    await page.reload();
+    await expect(page.getByText('Spin to Win!')).toBeVisible();
+    await expect(page).toHaveURL(WHEEL);
+
+    await page.getByTestId('lucky-wheel-spin').click();
+    await expect(page.getByText('Spin to Win!')).toHaveCount(0, { timeout: 20_000 });
+    await page.goto(address);
+    await expect(page.getByTestId('order-tab-content-Warranty')).toBeVisible();
+    await expect(page).toHaveURL(/\/order-details\?orderId=1008&tab=warranty$/);
+    await expect(page.getByText('Spin to Win!')).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+});

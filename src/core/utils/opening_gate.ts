@@ -11,7 +11,8 @@ export class OpeningGate {
 
   constructor(
     private readonly holdMs = 1000,
-    private readonly later: Later = setTimeout,
+    // Called as a method, a browser's own setTimeout throws "Illegal invocation".
+    private readonly later: Later = (run, ms) => setTimeout(run, ms),
   ) {}
 
   /** Runs `open` unless the same key's opening is under way; resolves when it has ended (or was passed over). */
