@@ -28,7 +28,8 @@ export async function renderWholeApp(state: AppState = createTestState()): Promi
   return { ...(await render(<KelvoraApp state={state} />)), state };
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// The screen under test sits at a route of its own, below the app's.
+const Stack = createNativeStackNavigator<RootStackParamList & { '/test-screen': undefined }>();
 
 function RouteScreen({ route }: { route: { name: string; params?: RouteParams } }) {
   return RouteGenerator.generateRoute(route.name, routeArgument(route.params), route.params);

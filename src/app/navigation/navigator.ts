@@ -8,11 +8,12 @@ import {
 import type { ReactElement } from 'react';
 
 import { addressOf, DIRECT_PAGE_ROUTE, NOT_FOUND_ROUTE, signInTarget } from '@/app/navigation/addresses';
-import { addressIdsOf, type RouteArg, type RouteName, type UnlistedRouteName } from '@/app/routes/route_resolution';
+import { addressIdsOf, type RouteArg, type RouteName, type RouteResult, type UnlistedRouteName } from '@/app/routes/route_resolution';
 
 /** A route's params: the ids its address carries, and the keys that tie it to its argument and its pusher. */
 export type RouteParams = { argKey?: string; resultKey?: string; [key: string]: unknown };
-export type RootStackParamList = Record<string, RouteParams | undefined>;
+/** React Navigation's param list: every route of the table, the pages opened directly, and unknown addresses. */
+export type RootStackParamList = { [Name in RouteName | typeof DIRECT_PAGE_ROUTE | typeof NOT_FOUND_ROUTE]: RouteParams | undefined };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -79,6 +80,9 @@ export function settleRemovedRoutes(state: NavigationState | undefined): void {
 
 type PushName = RouteName | UnlistedRouteName;
 
+/** What a pushed screen answers its pusher with: its route's result, or undefined when it closed without one. */
+type PushResult<Name extends PushName> = (Name extends RouteName ? RouteResult<Name> : never) | undefined;
+
 /** A route's argument: required where the route takes one, left out where it takes none. */
 type ArgOf<Name extends PushName> = Name extends RouteName
   ? undefined extends RouteArg<Name>
@@ -88,11 +92,11 @@ type ArgOf<Name extends PushName> = Name extends RouteName
 
 export const Navigator = {
   /** Opens the named screen and waits for the result it closes with (none when closed without one). */
-  pushNamed<Name extends PushName>(name: Name, ...[arg]: ArgOf<Name>): Promise<unknown> {
+  pushNamed<Name extends PushName>(name: Name, ...[arg]: ArgOf<Name>): Promise<PushResult<Name>> {
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
     const resultKey = newKey('r');
     const { name: routeName, extra } = target(name);
-    const result = waitForResult<unknown>(resultKey);
+    const result = waitForResult<NonNullable<PushResult<Name>>>(resultKey);
     navigationRef.dispatch(StackActions.push(routeName, { ...paramsFor(name, arg, resultKey), ...extra }));
     return result;
   },

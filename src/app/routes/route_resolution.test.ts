@@ -83,6 +83,12 @@ export function wrongPushesDoNotCompile(): void {
   void Navigator.pushNamed('/order-details', new OrderLink(7));
   void Navigator.pushNamed('/barcode-scanner');
   void Navigator.pushNamed('/wishlist');
+  // A screen's result is typed by its row: the forms close with a flag, the scanner with its code.
+  const submitted: Promise<boolean | undefined> = Navigator.pushNamed('/service-invoice', order);
+  // @ts-expect-error the form closes with a flag, not a text
+  const wrongResult: Promise<string | undefined> = Navigator.pushNamed('/warranty-claim', order);
+  const scanned: Promise<{ code: string } | undefined> = Navigator.pushNamed('/barcode-scanner', 'package');
+  void [submitted, wrongResult, scanned];
 }
 
 describe('an order id in an address', () => {

@@ -113,7 +113,7 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
  * the screen to show, and the route's web path when it is not the name without its slash.
  * A wrong argument never fails: the guard shows the row's fallback.
  */
-interface RouteRow<Arg> {
+interface RouteRow<Arg, Result = undefined> {
   /** Argument (pushed in-app, or read from the address) and the address's ids to the screen. */
   readonly resolve: (arg: unknown, ids: AddressIds) => ResolvedRoute;
   readonly webPath?: string;
@@ -127,8 +127,9 @@ interface RouteRow<Arg> {
   readonly below?: (ids: AddressIds) => Place | null;
   /** Where the address leads instead, for a screen that cannot be drawn from ids alone (its opener draws it again). */
   readonly reopens?: (ids: AddressIds) => Place | null;
-  /** Carries the argument's type only. */
+  /** Carry the argument's and the result's types only. */
   readonly arg?: Arg;
+  readonly result?: Result;
 }
 
 interface RowParts {
@@ -140,7 +141,10 @@ interface RowParts {
   reopens?: (ids: AddressIds) => Place | null;
 }
 
-const row = <Arg = undefined>(resolve: (arg: unknown, ids: AddressIds) => ResolvedRoute, parts: RowParts = {}): RouteRow<Arg> => ({
+const row = <Arg = undefined, Result = undefined>(
+  resolve: (arg: unknown, ids: AddressIds) => ResolvedRoute,
+  parts: RowParts = {},
+): RouteRow<Arg, Result> => ({
   resolve,
   webPath: parts.webPath,
   keys: parts.keys ?? [],
@@ -162,13 +166,20 @@ const onOrder = (ids: AddressIds, tab?: OrderTab): Place | null =>
 
 /** A request form: on its order, which an address names by id. */
 const orderForm = (screen: 'serviceInvoice' | 'warrantyClaim', linked: 'linkedServiceInvoice' | 'linkedWarrantyClaim') =>
-  row<Order | OrderLink>(
+  // Closes with true once the shop has the request.
+  row<Order | OrderLink, boolean>(
     (arg) => {
       if (isOrder(arg)) return { screen, order: arg };
       return arg instanceof OrderLink ? { screen: linked, orderId: arg.orderId } : { screen: 'home' };
     },
     { keys: ['orderId'], idsOf: orderIds, fromIds: orderFromIds, below: (ids) => onOrder(ids) },
   );
+
+/** What the scanner closes with: the code read and the scan type it was opened for. */
+export interface ScannedCode {
+  readonly code: string;
+  readonly type: string;
+}
 
 /** What a screen hands the tracking screen: a map with the order's id as text or number; other keys are ignored. */
 interface TrackOrderRouteArg {
@@ -224,7 +235,7 @@ const ROUTE_TABLE = {
           : { name: '/order-details', ids: { orderId: ids.orderId, tab: 'items', spin: ids.activationId } },
     },
   ),
-  '/barcode-scanner': row<string | undefined>(
+  '/barcode-scanner': row<string | undefined, ScannedCode>(
     (arg) => ({ screen: 'barcodeScanner', scanType: typeof arg === 'string' ? arg : 'product' }),
     {
       keys: ['scanType'],
@@ -253,20 +264,23 @@ const ROUTE_TABLE = {
     },
   ),
   '/order-list': plain('orderList', { below: onTab('profile') }),
-} as const satisfies Record<string, RouteRow<unknown>>;
+} as const satisfies Record<string, RouteRow<unknown, unknown>>;
 
 export type RouteName = keyof typeof ROUTE_TABLE;
 
 /** The argument `name` takes; `undefined` for routes that take none. */
-export type RouteArg<Name extends RouteName> = (typeof ROUTE_TABLE)[Name] extends RouteRow<infer Arg> ? Arg : never;
+export type RouteArg<Name extends RouteName> = (typeof ROUTE_TABLE)[Name] extends RouteRow<infer Arg, unknown> ? Arg : never;
+
+/** What `name`'s screen closes with (its pusher also gets undefined when it closes without one). */
+export type RouteResult<Name extends RouteName> = (typeof ROUTE_TABLE)[Name] extends RouteRow<unknown, infer Result> ? Result : never;
 
 /** Route names the table knows, in table order. */
 export const ROUTE_NAMES = Object.keys(ROUTE_TABLE) as RouteName[];
 
 const isRouteName = (name: string): name is RouteName => Object.prototype.hasOwnProperty.call(ROUTE_TABLE, name);
 
-const rowOf = (name: RouteName): RouteRow<unknown> => {
-  const table: Record<RouteName, RouteRow<unknown>> = ROUTE_TABLE;
+const rowOf = (name: RouteName): RouteRow<unknown, unknown> => {
+  const table: Record<RouteName, RouteRow<unknown, unknown>> = ROUTE_TABLE;
   return table[name];
 };
 
