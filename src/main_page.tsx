@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Navigator } from './app/navigation/navigator';
-import { MAIN_TAB_KEYS, type MainTab } from './app/routes/route_resolution';
+import { Navigator } from '@/navigation/navigator';
+import { MAIN_TAB_KEYS, type MainTab } from '@/navigation/route_resolution';
+
 import { ROUTE_SCREENS } from './app/routes/route_screens';
 import { AuthGuard } from './core/auth_guard';
 import { AppColors } from './core/theme/colors';

@@ -6,15 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app_theme';
-import { AppIcon, type IconName } from '@/shared/components/app_icon';
-import { MessageBarHost } from '@/shared/components/message_bar';
-import { ScreenColumn } from '@/shared/components/screen_column';
-
-import { AppErrorBoundary } from './app_error_boundary';
-import { AppStateProvider, type AppState } from './app_state';
-import { useNativeSplashUntilSignInRead } from './native_splash';
-import { ADDRESS_CONFIG, addressOf, DIRECT_PAGE_ROUTE, NOT_FOUND_ROUTE, stateOfAddress } from './navigation/addresses';
-import { linkPrefixes } from './navigation/link_prefixes';
+import { ADDRESS_CONFIG, addressOf, DIRECT_PAGE_ROUTE, NOT_FOUND_ROUTE, stateOfAddress } from '@/navigation/addresses';
+import { linkPrefixes } from '@/navigation/link_prefixes';
 import {
   navigationRef,
   routeArgument,
@@ -22,10 +15,17 @@ import {
   settleRemovedRoutes,
   type RootStackParamList,
   type RouteParams,
-} from './navigation/navigator';
+} from '@/navigation/navigator';
+import { ROUTE_NAMES } from '@/navigation/route_resolution';
+import { AppIcon, type IconName } from '@/shared/components/app_icon';
+import { MessageBarHost } from '@/shared/components/message_bar';
+import { ScreenColumn } from '@/shared/components/screen_column';
+import { AppStateProvider, type AppState } from '@/shared/hooks/app_state';
+
+import { AppErrorBoundary } from './app_error_boundary';
+import { useNativeSplashUntilSignInRead } from './native_splash';
 import { ErrorPage } from './pages/error_page';
 import { RouteGenerator } from './routes/route_generator';
-import { ROUTE_NAMES } from './routes/route_resolution';
 import { useDrawnInTransition } from './routes/use_drawn_in_transition';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,9 +1,9 @@
 import { useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { initializeAuthOnce, isAuthInitialized, useAuth } from '@/app/app_state';
-import { Navigator } from '@/app/navigation/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { Spinner } from '@/shared/components/spinner';
+import { initializeAuthOnce, isAuthInitialized, useAuth } from '@/shared/hooks/app_state';
 
 import { AppColors } from './theme/colors';
 

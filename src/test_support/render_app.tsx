@@ -5,16 +5,16 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { KelvoraApp } from '@/app/app';
-import { AppStateProvider, type AppState } from '@/app/app_state';
-import { DIRECT_PAGE_ROUTE } from '@/app/navigation/addresses';
-import { navigationRef, routeArgument, settleRemovedRoutes, type RootStackParamList, type RouteParams } from '@/app/navigation/navigator';
 import { RouteGenerator } from '@/app/routes/route_generator';
-import { ROUTE_NAMES } from '@/app/routes/route_resolution';
 import { AuthProvider } from '@/core/providers/auth_provider';
 import { BudgetProvider } from '@/core/providers/budget_provider';
 import { OrderProvider } from '@/core/providers/order_provider';
 import { AppTheme } from '@/core/theme/app_theme';
+import { DIRECT_PAGE_ROUTE } from '@/navigation/addresses';
+import { navigationRef, routeArgument, settleRemovedRoutes, type RootStackParamList, type RouteParams } from '@/navigation/navigator';
+import { ROUTE_NAMES } from '@/navigation/route_resolution';
 import { MessageBarHost } from '@/shared/components/message_bar';
+import { AppStateProvider, type AppState } from '@/shared/hooks/app_state';
 
 export function createTestState(overrides: Partial<AppState> = {}): AppState {
   const auth = overrides.auth ?? new AuthProvider();

@@ -5,8 +5,8 @@ import { RequireCustomer } from '@/core/auth_guard';
 import { LoginPage } from '@/features/auth/presentation/pages/login_page';
 import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
 import { MainPage } from '@/main_page';
+import { needsCustomer, resolveRoute, type ResolvedRoute, type ScreenArgs } from '@/navigation/route_resolution';
 
-import { needsCustomer, resolveRoute, type ResolvedRoute, type ScreenArgs } from './route_resolution';
 import { ROUTE_SCREENS } from './route_screens';
 import type { ScreenTable } from './screen_table';
 

@@ -1,4 +1,5 @@
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen } from '@/navigation/lazy_screen';
+
 import type { RouteScreens } from './screen_table';
 
 // Each module imported below is a chunk of its own in the web build, fetched when one of its

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { Navigator } from '@/app/navigation/navigator';
+import { Navigator } from '@/navigation/navigator';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
 
 import { loadLuckyWheelPage } from './load_lucky_wheel_page';

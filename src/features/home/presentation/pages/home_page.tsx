@@ -2,8 +2,6 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, ty
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
-import { useOrders } from '@/app/app_state';
-import { Navigator } from '@/app/navigation/navigator';
 import { contactInfo, mapSearchUrl, socialSettings } from '@/core/config/contact_settings';
 import { platform } from '@/core/platform/platform';
 import type { OrderProvider } from '@/core/providers/order_provider';
@@ -26,12 +24,14 @@ import { OrderFeedCard } from '@/features/home/presentation/components/order_fee
 import { OrderFeedList } from '@/features/home/presentation/components/order_feed_list';
 import { OrganizationInfoCard } from '@/features/home/presentation/components/organization_info_card';
 import { SocialMediaButtons } from '@/features/home/presentation/components/social_media_buttons';
+import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppIconButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { Spinner } from '@/shared/components/spinner';
+import { useOrders } from '@/shared/hooks/app_state';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { Order } from '@/shared/models/order';
 

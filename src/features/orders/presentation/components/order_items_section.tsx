@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '@/app/navigation/navigator';
 import { failureText } from '@/core/services/failure_text';
 import { AppColors } from '@/core/theme/colors';
 import { randomKey } from '@/core/utils/action_key';
@@ -18,6 +17,7 @@ import {
   type SpinOutcome,
   type UnitRow,
 } from '@/features/orders/warranty_logic';
+import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { showLuckyWheelPage, type WheelScreenHandle } from '@/shared/components/lucky_wheel/show_lucky_wheel_page';
 import { showMessageBar } from '@/shared/components/message_bar';

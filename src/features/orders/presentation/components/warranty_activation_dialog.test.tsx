@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import { Navigator } from '@/app/navigation/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { OrderDetail } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type Reply } from '@/test_support/recording_server';

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { Navigator } from '@/app/navigation/navigator';
 import { failureText } from '@/core/services/failure_text';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
+import { Navigator } from '@/navigation/navigator';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 

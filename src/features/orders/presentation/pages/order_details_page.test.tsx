@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Navigator } from '@/app/navigation/navigator';
 import type { MemoryPlatform } from '@/core/platform/memory_platform';
 import { setDebugLogSink } from '@/core/utils/debug_log';
+import { Navigator } from '@/navigation/navigator';
 import { Order } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { byPath, RecordingServer, type Routes } from '@/test_support/recording_server';

@@ -2,8 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Tooltip } from 'react-native-paper';
 
-import { Navigator } from '@/app/navigation/navigator';
-import { ORDER_TAB_KEYS, type OrderTab as OrderTabKey } from '@/app/routes/route_resolution';
 import { webBaseUrl } from '@/core/config/settings';
 import { platform } from '@/core/platform/platform';
 import { ORDER_NOT_FOUND, OrderService } from '@/core/services/order_service';
@@ -20,6 +18,8 @@ import { OrderItemsSection } from '@/features/orders/presentation/components/ord
 import { PaymentHistoryTab } from '@/features/orders/presentation/components/payment_history_tab';
 import { ServiceInvoicesSection } from '@/features/orders/presentation/components/service_invoices_section';
 import { WarrantyActivationsTab } from '@/features/orders/presentation/components/warranty_activations_tab';
+import { Navigator } from '@/navigation/navigator';
+import { ORDER_TAB_KEYS, type OrderTab as OrderTabKey } from '@/navigation/route_resolution';
 import { AppButton, AppIconButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';

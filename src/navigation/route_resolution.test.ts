@@ -67,7 +67,7 @@ describe('route table', () => {
 });
 
 // Checked by the type checker, never run: a push with the wrong argument does not compile.
-declare const Navigator: typeof import('@/app/navigation/navigator').Navigator;
+declare const Navigator: typeof import('@/navigation/navigator').Navigator;
 export function wrongPushesDoNotCompile(): void {
   // @ts-expect-error the order screen takes an order or an order link, not a product
   void Navigator.pushNamed('/order-details', product);

@@ -1,7 +1,7 @@
-import { addressIdsOf } from '@/app/routes/route_resolution';
 import { Order } from '@/shared/models/order';
 
 import { addressOf, signInTarget, stateOfAddress } from './addresses';
+import { addressIdsOf } from './route_resolution';
 
 const routesOf = (path: string) => stateOfAddress(path)?.routes.map((route) => [route.name, route.params ?? {}]);
 

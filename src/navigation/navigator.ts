@@ -7,8 +7,8 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { addressOf, DIRECT_PAGE_ROUTE, NOT_FOUND_ROUTE, signInTarget } from '@/app/navigation/addresses';
-import { addressIdsOf, type RouteArg, type RouteName, type RouteResult, type UnlistedRouteName } from '@/app/routes/route_resolution';
+import { addressOf, DIRECT_PAGE_ROUTE, NOT_FOUND_ROUTE, signInTarget } from './addresses';
+import { addressIdsOf, type RouteArg, type RouteName, type RouteResult, type UnlistedRouteName } from './route_resolution';
 
 /** A route's params: the ids its address carries, and the keys that tie it to its argument and its pusher. */
 export type RouteParams = { argKey?: string; resultKey?: string; [key: string]: unknown };

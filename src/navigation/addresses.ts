@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { addressIdsIn, needsCustomer, placesFor, resolveRoute, ROUTE_NAMES, webPathOf } from '@/app/routes/route_resolution';
+import { addressIdsIn, needsCustomer, placesFor, resolveRoute, ROUTE_NAMES, webPathOf } from './route_resolution';
 
 /** The route under which pages opened directly (not by name) are shown. */
 export const DIRECT_PAGE_ROUTE = '/page';
