@@ -161,6 +161,25 @@ test.describe('every screen has an address', () => {
     expect(problems).toEqual([]);
   });
 
+  test('product details: its way back is the Products tab, which a reload of its address (no id to name it by) opens', async ({
+    page,
+    problems,
+  }) => {
+    const products: Place = { address: /\/main\?tab=products$/, shows: (p) => p.getByTestId(/^product-card-\d+$/).first() };
+    const details: Place = { address: /\/product-detail$/, shows: (p) => p.getByRole('heading', { name: 'Product Details' }) };
+    await openSignedIn(page);
+    await tab('Products')(page);
+    await products.shows(page).click();
+    await isAt(page, details);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await isAt(page, products);
+    await products.shows(page).click();
+    await isAt(page, details);
+    await page.reload();
+    await isAt(page, products);
+    expect(problems).toEqual([]);
+  });
+
   // Another customer's order reads the same as one that does not exist.
   for (const id of [2001, 999999]) {
     test(`order #${id}, not the customer's, is not found, with a way home`, async ({ page }) => {

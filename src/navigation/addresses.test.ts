@@ -76,6 +76,7 @@ describe('an address opens its screen on the screens it sits on when reached by 
         ['/order-details', { orderId: '1008', tab: 'items', spin: '5' }],
       ],
     ],
+    ['/product-detail', [['/', { tab: 'products' }]]],
     ['/login?next=%2Fcoupons', [['/login', { next: '/coupons' }]]],
     ['/register', [['/register', {}]]],
   ])('%s', (path, expected) => {

@@ -196,8 +196,11 @@ const ROUTE_TABLE = {
   '/home': plain('home'),
   '/scan': plain('scan'),
   '/profile': plain('profile'),
+  // A product record carries no id and the shop answers no product by one: the address alone
+  // cannot say which product, so it opens the Products tab the product was chosen on.
   '/product-detail': row<Product>((arg) => (isProduct(arg) ? { screen: 'productDetail', product: arg } : { screen: 'home' }), {
     below: onTab('products'),
+    reopens: onTab('products'),
   }),
   // After a sign-in the screen asked for: an address of this app, checked where it is followed.
   '/login': row<{ next?: string } | undefined>(
