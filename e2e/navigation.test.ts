@@ -16,6 +16,7 @@ interface ScreenCase extends Place {
   reach: (page: Page) => Promise<void>;
   /** Where its way back leads: the back arrow, or for a main tab the tab bar. */
   below: Place;
+  isTab?: boolean;
 }
 
 const HOME: Place = { address: /\/main$/, shows: (page) => page.getByTestId('order-card-1012') };
@@ -33,13 +34,14 @@ const steps =
   };
 
 const SCREENS: ScreenCase[] = [
-  { name: 'the Profile tab', address: PROFILE.address, shows: PROFILE.shows, reach: tab('Profile'), below: HOME },
+  { name: 'the Profile tab', address: PROFILE.address, shows: PROFILE.shows, reach: tab('Profile'), below: HOME, isTab: true },
   {
     name: 'the Products tab',
     address: /\/main\?tab=products$/,
-    shows: (page) => page.getByTestId('tab-Products'),
+    shows: (page) => page.getByTestId(/^product-card-\d+$/).first(),
     reach: tab('Products'),
     below: HOME,
+    isTab: true,
   },
   { name: 'order details', ...ORDER, reach: openOrder, below: HOME },
   {
@@ -93,10 +95,9 @@ async function isAt(page: Page, place: Place) {
 }
 
 async function wayBack(page: Page, screen: ScreenCase) {
-  const back = page.getByRole('button', { name: 'Back' });
   // A main tab has no back arrow: its way is the tab bar.
-  if (screen.below === HOME && screen.address.source.includes('main')) await page.getByTestId('tab-Home').click();
-  else await back.first().click();
+  if (screen.isTab) await page.getByTestId('tab-Home').click();
+  else await page.getByRole('button', { name: 'Back' }).first().click();
   await isAt(page, screen.below);
 }
 
@@ -177,6 +178,14 @@ test.describe('every screen has an address', () => {
     await isAt(page, details);
     await page.reload();
     await isAt(page, products);
+    expect(problems).toEqual([]);
+  });
+
+  test('a tab’s own address, typed, opens it as the tab, with the tab bar', async ({ page, problems }) => {
+    await openSignedIn(page);
+    await page.goto('/profile');
+    await isAt(page, PROFILE);
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
     expect(problems).toEqual([]);
   });
 

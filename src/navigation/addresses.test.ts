@@ -77,6 +77,10 @@ describe('an address opens its screen on the screens it sits on when reached by 
       ],
     ],
     ['/product-detail', [['/', { tab: 'products' }]]],
+    ['/home', [['/', {}]]],
+    ['/profile', [['/', { tab: 'profile' }]]],
+    ['/products', [['/', { tab: 'products' }]]],
+    ['/scan', [['/', { tab: 'scan' }]]],
     ['/login?next=%2Fcoupons', [['/login', { next: '/coupons' }]]],
     ['/register', [['/register', {}]]],
   ])('%s', (path, expected) => {

@@ -193,9 +193,10 @@ export type UnlistedRouteName = '/wishlist';
 const ROUTE_TABLE = {
   // The main tabs: the address names the tab shown (none for Home).
   '/': row<undefined>((_, ids) => ({ screen: 'main', tab: mainTabOf(ids.tab) }), { webPath: 'main', keys: ['tab'] }),
-  '/home': plain('home'),
-  '/scan': plain('scan'),
-  '/profile': plain('profile'),
+  // Pushed, a tab's screen shows alone; its address, typed or reloaded, opens it as the tab, with the tab bar.
+  '/home': plain('home', { reopens: onTab('home') }),
+  '/scan': plain('scan', { reopens: onTab('scan') }),
+  '/profile': plain('profile', { reopens: onTab('profile') }),
   // A product record carries no id and the shop answers no product by one: the address alone
   // cannot say which product, so it opens the Products tab the product was chosen on.
   '/product-detail': row<Product>((arg) => (isProduct(arg) ? { screen: 'productDetail', product: arg } : { screen: 'home' }), {
@@ -247,7 +248,7 @@ const ROUTE_TABLE = {
       below: onTab('scan'),
     },
   ),
-  '/products': plain('products'),
+  '/products': plain('products', { reopens: onTab('products') }),
   '/coupons': plain('coupons', { below: onTab('profile') }),
   '/track-order': row<TrackOrderRouteArg>(
     (arg) => {

@@ -14,7 +14,11 @@ import { AppButton } from '@/shared/components/buttons';
 export function useDiscardPrompt(hasChanges: boolean): ReactElement {
   const navigation = useNavigation();
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
-  usePreventRemove(hasChanges, ({ data }) => setLeaving(data.action));
+  usePreventRemove(hasChanges, ({ data }) => {
+    // A sign-out or a lost sign-in clears the whole history: no customer is left to keep editing.
+    if (data.action.type === 'RESET') navigation.dispatch(data.action);
+    else setLeaving(data.action);
+  });
 
   const keepEditing = () => setLeaving(null);
   const discard = () => {

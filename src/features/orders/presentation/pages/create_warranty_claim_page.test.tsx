@@ -191,3 +191,14 @@ describe('CreateWarrantyClaimPage, left before it is sent', () => {
     expect(screen.queryByText('Order Information')).toBeNull();
   });
 });
+
+describe('CreateWarrantyClaimPage, when the history is cleared (a sign-out)', () => {
+  it('leaves with what was typed, without asking', async () => {
+    const { closed } = await openPage(threeLines);
+    await fireEvent.changeText(screen.getByTestId('issue-description'), 'Fan wobbles');
+    await act(async () => Navigator.pushNamedAndRemoveUntil('/register'));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+    expect(screen.queryByText('Order Information')).toBeNull();
+  });
+});
