@@ -108,10 +108,11 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * One row per route: the argument a pusher hands over (its type, checked by the compiler at
- * `Navigator.pushNamed`), the guard that turns whatever arrives (a web reload brings none) into
- * the screen to show, and the route's web path when it is not the name without its slash.
- * A wrong argument never fails: the guard shows the row's fallback.
+ * One row per route: the argument a pusher hands over and the result its screen closes with
+ * (their types, checked by the compiler at `Navigator.pushNamed`), the guard that turns whatever
+ * arrives into the screen to show, the route's web path when it is not the name without its
+ * slash, and its address: the ids it carries and the screens it sits on. A wrong argument never
+ * fails: the guard shows the row's fallback.
  */
 interface RouteRow<Arg, Result = undefined> {
   /** Argument (pushed in-app, or read from the address) and the address's ids to the screen. */
@@ -161,8 +162,8 @@ const onTab = (tab: MainTab) => (): Place => ({ name: '/', ids: tab === 'home' ?
 const orderIds = (arg: unknown): AddressIds =>
   isOrder(arg) ? { orderId: String(arg.id) } : arg instanceof OrderLink ? { orderId: String(arg.orderId) } : NO_IDS;
 const orderFromIds = (ids: AddressIds): OrderLink | undefined => OrderLink.fromAddress(ids.orderId) ?? undefined;
-const onOrder = (ids: AddressIds, tab?: OrderTab): Place | null =>
-  ids.orderId === undefined ? null : { name: '/order-details', ids: tab ? { orderId: ids.orderId, tab } : { orderId: ids.orderId } };
+const onOrder = (ids: AddressIds): Place | null =>
+  ids.orderId === undefined ? null : { name: '/order-details', ids: { orderId: ids.orderId } };
 
 /** A request form: on its order, which an address names by id. */
 const orderForm = (screen: 'serviceInvoice' | 'warrantyClaim', linked: 'linkedServiceInvoice' | 'linkedWarrantyClaim') =>
@@ -172,7 +173,7 @@ const orderForm = (screen: 'serviceInvoice' | 'warrantyClaim', linked: 'linkedSe
       if (isOrder(arg)) return { screen, order: arg };
       return arg instanceof OrderLink ? { screen: linked, orderId: arg.orderId } : { screen: 'home' };
     },
-    { keys: ['orderId'], idsOf: orderIds, fromIds: orderFromIds, below: (ids) => onOrder(ids) },
+    { keys: ['orderId'], idsOf: orderIds, fromIds: orderFromIds, below: onOrder },
   );
 
 /** What the scanner closes with: the code read and the scan type it was opened for. */
