@@ -37,6 +37,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // The start layer composes everything; nothing below it reaches back up into it.
+    files: ['src/features/**', 'src/shared/**', 'src/core/**', 'src/navigation/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/app|(\\.\\./)+app)(/|$)',
+              message: 'Start-up code (src/app) imports the layers below it, never the other way: navigation lives in src/navigation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: its environment is read at run time, and Playwright's `use` is no React hook.
     files: ['server/**', 'scripts/**', 'e2e/**', 'jest/**', '*.config.*', 'jest.setup.ts'],
     rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off', 'react-hooks/rules-of-hooks': 'off' },

@@ -100,7 +100,7 @@ test.describe('orders', () => {
     await opened.getByRole('link', { name: 'Back to the order' }).click();
     await expect(opened.getByTestId('order-details-header')).toBeVisible();
     expect(new URL(opened.url()).search).toBe('?orderId=1011');
-    await expect(opened.getByText('Order #1011')).toBeVisible();
+    await expect(opened.getByRole('heading', { name: 'Order #1011' })).toBeVisible();
     await opened.close();
 
     const reloads = ['/api/v4/customer/order/details', '/api/v4/services/invoices'].map((path) =>

@@ -134,3 +134,34 @@ refusing.describe('with a camera the customer has refused', () => {
     expect(problems).toEqual([]);
   });
 });
+
+test('the scanner has an address with its scan type: a reload, or a new tab after a sign-in, comes back to it, over the Scan tab', async ({
+  page,
+  browser,
+  problems,
+}) => {
+  const address = /\/barcode-scanner\?scanType=serial_number$/;
+  const scanner = (p: typeof page) => p.getByText('Position the serial number barcode within the frame');
+  await openSignedIn(page);
+  await page.getByTestId('tab-Scan').click();
+  await page.getByTestId('scan-serial-number').click();
+  await expect(scanner(page)).toBeVisible();
+  await expect(page).toHaveURL(address);
+
+  await page.reload();
+  await expect(scanner(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByText('Choose Scan Type')).toBeVisible();
+  await expect(page).toHaveURL(/\/main\?tab=scan$/);
+
+  const fresh = await browser.newContext({ permissions: ['camera'], viewport: { width: 412, height: 915 } });
+  const signedOut = await fresh.newPage();
+  await signedOut.goto(page.url().replace(/\/main\?tab=scan$/, '/barcode-scanner?scanType=serial_number'));
+  await signedOut.getByTestId('login-identifier').fill('demo@kelvora.test');
+  await signedOut.getByTestId('login-password').fill('demo1234');
+  await signedOut.getByTestId('login-submit').click();
+  await expect(scanner(signedOut)).toBeVisible();
+  await expect(signedOut).toHaveURL(address);
+  await fresh.close();
+  expect(problems).toEqual([]);
+});

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
+import type { AppState } from '@/shared/hooks/app_state';
+
 import { KelvoraApp } from './app/app';
-import type { AppState } from './app/app_state';
 import { holdNativeSplash } from './app/native_splash';
 import { platform } from './core/platform/platform';
 import { AuthProvider } from './core/providers/auth_provider';

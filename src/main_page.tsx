@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Navigator } from '@/navigation/navigator';
+import { MAIN_TAB_KEYS, type MainTab } from '@/navigation/route_resolution';
+
 import { ROUTE_SCREENS } from './app/routes/route_screens';
 import { AuthGuard } from './core/auth_guard';
 import { AppColors } from './core/theme/colors';
@@ -9,8 +12,13 @@ import { CustomBottomNavBar } from './shared/components/custom_bottom_nav_bar';
 const TAB_SCREENS = [ROUTE_SCREENS.home, ROUTE_SCREENS.scan, ROUTE_SCREENS.products, ROUTE_SCREENS.profile] as const;
 
 /** The four main tabs. Only the current tab exists: switching tabs starts the new one afresh. */
-export function MainPage() {
-  const [index, setIndex] = useState(0);
+export function MainPage({ tab }: { tab?: MainTab }) {
+  // The address names the tab, so a reload or a link opens the same one.
+  const [index, setIndex] = useState(() => Math.max(0, MAIN_TAB_KEYS.indexOf(tab ?? 'home')));
+  const showTab = (next: number) => {
+    setIndex(next);
+    Navigator.setAddressIds({ tab: next === 0 ? undefined : MAIN_TAB_KEYS[next] });
+  };
   const Tab = TAB_SCREENS[index];
   return (
     <View style={styles.page}>
@@ -18,7 +26,7 @@ export function MainPage() {
         <View style={styles.tab}>
           <Tab key={index} />
         </View>
-        <CustomBottomNavBar currentIndex={index} onTap={setIndex} />
+        <CustomBottomNavBar currentIndex={index} onTap={showTab} />
       </AuthGuard>
     </View>
   );

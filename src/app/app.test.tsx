@@ -4,12 +4,11 @@ import { Text } from 'react-native';
 
 import { AuthService } from '@/core/services/auth_service';
 import { setDebugLogSink } from '@/core/utils/debug_log';
+import { Navigator, navigationRef } from '@/navigation/navigator';
 import { User } from '@/shared/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { renderWholeApp } from '@/test_support/render_app';
-
-import { Navigator, navigationRef } from './navigation/navigator';
 
 function routeNames(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];

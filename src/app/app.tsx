@@ -1,10 +1,4 @@
-import {
-  NavigationContainer,
-  getPathFromState,
-  type InitialState,
-  type LinkingOptions,
-  type NavigationState,
-} from '@react-navigation/native';
+import { NavigationContainer, type InitialState, type LinkingOptions, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,58 +6,36 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app_theme';
-import { AppIcon, type IconName } from '@/shared/components/app_icon';
-import { MessageBarHost } from '@/shared/components/message_bar';
-import { ScreenColumn } from '@/shared/components/screen_column';
-
-import { AppErrorBoundary } from './app_error_boundary';
-import { AppStateProvider, type AppState } from './app_state';
-import { useNativeSplashUntilSignInRead } from './native_splash';
-import { linkPrefixes } from './navigation/link_prefixes';
+import { ADDRESS_CONFIG, addressOf, DIRECT_PAGE_ROUTE, NOT_FOUND_ROUTE, stateOfAddress } from '@/navigation/addresses';
+import { linkPrefixes } from '@/navigation/link_prefixes';
 import {
-  DIRECT_PAGE_ROUTE,
-  NOT_FOUND_ROUTE,
   navigationRef,
   routeArgument,
   setKnownRoutes,
   settleRemovedRoutes,
   type RootStackParamList,
   type RouteParams,
-} from './navigation/navigator';
+} from '@/navigation/navigator';
+import { ROUTE_NAMES } from '@/navigation/route_resolution';
+import { AppIcon, type IconName } from '@/shared/components/app_icon';
+import { MessageBarHost } from '@/shared/components/message_bar';
+import { ScreenColumn } from '@/shared/components/screen_column';
+import { AppStateProvider, type AppState } from '@/shared/hooks/app_state';
+
+import { AppErrorBoundary } from './app_error_boundary';
+import { useNativeSplashUntilSignInRead } from './native_splash';
 import { ErrorPage } from './pages/error_page';
 import { RouteGenerator } from './routes/route_generator';
-import { OrderLink, ROUTE_NAMES, webPathOf } from './routes/route_resolution';
 import { useDrawnInTransition } from './routes/use_drawn_in_transition';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type AnyState = Parameters<typeof getPathFromState>[0];
-
-// Only an order id belongs in an address; the keys that tie a
-// screen to its argument and its pusher stay in memory.
-function withoutInternalParams(state: AnyState): AnyState {
-  return {
-    ...state,
-    routes: state.routes.map((route) => {
-      const params = route.params as RouteParams | undefined;
-      const kept = typeof params?.orderId === 'string' ? { orderId: params.orderId } : undefined;
-      return { ...route, params: kept, state: route.state ? withoutInternalParams(route.state as AnyState) : undefined };
-    }),
-  } as AnyState;
-}
-
 // Built on first use: the prefixes read the build's settings.
 const linkingOptions = (): LinkingOptions<RootStackParamList> => ({
   prefixes: linkPrefixes(),
-  getPathFromState: (state, options) => getPathFromState(withoutInternalParams(state), options),
-  config: {
-    screens: {
-      // Addresses of the web build and of links into the phone app.
-      ...Object.fromEntries(ROUTE_NAMES.map((name) => [name, webPathOf(name)])),
-      [DIRECT_PAGE_ROUTE]: 'page',
-      [NOT_FOUND_ROUTE]: '*',
-    },
-  },
+  config: ADDRESS_CONFIG,
+  getPathFromState: (state) => addressOf(state),
+  getStateFromPath: (path) => stateOfAddress(path),
 });
 
 setKnownRoutes(ROUTE_NAMES);
@@ -71,19 +43,7 @@ setKnownRoutes(ROUTE_NAMES);
 function RouteScreen({ route }: { route: { name: string; params?: RouteParams } }) {
   const params = route.params;
   const drawn = useDrawnInTransition();
-  return (
-    <ScreenColumn>
-      {drawn ? RouteGenerator.generateRoute(route.name, routeArgument(params) ?? addressArgument(route.name, params)) : null}
-    </ScreenColumn>
-  );
-}
-
-/** What an address opened from outside (a link, a typed or reloaded web page) says itself. */
-function addressArgument(name: string, params: RouteParams | undefined): unknown {
-  if (typeof params?.orderId !== 'string') return undefined;
-  if (name === '/track-order') return { orderId: params.orderId };
-  if (name === '/order-details') return OrderLink.fromAddress(params.orderId) ?? undefined;
-  return undefined;
+  return <ScreenColumn>{drawn ? RouteGenerator.generateRoute(route.name, routeArgument(params), params) : null}</ScreenColumn>;
 }
 
 function DirectPage({ route }: { route: { params?: RouteParams } }) {

@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AuthService } from '@/core/services/auth_service';
+import { navigationRef } from '@/navigation/navigator';
 import { User } from '@/shared/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { byPath, RecordingServer, type Reply, type Routes } from '@/test_support/recording_server';
 import { renderWholeApp } from '@/test_support/render_app';
-
-import { navigationRef } from './navigation/navigator';
 
 const TRACK = '/api/v4/order/track';
 const DETAILS = '/api/v4/customer/order/details';
@@ -65,7 +64,8 @@ describe('links into the app', () => {
   ])('%s opens the tracking screen for the linked order', async (_, link) => {
     await openedBy(typeof link === 'function' ? link() : link);
     expect(await screen.findByText('Order #01012')).toBeTruthy();
-    expect(stack()).toEqual(['/track-order']);
+    // With the way back it has when reached by tapping: My Orders, on the Profile tab.
+    expect(stack()).toEqual(['/', '/order-list', '/track-order']);
     expect(requestsTo(TRACK).map((request) => request.query.order_id)).toEqual(['1012']);
   });
 
@@ -74,7 +74,7 @@ describe('links into the app', () => {
     expect(await screen.findByTestId('order-details-header')).toBeTruthy();
     expect(screen.getByText('Order #1012')).toBeTruthy();
     expect(requestsTo(DETAILS)[0].query.order_id).toBe('1012');
-    expect(stack()).toEqual(['/order-details']);
+    expect(stack()).toEqual(['/', '/order-details']);
   });
 
   it.each(['abc', '0', '-4', '12.5', '1e3'])('an order link with the id %p shows the home feed, as a wrong argument does', async (id) => {
@@ -89,8 +89,8 @@ describe('links into the app', () => {
     routes[LIST] = failing;
     await openedBy('kelvora://order-details?orderId=1012');
     expect(await screen.findByText('Could not load order #1012.')).toBeTruthy();
-    // Opened from outside, nothing is below it: the screen offers a way home.
-    expect(screen.getByText('Go to Home')).toBeTruthy();
+    // Opened from outside, it still sits on the Home tab: its back arrow leads there.
+    expect(screen.getByLabelText('Back')).toBeTruthy();
     routes[DETAILS] = { json: { order: order1012 } };
     await fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByTestId('order-details-header')).toBeTruthy();
@@ -106,6 +106,25 @@ describe('links into the app', () => {
     await waitFor(() => expect(stack()).toEqual(['/']));
     await act(async () => deliver({ url: 'kelvora://track-order?orderId=1012' }));
     expect(await screen.findByText('Order #01012')).toBeTruthy();
-    expect(stack()).toEqual(['/', '/track-order']);
+    expect(stack()).toEqual(['/', '/order-list', '/track-order']);
+  });
+
+  it('an order the shop does not have for this customer is not found, with a way home', async () => {
+    routes[DETAILS] = { status: 404, json: { message: 'Order not found' } };
+    await openedBy('kelvora://order-details?orderId=1006');
+    expect(await screen.findByText('Order #1006 was not found.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Go to Home'));
+    expect(await screen.findByTestId('home-feed')).toBeTruthy();
+    expect(stack()).toEqual(['/']);
+  });
+
+  it.each<[string, string[], string]>([
+    ['kelvora://service-invoice?orderId=1012', ['/', '/order-details', '/service-invoice'], 'Create Service Invoice'],
+    ['kelvora://warranty-claim?orderId=1012', ['/', '/order-details', '/warranty-claim'], 'Create Warranty Claim'],
+  ])('%s opens the empty form on that order, above the order', async (link, expected, title) => {
+    await openedBy(link);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(stack()).toEqual(expected);
+    expect(requestsTo(DETAILS).every((request) => request.query.order_id === '1012')).toBe(true);
   });
 });

@@ -1,10 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
-import { initializeAuthOnce } from '@/app/app_state';
 import type { AuthProvider } from '@/core/providers/auth_provider';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
+import { initializeAuthOnce } from '@/shared/hooks/app_state';
 
 /** Keeps the native start screen up past the first frame; called once, before the app registers. */
 export function holdNativeSplash(): void {

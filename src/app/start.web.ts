@@ -31,7 +31,7 @@ const STEPS: (() => unknown)[] = [
     loadSharedChunkWithLazyScreens();
   },
   () => require('@/core/providers/order_provider'),
-  () => require('@/app/navigation/navigator'),
+  () => require('@/navigation/navigator'),
   () => require('@/core/theme/app_theme'),
   () => require('@/shared/components/app_icon'),
   () => require('@/features/splash/presentation/pages/splash_page'),

@@ -1,9 +1,9 @@
-import { useDeferredValue, useEffect, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { initializeAuthOnce, isAuthInitialized, useAuth } from '@/app/app_state';
-import { Navigator } from '@/app/navigation/navigator';
+import { Navigator } from '@/navigation/navigator';
 import { Spinner } from '@/shared/components/spinner';
+import { initializeAuthOnce, isAuthInitialized, useAuth } from '@/shared/hooks/app_state';
 
 import { AppColors } from './theme/colors';
 
@@ -24,11 +24,21 @@ function useSignInRedirect() {
     if (!initialized) void initializeAuthOnce(auth);
   }, [auth, initialized]);
 
+  // A screen opened without a customer (its address, or Back after a sign-out) is asked for
+  // again after the sign-in; one whose customer signs out while it is shown is not.
+  const hadCustomer = useRef(false);
+  const signedIn = auth.user !== null;
+  useEffect(() => {
+    if (signedIn) hadCustomer.current = true;
+  }, [signedIn]);
   const mustLeave = initialized && !auth.isLoading && auth.user === null;
   useEffect(() => {
     if (!mustLeave) return;
     // After the progress screen has been drawn.
-    const frame = requestAnimationFrame(() => Navigator.pushNamedAndRemoveUntil('/login'));
+    const frame = requestAnimationFrame(() => {
+      const next = hadCustomer.current ? undefined : Navigator.currentAddress();
+      Navigator.pushNamedAndRemoveUntil('/login', next === undefined || next === '/main' ? undefined : { next });
+    });
     return () => cancelAnimationFrame(frame);
   }, [mustLeave]);
   return { auth, initialized };

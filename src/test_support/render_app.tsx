@@ -5,22 +5,16 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { KelvoraApp } from '@/app/app';
-import { AppStateProvider, type AppState } from '@/app/app_state';
-import {
-  DIRECT_PAGE_ROUTE,
-  navigationRef,
-  routeArgument,
-  settleRemovedRoutes,
-  type RootStackParamList,
-  type RouteParams,
-} from '@/app/navigation/navigator';
 import { RouteGenerator } from '@/app/routes/route_generator';
-import { ROUTE_NAMES } from '@/app/routes/route_resolution';
 import { AuthProvider } from '@/core/providers/auth_provider';
 import { BudgetProvider } from '@/core/providers/budget_provider';
 import { OrderProvider } from '@/core/providers/order_provider';
 import { AppTheme } from '@/core/theme/app_theme';
+import { DIRECT_PAGE_ROUTE } from '@/navigation/addresses';
+import { navigationRef, routeArgument, settleRemovedRoutes, type RootStackParamList, type RouteParams } from '@/navigation/navigator';
+import { ROUTE_NAMES } from '@/navigation/route_resolution';
 import { MessageBarHost } from '@/shared/components/message_bar';
+import { AppStateProvider, type AppState } from '@/shared/hooks/app_state';
 
 export function createTestState(overrides: Partial<AppState> = {}): AppState {
   const auth = overrides.auth ?? new AuthProvider();
@@ -34,10 +28,11 @@ export async function renderWholeApp(state: AppState = createTestState()): Promi
   return { ...(await render(<KelvoraApp state={state} />)), state };
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// The screen under test sits at a route of its own, below the app's.
+const Stack = createNativeStackNavigator<RootStackParamList & { '/test-screen': undefined }>();
 
 function RouteScreen({ route }: { route: { name: string; params?: RouteParams } }) {
-  return RouteGenerator.generateRoute(route.name, routeArgument(route.params));
+  return RouteGenerator.generateRoute(route.name, routeArgument(route.params), route.params);
 }
 
 function DirectPage({ route }: { route: { params?: RouteParams } }) {

@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { Navigator } from '@/app/navigation/navigator';
-import type { RouteArg } from '@/app/routes/route_resolution';
 import { AuthProvider } from '@/core/providers/auth_provider';
 import { AuthService } from '@/core/services/auth_service';
+import { Navigator } from '@/navigation/navigator';
+import type { RouteArg } from '@/navigation/route_resolution';
 import { User } from '@/shared/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { initializeAuthOnce, isAuthInitialized, useAuth } from '@/app/app_state';
-import { Navigator } from '@/app/navigation/navigator';
 import { AppColors } from '@/core/theme/colors';
+import { Navigator } from '@/navigation/navigator';
 import { AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { Spinner } from '@/shared/components/spinner';
+import { initializeAuthOnce, isAuthInitialized, useAuth } from '@/shared/hooks/app_state';
 
 /**
  * What an address that leads nowhere shows. It offers the way back into the app: the

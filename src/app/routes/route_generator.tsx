@@ -5,8 +5,8 @@ import { RequireCustomer } from '@/core/auth_guard';
 import { LoginPage } from '@/features/auth/presentation/pages/login_page';
 import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
 import { MainPage } from '@/main_page';
+import { needsCustomer, resolveRoute, type ResolvedRoute, type ScreenArgs } from '@/navigation/route_resolution';
 
-import { needsCustomer, resolveRoute, type ResolvedRoute, type ScreenArgs } from './route_resolution';
 import { ROUTE_SCREENS } from './route_screens';
 import type { ScreenTable } from './screen_table';
 
@@ -22,9 +22,9 @@ function screenFor(route: ResolvedRoute): ReactElement {
 }
 
 export const RouteGenerator = {
-  /** Route name and argument to the full screen shown for them. */
-  generateRoute(name: string, arg?: unknown): ReactElement {
-    const route = resolveRoute(name, arg);
+  /** Route name, argument and the address's ids to the full screen shown for them. */
+  generateRoute(name: string, arg?: unknown, ids?: Readonly<Record<string, unknown>>): ReactElement {
+    const route = resolveRoute(name, arg, ids);
     const screen = screenFor(route);
     // The main screen guards itself (it keeps its tab index across the guard's progress screen).
     if (route.screen === 'main' || !needsCustomer(route.screen)) return screen;

@@ -1,6 +1,12 @@
 import { RegisterPage } from '@/features/auth/presentation/pages/register_page';
 import { HomePage } from '@/features/home/presentation/pages/home_page';
-import { LinkedOrderDetailsPage, OrderDetailsPage } from '@/features/orders/presentation/pages/order_details_page';
+import {
+  LinkedOrderDetailsPage,
+  LinkedServiceInvoicePage,
+  LinkedWarrantyClaimPage,
+  OrderDetailsPage,
+} from '@/features/orders/presentation/pages/order_details_page';
+import { CreateServiceInvoicePage, CreateWarrantyClaimPage } from '@/features/orders/presentation/pages/service_request_forms';
 import { ProductDetailPage } from '@/features/products/presentation/pages/product_detail_page';
 import { ProductsPage } from '@/features/products/presentation/pages/products_page';
 import { CouponsPage } from '@/features/profile/presentation/pages/coupons_page';
@@ -10,6 +16,7 @@ import { ProfilePage } from '@/features/profile/presentation/pages/profile_page'
 import { TrackOrderPage } from '@/features/profile/presentation/pages/track_order_page';
 import { BarcodeScannerPage } from '@/features/scan/presentation/pages/barcode_scanner_page';
 import { ScanPage } from '@/features/scan/presentation/pages/scan_page';
+import { LuckyWheelScreen } from '@/shared/components/lucky_wheel/show_lucky_wheel_page';
 
 import type { RouteScreens } from './screen_table';
 
@@ -24,6 +31,11 @@ export const ROUTE_SCREENS: RouteScreens = {
   editProfile: EditProfilePage,
   orderDetails: OrderDetailsPage,
   linkedOrderDetails: LinkedOrderDetailsPage,
+  serviceInvoice: CreateServiceInvoicePage,
+  linkedServiceInvoice: LinkedServiceInvoicePage,
+  warrantyClaim: CreateWarrantyClaimPage,
+  linkedWarrantyClaim: LinkedWarrantyClaimPage,
+  luckyWheel: LuckyWheelScreen,
   barcodeScanner: BarcodeScannerPage,
   products: ProductsPage,
   coupons: CouponsPage,

@@ -1,4 +1,5 @@
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen } from '@/navigation/lazy_screen';
+
 import type { RouteScreens } from './screen_table';
 
 // Each module imported below is a chunk of its own in the web build, fetched when one of its
@@ -9,6 +10,7 @@ import type { RouteScreens } from './screen_table';
 const profileScreens = () => import('@/features/profile/presentation/pages/profile_screens');
 const productScreens = () => import('@/features/products/presentation/pages/product_screens');
 const orderDetailsScreens = () => import('@/features/orders/presentation/pages/order_details_page');
+const requestForms = () => import('@/features/orders/presentation/pages/service_request_forms');
 
 const screens = {
   home: lazyScreen(() => import('@/features/home/presentation/pages/home_page').then((m) => m.HomePage)),
@@ -19,6 +21,12 @@ const screens = {
   editProfile: lazyScreen(() => profileScreens().then((m) => m.EditProfilePage)),
   orderDetails: lazyScreen(() => orderDetailsScreens().then((m) => m.OrderDetailsPage)),
   linkedOrderDetails: lazyScreen(() => orderDetailsScreens().then((m) => m.LinkedOrderDetailsPage)),
+  serviceInvoice: lazyScreen(() => requestForms().then((m) => m.CreateServiceInvoicePage)),
+  linkedServiceInvoice: lazyScreen(() => orderDetailsScreens().then((m) => m.LinkedServiceInvoicePage)),
+  warrantyClaim: lazyScreen(() => requestForms().then((m) => m.CreateWarrantyClaimPage)),
+  linkedWarrantyClaim: lazyScreen(() => orderDetailsScreens().then((m) => m.LinkedWarrantyClaimPage)),
+  // Opened only from the order screen, whose chunk holds it already.
+  luckyWheel: lazyScreen(() => import('@/shared/components/lucky_wheel/show_lucky_wheel_page').then((m) => m.LuckyWheelScreen)),
   barcodeScanner: lazyScreen(() => import('@/features/scan/presentation/pages/barcode_scanner_page').then((m) => m.BarcodeScannerPage)),
   products: lazyScreen(() => productScreens().then((m) => m.ProductsPage)),
   coupons: lazyScreen(() => profileScreens().then((m) => m.CouponsPage)),

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { ScreenArgs, ScreenId } from './route_resolution';
+import type { ScreenArgs, ScreenId } from '@/navigation/route_resolution';
 
 /** The screens that are part of the start code on every platform: the first screen of any start, and the error screen. */
 export type StartScreenId = 'main' | 'login' | 'splash' | 'error';

@@ -127,6 +127,37 @@ describe('OrderService.getOrderDetails', () => {
   });
 });
 
+describe('OrderService.findOrder', () => {
+  // What an address naming an order opens: the order, "not found", or "could not be read" (Retry).
+  it.each<[string, Reply, Reply, number | 'not-found' | null]>([
+    ['the order the shop answers', { json: { order: orderJson(42) } }, { json: { orders: [] } }, 42],
+    [
+      'not found when the shop has no such order for this customer',
+      { status: 404, json: { message: 'Order not found' } },
+      { json: { orders: [] } },
+      'not-found',
+    ],
+    [
+      'could not be read after a server error',
+      { status: 500, text: '<h1>500</h1>', contentType: 'text/html' },
+      { status: 500, json: {} },
+      null,
+    ],
+    [
+      'could not be read when the shop refuses the sign-in',
+      { status: 401, json: { message: 'Unauthenticated.' } },
+      { status: 401, json: {} },
+      null,
+    ],
+    ['the listed order after a failed detail request', { status: 500, json: {} }, { json: { orders: [orderJson(42)] } }, 42],
+  ])('answers %s', async (_name, details, list, expected) => {
+    answer(DETAILS, details);
+    answer(LIST, list);
+    const found = await new OrderService().findOrder(42);
+    expect(typeof found === 'object' && found !== null ? found.id : found).toBe(expected);
+  });
+});
+
 describe('OrderService.generateInvoice', () => {
   it.each<[string, unknown, string | null]>([
     ['the link', { invoice_url: 'https://shop.test/inv/7' }, 'https://shop.test/inv/7'],

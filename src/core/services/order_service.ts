@@ -13,6 +13,9 @@ const LIST_PATH = '/api/v4/customer/order/list';
 const DETAILS_PATH = '/api/v4/customer/order/details';
 const INVOICE_PATH = '/api/v4/customer/order/generate-invoice';
 
+/** What `findOrder` answers when the shop has no such order for the signed-in customer. */
+export const ORDER_NOT_FOUND = 'not-found';
+
 function keysOf(value: JsonObject): string {
   return `(${Object.keys(value).join(', ')})`;
 }
@@ -126,7 +129,19 @@ export class OrderService {
     return orders;
   }
 
-  async getOrderDetails(orderId: number): Promise<Order | null> {
+  /**
+   * The order by its id, for an address that names it: `ORDER_NOT_FOUND` when the shop says this
+   * customer has no such order (another customer's, or none at all), null when it could not be read.
+   */
+  async findOrder(orderId: number): Promise<Order | typeof ORDER_NOT_FOUND | null> {
+    let missing = false;
+    const order = await this.getOrderDetails(orderId, () => {
+      missing = true;
+    });
+    return order ?? (missing ? ORDER_NOT_FOUND : null);
+  }
+
+  async getOrderDetails(orderId: number, onNotFound?: () => void): Promise<Order | null> {
     const url = ApiConfig.url(DETAILS_PATH);
     debugLog(`🔍 OrderService: Fetching detailed order info for ID: ${orderId}`);
     debugLog(`🔗 OrderService: Using endpoint: ${url}`);
@@ -140,6 +155,7 @@ export class OrderService {
       debugLog(`📝 OrderService: Response message: ${response.message}`);
       if (!response.success || !response.data) {
         debugLog(`❌ OrderService: API request failed: ${response.message}`);
+        if (response.statusCode === 404) onNotFound?.();
         return this.fallback(orderId);
       }
       const body = response.data;

@@ -1,6 +1,6 @@
-import { resolveRoute } from '@/app/routes/route_resolution';
 import { OrderSummary, OrderTracking } from '@/core/models/order_tracking';
 import { DateTime } from '@/core/utils/date_time';
+import { resolveRoute } from '@/navigation/route_resolution';
 
 import {
   addressCards,

@@ -104,6 +104,11 @@ export type WarrantySectionState =
   | { kind: 'inactive'; activation: WarrantyActivation; canSpin: boolean }
   | { kind: 'status'; activation: WarrantyActivation; canSpin: boolean; daysRemaining: number | null };
 
+/** Whether the activation's wheel may still be spun: an active warranty not spun yet. */
+export function canSpinWheel(activation: WarrantyActivation, now: DateTime): boolean {
+  return activation.isActive(now) && !activation.hasSpunLuckyWheel;
+}
+
 /** What a line's warranty box shows. Only delivered orders show one at all. */
 export function warrantySectionState(
   order: Order,
@@ -116,7 +121,7 @@ export function warrantySectionState(
   if (loading) return { kind: 'loading' };
   // Nothing has been loaded for the line: "Not activated" would be a guess.
   if (!activation) return statusUnknown ? { kind: 'unknown' } : { kind: 'notActivated' };
-  const canSpin = activation.isActive(now) && !activation.hasSpunLuckyWheel;
+  const canSpin = canSpinWheel(activation, now);
   if (activation.status.toLowerCase() === 'inactive') return { kind: 'inactive', activation, canSpin };
   return { kind: 'status', activation, canSpin, daysRemaining: activation.isActive(now) ? activation.remainingDays(now) : null };
 }

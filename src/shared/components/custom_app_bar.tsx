@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { Navigator } from '@/app/navigation/navigator';
 import { ThemeOverrides } from '@/core/theme/app_theme';
+import { Navigator } from '@/navigation/navigator';
 
 import { AppBarBackAction } from './buttons';
 import { useFullBleed } from './screen_column';

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Navigator } from '@/app/navigation/navigator';
 import { WheelColors } from '@/core/theme/colors';
+import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppBarBackAction } from '@/shared/components/buttons';
 import { useFullBleed } from '@/shared/components/screen_column';

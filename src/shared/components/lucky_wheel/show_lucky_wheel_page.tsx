@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 
-import { Navigator } from '@/app/navigation/navigator';
+import { Navigator } from '@/navigation/navigator';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
 
 import { loadLuckyWheelPage } from './load_lucky_wheel_page';
+import { LuckyWheelRequest } from './lucky_wheel_request';
 import { buildWheelAmounts, type Clock, type RandomSource } from './wheel_amounts';
 
 /** The open wheel screen, as its opener may use it once a win is in. */
@@ -22,7 +23,14 @@ export interface WheelHandlers {
   onWin: WheelWinHandler;
 }
 
+/** The "/lucky-wheel" route's screen. */
+export function LuckyWheelScreen({ request }: { request: LuckyWheelRequest }) {
+  return request.draw();
+}
+
 export interface ShowLuckyWheelOptions {
+  /** The order the activation's line belongs to: the wheel's address names it. */
+  orderId?: number;
   random?: RandomSource;
   clock?: Clock;
 }
@@ -35,7 +43,7 @@ export interface ShowLuckyWheelOptions {
 export async function showLuckyWheelPage(
   activation: WarrantyActivation,
   { onSpin, onWin }: WheelHandlers,
-  { random = Math.random, clock = Date.now }: ShowLuckyWheelOptions = {},
+  { random = Math.random, clock = Date.now, orderId }: ShowLuckyWheelOptions = {},
 ): Promise<void> {
   const { LuckyWheelPage } = await loadLuckyWheelPage();
   // Built once here: the page builder below runs again on every redraw.
@@ -63,6 +71,6 @@ export async function showLuckyWheelPage(
       />
     );
   }
-  await Navigator.push(() => <WheelScreen />);
+  await Navigator.pushNamed('/lucky-wheel', new LuckyWheelRequest(orderId ?? null, activation, () => <WheelScreen />));
   shown = false;
 }

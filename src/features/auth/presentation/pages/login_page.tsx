@@ -1,19 +1,20 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { useAuth } from '@/app/app_state';
-import { Navigator } from '@/app/navigation/navigator';
 import { AppColors } from '@/core/theme/colors';
 import { normalizeIdentifier, validateIdentifier, validateLoginPassword } from '@/features/auth/auth_form_logic';
 import { AuthButton } from '@/features/auth/presentation/components/auth_button';
 import { AuthErrorBox } from '@/features/auth/presentation/components/auth_error_box';
 import { AuthTextField } from '@/features/auth/presentation/components/auth_text_field';
 import { useFreshAuthError } from '@/features/auth/presentation/hooks/use_fresh_auth_error';
+import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppButton } from '@/shared/components/buttons';
+import { useAuth } from '@/shared/hooks/app_state';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
-export function LoginPage() {
+/** `next`: the address asked for before the sign-in, opened after it. */
+export function LoginPage({ next }: { next?: string }) {
   const auth = useAuth();
   useFreshAuthError(auth);
   const isMounted = useIsMounted();
@@ -28,7 +29,7 @@ export function LoginPage() {
     setErrors(found);
     if (found.identifier || found.password) return;
     const ok = await auth.login(normalizeIdentifier(identifier), password);
-    if (ok && isMounted()) Navigator.pushReplacementNamed('/');
+    if (ok && isMounted()) Navigator.openAfterSignIn(next);
   };
   // A second Enter while signing in does not send a second request.
   const submit = () => {

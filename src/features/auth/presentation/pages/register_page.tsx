@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { useAuth } from '@/app/app_state';
-import { Navigator } from '@/app/navigation/navigator';
 import { AppColors } from '@/core/theme/colors';
 import { ActionKey } from '@/core/utils/action_key';
 import { splitFullName, validateConfirmation, validateEmail, validateFullName, validateNewPassword } from '@/features/auth/auth_form_logic';
@@ -10,8 +8,10 @@ import { AuthButton } from '@/features/auth/presentation/components/auth_button'
 import { AuthErrorBox } from '@/features/auth/presentation/components/auth_error_box';
 import { AuthTextField } from '@/features/auth/presentation/components/auth_text_field';
 import { useFreshAuthError } from '@/features/auth/presentation/hooks/use_fresh_auth_error';
+import { Navigator } from '@/navigation/navigator';
 import { AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { useAuth } from '@/shared/hooks/app_state';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
 type FieldErrors = { name: string | null; email: string | null; password: string | null; confirm: string | null };

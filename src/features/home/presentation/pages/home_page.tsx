@@ -2,8 +2,6 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, ty
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
-import { useOrders } from '@/app/app_state';
-import { Navigator } from '@/app/navigation/navigator';
 import { contactInfo, mapSearchUrl, socialSettings } from '@/core/config/contact_settings';
 import { platform } from '@/core/platform/platform';
 import type { OrderProvider } from '@/core/providers/order_provider';
@@ -11,6 +9,7 @@ import { failureText } from '@/core/services/failure_text';
 import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
+import { OpeningGate } from '@/core/utils/opening_gate';
 import {
   isWebLink,
   makePhoneCall,
@@ -25,12 +24,14 @@ import { OrderFeedCard } from '@/features/home/presentation/components/order_fee
 import { OrderFeedList } from '@/features/home/presentation/components/order_feed_list';
 import { OrganizationInfoCard } from '@/features/home/presentation/components/organization_info_card';
 import { SocialMediaButtons } from '@/features/home/presentation/components/social_media_buttons';
+import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppIconButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { Spinner } from '@/shared/components/spinner';
+import { useOrders } from '@/shared/hooks/app_state';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { Order } from '@/shared/models/order';
 
@@ -84,6 +85,8 @@ export function HomePage() {
   const [invoice, setInvoice] = useState<{ orderId: number; text: string } | null>(null);
   // Orders whose invoice is on its way: only their cards show progress.
   const [invoicing, setInvoicing] = useState<ReadonlySet<number>>(() => new Set());
+  // An invoice, a map, a call or a social link opens once per tap, however fast the taps come.
+  const [outside] = useState(() => new OpeningGate());
   // The same, read at the tap: a second tap before the redraw does not ask twice.
   const invoicingNow = useRef(new Set<number>());
   // Until the first load has been asked for, an empty list means "not loaded yet", not "no
@@ -146,22 +149,32 @@ export function HomePage() {
           setInvoice({ orderId: order.id, text: result });
           return;
         }
-        if (!(await openInvoiceLink(result))) notify('Could not open the invoice', 'error');
+        await outside.run(`invoice:${order.id}`, async () => {
+          if (!(await openInvoiceLink(result))) notify('Could not open the invoice', 'error');
+        });
       } catch (error) {
         debugLog(`❌ HomePage: invoice failed: ${errorText(error)}`);
         notify(`Error: ${failureText(error)}`, 'error');
       }
     },
-    [orders, isMounted, notify],
+    [orders, isMounted, notify, outside],
   );
 
   const openMap = useCallback(
     (address: string, mapsLink: string) =>
-      void openInMaps(address, mapsLink, { launcher: platform().launcher, searchBaseUrl: mapSearchUrl(), notify, log }),
-    [notify],
+      void outside.run(`map:${address}`, () =>
+        openInMaps(address, mapsLink, { launcher: platform().launcher, searchBaseUrl: mapSearchUrl(), notify, log }),
+      ),
+    [notify, outside],
   );
-  const dial = useCallback((phone: string) => void makePhoneCall(phone, platform().launcher, notify, log), [notify]);
-  const openChannel = useCallback((button: SocialButton) => void openSocial(button, platform().launcher, log), []);
+  const dial = useCallback(
+    (phone: string) => void outside.run(`call:${phone}`, () => makePhoneCall(phone, platform().launcher, notify, log)),
+    [notify, outside],
+  );
+  const openChannel = useCallback(
+    (button: SocialButton) => void outside.run(`social:${button.label}`, () => openSocial(button, platform().launcher, log)),
+    [outside],
+  );
   const refresh = useCallback(() => {
     debugLog('🔄 HomePage: Refresh button pressed - reloading purchased products');
     void orders.loadPurchasedProducts({ refresh: true });

@@ -325,6 +325,28 @@ describe('OrderItemsSection', () => {
     });
   });
 
+  describe('the wheel asked for by its address (a reload of the wheel)', () => {
+    it.each<[string, Record<string, unknown>, number, boolean]>([
+      ['opens again while the activation can still be spun', {}, 12, true],
+      ['is not opened once the activation was spun: the order shows its Warranty tab', { has_spun_lucky_wheel: 1 }, 12, false],
+      ['is not opened once the warranty has expired', { expiry_date: '2020-01-01T00:00:00' }, 12, false],
+      ['is not opened for an activation the order does not have', {}, 99, false],
+    ])('%s', async (_name, overrides, spin, opens) => {
+      activations = [activationJson(overrides)];
+      const device = freshDevice(server.url);
+      device.credentials.values.set('auth_token', 'tok-1');
+      const gone = jest.fn();
+      await renderScreen(<OrderItemsSection order={orderOf('Delivered')} spin={spin} onSpinGone={gone} />);
+      if (opens) {
+        expect(await screen.findByText('Spin to Win!')).toBeTruthy();
+        expect(gone).not.toHaveBeenCalled();
+      } else {
+        await waitFor(() => expect(gone).toHaveBeenCalledTimes(1));
+        expect(screen.queryByText('Spin to Win!')).toBeNull();
+      }
+    });
+  });
+
   describe('a failed load of the activations', () => {
     const failing = (reply: Reply) => (request: RecordedRequest) =>
       request.path === '/api/v4/warranty/order-activations/9' ? reply : shop(request);

@@ -11,12 +11,14 @@ import { formatMoney } from '@/core/utils/money';
 import { useWarrantyActivations } from '@/features/orders/presentation/hooks/use_warranty_activations';
 import {
   spinAfterLostAnswer,
+  canSpinWheel,
   spinOutcomeView,
   unitRows,
   warrantySectionState,
   type SpinOutcome,
   type UnitRow,
 } from '@/features/orders/warranty_logic';
+import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { showLuckyWheelPage, type WheelScreenHandle } from '@/shared/components/lucky_wheel/show_lucky_wheel_page';
 import { showMessageBar } from '@/shared/components/message_bar';
@@ -67,7 +69,11 @@ function EmptyItems({ order }: { order: Order }) {
 }
 
 /** The Items tab: one card per unit bought, with each line's warranty state once the order is delivered. */
-export function OrderItemsSection({ order }: { order: Order }) {
+/**
+ * `spin`: an activation whose wheel its address asked for (a reload of the wheel): the wheel
+ * opens again once the activations are known, while it can still be spun; else `onSpinGone`.
+ */
+export function OrderItemsSection({ order, spin, onSpinGone }: { order: Order; spin?: number; onSpinGone?: () => void }) {
   const isMounted = useIsMounted();
   const { activations, loading, statusUnknown, loadWarrantyActivations, markSpun, authService, warrantyService } = useWarrantyActivations(
     order,
@@ -174,19 +180,23 @@ export function OrderItemsSection({ order }: { order: Order }) {
       // The last turn's record, and whether its outcome has been told.
       const last: { spin: RecordedSpin | null } = { spin: null };
       try {
-        await showLuckyWheelPage(activation, {
-          onSpin: (_activation, amount, wheel) => {
-            const spin: RecordedSpin = { amount, wheel, outcome: recordSpin(activation, amount), told: false };
-            last.spin = spin;
-            return spin.outcome;
+        await showLuckyWheelPage(
+          activation,
+          {
+            onSpin: (_activation, amount, wheel) => {
+              const spin: RecordedSpin = { amount, wheel, outcome: recordSpin(activation, amount), told: false };
+              last.spin = spin;
+              return spin.outcome;
+            },
+            onWin: async (_activation, amount, wheel) => {
+              const spin = last.spin;
+              if (spin === null) return;
+              spin.told = true;
+              announceSpin(await spin.outcome, amount, wheel);
+            },
           },
-          onWin: async (_activation, amount, wheel) => {
-            const spin = last.spin;
-            if (spin === null) return;
-            spin.told = true;
-            announceSpin(await spin.outcome, amount, wheel);
-          },
-        });
+          { orderId: order.id },
+        );
       } catch (error) {
         debugLog(`Error spinning lucky wheel: ${errorText(error)}`);
         showMessageBar({ text: failureText(error), tone: 'error', durationMs: 2000 });
@@ -201,8 +211,23 @@ export function OrderItemsSection({ order }: { order: Order }) {
         announceSpin(outcome, left.amount, left.wheel);
       }
     },
-    [announceSpin, recordSpin],
+    [announceSpin, recordSpin, order.id],
   );
+
+  const spinAsked = useRef(spin);
+  useEffect(() => {
+    const asked = spinAsked.current;
+    if (asked === undefined || loading) return;
+    spinAsked.current = undefined;
+    const activation = [...activations.values()].find((candidate) => candidate.id === asked);
+    if (activation !== undefined && canSpinWheel(activation, DateTime.now())) {
+      // The order's own address no longer asks for the wheel: closing it leaves the Items tab.
+      Navigator.setAddressIds({ spin: undefined });
+      void openWheel(activation);
+    } else {
+      onSpinGone?.();
+    }
+  }, [activations, loading, openWheel, onSpinGone]);
 
   const renderRow = useCallback(
     ({ item }: { item: UnitRow }) => {

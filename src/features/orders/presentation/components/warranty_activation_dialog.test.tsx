@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import { Navigator } from '@/app/navigation/navigator';
 import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
+import { Navigator } from '@/navigation/navigator';
 import { OrderDetail } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type Reply } from '@/test_support/recording_server';

@@ -2,7 +2,6 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { Navigator } from '@/app/navigation/navigator';
 import { AuthService } from '@/core/services/auth_service';
 import { WarrantyActivationService } from '@/core/services/warranty_activation_service';
 import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
@@ -12,6 +11,7 @@ import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { isJsonObject } from '@/core/utils/json_readers';
 import { checkSerialNumber, existingActivationRefusal } from '@/features/orders/warranty_logic';
+import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useDialogFocus } from '@/shared/hooks/use_dialog_focus';

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { Navigator } from '@/app/navigation/navigator';
 import { failureText } from '@/core/services/failure_text';
 import { UNCONFIRMED_TEXT, type WriteOutcome } from '@/core/services/write_outcome';
 import type { ActionKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
+import { Navigator } from '@/navigation/navigator';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Navigator } from '@/app/navigation/navigator';
 import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
+import { Navigator } from '@/navigation/navigator';
 import { Order } from '@/shared/models/order';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';

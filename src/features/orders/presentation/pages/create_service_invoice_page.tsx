@@ -34,6 +34,7 @@ import { AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { showMessageBar } from '@/shared/components/message_bar';
+import { useDiscardPrompt } from '@/shared/hooks/use_discard_prompt';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import { useLoad } from '@/shared/hooks/use_load';
 import type { Order } from '@/shared/models/order';
@@ -87,6 +88,8 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
       () => undefined,
     );
   }, [serviceDesk, order]);
+  // What the customer put in (the contact comes from the profile); a form being sent leaves at once.
+  const discardPrompt = useDiscardPrompt(!submitting && (lines.length > 0 || description.trim() !== ''));
 
   useEffect(() => {
     const loadUserInfo = async () => {
@@ -278,6 +281,7 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
         </RequestFormFooter>
       ) : null}
       <ServiceSelectionDialog visible={choosing} services={services ?? []} onSelect={addLine} onDismiss={() => setChoosing(false)} />
+      {discardPrompt}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigator } from '@/app/navigation/navigator';
 import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
+import { Navigator } from '@/navigation/navigator';
 import { Order } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type Reply } from '@/test_support/recording_server';
@@ -223,5 +223,54 @@ describe('CreateWarrantyClaimPage', () => {
     const [first, second] = server.requests;
     expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
     expect(second.body).toBe(first.body);
+  });
+});
+
+describe('CreateWarrantyClaimPage, left before it is sent', () => {
+  const back = () => fireEvent.press(screen.getByLabelText('Back'));
+  const typeIssue = () => fireEvent.changeText(screen.getByTestId('issue-description'), 'Fan wobbles');
+  const typeNotes = () => fireEvent.changeText(screen.getByTestId('service-notes'), 'Ring first');
+  const typeSpaces = () => fireEvent.changeText(screen.getByTestId('issue-description'), '   ');
+
+  it.each<[string, (() => Promise<unknown>) | null, boolean]>([
+    ['untouched, leaves at once', null, false],
+    ['with only spaces typed, leaves at once', typeSpaces, false],
+    ['with an issue typed, asks first', typeIssue, true],
+    ['with notes typed, asks first', typeNotes, true],
+    ['with a visit day picked, asks first', () => pickDay(2024, 3, 6), true],
+  ])('%s', async (_name, fill, asks) => {
+    const { closed } = await openPage(threeLines);
+    await fill?.();
+    await back();
+    if (asks) {
+      expect(await screen.findByText('Discard your changes?')).toBeTruthy();
+      expect(screen.getByText('Order Information')).toBeTruthy();
+    } else {
+      await expect(closed).resolves.toBeUndefined();
+      expect(screen.queryByText('Discard your changes?')).toBeNull();
+    }
+  });
+
+  it('"Keep editing" stays with what was typed; "Discard" leaves with no result', async () => {
+    const { closed } = await openPage(threeLines);
+    await typeIssue();
+    await back();
+    await fireEvent.press(await screen.findByText('Keep editing'));
+    expect(screen.getByTestId('issue-description').props.value).toBe('Fan wobbles');
+    await back();
+    await fireEvent.press(await screen.findByText('Discard'));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByText('Order Information')).toBeNull();
+  });
+});
+
+describe('CreateWarrantyClaimPage, when the history is cleared (a sign-out)', () => {
+  it('leaves with what was typed, without asking', async () => {
+    const { closed } = await openPage(threeLines);
+    await fireEvent.changeText(screen.getByTestId('issue-description'), 'Fan wobbles');
+    await act(async () => Navigator.pushNamedAndRemoveUntil('/register'));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+    expect(screen.queryByText('Order Information')).toBeNull();
   });
 });

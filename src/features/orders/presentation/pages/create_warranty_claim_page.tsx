@@ -25,6 +25,7 @@ import {
 import { AppIcon } from '@/shared/components/app_icon';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
+import { useDiscardPrompt } from '@/shared/hooks/use_discard_prompt';
 import type { Order } from '@/shared/models/order';
 import { OrderDetailInfo } from '@/shared/models/service';
 
@@ -65,6 +66,8 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
     failure: 'Failed to submit warranty claim. Please try again.',
     key: claimKey,
   });
+  // A form being sent leaves at once.
+  const discardPrompt = useDiscardPrompt(!submitting && (issue.trim() !== '' || notes.trim() !== '' || visitDate !== null));
 
   useEffect(() => {
     if (start.failure !== null) showMessageBar({ text: `Failed to load order details: ${start.failure}`, tone: 'error' });
@@ -172,6 +175,7 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
           testID="submit-warranty-claim"
         />
       </RequestFormFooter>
+      {discardPrompt}
     </View>
   );
 }

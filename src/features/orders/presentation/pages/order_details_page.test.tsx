@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
-import { Navigator } from '@/app/navigation/navigator';
 import type { MemoryPlatform } from '@/core/platform/memory_platform';
 import { setDebugLogSink } from '@/core/utils/debug_log';
+import { Navigator } from '@/navigation/navigator';
 import { Order } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { byPath, RecordingServer, type Reply, type Routes } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
 
-import { CreateServiceInvoicePage } from './create_service_invoice_page';
-import { CreateWarrantyClaimPage } from './create_warranty_claim_page';
 import { OrderDetailsPage } from './order_details_page';
 
 const DETAILS = '/api/v4/customer/order/details';
@@ -199,29 +196,15 @@ describe('OrderDetailsPage', () => {
 
   // A page left without a result may still have sent a request whose answer was lost: the
   // order itself is read again only after a submission, the invoice count after any visit.
-  it.each<[string, 'Request Service' | 'Request Warranty', unknown, number, number, unknown]>([
-    ['reloads after a service request was submitted', 'Request Service', true, 2, 1, CreateServiceInvoicePage],
-    [
-      're-reads the invoices after a service request page closed without a result',
-      'Request Service',
-      undefined,
-      2,
-      0,
-      CreateServiceInvoicePage,
-    ],
-    ['reloads after a warranty claim was submitted', 'Request Warranty', true, 2, 1, CreateWarrantyClaimPage],
-    [
-      're-reads the invoices after a warranty claim page answered something else',
-      'Request Warranty',
-      'true',
-      2,
-      0,
-      CreateWarrantyClaimPage,
-    ],
-  ])('%s', async (_name, button, result, invoiceLoads, orderLoads, pageType) => {
+  it.each<[string, 'Request Service' | 'Request Warranty', unknown, number, number, string]>([
+    ['reloads after a service request was submitted', 'Request Service', true, 2, 1, '/service-invoice'],
+    ['re-reads the invoices after a service request page closed without a result', 'Request Service', undefined, 2, 0, '/service-invoice'],
+    ['reloads after a warranty claim was submitted', 'Request Warranty', true, 2, 1, '/warranty-claim'],
+    ['re-reads the invoices after a warranty claim page answered something else', 'Request Warranty', 'true', 2, 0, '/warranty-claim'],
+  ])('%s', async (_name, button, result, invoiceLoads, orderLoads, form) => {
     routes[DETAILS] = { json: { order: orderJson() } };
     const passed = Order.fromJson(orderJson());
-    const push = jest.spyOn(Navigator, 'push').mockResolvedValue(result);
+    const push = jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(result);
     await open(passed);
     // The invoice the lost answer was about is there when the customer comes back.
     routes[INVOICES] = { json: { service_invoices: [301, 302, 303].map((id) => ({ id, order_id: 42, items: [] })) } };
@@ -229,9 +212,8 @@ describe('OrderDetailsPage', () => {
       await fireEvent.press(screen.getByLabelText(button));
       await push.mock.results[0]?.value;
     });
-    const page = (push.mock.calls[0][0] as () => ReactElement)();
-    expect(page.type).toBe(pageType);
-    expect((page.props as { order: Order }).order).toBe(passed);
+    // The form is a route of its own, with its address; it is handed the order as opened.
+    expect(push.mock.calls).toEqual([[form, passed]]);
     await waitFor(() => expect(badge('Services')).toHaveTextContent('3'));
     // Long enough for any further request to reach the server, had one started.
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));

@@ -2,14 +2,14 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Tooltip } from 'react-native-paper';
 
-import { Navigator } from '@/app/navigation/navigator';
 import { webBaseUrl } from '@/core/config/settings';
 import { platform } from '@/core/platform/platform';
-import { OrderService } from '@/core/services/order_service';
+import { ORDER_NOT_FOUND, OrderService } from '@/core/services/order_service';
 import { ServiceService } from '@/core/services/service_service';
 import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
+import { OpeningGate } from '@/core/utils/opening_gate';
 import { openPaymentUrl } from '@/features/orders/order_details_logic';
 import { OrderDetailsHeader } from '@/features/orders/presentation/components/order_details_header';
 import { OrderDetailsTabBar, type OrderTab } from '@/features/orders/presentation/components/order_details_tab_bar';
@@ -18,6 +18,8 @@ import { OrderItemsSection } from '@/features/orders/presentation/components/ord
 import { PaymentHistoryTab } from '@/features/orders/presentation/components/payment_history_tab';
 import { ServiceInvoicesSection } from '@/features/orders/presentation/components/service_invoices_section';
 import { WarrantyActivationsTab } from '@/features/orders/presentation/components/warranty_activations_tab';
+import { Navigator } from '@/navigation/navigator';
+import { ORDER_TAB_KEYS, type OrderTab as OrderTabKey } from '@/navigation/route_resolution';
 import { AppButton, AppIconButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
@@ -36,13 +38,20 @@ const ORDER_NOT_REFRESHED = 'Could not refresh this order. Please try again.';
  * The header's status and total describe the order as opened until a refresh reads it
  * again; the pay button and the tabs follow the freshest record fetched for it.
  */
-export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
+export function OrderDetailsPage({ order: passedOrder, tab, spin }: { order: Order; tab?: OrderTabKey; spin?: number }) {
   const isMounted = useIsMounted();
   const orderService = useMemo(() => new OrderService(), []);
   const serviceService = useMemo(() => new ServiceService(), []);
   const [detailedOrder, setDetailedOrder] = useState<Order | null>(null);
   const [detailsLoading, setDetailsLoading] = useState(false);
-  const [selectedTab, setSelectedTab] = useState(0);
+  // The address names the tab shown, so a reload or a link opens the same one.
+  const [selectedTab, setSelectedTab] = useState(() => Math.max(0, ORDER_TAB_KEYS.indexOf(tab ?? 'details')));
+  const selectTab = useCallback((index: number) => {
+    setSelectedTab(index);
+    Navigator.setAddressIds({ tab: index === 0 ? undefined : ORDER_TAB_KEYS[index], spin: undefined });
+  }, []);
+  // A wheel's address whose activation can no longer be spun shows what was won, or why not.
+  const showWarranty = useCallback(() => selectTab(ORDER_TAB_KEYS.indexOf('warranty')), [selectTab]);
   const currentOrder = detailedOrder ?? passedOrder;
 
   // The record last re-read at the customer's request: once there is one, the header follows it too.
@@ -110,30 +119,34 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
     await Promise.all([loadOrderDetails({ reread: true }), reloadInvoices()]);
   }, [loadOrderDetails, reloadInvoices]);
 
+  // The payment page opens once per tap: a double-click opens one tab.
+  const [outside] = useState(() => new OpeningGate());
   const pay = useCallback(() => {
-    void openPaymentUrl(currentOrder.id, {
-      launcher: platform().launcher,
-      webBaseUrl: webBaseUrl(),
-      log: (line) => debugLog(line),
-      notifyError: (text) => {
-        if (isMounted()) showMessageBar({ text, tone: 'error', durationMs: 4000 });
-      },
-    });
-  }, [currentOrder, isMounted]);
+    void outside.run('pay', () =>
+      openPaymentUrl(currentOrder.id, {
+        launcher: platform().launcher,
+        webBaseUrl: webBaseUrl(),
+        log: (line) => debugLog(line),
+        notifyError: (text) => {
+          if (isMounted()) showMessageBar({ text, tone: 'error', durationMs: 4000 });
+        },
+      }),
+    );
+  }, [currentOrder, isMounted, outside]);
 
   const request = useCallback(
-    async (page: () => ReactElement) => {
-      const result = await Navigator.push<unknown>(page);
+    async (form: '/service-invoice' | '/warranty-claim') => {
+      const result = await Navigator.pushNamed(form, passedOrder);
       if (!isMounted()) return;
       // A submitted request changes what the screen shows. A page left any other way may
       // still have sent one whose answer was lost: the counts are read again, quietly.
       if (result === true) await refreshAll();
       else await reloadInvoices({ quiet: true });
     },
-    [refreshAll, reloadInvoices, isMounted],
+    [refreshAll, reloadInvoices, isMounted, passedOrder],
   );
-  const requestService = useCallback(() => void request(() => <CreateServiceInvoicePage order={passedOrder} />), [request, passedOrder]);
-  const requestWarranty = useCallback(() => void request(() => <CreateWarrantyClaimPage order={passedOrder} />), [request, passedOrder]);
+  const requestService = useCallback(() => void request('/service-invoice'), [request]);
+  const requestWarranty = useCallback(() => void request('/warranty-claim'), [request]);
 
   const tabs: OrderTab[] = [
     { label: 'Details', icon: 'information', badge: null },
@@ -161,7 +174,7 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
         onRequestService={requestService}
         onRequestWarranty={requestWarranty}
       />
-      <OrderDetailsTabBar tabs={tabs} selected={selectedTab} onSelect={setSelectedTab} />
+      <OrderDetailsTabBar tabs={tabs} selected={selectedTab} onSelect={selectTab} />
       <View style={styles.content} key={selectedTab} testID={`order-tab-content-${tabs[selectedTab].label}`}>
         <TabContent
           tab={selectedTab}
@@ -172,6 +185,8 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
           // Only with nothing loaded: a loaded list, even an empty one, stays after a failed refresh.
           servicesError={invoices.value === null ? invoices.error : null}
           onRefreshServices={refreshAll}
+          spin={spin}
+          onSpinGone={showWarranty}
         />
       </View>
     </View>
@@ -179,24 +194,33 @@ export function OrderDetailsPage({ order: passedOrder }: { order: Order }) {
 }
 
 /**
- * An order opened from a link (the payment or invoice page returning to the app, a
- * notification, a web address): only its id is known, so the order is fetched first.
+ * A screen for an order opened from its address (a reload, a new tab, the payment or invoice
+ * page returning to the app): only its id is known, so the order is fetched first.
  */
-export function LinkedOrderDetailsPage({ orderId }: { orderId: number }) {
+function LinkedOrder({ orderId, children }: { orderId: number; children: (order: Order) => ReactElement }) {
   const orderService = useMemo(() => new OrderService(), []);
   const loadOrder = useCallback(async () => {
-    const order = await orderService.getOrderDetails(orderId);
+    const order = await orderService.findOrder(orderId);
     // The service answers none for every failure; the screen's own text says what to do.
     if (order === null) throw new Error(`order ${orderId} could not be read`);
     return order;
   }, [orderId, orderService]);
   const { value: order, error, reload } = useLoad(loadOrder, { what: 'LinkedOrderDetailsPage' });
 
-  if (order !== null) return <OrderDetailsPage order={order} />;
+  if (order !== null && order !== ORDER_NOT_FOUND) return children(order);
+  const goHome = () => Navigator.pushNamedAndRemoveUntil('/');
   return (
     <View style={styles.page}>
       <CustomAppBar title={`Order #${orderId}`} />
-      {error === null ? (
+      {order === ORDER_NOT_FOUND ? (
+        // Another customer's order, or none at all: the same words, so an address tells nobody which.
+        <View style={styles.centred} accessibilityLiveRegion="polite" testID="linked-order-missing">
+          <Text style={styles.failure}>Order #{orderId} was not found.</Text>
+          <AppButton mode="contained" onPress={goHome} style={styles.action}>
+            Go to Home
+          </AppButton>
+        </View>
+      ) : error === null ? (
         <View style={styles.centred}>
           <ActivityIndicator accessibilityLabel="Loading order" testID="linked-order-loading" />
         </View>
@@ -209,7 +233,7 @@ export function LinkedOrderDetailsPage({ orderId }: { orderId: number }) {
           </AppButton>
           {Navigator.canPop() ? null : (
             // Opened from outside, nothing is below this screen to go back to.
-            <AppButton mode="text" onPress={() => Navigator.pushNamedAndRemoveUntil('/')} style={styles.action}>
+            <AppButton mode="text" onPress={goHome} style={styles.action}>
               Go to Home
             </AppButton>
           )}
@@ -217,6 +241,19 @@ export function LinkedOrderDetailsPage({ orderId }: { orderId: number }) {
       )}
     </View>
   );
+}
+
+export function LinkedOrderDetailsPage({ orderId, tab, spin }: { orderId: number; tab?: OrderTabKey; spin?: number }) {
+  return <LinkedOrder orderId={orderId}>{(order) => <OrderDetailsPage order={order} tab={tab} spin={spin} />}</LinkedOrder>;
+}
+
+/** A request form opened from its address comes back empty, on its order. */
+export function LinkedServiceInvoicePage({ orderId }: { orderId: number }) {
+  return <LinkedOrder orderId={orderId}>{(order) => <CreateServiceInvoicePage order={order} />}</LinkedOrder>;
+}
+
+export function LinkedWarrantyClaimPage({ orderId }: { orderId: number }) {
+  return <LinkedOrder orderId={orderId}>{(order) => <CreateWarrantyClaimPage order={order} />}</LinkedOrder>;
 }
 
 interface TabContentProps {
@@ -227,10 +264,22 @@ interface TabContentProps {
   servicesLoading: boolean;
   servicesError: string | null;
   onRefreshServices: () => Promise<void>;
+  spin?: number;
+  onSpinGone: () => void;
 }
 
 /** Only the selected tab exists; switching tabs starts the new one afresh. */
-function TabContent({ tab, order, detailsLoading, serviceInvoices, servicesLoading, servicesError, onRefreshServices }: TabContentProps) {
+function TabContent({
+  tab,
+  order,
+  detailsLoading,
+  serviceInvoices,
+  servicesLoading,
+  servicesError,
+  onRefreshServices,
+  spin,
+  onSpinGone,
+}: TabContentProps) {
   switch (tab) {
     case 0:
       return <OrderInfoSection order={order} />;
@@ -240,7 +289,7 @@ function TabContent({ tab, order, detailsLoading, serviceInvoices, servicesLoadi
           <ActivityIndicator accessibilityLabel="Loading items" testID="items-loading" />
         </View>
       ) : (
-        <OrderItemsSection order={order} />
+        <OrderItemsSection order={order} spin={spin} onSpinGone={onSpinGone} />
       );
     case 2:
       return (

@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/app/routes/lazy_screen';
+import { lazyScreen } from '@/navigation/lazy_screen';
 
 // One chunk for both request forms: they share their parts and the date picker, which the
 // order screen itself does not need until a request is started.

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '@/app/navigation/navigator';
 import { AuthHelper } from '@/core/services/auth_helper';
 import { ProductService } from '@/core/services/product_service';
 import { lightScheme } from '@/core/theme/color_scheme';
@@ -9,6 +8,7 @@ import { AppColors } from '@/core/theme/colors';
 import { ProductCard } from '@/features/products/presentation/components/product_card';
 import { SearchField } from '@/features/products/presentation/components/search_field';
 import { filterProducts, PRODUCT_PAGING, pageProducts, productListBody } from '@/features/products/product_list_logic';
+import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppBarAction, AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';

@@ -1,6 +1,5 @@
 import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '@/app/navigation/navigator';
 import { couponCopiedMessage } from '@/core/models/coupon';
 import { platform } from '@/core/platform/platform';
 import { CouponService } from '@/core/services/coupon_service';
@@ -8,6 +7,7 @@ import { AppColors } from '@/core/theme/colors';
 import { DateTime } from '@/core/utils/date_time';
 import { CouponCard } from '@/features/profile/presentation/components/coupon_card';
 import { EmptyState, LoadingState } from '@/features/profile/presentation/components/load_states';
+import { Navigator } from '@/navigation/navigator';
 import { AppBarAction, AppBarBackAction } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';

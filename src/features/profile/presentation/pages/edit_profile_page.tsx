@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/app/app_state';
-import { Navigator } from '@/app/navigation/navigator';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { ActionKey } from '@/core/utils/action_key';
@@ -17,10 +15,12 @@ import {
   type ProfileForm,
   type ProfileFormErrors,
 } from '@/features/profile/profile_logic';
+import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppIconButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
+import { useAuth } from '@/shared/hooks/app_state';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
 const NO_ERRORS: ProfileFormErrors = { fullName: null, email: null, phone: null };

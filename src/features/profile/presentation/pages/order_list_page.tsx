@@ -1,13 +1,13 @@
 import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { Navigator } from '@/app/navigation/navigator';
 import type { OrderSummary } from '@/core/models/order_tracking';
 import { ORDER_SUMMARY_PAGE_SIZE, OrderTrackingService } from '@/core/services/order_tracking_service';
 import { AppColors } from '@/core/theme/colors';
 import { trackOrderArgs } from '@/features/orders/tracking_logic';
 import { EmptyState, LoadingState } from '@/features/profile/presentation/components/load_states';
 import { OrderSummaryCard } from '@/features/profile/presentation/components/order_summary_card';
+import { Navigator } from '@/navigation/navigator';
 import { AppBarAction } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';

@@ -2,20 +2,20 @@ import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Divider, Text } from 'react-native-paper';
 
-import { useAuth } from '@/app/app_state';
-import { Navigator } from '@/app/navigation/navigator';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { ProfileHeader } from '@/features/profile/presentation/components/profile_header';
 import { ProfileMenuItem } from '@/features/profile/presentation/components/profile_menu_item';
 import { WalletCard } from '@/features/profile/presentation/components/wallet_card';
 import { walletRefreshMessage } from '@/features/profile/profile_logic';
+import { Navigator } from '@/navigation/navigator';
 import { AppDialog } from '@/shared/components/app_dialog';
 import type { IconName } from '@/shared/components/app_icon';
 import { AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { CustomCard } from '@/shared/components/custom_card';
 import { showMessageBar } from '@/shared/components/message_bar';
+import { useAuth } from '@/shared/hooks/app_state';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
 type MenuAction = { push: '/edit-profile' | '/wishlist' | '/coupons' | '/order-list' } | { message: string } | 'logout';

@@ -2,7 +2,6 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult, type Barc
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '@/app/navigation/navigator';
 import { platform } from '@/core/platform/platform';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
@@ -28,6 +27,7 @@ import {
   prepareScannerDecoder,
   scannerDecoderReady,
 } from '@/features/scan/scanner_support';
+import { Navigator } from '@/navigation/navigator';
 import { AppBarAction, AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { Navigator } from '@/app/navigation/navigator';
 import { AppColors } from '@/core/theme/colors';
 import { codeWords } from '@/core/utils/code_words';
 import { ScanOptionCard } from '@/features/scan/presentation/components/scan_option_card';
 import { readScanResult, scanDialogTitle, scanMessage, type ScanResult } from '@/features/scan/scan_logic';
+import { Navigator } from '@/navigation/navigator';
 import { AppDialog } from '@/shared/components/app_dialog';
 import { AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';

@@ -1,11 +1,11 @@
 import { startTransition, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { initializeAuthOnce, useAppState } from '@/app/app_state';
-import { Navigator } from '@/app/navigation/navigator';
 import { AppColors } from '@/core/theme/colors';
+import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { Spinner } from '@/shared/components/spinner';
+import { initializeAuthOnce, useAppState } from '@/shared/hooks/app_state';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
 export function SplashPage() {

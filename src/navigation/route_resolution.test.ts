@@ -54,6 +54,9 @@ describe('route table', () => {
       '/edit-profile': 'edit-profile',
       '/splash': '',
       '/order-details': 'order-details',
+      '/service-invoice': 'service-invoice',
+      '/warranty-claim': 'warranty-claim',
+      '/lucky-wheel': 'lucky-wheel',
       '/barcode-scanner': 'barcode-scanner',
       '/products': 'products',
       '/coupons': 'coupons',
@@ -64,7 +67,7 @@ describe('route table', () => {
 });
 
 // Checked by the type checker, never run: a push with the wrong argument does not compile.
-declare const Navigator: typeof import('@/app/navigation/navigator').Navigator;
+declare const Navigator: typeof import('@/navigation/navigator').Navigator;
 export function wrongPushesDoNotCompile(): void {
   // @ts-expect-error the order screen takes an order or an order link, not a product
   void Navigator.pushNamed('/order-details', product);
@@ -80,6 +83,12 @@ export function wrongPushesDoNotCompile(): void {
   void Navigator.pushNamed('/order-details', new OrderLink(7));
   void Navigator.pushNamed('/barcode-scanner');
   void Navigator.pushNamed('/wishlist');
+  // A screen's result is typed by its row: the forms close with a flag, the scanner with its code.
+  const submitted: Promise<boolean | undefined> = Navigator.pushNamed('/service-invoice', order);
+  // @ts-expect-error the form closes with a flag, not a text
+  const wrongResult: Promise<string | undefined> = Navigator.pushNamed('/warranty-claim', order);
+  const scanned: Promise<{ code: string } | undefined> = Navigator.pushNamed('/barcode-scanner', 'package');
+  void [submitted, wrongResult, scanned];
 }
 
 describe('an order id in an address', () => {

@@ -7,19 +7,18 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import type { RouteArg, RouteName, UnlistedRouteName } from '@/app/routes/route_resolution';
+import { addressOf, DIRECT_PAGE_ROUTE, NOT_FOUND_ROUTE, signInTarget } from './addresses';
+import { addressIdsOf, type RouteArg, type RouteName, type RouteResult, type UnlistedRouteName } from './route_resolution';
 
-export type RouteParams = { argKey?: string; resultKey?: string; orderId?: string; [key: string]: unknown };
-export type RootStackParamList = Record<string, RouteParams | undefined>;
+/** A route's params: the ids its address carries, and the keys that tie it to its argument and its pusher. */
+export type RouteParams = { argKey?: string; resultKey?: string; [key: string]: unknown };
+/** React Navigation's param list: every route of the table, the pages opened directly, and unknown addresses. */
+export type RootStackParamList = { [Name in RouteName | typeof DIRECT_PAGE_ROUTE | typeof NOT_FOUND_ROUTE]: RouteParams | undefined };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** The route under which pages opened directly (not by name) are shown. */
-export const DIRECT_PAGE_ROUTE = '/page';
-export const NOT_FOUND_ROUTE = '/not-found';
-
-// Arguments stay in memory rather than in the URL: records are not serialisable,
-// and a reloaded web page simply finds none and shows the route's fallback.
+// Arguments stay in memory rather than in the URL: records are not serialisable. They are
+// first-paint hints beside the ids in the address, which alone bring a reloaded page back.
 const argumentsByKey = new Map<string, unknown>();
 const resultWaiters = new Map<string, (result: unknown) => void>();
 let nextKey = 0;
@@ -43,14 +42,10 @@ export function routeArgument(params: RouteParams | undefined): unknown {
 }
 
 function paramsFor(name: string, arg: unknown, resultKey: string): RouteParams {
-  const params: RouteParams = { resultKey };
+  const params: RouteParams = { ...addressIdsOf(name, arg), resultKey };
   if (arg !== undefined) {
     params.argKey = newKey('a');
     argumentsByKey.set(params.argKey, arg);
-  }
-  // The tracking screen's order id also travels in the address, so a web reload keeps it.
-  if (name === '/track-order' && arg && typeof arg === 'object' && typeof (arg as { orderId?: unknown }).orderId === 'string') {
-    params.orderId = (arg as { orderId: string }).orderId;
   }
   return params;
 }
@@ -85,6 +80,9 @@ export function settleRemovedRoutes(state: NavigationState | undefined): void {
 
 type PushName = RouteName | UnlistedRouteName;
 
+/** What a pushed screen answers its pusher with: its route's result, or undefined when it closed without one. */
+type PushResult<Name extends PushName> = (Name extends RouteName ? RouteResult<Name> : never) | undefined;
+
 /** A route's argument: required where the route takes one, left out where it takes none. */
 type ArgOf<Name extends PushName> = Name extends RouteName
   ? undefined extends RouteArg<Name>
@@ -94,11 +92,11 @@ type ArgOf<Name extends PushName> = Name extends RouteName
 
 export const Navigator = {
   /** Opens the named screen and waits for the result it closes with (none when closed without one). */
-  pushNamed<Name extends PushName>(name: Name, ...[arg]: ArgOf<Name>): Promise<unknown> {
+  pushNamed<Name extends PushName>(name: Name, ...[arg]: ArgOf<Name>): Promise<PushResult<Name>> {
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
     const resultKey = newKey('r');
     const { name: routeName, extra } = target(name);
-    const result = waitForResult<unknown>(resultKey);
+    const result = waitForResult<NonNullable<PushResult<Name>>>(resultKey);
     navigationRef.dispatch(StackActions.push(routeName, { ...paramsFor(name, arg, resultKey), ...extra }));
     return result;
   },
@@ -143,6 +141,25 @@ export const Navigator = {
       resolve?.(result);
     }
     if (navigationRef.canGoBack()) navigationRef.goBack();
+  },
+
+  /** Changes ids in the current screen's address (a tab shown, say); undefined takes one out. */
+  setAddressIds(ids: Readonly<Record<string, string | undefined>>): void {
+    if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.setParams(ids));
+  },
+
+  /** The address of the screen shown, as the browser's address bar has it. */
+  currentAddress(): string | undefined {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    return state ? addressOf(state) : undefined;
+  },
+
+  /** After a sign-in: the screen asked for (`next`, an address of this app), else the main screen. */
+  openAfterSignIn(next: string | undefined): void {
+    if (!navigationRef.isReady()) return;
+    const target = signInTarget(next);
+    if (target) navigationRef.dispatch(CommonActions.reset(target));
+    else Navigator.pushReplacementNamed('/');
   },
 
   canPop(): boolean {
