@@ -147,6 +147,33 @@ describe('OrderListPage paging through the demo shop', () => {
     expect(screen.queryByTestId('order-list-more')).toBeNull();
   });
 
+  /** The list laid out in a window 800 pixels tall, holding `content` pixels. */
+  async function laidOut(content: number) {
+    const list = screen.getByTestId('order-list');
+    await fireEvent(list, 'contentSizeChange', 400, content);
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  }
+
+  it('a list that does not fill its window asks for the next pages by itself until it does, and never past the end', async () => {
+    await openList();
+    // Ten cards that fill the window: nothing more until a scroll reaches the end.
+    await laidOut(1400);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(cards()).toBe(10);
+
+    // A tall window with room below the cards: the next page comes by itself.
+    await laidOut(700);
+    await waitFor(() => expect(cards()).toBe(20));
+    await laidOut(790);
+    await waitFor(() => expect(cards()).toBe(23));
+    expect(await screen.findByText('That is all 23 of your orders')).toBeTruthy();
+    // The end reached: a window still not filled asks for nothing more.
+    await laidOut(850);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(cards()).toBe(23);
+    expect(screen.queryByTestId('order-list-more')).toBeNull();
+  });
+
   it('a failed further page stops paging quietly and keeps the pages shown', async () => {
     await openList();
     await switchShop(() => shop.fault('GET', '/api/v4/customer/order/list', 'html500'));

@@ -1,4 +1,5 @@
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { OrderSummary } from '@/core/models/order_tracking';
@@ -11,6 +12,7 @@ import { Navigator } from '@/navigation/navigator';
 import { AppBarAction } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
+import { fillsWindow } from '@/shared/components/long_list_rows';
 import { listPaging } from '@/shared/hooks/load_state';
 import { useLoad } from '@/shared/hooks/use_load';
 
@@ -22,6 +24,28 @@ export function OrderListPage() {
   const orders = useLoad(loadPage, { paging: PAGING, what: 'OrderListPage' });
   const list = orders.value ?? [];
   const reload = () => void orders.reload();
+
+  // A list too short to scroll never reaches its end by a scroll: while it does not fill its
+  // window, the next page is asked for by itself (a load running or the list ended does nothing).
+  const size = useRef({ content: 0, window: 0 });
+  const { loadMore } = orders;
+  const checkFill = useCallback(() => {
+    if (!fillsWindow(size.current.content, size.current.window)) loadMore();
+  }, [loadMore]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      size.current.window = event.nativeEvent.layout.height;
+      checkFill();
+    },
+    [checkFill],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      size.current.content = height;
+      checkFill();
+    },
+    [checkFill],
+  );
 
   let state = null;
   if (orders.value === null && orders.error !== null)
@@ -66,6 +90,8 @@ export function OrderListPage() {
         ListEmptyComponent={state}
         ListFooterComponent={footer}
         onScroll={orders.onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
