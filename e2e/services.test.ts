@@ -241,7 +241,10 @@ test.describe('a write whose answer is lost', () => {
     await page.getByTestId('submit-warranty-claim').click();
     await expect(page.getByText(UNCONFIRMED)).toBeVisible();
 
+    // What was typed is still there, so leaving asks first.
     await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByText('Discard your changes?')).toBeVisible();
+    await page.getByRole('button', { name: 'Discard', exact: true }).click();
     await expect(page.getByTestId('order-details-header')).toBeVisible();
     await composeClaim(page, 'Fan rattles at high speed');
     await page.getByTestId('submit-warranty-claim').click();
