@@ -49,16 +49,25 @@ interface CertificateRow {
   l_name: string;
 }
 
+/** The first of a product's pictures; some products keep the list as JSON text, or a single name as the text itself. */
+function firstImage(images: unknown): string | null {
+  if (typeof images === 'string') {
+    try {
+      return firstImage(JSON.parse(images));
+    } catch {
+      return images === '' ? null : images;
+    }
+  }
+  return Array.isArray(images) && typeof images[0] === 'string' && images[0] !== '' ? images[0] : null;
+}
+
 /** Name and picture from a line's stored product description; the picture as the line carries it (a name or an address). */
 function productOf(details: string | null, productId: number | null, origin: string): { name: string; image: string | null } {
   const fallback = `Product #${productId ?? '?'}`;
   if (details === null) return { name: fallback, image: null };
   const doc = JSON.parse(withOrigin(details, origin)) as { name?: unknown; thumbnail?: unknown; images?: unknown };
   let image: string | null = typeof doc.thumbnail === 'string' ? doc.thumbnail : null;
-  if (image === null) {
-    const images: unknown = typeof doc.images === 'string' ? JSON.parse(doc.images) : doc.images;
-    if (Array.isArray(images) && typeof images[0] === 'string') image = images[0];
-  }
+  if (image === null) image = firstImage(doc.images);
   return { name: typeof doc.name === 'string' ? doc.name : fallback, image };
 }
 
