@@ -453,6 +453,74 @@ export const SEED_ACTIVATIONS: SeedActivation[] = [
     expiry: { daysFromSeed: 100 },
     status: 'not_activated',
   },
+  {
+    // Ending within the week: the cover a reminder is most for.
+    id: 9,
+    lineId: 10061,
+    serial: 'MON-2611-0061',
+    activatedAt: '2026-11-07 12:00:00',
+    expiry: { daysFromSeed: 5 },
+    status: 'active',
+  },
+];
+
+export interface SeedClaim {
+  id: number;
+  orderId: number;
+  /** The line the claim is about. */
+  lineId: number;
+  issue: string;
+  /** The visit day asked for, in days from the seeding moment. */
+  visitInDays: number;
+  /** As the shop keeps it: "pending" is a claim just received. */
+  status: 'pending' | 'scheduled' | 'in_repair' | 'completed' | 'rejected';
+  /** Days before the seeding moment the claim was sent and last changed. */
+  sentDaysAgo: number;
+  changedDaysAgo: number;
+}
+
+// Claims at three points of their way, on delivered orders no other seeded claim touches.
+export const SEED_CLAIMS: SeedClaim[] = [
+  {
+    id: 1,
+    orderId: 1006,
+    lineId: 10061,
+    issue: 'A row of dead pixels appeared along the left edge.',
+    visitInDays: 3,
+    status: 'scheduled',
+    sentDaysAgo: 4,
+    changedDaysAgo: 2,
+  },
+  {
+    id: 2,
+    orderId: 1006,
+    lineId: 10062,
+    issue: 'The router drops every connection each evening.',
+    visitInDays: -20,
+    status: 'completed',
+    sentDaysAgo: 30,
+    changedDaysAgo: 18,
+  },
+  {
+    id: 3,
+    orderId: 1002,
+    lineId: 10022,
+    issue: 'Adapter gets very hot and the plug is loose.',
+    visitInDays: 6,
+    status: 'pending',
+    sentDaysAgo: 1,
+    changedDaysAgo: 1,
+  },
+  {
+    id: 4,
+    orderId: 2001,
+    lineId: 20011,
+    issue: 'Power bank no longer charges two phones at once.',
+    visitInDays: 4,
+    status: 'in_repair',
+    sentDaysAgo: 6,
+    changedDaysAgo: 1,
+  },
 ];
 
 export const ADDRESSES = {

@@ -22,6 +22,7 @@ import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOrderRoutes } from './routes/orders';
 import { registerServiceRoutes } from './routes/services';
 import { registerWarrantyRoutes } from './routes/warranty';
+import { registerWarrantyWalletRoutes } from './routes/warranty_wallet';
 
 export const SERVER_DIR = resolve(__dirname, '..');
 export const REPO_DIR = resolve(SERVER_DIR, '..');
@@ -57,6 +58,11 @@ export interface ServerOptions {
    * then count the customer's address instead of the proxy's. Default none: the socket's address is the client's.
    */
   trustedProxies?: readonly string[];
+  /**
+   * Signs warranty certificate links and verification codes. Default: a random secret made once per database
+   * and kept in it (printed codes then stay valid until the database is seeded again).
+   */
+  warrantySecret?: string;
   /** Tests only: the time the shop goes by for token lifetimes, sign-in limits, kept answers and visit days. */
   clock?: () => Date;
 }
@@ -194,6 +200,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerAuthRoutes(app, db);
   registerOrderRoutes(app, db);
   registerWarrantyRoutes(app, db);
+  registerWarrantyWalletRoutes(app, db, options.warrantySecret === undefined ? {} : { secret: options.warrantySecret });
   registerServiceRoutes(app, db);
   registerCatalogueRoutes(app, db);
   registerWeb(app, options.webRoot ?? DEFAULT_WEB_ROOT, PUBLIC_ROOT);

@@ -65,6 +65,7 @@ async function main(): Promise<void> {
     ...(hangMs === undefined ? {} : { faultHangMs: hangMs }),
     ...(env('PUBLIC_URL') === undefined ? {} : { publicUrl: env('PUBLIC_URL')! }),
     ...(env('SHOP_TIME_ZONE') === undefined ? {} : { shopTimeZone: env('SHOP_TIME_ZONE')! }),
+    ...(env('WARRANTY_SECRET') === undefined ? {} : { warrantySecret: env('WARRANTY_SECRET')! }),
     ...(env('TRUSTED_PROXY') === undefined ? {} : { trustedProxies: trustedProxies(env('TRUSTED_PROXY')!) }),
     // Quiet unless something goes wrong, so the address and the demo sign-in printed
     // below stay on screen; LOG_LEVEL=info shows the request log.

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/src/app';
 import type { BenchData } from '../../server/src/db/bench_data';
 
-export type FaultMode = 'drop' | 'hang' | 'html500' | 'unauthorized' | 'wrong_types' | 'drop_after_commit';
+export type FaultMode = 'drop' | 'hang' | 'html500' | 'unauthorized' | 'wrong_types' | 'drop_after_commit' | 'not_found';
 
 export const DEMO_SIGN_IN = { email: 'demo@kelvora.test', password: 'demo1234' };
 

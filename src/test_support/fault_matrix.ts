@@ -18,8 +18,9 @@ import { freshDevice } from '@/test_support/platform_fixture';
 const API_TIMEOUT_MS = 1200;
 const HANG_MS = 3000;
 
-// A dropped answer after a completed write is checked where the writes are; the matrix covers the rest.
-type MatrixFault = Exclude<AnyFault, 'drop_after_commit'>;
+// A dropped answer after a completed write is checked where the writes are, and a route switched
+// off where the app reads a route a shop may lack; the matrix covers the rest.
+type MatrixFault = Exclude<AnyFault, 'drop_after_commit' | 'not_found'>;
 type Column = 'none' | MatrixFault;
 const FAULTS: readonly MatrixFault[] = ['drop', 'hang', 'html500', 'unauthorized', 'wrong_types'];
 const COLUMNS: readonly Column[] = ['none', ...FAULTS];

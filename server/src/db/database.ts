@@ -7,7 +7,7 @@ export type Db = Database.Database;
 
 // Bump when the tables change: a database file written by an older build is
 // then rebuilt from the seed data instead of failing on a missing column.
-export const SCHEMA_VERSION = '4';
+export const SCHEMA_VERSION = '5';
 
 const TABLES = [
   'idempotency_keys',
@@ -200,11 +200,16 @@ CREATE TABLE warranty_requests (
   id                INTEGER PRIMARY KEY,
   order_id          INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
   customer_id       INTEGER NOT NULL REFERENCES customers(id),
+  -- The line the claim is about, when known (the claim form names only the order).
+  order_detail_id   INTEGER REFERENCES order_details(id) ON DELETE SET NULL,
   issue_description TEXT NOT NULL,
   preferred_date    TEXT NOT NULL,
+  -- pending (just received), scheduled, in_repair, completed or rejected.
   status            TEXT NOT NULL DEFAULT 'pending',
-  created_at        TEXT NOT NULL
+  created_at        TEXT NOT NULL,
+  updated_at        TEXT NOT NULL
 );
+CREATE INDEX warranty_requests_by_order ON warranty_requests (order_id, id);
 
 -- The first answer to each write that carried an Idempotency-Key, so that a
 -- retry of the same action is answered the same way instead of writing twice.

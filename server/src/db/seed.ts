@@ -4,12 +4,12 @@ import { type BenchData, benchCatalogue, benchOrders } from './bench_data';
 import { type Db, recreateSchema, SCHEMA_VERSION, writeMeta } from './database';
 import { SEED_COUPONS } from '../../seed/coupons';
 import { type DemoSettings, SECOND_CUSTOMER_ID, seedCustomers } from '../../seed/customers';
-import { ADDRESSES, SEED_ACTIVATIONS, SEED_ORDERS, type SeedOrder } from '../../seed/orders';
+import { ADDRESSES, SEED_ACTIVATIONS, SEED_CLAIMS, SEED_ORDERS, type SeedOrder } from '../../seed/orders';
 import { CATALOGUE, catalogueEntry, ORIGIN, pictureOf, productDoc, slug } from '../../seed/products';
 import { regularCustomer, regularCustomerOrders } from '../../seed/regular_customer';
 import { SEED_SERVICE_INVOICES, SEED_SERVICES } from '../../seed/services';
 import { hashPassword } from '../lib/credentials';
-import { addDays, addHours, type DateStyle, formatDate, shopTime } from '../lib/dates';
+import { addDays, addHours, type DateStyle, formatDate, shopTime, stampNow } from '../lib/dates';
 
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 
@@ -266,6 +266,29 @@ function insertServices(db: Db): void {
   }
 }
 
+function insertClaims(db: Db, seededAt: Date): void {
+  const insert = db.prepare(`
+    INSERT INTO warranty_requests (id, order_id, customer_id, order_detail_id, issue_description, preferred_date, status,
+      created_at, updated_at)
+    VALUES (@id, @order_id, @customer_id, @order_detail_id, @issue, @preferred_date, @status, @created_at, @updated_at)`);
+  const customerOf = db.prepare('SELECT customer_id AS customerId FROM orders WHERE id = ?');
+  for (const c of SEED_CLAIMS) {
+    const { customerId } = customerOf.get(c.orderId) as { customerId: number };
+    insert.run({
+      id: c.id,
+      order_id: c.orderId,
+      customer_id: customerId,
+      order_detail_id: c.lineId,
+      issue: c.issue,
+      // As the claim form sends it: the calendar day alone.
+      preferred_date: addDays(seededAt, c.visitInDays).toISOString().slice(0, 10),
+      status: c.status,
+      created_at: stampNow(addDays(seededAt, -c.sentDaysAgo)),
+      updated_at: stampNow(addDays(seededAt, -c.changedDaysAgo)),
+    });
+  }
+}
+
 const PRODUCT_DATE_STYLES: DateStyle[] = ['micro', 'sql', 'iso', 'offset'];
 
 function insertCatalogue(db: Db, extraProducts: number): void {
@@ -300,6 +323,7 @@ export function seedDatabase(db: Db, demo: DemoSettings, seededAt: Date = new Da
     insertOrders(db, [...SEED_ORDERS, ...regularCustomerOrders(), ...benchOrders(bench.orders ?? 0)]);
     insertActivations(db, seededAt);
     insertServices(db);
+    insertClaims(db, seededAt);
     insertCatalogue(db, bench.products ?? 0);
   })();
 }

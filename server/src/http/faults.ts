@@ -13,7 +13,7 @@ import { bodyObject, HttpError, wholeNumber } from '../lib/http_errors';
 // name begins with "Sec-", so no web page can work the switch, from this
 // origin or any other.
 
-export const FAULT_MODES = ['drop', 'hang', 'html500', 'unauthorized', 'wrong_types', 'drop_after_commit'] as const;
+export const FAULT_MODES = ['drop', 'hang', 'html500', 'unauthorized', 'wrong_types', 'drop_after_commit', 'not_found'] as const;
 export const TEST_CONTROL_HEADER = 'sec-kelvora-test-control';
 export type FaultMode = (typeof FAULT_MODES)[number];
 
@@ -180,6 +180,11 @@ async function applyFault(faults: FaultSwitch, rule: FaultRule, request: Fastify
       return reply.code(500).type('text/html; charset=utf-8').send(HTML_500);
     case 'unauthorized':
       return reply.code(401).send({ message: 'Unauthenticated.' });
+    case 'not_found':
+      // As a shop answers that has no such route.
+      return reply
+        .code(404)
+        .send({ message: `Route ${request.method}:${request.url.split('?')[0]} not found`, error: 'Not Found', statusCode: 404 });
     case 'wrong_types':
       return reply.code(200).send(wrongTypesBody(request.routeOptions.url));
   }

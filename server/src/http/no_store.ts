@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
  * answered there may be kept by the browser's cache or its back-forward cache, so that
  * on a shared computer nothing of a customer is shown again after sign-out.
  */
-const CUSTOMER_PATHS = ['/api/v4/', '/order-payment/', '/order-invoice/'];
+const CUSTOMER_PATHS = ['/api/v4/', '/order-payment/', '/order-invoice/', '/warranty-certificate/', '/warranty/verify/'];
 
 export const NO_STORE = 'no-store';
 

@@ -299,10 +299,10 @@ export function registerServiceRoutes(app: FastifyInstance, db: Db): void {
         const now = stampNow(app.shop.clock());
         const result = db
           .prepare(
-            `INSERT INTO warranty_requests (order_id, customer_id, issue_description, preferred_date, status, created_at)
-             VALUES (?, ?, ?, ?, 'pending', ?)`,
+            `INSERT INTO warranty_requests (order_id, customer_id, issue_description, preferred_date, status, created_at, updated_at)
+             VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
           )
-          .run(order!.id, customerId, description, dateText, now);
+          .run(order!.id, customerId, description, dateText, now, now);
         return {
           status: 201,
           body: {

@@ -1,0 +1,88 @@
+// Pure rules behind the customer's wallet of covered items: the order of its rows, the
+// chip each row carries, and the line Home shows while some cover is running out.
+
+import { DateTime } from '@/core/utils/date_time';
+import type { MyWarranty } from '@/shared/models/my_warranty';
+
+/** Cover with at most this many days left is "ending": it gets the countdown chip and counts on Home. */
+export const ENDING_WITHIN_DAYS = 30;
+
+export type WarrantyRowState = 'active' | 'ending' | 'notActivated' | 'inactive' | 'expired' | 'other';
+
+export interface WarrantyChip {
+  state: WarrantyRowState;
+  text: string;
+  /** Whether the row offers Activate, as the Items tab does for the same line. */
+  canActivate: boolean;
+}
+
+/** The state of a row's cover; "active" needs both the status and an end date still ahead. */
+export function rowState(row: MyWarranty, now: DateTime = DateTime.now()): WarrantyRowState {
+  const activation = row.activation;
+  if (activation === null) return 'notActivated';
+  const status = activation.status.toLowerCase();
+  if (activation.isActive(now)) return activation.remainingDays(now) <= ENDING_WITHIN_DAYS ? 'ending' : 'active';
+  if (status === 'not_activated') return 'notActivated';
+  if (status === 'inactive') return 'inactive';
+  if (status === 'active' || status === 'expired') return 'expired';
+  return 'other';
+}
+
+function countdownText(days: number): string {
+  if (days === 0) return 'Expires today';
+  return days === 1 ? 'Expires in 1 day' : `Expires in ${days} days`;
+}
+
+/**
+ * The row's chip: a countdown while at most 30 days are left, otherwise the words the
+ * Items tab uses for the same cover. An active status past its end date reads "Expired".
+ */
+export function warrantyChip(row: MyWarranty, now: DateTime = DateTime.now()): WarrantyChip {
+  const state = rowState(row, now);
+  switch (state) {
+    case 'ending':
+      return { state, text: countdownText(row.activation!.remainingDays(now)), canActivate: false };
+    case 'active':
+      return { state, text: 'Active', canActivate: false };
+    case 'notActivated':
+      // A line the shop registered but the customer may not activate offers no Activate, as on the Items tab.
+      return { state, text: 'Not Activated', canActivate: row.activation === null };
+    case 'inactive':
+      return { state, text: 'INACTIVE', canActivate: true };
+    case 'expired':
+      return { state, text: 'Expired', canActivate: false };
+    case 'other':
+      return { state, text: row.activation!.formattedStatus, canActivate: false };
+  }
+}
+
+const GROUP: Record<WarrantyRowState, number> = { ending: 0, active: 0, notActivated: 1, inactive: 2, expired: 2, other: 2 };
+
+/**
+ * Active cover ending soonest first, then lines not activated, then inactive and expired
+ * cover; inside a group the shop's own order (newest order first) is kept.
+ */
+export function sortedWarranties(rows: readonly MyWarranty[], now: DateTime = DateTime.now()): MyWarranty[] {
+  const keyed = rows.map((row, index) => ({ row, index, group: GROUP[rowState(row, now)] }));
+  keyed.sort((a, b) => {
+    if (a.group !== b.group) return a.group - b.group;
+    if (a.group === 0) {
+      const byEnd = a.row.activation!.expiryDate.epochMs - b.row.activation!.expiryDate.epochMs;
+      if (byEnd !== 0) return byEnd;
+    }
+    return a.index - b.index;
+  });
+  return keyed.map((k) => k.row);
+}
+
+/** How many rows' active cover ends within the next 30 days. */
+export function endingCount(rows: readonly MyWarranty[], now: DateTime = DateTime.now()): number {
+  return rows.filter((row) => rowState(row, now) === 'ending').length;
+}
+
+/** Home's quiet line while some active cover ends within 30 days; null when none does. */
+export function homeWarrantyLine(rows: readonly MyWarranty[], now: DateTime = DateTime.now()): string | null {
+  const count = endingCount(rows, now);
+  if (count === 0) return null;
+  return count === 1 ? '1 warranty ends this month — see My Warranties' : `${count} warranties end this month — see My Warranties`;
+}
