@@ -1,9 +1,12 @@
 import type { Statement } from 'better-sqlite3';
 
-import type { Db } from './database';
+import { type Db, readMeta } from './database';
 
 /** Upper bound of the characters kept, so that many customers paging far cannot fill the memory. */
 const DEFAULT_MAX_CHARS = 16 * 1024 * 1024;
+
+/** Meta key of a database seeded for measuring cold reads: its caches keep nothing. */
+export const KEEP_NO_ANSWERS = 'keep_no_answers';
 
 /**
  * A text that changes whenever anything is written to the database: SQLite's own count of
@@ -63,11 +66,11 @@ export class ReadCache {
   private lastStamp = '';
   private chars = 0;
 
-  constructor(
-    db: Db,
-    private readonly maxChars = DEFAULT_MAX_CHARS,
-  ) {
+  private readonly maxChars: number;
+
+  constructor(db: Db, maxChars = DEFAULT_MAX_CHARS) {
     this.stamp = changeStamp(db);
+    this.maxChars = readMeta(db, KEEP_NO_ANSWERS) === 'yes' ? -1 : maxChars;
   }
 
   /**

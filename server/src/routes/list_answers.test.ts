@@ -116,6 +116,75 @@ for (const publicUrl of [undefined, 'https://shop.example/k"el\\vora']) {
   });
 }
 
+describe('list answers byte for byte after writes', () => {
+  let app: FastifyInstance;
+  let db: Db;
+  before(async () => {
+    app = await startShop({ benchData: { products: 30 } });
+    db = app.shop.db;
+  });
+  after(() => app.close());
+
+  it('keeps the count and the page edges right as entries come and go, also entries listed at the same instant', async () => {
+    const latest = db.prepare('SELECT listed_at FROM products ORDER BY listed_at DESC LIMIT 1 OFFSET 19').get() as { listed_at: string };
+    const doc = (id: number) => JSON.stringify({ id, name: `Added ${id}` });
+    const insert = db.prepare('INSERT INTO products (id, listed_at, doc) VALUES (?, ?, ?)');
+    const writes: [what: string, write: () => void][] = [
+      [
+        'two listed at the instant of the last entry of page 1',
+        () => [90_001, 90_002].forEach((id) => insert.run(id, latest.listed_at, doc(id))),
+      ],
+      ['one listed first', () => insert.run(90_003, '2999-01-01T00:00:00.000Z', doc(90_003))],
+      [
+        "the first page's entries taken off",
+        () => db.prepare('DELETE FROM products WHERE id IN (SELECT id FROM products ORDER BY listed_at DESC, id DESC LIMIT 20)').run(),
+      ],
+      ['everything taken off', () => db.prepare('DELETE FROM products').run()],
+    ];
+    for (const [what, write] of writes) {
+      write();
+      const { total } = db.prepare('SELECT COUNT(*) AS total FROM products').get() as { total: number };
+      for (const [limit, page] of [
+        [20, 1],
+        [20, 2],
+        [20, Math.max(1, Math.ceil(total / 20))],
+        [3, 7],
+      ] as const) {
+        const answer = await get(app, `/api/v4/products/latest?limit=${limit}&offset=${page}`);
+        assert.equal(
+          answer.text,
+          referenceProducts(db, limit, page, app.shop.publicOrigin()),
+          `after ${what}: ${limit} a page, page ${page}`,
+        );
+      }
+    }
+  });
+
+  it('writes an order of a storefront that lists its lines with numbers as texts as the rendered order', async () => {
+    const token = await signIn(app);
+    const wire = {
+      dates: 'sql',
+      numbersAsText: true,
+      guest: 'text',
+      listLines: 'details',
+      detailLines: 'details',
+      addresses: 'plain',
+      invoice: 'url',
+    };
+    const newest = db.prepare('SELECT id FROM orders WHERE customer_id = 1 ORDER BY placed_at DESC, id DESC LIMIT 1').get() as {
+      id: number;
+    };
+    db.prepare('UPDATE orders SET wire = ? WHERE id = ?').run(JSON.stringify(wire), newest.id);
+    db.prepare('UPDATE order_details SET variation = ? WHERE order_id = ?').run(
+      JSON.stringify({ color: 'Black', size: '8 GB' }),
+      newest.id,
+    );
+    const answer = await get(app, '/api/v4/customer/order/list?limit=5&offset=1', { token });
+    assert.match(answer.text, /"details":\[\{"id":\d+,"order_id":"\d+"/);
+    assert.equal(answer.text, referenceOrderList(db, 1, 5, 1, app.shop.publicOrigin()));
+  });
+});
+
 describe('kept answers, compressed', () => {
   let app: FastifyInstance;
   let token: string;
