@@ -2,24 +2,12 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import {
-  findOwnOrder,
-  type LineRow,
-  linesOf,
-  type OrderRow,
-  type PaymentRow,
-  paymentsOf,
-  renderOrder,
-  renderPayment,
-  renderTracking,
-  wireOf,
-} from './order_wire';
-import { withOrigin, shopOrigin } from './origin';
+import { orderListText } from './order_list';
+import { findOwnOrder, type LineRow, linesOf, type OrderRow, paymentsOf, renderOrder, renderTracking, wireOf } from './order_wire';
+import { shopOrigin } from './origin';
 import { backToOrder, escapeHtml, htmlPage, PAGE_SECURITY_HEADERS, PRINT_BUTTON, PRINT_SCRIPT_PATH, registerPageFiles } from './pages';
-import type { OrderWire } from '../../seed/orders';
 import { type Db, readMeta } from '../db/database';
 import { ReadCache } from '../db/read_cache';
-import { prepared } from '../db/statements';
 import { requireCustomer } from '../http/auth_guard';
 import { sendKept } from '../http/compression';
 import { type JsonObject, Problems, queryPositiveInt, wholeNumber } from '../lib/http_errors';
@@ -83,164 +71,6 @@ function invoiceText(order: OrderRow, lines: LineRow[]): string {
 function orderIdParam(value: unknown): number | null {
   const id = wholeNumber(value);
   return id !== null && id > 0 ? id : null;
-}
-
-// The list is assembled as text straight from the rows: the same bytes as writing out the
-// rendered orders (renderOrder, renderLine), without building and walking an object per field.
-const LIST_COLUMNS =
-  'id, customer_id, is_guest, customer_type, payment_status, order_status, payment_method, transaction_ref, order_amount, ' +
-  'discount_amount, discount_type, coupon_code, extra_discount, extra_discount_type, shipping_cost, is_shipping_free, ' +
-  'order_group_id, seller_id, seller_is, expected_delivery_date, order_note, order_type, created_at, updated_at, paid_amount, due_amount, wire';
-type ListRow = [
-  id: number,
-  customerId: number,
-  isGuest: number,
-  customerType: string,
-  paymentStatus: string,
-  orderStatus: string,
-  paymentMethod: string,
-  transactionRef: string | null,
-  orderAmount: number,
-  discountAmount: number,
-  discountType: string | null,
-  couponCode: string | null,
-  extraDiscount: number,
-  extraDiscountType: string | null,
-  shippingCost: number,
-  isShippingFree: number,
-  orderGroupId: string,
-  sellerId: number,
-  sellerIs: string,
-  expectedDeliveryDate: string | null,
-  orderNote: string | null,
-  orderType: string,
-  createdAt: string,
-  updatedAt: string,
-  paidAmount: number,
-  dueAmount: number,
-  wire: string,
-];
-
-const LINE_COLUMNS =
-  'order_id, id, product_id, seller_id, product_details, product_details_as_text, qty, price, tax, discount, tax_model, ' +
-  'delivery_status, payment_status, variant, variation, discount_type, created_at, updated_at';
-type ListLineRow = [
-  orderId: number,
-  id: number,
-  productId: number | null,
-  sellerId: number | null,
-  productDetails: string | null,
-  productDetailsAsText: number,
-  qty: number,
-  price: number,
-  tax: number,
-  discount: number,
-  taxModel: string,
-  deliveryStatus: string,
-  paymentStatus: string,
-  variant: string | null,
-  variation: string | null,
-  discountType: string | null,
-  createdAt: string,
-  updatedAt: string,
-];
-
-const json = JSON.stringify;
-const moneyJson = (value: number, asText: boolean): string => (asText ? `"${value.toFixed(2)}"` : json(value));
-const countJson = (value: number, asText: boolean): string => (asText ? `"${value}"` : json(value));
-function flagJson(value: number, form: OrderWire['guest']): string {
-  if (form === 'bool') return value === 1 ? 'true' : 'false';
-  if (form === 'text') return `"${value}"`;
-  return json(value);
-}
-
-// Lines repeat the same product snapshots over and over: each stored text is read and
-// written out once (as JSON.parse then JSON.stringify would), not once per line.
-const MAX_DOCUMENTS = 20_000;
-const documents = new Map<string, string>();
-function documentJson(text: string): string {
-  let written = documents.get(text);
-  if (written === undefined) {
-    written = json(JSON.parse(text));
-    if (documents.size >= MAX_DOCUMENTS) documents.clear();
-    documents.set(text, written);
-  }
-  return written;
-}
-
-function lineJson(line: ListLineRow, wire: OrderWire, origin: string): string {
-  const asText = wire.numbersAsText;
-  const [, id, productId, sellerId, details, detailsAsText, qty, price, tax, discount] = line;
-  let productDetails = 'null';
-  if (details !== null) {
-    const text = withOrigin(details, origin);
-    productDetails = detailsAsText ? json(text) : documentJson(text);
-  }
-  const variation = line[14];
-  const variationJson = variation === null ? 'null' : asText ? json(variation) : documentJson(variation);
-  return (
-    `{"id":${json(id)},"order_id":${countJson(line[0], asText)},"product_id":${json(productId)},"seller_id":${json(sellerId)},` +
-    `"product_details":${productDetails},"qty":${countJson(qty, asText)},"price":${moneyJson(price, asText)},` +
-    `"tax":${moneyJson(tax, asText)},"discount":${moneyJson(discount, asText)},"tax_model":${json(line[10])},` +
-    `"delivery_status":${json(line[11])},"payment_status":${json(line[12])},"variant":${json(line[13])},"variation":${variationJson},` +
-    `"discount_type":${json(line[15])},"created_at":${json(line[16])},"updated_at":${json(line[17])}}`
-  );
-}
-
-function orderJson(row: ListRow, wire: OrderWire, lines: string | null, payments: PaymentRow[] | null): string {
-  const asText = wire.numbersAsText;
-  const at = (n: number): string => moneyJson(row[n] as number, asText);
-  const head =
-    `{"id":${json(row[0])},"customer_id":${countJson(row[1], asText)},"is_guest":${flagJson(row[2], wire.guest)},` +
-    `"customer_type":${json(row[3])},"payment_status":${json(row[4])},"order_status":${json(row[5])},` +
-    `"payment_method":${json(row[6])},"transaction_ref":${json(row[7])},"order_amount":${at(8)},"discount_amount":${at(9)},` +
-    `"discount_type":${json(row[10])},"coupon_code":${json(row[11])},"extra_discount":${at(12)},` +
-    `"extra_discount_type":${json(row[13])},"shipping_cost":${at(14)},"is_shipping_free":${flagJson(row[15], wire.guest)},` +
-    `"order_group_id":${json(row[16])},"seller_id":${countJson(row[17], asText)},"seller_is":${json(row[18])},` +
-    `"expected_delivery_date":${json(row[19])},"order_note":${json(row[20])},"order_type":${json(row[21])},` +
-    `"created_at":${json(row[22])},"updated_at":${json(row[23])}`;
-  const linesPart = lines === null ? '' : `,"${wire.listLines}":[${lines}]`;
-  const partial = flagJson(row[4] === 'partially_paid' ? 1 : 0, wire.guest);
-  const status = asText ? '' : `,"calculated_payment_status":${json(row[4])}`;
-  const paymentsPart = payments === null ? '' : `,"payment_histories":${json(payments.map((p) => renderPayment(p, wire)))}`;
-  return `${head}${linesPart},"paid_amount":${at(24)},"due_amount":${at(25)},"is_partial_payment":${partial}${status}${paymentsPart}}`;
-}
-
-function orderListText(db: Db, customerId: number, limit: number, page: number, origin: string): string {
-  const { total } = prepared(db, 'SELECT COUNT(*) AS total FROM orders WHERE customer_id = ?').get(customerId) as {
-    total: number;
-  };
-  // Rows as arrays: better-sqlite3 makes an object per row and a key per column otherwise, which costs more than the query.
-  const rows = prepared(db, `SELECT ${LIST_COLUMNS} FROM orders WHERE customer_id = ? ORDER BY placed_at DESC, id DESC LIMIT ? OFFSET ?`)
-    .raw(true)
-    .all(customerId, limit, (page - 1) * limit) as ListRow[];
-  // The list carries lines (and payments) only for orders whose storefront
-  // embedded them; for the others the app asks for the order's details.
-  const wires = rows.map((r) => wireOf({ wire: r[26] } as OrderRow));
-  const withLines = rows.filter((_, k) => wires[k]!.listLines !== 'none').map((r) => r[0]);
-  const lines = new Map<number, string[]>();
-  if (withLines.length > 0) {
-    const lineRows = prepared(
-      db,
-      `SELECT ${LINE_COLUMNS} FROM order_details WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
-    )
-      .raw(true)
-      .all(json(withLines)) as ListLineRow[];
-    const wireOfOrder = new Map(rows.map((r, k) => [r[0], wires[k]!]));
-    for (const line of lineRows) {
-      const text = lineJson(line, wireOfOrder.get(line[0])!, origin);
-      const list = lines.get(line[0]);
-      if (list) list.push(text);
-      else lines.set(line[0], [text]);
-    }
-  }
-  const payments = paymentsOf(db, withLines);
-  const orders = rows.map((row, k) => {
-    const wire = wires[k]!;
-    if (wire.listLines === 'none') return orderJson(row, wire, null, null);
-    return orderJson(row, wire, (lines.get(row[0]) ?? []).join(','), payments.get(row[0]) ?? []);
-  });
-  return `{"total_size":${json(total)},"limit":${json(limit)},"offset":${json(page)},"orders":[${orders.join(',')}]}`;
 }
 
 export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
