@@ -118,26 +118,3 @@ export class ReadCache {
     }
   }
 }
-
-/** A value computed from the database, computed again after anything has been written to it. */
-export class KeptValue<T> {
-  private readonly stamp: () => string;
-  private lastStamp = '';
-  private value: T | undefined;
-
-  constructor(
-    db: Db,
-    private readonly compute: () => T,
-  ) {
-    this.stamp = changeStamp(db);
-  }
-
-  get(): T {
-    const stamp = this.stamp();
-    if (stamp !== this.lastStamp || this.value === undefined) {
-      this.value = this.compute();
-      this.lastStamp = stamp;
-    }
-    return this.value;
-  }
-}
