@@ -160,6 +160,30 @@ describe('list answers byte for byte after writes', () => {
     }
   });
 
+  it('escapes texts as JSON.stringify does: quotes, backslashes, control characters, line separators, emoji', async () => {
+    const token = await signIn(app);
+    const controls = Array.from({ length: 32 }, (_, c) => String.fromCharCode(c)).join('');
+    const texts = [`${controls}\u007f`, 'say "hi" \\ / done', '\u2028\u2029 ৳ é 😀', '', '</script>'];
+    const ids = (
+      db.prepare('SELECT id FROM orders WHERE customer_id = 1 ORDER BY placed_at DESC, id DESC LIMIT 5').all() as { id: number }[]
+    ).map((r) => r.id);
+    ids.forEach((id, k) => {
+      db.prepare('UPDATE orders SET order_note = ?, transaction_ref = ? WHERE id = ?').run(texts[k], texts[(k + 1) % texts.length], id);
+      db.prepare('UPDATE order_details SET variant = ?, delivery_status = ? WHERE order_id = ?').run(
+        texts[k],
+        texts[(k + 2) % texts.length],
+        id,
+      );
+      db.prepare('UPDATE payment_histories SET notes = ? WHERE order_id = ?').run(texts[k], id);
+    });
+    const answer = await get(app, '/api/v4/customer/order/list?limit=5&offset=1', { token });
+    assert.equal(answer.text, referenceOrderList(db, 1, 5, 1, app.shop.publicOrigin()));
+    assert.ok(
+      answer.json.orders.some((o: { order_note: string }) => o.order_note === texts[0]),
+      'the control characters come back as stored',
+    );
+  });
+
   it('writes an order of a storefront that lists its lines with numbers as texts as the rendered order', async () => {
     const token = await signIn(app);
     const wire = {
