@@ -12,6 +12,8 @@ export interface BenchData {
   orders?: number;
   /** Extra catalogue entries, listed before the seeded ones. */
   products?: number;
+  /** Cold reads: no answer is kept for the next read, each one is built from the rows (see ReadCache). */
+  keepNoAnswers?: boolean;
 }
 
 type CatalogueEntry = (typeof CATALOGUE)[number];

@@ -22,6 +22,7 @@ const TABLES = [
   'access_tokens',
   'customers',
   'products',
+  'row_counts',
   'coupons',
   'meta',
 ] as const;
@@ -232,6 +233,23 @@ CREATE TABLE products (
   listed_at TEXT NOT NULL,
   doc      TEXT NOT NULL
 );
+-- The catalogue's order, newest first: a page steps over the entries before it in this
+-- index alone (it holds the id), reading only its own entries' documents.
+CREATE INDEX products_by_listing ON products (listed_at DESC, id DESC);
+
+-- Row counts kept by SQLite itself on every insert and delete, whoever writes, so that
+-- a page does not count the whole table each time it is read.
+CREATE TABLE row_counts (
+  name TEXT PRIMARY KEY,
+  n    INTEGER NOT NULL
+);
+INSERT INTO row_counts (name, n) VALUES ('products', 0);
+CREATE TRIGGER products_counted_in AFTER INSERT ON products BEGIN
+  UPDATE row_counts SET n = n + 1 WHERE name = 'products';
+END;
+CREATE TRIGGER products_counted_out AFTER DELETE ON products BEGIN
+  UPDATE row_counts SET n = n - 1 WHERE name = 'products';
+END;
 
 CREATE TABLE coupons (
   id       INTEGER PRIMARY KEY,

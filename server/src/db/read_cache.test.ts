@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openDatabase } from './database';
-import { ReadCache } from './read_cache';
+import { openDatabase, writeMeta } from './database';
+import { KEEP_NO_ANSWERS, ReadCache } from './read_cache';
 
 describe('read cache', () => {
   /** A cache of at most 10 characters, and the keys whose texts it had to build, in order. */
@@ -42,6 +42,17 @@ describe('read cache', () => {
     read('huge', 'x'.repeat(11));
     read('huge', 'x'.repeat(11));
     assert.deepEqual(built, ['a', 'b', 'c', 'b', 'huge', 'huge']);
+    db.close();
+  });
+
+  it('keeps nothing in a database seeded for cold reads', () => {
+    const db = openDatabase(':memory:');
+    db.exec('CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+    writeMeta(db, KEEP_NO_ANSWERS, 'yes');
+    const cache = new ReadCache(db);
+    let builds = 0;
+    for (let k = 0; k < 3; k++) cache.get('a', () => `a${(builds += 1)}`);
+    assert.equal(builds, 3);
     db.close();
   });
 });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { type BenchData, benchCatalogue, benchOrders } from './bench_data';
 import { type Db, recreateSchema, SCHEMA_VERSION, writeMeta } from './database';
+import { KEEP_NO_ANSWERS } from './read_cache';
 import { SEED_COUPONS } from '../../seed/coupons';
 import { type DemoSettings, SECOND_CUSTOMER_ID, seedCustomers } from '../../seed/customers';
 import { ADDRESSES, SEED_ACTIVATIONS, SEED_CLAIMS, SEED_ORDERS, type SeedOrder } from '../../seed/orders';
@@ -325,5 +326,6 @@ export function seedDatabase(db: Db, demo: DemoSettings, seededAt: Date = new Da
     insertServices(db);
     insertClaims(db, seededAt);
     insertCatalogue(db, bench.products ?? 0);
+    if (bench.keepNoAnswers) writeMeta(db, KEEP_NO_ANSWERS, 'yes');
   })();
 }

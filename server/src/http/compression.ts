@@ -2,7 +2,9 @@ import { Readable } from 'node:stream';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { KeptText } from '../db/read_cache';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -103,6 +105,23 @@ function addVary(reply: FastifyReply): void {
   const vary = reply.getHeader('vary');
   const current = typeof vary === 'string' ? vary : '';
   if (!/accept-encoding/i.test(current)) reply.header('vary', current ? `${current}, Accept-Encoding` : 'Accept-Encoding');
+}
+
+/**
+ * Sends a kept answer, compressed as the client asks, using the copy compressed for an
+ * earlier answer: the same bytes the compression hook would make, made once per encoding.
+ */
+export async function sendKept(request: FastifyRequest, reply: FastifyReply, kept: KeptText, contentType: string): Promise<FastifyReply> {
+  reply.type(contentType);
+  // What the hook leaves alone, it answers itself (HEAD, ranges, small bodies, no encoding asked for).
+  const encoding =
+    request.method === 'HEAD' || request.headers.range !== undefined || Buffer.byteLength(kept.text) < MIN_SIZE
+      ? null
+      : pickEncoding(request.headers['accept-encoding']);
+  if (encoding === null) return reply.send(kept.text);
+  addVary(reply);
+  const body = await kept.encodedAs(encoding, (text) => compress(Buffer.from(text), encoding, 'fast'));
+  return reply.header('content-encoding', encoding).send(body);
 }
 
 /**

@@ -21,13 +21,14 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db): void {
   // must not hide the catalogue, so the token is not checked here.
   app.get('/api/v4/products/latest', async (request, reply) => {
     const { limit, page } = paging(request.query as JsonObject, 20);
-    const { total } = prepared(db, 'SELECT COUNT(*) AS total FROM products').get() as { total: number };
-    const rows = prepared(db, 'SELECT doc FROM products ORDER BY listed_at DESC, id DESC LIMIT ? OFFSET ?').all(
-      limit,
-      (page - 1) * limit,
-    ) as {
-      doc: string;
-    }[];
+    const { total } = prepared(db, "SELECT n AS total FROM row_counts WHERE name = 'products'").get() as { total: number };
+    // The page's ids come from the index alone; only their documents are read from the table
+    // (CROSS JOIN keeps the page as the outer loop: SQLite would otherwise walk the whole table).
+    const rows = prepared(
+      db,
+      'SELECT p.doc FROM (SELECT id FROM products ORDER BY listed_at DESC, id DESC LIMIT ? OFFSET ?) AS page ' +
+        'CROSS JOIN products AS p ON p.id = page.id ORDER BY p.listed_at DESC, p.id DESC',
+    ).all(limit, (page - 1) * limit) as { doc: string }[];
     // The stored documents are JSON already: the answer is put together from their text
     // instead of parsing each one and writing it out again.
     // The origin goes inside JSON texts: escaped as one, so no Host header can bend the answer.

@@ -2,13 +2,14 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { orderListText } from './order_list';
 import { findOwnOrder, type LineRow, linesOf, type OrderRow, paymentsOf, renderOrder, renderTracking, wireOf } from './order_wire';
 import { shopOrigin } from './origin';
 import { backToOrder, escapeHtml, htmlPage, PAGE_SECURITY_HEADERS, PRINT_BUTTON, PRINT_SCRIPT_PATH, registerPageFiles } from './pages';
 import { type Db, readMeta } from '../db/database';
 import { ReadCache } from '../db/read_cache';
-import { prepared } from '../db/statements';
 import { requireCustomer } from '../http/auth_guard';
+import { sendKept } from '../http/compression';
 import { type JsonObject, Problems, queryPositiveInt, wholeNumber } from '../lib/http_errors';
 import { orderStatusWords, sentenceCaseCode, shopDateWords } from '../lib/words';
 
@@ -72,31 +73,6 @@ function orderIdParam(value: unknown): number | null {
   return id !== null && id > 0 ? id : null;
 }
 
-function orderListPage(db: Db, customerId: number, limit: number, page: number, origin: string): Record<string, unknown> {
-  const { total } = prepared(db, 'SELECT COUNT(*) AS total FROM orders WHERE customer_id = ?').get(customerId) as {
-    total: number;
-  };
-  const rows = prepared(db, 'SELECT * FROM orders WHERE customer_id = ? ORDER BY placed_at DESC, id DESC LIMIT ? OFFSET ?').all(
-    customerId,
-    limit,
-    (page - 1) * limit,
-  ) as OrderRow[];
-  // The list carries lines (and payments) only for orders whose storefront
-  // embedded them; for the others the app asks for the order's details.
-  const withLines = rows.filter((r) => wireOf(r).listLines !== 'none').map((r) => r.id);
-  const lines = linesOf(db, withLines);
-  const payments = paymentsOf(db, withLines);
-  const orders = rows.map((row) => {
-    const key = wireOf(row).listLines;
-    return renderOrder(row, {
-      origin,
-      lines: key === 'none' ? null : { key, rows: lines.get(row.id) ?? [] },
-      payments: key === 'none' ? null : (payments.get(row.id) ?? []),
-    });
-  });
-  return { total_size: total, limit, offset: page, orders };
-}
-
 export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
   registerPageFiles(app);
   // The list is read far more often than any order changes: each page is written out
@@ -111,10 +87,8 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
     const page = queryPositiveInt(problems, query, 'offset', 1, 100_000);
     problems.throwIfAny();
     const origin = shopOrigin(request);
-    const text = listPages.get(`${customerId} ${limit} ${page} ${origin}`, () =>
-      JSON.stringify(orderListPage(db, customerId, limit, page, origin)),
-    );
-    return reply.type('application/json; charset=utf-8').send(text);
+    const kept = listPages.answer(`${customerId} ${limit} ${page} ${origin}`, () => orderListText(db, customerId, limit, page, origin));
+    return sendKept(request, reply, kept, 'application/json; charset=utf-8');
   });
 
   app.get('/api/v4/customer/order/details', async (request) => {
