@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { AuthService } from '@/core/services/auth_service';
 import { setDebugLogSink } from '@/core/utils/debug_log';
 import { Navigator, navigationRef } from '@/navigation/navigator';
+import { Order } from '@/shared/models/order';
 import { User } from '@/shared/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
@@ -52,15 +53,31 @@ async function signedIn() {
 }
 
 describe('navigation', () => {
-  it('an unknown route shows the error screen, and a pushed result comes back through the promise', async () => {
+  it('an unknown route shows the error screen, which closes without a result', async () => {
     await signedIn();
-    let result: Promise<unknown> = Promise.resolve();
+    let result: Promise<unknown> = Promise.resolve('unset');
     await act(async () => {
       result = Navigator.pushNamed('/wishlist');
     });
     expect(await screen.findByText('Page not found')).toBeTruthy();
-    await act(async () => Navigator.pop('done'));
-    await expect(result).resolves.toBe('done');
+    await act(async () => Navigator.pop());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  // A result reaches the pusher only from the screen whose route names it.
+  it.each<[string, boolean | undefined, '/service-invoice' | '/wishlist']>([
+    ['the form it opened hands back', true, '/service-invoice'],
+    ['another screen claims to hand back', undefined, '/wishlist'],
+  ])('a result %s comes back through the promise as %p', async (_, expected, shown) => {
+    await signedIn();
+    let result: Promise<unknown> = Promise.resolve('unset');
+    await act(async () => {
+      result =
+        shown === '/wishlist' ? Navigator.pushNamed('/wishlist') : Navigator.pushNamed('/service-invoice', Order.fromJson({ id: 7 }));
+    });
+    await act(async () => Navigator.popWith('/service-invoice', true));
+    await expect(result).resolves.toBe(expected);
+    expect(routeNames()).toEqual(['/']);
   });
 
   it('the error screen leads a signed-in customer back to Home, with the dead end gone', async () => {

@@ -90,6 +90,21 @@ type ArgOf<Name extends PushName> = Name extends RouteName
     : [arg: RouteArg<Name>]
   : [];
 
+/** The routes whose screen closes with a result. */
+type ResultRouteName = { [Name in RouteName]: RouteResult<Name> extends undefined ? never : Name }[RouteName];
+
+function close(result: unknown): void {
+  if (!navigationRef.isReady()) return;
+  const route = navigationRef.getCurrentRoute();
+  const key = (route?.params as RouteParams | undefined)?.resultKey;
+  if (key) {
+    const resolve = resultWaiters.get(key);
+    resultWaiters.delete(key);
+    resolve?.(result);
+  }
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+}
+
 export const Navigator = {
   /** Opens the named screen and waits for the result it closes with (none when closed without one). */
   pushNamed<Name extends PushName>(name: Name, ...[arg]: ArgOf<Name>): Promise<PushResult<Name>> {
@@ -130,17 +145,18 @@ export const Navigator = {
     return result;
   },
 
-  /** Closes the current screen, answering its pusher with the result. */
-  pop(result?: unknown): void {
-    if (!navigationRef.isReady()) return;
-    const route = navigationRef.getCurrentRoute();
-    const key = (route?.params as RouteParams | undefined)?.resultKey;
-    if (key) {
-      const resolve = resultWaiters.get(key);
-      resultWaiters.delete(key);
-      resolve?.(result);
-    }
-    if (navigationRef.canGoBack()) navigationRef.goBack();
+  /** Closes the current screen without a result (a back arrow): its pusher is answered with none. */
+  pop(): void {
+    close(undefined);
+  },
+
+  /**
+   * Closes the current screen, `name`, answering its pusher with the result its route's row
+   * names. Shown under another route, it hands over nothing: the pusher never gets a result
+   * of another screen's type.
+   */
+  popWith<Name extends ResultRouteName>(name: Name, result: RouteResult<Name>): void {
+    close(Navigator.currentRouteName() === name ? result : undefined);
   },
 
   /** Changes ids in the current screen's address (a tab shown, say); undefined takes one out. */
