@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { AuthService } from '@/core/services/auth_service';
@@ -131,17 +131,23 @@ describe('navigation', () => {
   });
 });
 
-describe('a render error', () => {
-  const SECRET = 'order 1012 of customer@example.com';
-  let failing: boolean;
-  let redraw: () => void;
-  function Fragile() {
-    const [drawn, setDrawn] = useState(0);
-    redraw = () => setDrawn((n) => n + 1);
-    if (failing) throw new Error(SECRET);
-    return <Text>Drawn {drawn} times</Text>;
-  }
+// Any screen can fail while drawing: here the coupons screen stands in for one, so the failure
+// comes through its route as it would in the app.
+jest.mock('@/features/profile/presentation/pages/coupons_page', () => ({ CouponsPage: MockFragile }));
 
+const SECRET = 'order 1012 of customer@example.com';
+let failing: boolean;
+let redraw: () => void;
+function MockFragile() {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    redraw = () => setDrawn((n) => n + 1);
+  }, []);
+  if (failing) throw new Error(SECRET);
+  return <Text>Drawn {drawn} times</Text>;
+}
+
+describe('a render error', () => {
   let debugLines: string[];
   beforeEach(() => {
     failing = true;
@@ -160,7 +166,7 @@ describe('a render error', () => {
     await signedIn();
     let result: Promise<unknown> = Promise.resolve('unset');
     await act(async () => {
-      result = Navigator.push(() => <Fragile />);
+      result = Navigator.pushNamed('/coupons');
     });
     return { result };
   }
@@ -185,7 +191,7 @@ describe('a render error', () => {
     failing = false;
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Drawn 0 times')).toBeTruthy();
-    expect(routeNames()).toEqual(['/', '/page']);
+    expect(routeNames()).toEqual(['/', '/coupons']);
   });
 
   it('"Try again" after a screen failed on its first drawing goes back to the screen before it, answering its pusher with none', async () => {

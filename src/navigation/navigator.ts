@@ -5,15 +5,14 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { ReactElement } from 'react';
 
-import { addressOf, DIRECT_PAGE_ROUTE, NOT_FOUND_ROUTE, signInTarget } from './addresses';
+import { addressOf, NOT_FOUND_ROUTE, signInTarget } from './addresses';
 import { addressIdsOf, type RouteArg, type RouteName, type RouteResult, type UnlistedRouteName } from './route_resolution';
 
 /** A route's params: the ids its address carries, and the keys that tie it to its argument and its pusher. */
 export type RouteParams = { argKey?: string; resultKey?: string; [key: string]: unknown };
-/** React Navigation's param list: every route of the table, the pages opened directly, and unknown addresses. */
-export type RootStackParamList = { [Name in RouteName | typeof DIRECT_PAGE_ROUTE | typeof NOT_FOUND_ROUTE]: RouteParams | undefined };
+/** React Navigation's param list: every route of the table, and unknown addresses. */
+export type RootStackParamList = { [Name in RouteName | typeof NOT_FOUND_ROUTE]: RouteParams | undefined };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -134,15 +133,6 @@ export const Navigator = {
     navigationRef.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: routeName, params: { ...paramsFor(name, arg, newKey('r')), ...extra } }] }),
     );
-  },
-
-  /** Opens a page that is not in the route table and waits for its result. */
-  push<T = unknown>(page: () => ReactElement, title = ''): Promise<T | undefined> {
-    if (!navigationRef.isReady()) return Promise.resolve(undefined);
-    const resultKey = newKey('r');
-    const result = waitForResult<T>(resultKey);
-    navigationRef.dispatch(StackActions.push(DIRECT_PAGE_ROUTE, { ...paramsFor(DIRECT_PAGE_ROUTE, page, resultKey), title }));
-    return result;
   },
 
   /** Closes the current screen without a result (a back arrow): its pusher is answered with none. */

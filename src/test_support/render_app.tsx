@@ -11,7 +11,6 @@ import { BudgetProvider } from '@/core/providers/budget_provider';
 import { OrderProvider } from '@/core/providers/order_provider';
 import { AuthService } from '@/core/services/auth_service';
 import { AppTheme } from '@/core/theme/app_theme';
-import { DIRECT_PAGE_ROUTE } from '@/navigation/addresses';
 import { navigationRef, routeArgument, settleRemovedRoutes, type RootStackParamList, type RouteParams } from '@/navigation/navigator';
 import { ROUTE_NAMES } from '@/navigation/route_resolution';
 import { MessageBarHost } from '@/shared/components/message_bar';
@@ -51,11 +50,6 @@ function RouteScreen({ route }: { route: { name: string; params?: RouteParams } 
   return RouteGenerator.generateRoute(route.name, routeArgument(route.params), route.params);
 }
 
-function DirectPage({ route }: { route: { params?: RouteParams } }) {
-  const render = routeArgument(route.params) as () => ReactElement;
-  return render();
-}
-
 /**
  * One screen inside the real providers and navigator, as if pushed on top of a
  * "/home" screen, so pushes, pops and results behave as in the app.
@@ -71,7 +65,6 @@ export async function renderScreen(screen: ReactElement, state: AppState = creat
             {ROUTE_NAMES.map((name) => (
               <Stack.Screen key={name} name={name} component={RouteScreen} />
             ))}
-            <Stack.Screen name={DIRECT_PAGE_ROUTE} component={DirectPage} />
           </Stack.Navigator>
         </NavigationContainer>
         <MessageBarHost />
