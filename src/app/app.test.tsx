@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { AuthService } from '@/core/services/auth_service';
 import { setDebugLogSink } from '@/core/utils/debug_log';
 import { Navigator, navigationRef } from '@/navigation/navigator';
+import { Order } from '@/shared/models/order';
 import { User } from '@/shared/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
@@ -52,15 +53,31 @@ async function signedIn() {
 }
 
 describe('navigation', () => {
-  it('an unknown route shows the error screen, and a pushed result comes back through the promise', async () => {
+  it('an unknown route shows the error screen, which closes without a result', async () => {
     await signedIn();
-    let result: Promise<unknown> = Promise.resolve();
+    let result: Promise<unknown> = Promise.resolve('unset');
     await act(async () => {
       result = Navigator.pushNamed('/wishlist');
     });
     expect(await screen.findByText('Page not found')).toBeTruthy();
-    await act(async () => Navigator.pop('done'));
-    await expect(result).resolves.toBe('done');
+    await act(async () => Navigator.pop());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  // A result reaches the pusher only from the screen whose route names it.
+  it.each<[string, boolean | undefined, '/service-invoice' | '/wishlist']>([
+    ['the form it opened hands back', true, '/service-invoice'],
+    ['another screen claims to hand back', undefined, '/wishlist'],
+  ])('a result %s comes back through the promise as %p', async (_, expected, shown) => {
+    await signedIn();
+    let result: Promise<unknown> = Promise.resolve('unset');
+    await act(async () => {
+      result =
+        shown === '/wishlist' ? Navigator.pushNamed('/wishlist') : Navigator.pushNamed('/service-invoice', Order.fromJson({ id: 7 }));
+    });
+    await act(async () => Navigator.popWith('/service-invoice', true));
+    await expect(result).resolves.toBe(expected);
+    expect(routeNames()).toEqual(['/']);
   });
 
   it('the error screen leads a signed-in customer back to Home, with the dead end gone', async () => {
@@ -114,17 +131,23 @@ describe('navigation', () => {
   });
 });
 
-describe('a render error', () => {
-  const SECRET = 'order 1012 of customer@example.com';
-  let failing: boolean;
-  let redraw: () => void;
-  function Fragile() {
-    const [drawn, setDrawn] = useState(0);
-    redraw = () => setDrawn((n) => n + 1);
-    if (failing) throw new Error(SECRET);
-    return <Text>Drawn {drawn} times</Text>;
-  }
+// Any screen can fail while drawing: here the coupons screen stands in for one, so the failure
+// comes through its route as it would in the app.
+jest.mock('@/features/profile/presentation/pages/coupons_page', () => ({ CouponsPage: MockFragile }));
 
+const SECRET = 'order 1012 of customer@example.com';
+let failing: boolean;
+let redraw: () => void;
+function MockFragile() {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    redraw = () => setDrawn((n) => n + 1);
+  }, []);
+  if (failing) throw new Error(SECRET);
+  return <Text>Drawn {drawn} times</Text>;
+}
+
+describe('a render error', () => {
   let debugLines: string[];
   beforeEach(() => {
     failing = true;
@@ -143,7 +166,7 @@ describe('a render error', () => {
     await signedIn();
     let result: Promise<unknown> = Promise.resolve('unset');
     await act(async () => {
-      result = Navigator.push(() => <Fragile />);
+      result = Navigator.pushNamed('/coupons');
     });
     return { result };
   }
@@ -168,7 +191,7 @@ describe('a render error', () => {
     failing = false;
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Drawn 0 times')).toBeTruthy();
-    expect(routeNames()).toEqual(['/', '/page']);
+    expect(routeNames()).toEqual(['/', '/coupons']);
   });
 
   it('"Try again" after a screen failed on its first drawing goes back to the screen before it, answering its pusher with none', async () => {

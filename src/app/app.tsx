@@ -1,12 +1,12 @@
 import { NavigationContainer, type InitialState, type LinkingOptions, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app_theme';
-import { ADDRESS_CONFIG, addressOf, DIRECT_PAGE_ROUTE, NOT_FOUND_ROUTE, stateOfAddress } from '@/navigation/addresses';
+import { ADDRESS_CONFIG, addressOf, NOT_FOUND_ROUTE, stateOfAddress } from '@/navigation/addresses';
 import { linkPrefixes } from '@/navigation/link_prefixes';
 import {
   navigationRef,
@@ -44,11 +44,6 @@ function RouteScreen({ route }: { route: { name: string; params?: RouteParams } 
   const params = route.params;
   const drawn = useDrawnInTransition();
   return <ScreenColumn>{drawn ? RouteGenerator.generateRoute(route.name, routeArgument(params), params) : null}</ScreenColumn>;
-}
-
-function DirectPage({ route }: { route: { params?: RouteParams } }) {
-  const render = routeArgument(route.params);
-  return <ScreenColumn>{typeof render === 'function' ? (render as () => ReactElement)() : <ErrorPage />}</ScreenColumn>;
 }
 
 function UnknownAddress() {
@@ -104,7 +99,6 @@ export function KelvoraApp({ state }: { state: AppState }) {
                   {ROUTE_NAMES.map((name) => (
                     <Stack.Screen key={name} name={name} component={RouteScreen} />
                   ))}
-                  <Stack.Screen name={DIRECT_PAGE_ROUTE} component={DirectPage} />
                   <Stack.Screen name={NOT_FOUND_ROUTE} component={UnknownAddress} />
                 </Stack.Navigator>
               </NavigationContainer>

@@ -7,8 +7,6 @@ import {
 
 import { addressIdsIn, needsCustomer, placesFor, resolveRoute, ROUTE_NAMES, webPathOf } from './route_resolution';
 
-/** The route under which pages opened directly (not by name) are shown. */
-export const DIRECT_PAGE_ROUTE = '/page';
 export const NOT_FOUND_ROUTE = '/not-found';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -18,7 +16,6 @@ type Route = AnyState extends { routes: readonly (infer R)[] } ? R : never;
 export const ADDRESS_CONFIG: { screens: Record<string, string> } = {
   screens: {
     ...Object.fromEntries(ROUTE_NAMES.map((name) => [name, webPathOf(name)])),
-    [DIRECT_PAGE_ROUTE]: 'page',
     [NOT_FOUND_ROUTE]: '*',
   },
 };

@@ -5,15 +5,14 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { ReactElement } from 'react';
 
-import { addressOf, DIRECT_PAGE_ROUTE, NOT_FOUND_ROUTE, signInTarget } from './addresses';
+import { addressOf, NOT_FOUND_ROUTE, signInTarget } from './addresses';
 import { addressIdsOf, type RouteArg, type RouteName, type RouteResult, type UnlistedRouteName } from './route_resolution';
 
 /** A route's params: the ids its address carries, and the keys that tie it to its argument and its pusher. */
 export type RouteParams = { argKey?: string; resultKey?: string; [key: string]: unknown };
-/** React Navigation's param list: every route of the table, the pages opened directly, and unknown addresses. */
-export type RootStackParamList = { [Name in RouteName | typeof DIRECT_PAGE_ROUTE | typeof NOT_FOUND_ROUTE]: RouteParams | undefined };
+/** React Navigation's param list: every route of the table, and unknown addresses. */
+export type RootStackParamList = { [Name in RouteName | typeof NOT_FOUND_ROUTE]: RouteParams | undefined };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -90,6 +89,21 @@ type ArgOf<Name extends PushName> = Name extends RouteName
     : [arg: RouteArg<Name>]
   : [];
 
+/** The routes whose screen closes with a result. */
+type ResultRouteName = { [Name in RouteName]: RouteResult<Name> extends undefined ? never : Name }[RouteName];
+
+function close(result: unknown): void {
+  if (!navigationRef.isReady()) return;
+  const route = navigationRef.getCurrentRoute();
+  const key = (route?.params as RouteParams | undefined)?.resultKey;
+  if (key) {
+    const resolve = resultWaiters.get(key);
+    resultWaiters.delete(key);
+    resolve?.(result);
+  }
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+}
+
 export const Navigator = {
   /** Opens the named screen and waits for the result it closes with (none when closed without one). */
   pushNamed<Name extends PushName>(name: Name, ...[arg]: ArgOf<Name>): Promise<PushResult<Name>> {
@@ -121,26 +135,18 @@ export const Navigator = {
     );
   },
 
-  /** Opens a page that is not in the route table and waits for its result. */
-  push<T = unknown>(page: () => ReactElement, title = ''): Promise<T | undefined> {
-    if (!navigationRef.isReady()) return Promise.resolve(undefined);
-    const resultKey = newKey('r');
-    const result = waitForResult<T>(resultKey);
-    navigationRef.dispatch(StackActions.push(DIRECT_PAGE_ROUTE, { ...paramsFor(DIRECT_PAGE_ROUTE, page, resultKey), title }));
-    return result;
+  /** Closes the current screen without a result (a back arrow): its pusher is answered with none. */
+  pop(): void {
+    close(undefined);
   },
 
-  /** Closes the current screen, answering its pusher with the result. */
-  pop(result?: unknown): void {
-    if (!navigationRef.isReady()) return;
-    const route = navigationRef.getCurrentRoute();
-    const key = (route?.params as RouteParams | undefined)?.resultKey;
-    if (key) {
-      const resolve = resultWaiters.get(key);
-      resultWaiters.delete(key);
-      resolve?.(result);
-    }
-    if (navigationRef.canGoBack()) navigationRef.goBack();
+  /**
+   * Closes the current screen, `name`, answering its pusher with the result its route's row
+   * names. Shown under another route, it hands over nothing: the pusher never gets a result
+   * of another screen's type.
+   */
+  popWith<Name extends ResultRouteName>(name: Name, result: RouteResult<Name>): void {
+    close(Navigator.currentRouteName() === name ? result : undefined);
   },
 
   /** Changes ids in the current screen's address (a tab shown, say); undefined takes one out. */

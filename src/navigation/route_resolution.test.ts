@@ -91,6 +91,24 @@ export function wrongPushesDoNotCompile(): void {
   void [submitted, wrongResult, scanned];
 }
 
+// Checked by the type checker, never run: a screen hands back only the result its route names.
+export function wrongResultsDoNotCompile(): void {
+  Navigator.popWith('/service-invoice', true);
+  Navigator.popWith('/barcode-scanner', { code: 'KLV-1', type: 'package' });
+  // @ts-expect-error the form closes with a flag, not a text
+  Navigator.popWith('/warranty-claim', 'submitted');
+  // @ts-expect-error the scanner closes with its code and scan type, not the code alone
+  Navigator.popWith('/barcode-scanner', 'KLV-1');
+  // @ts-expect-error the scanner's result names the scan type too
+  Navigator.popWith('/barcode-scanner', { code: 'KLV-1' });
+  // @ts-expect-error the coupons screen closes without a result
+  Navigator.popWith('/coupons', true);
+  // @ts-expect-error the error screen of an unlisted route has no result either
+  Navigator.popWith('/wishlist', true);
+  // @ts-expect-error a back arrow closes without a result
+  Navigator.pop(true);
+}
+
 describe('an order id in an address', () => {
   it.each<[unknown, number | null]>([
     ['1012', 1012],

@@ -9,18 +9,33 @@ import { RouteGenerator } from '@/app/routes/route_generator';
 import { AuthProvider } from '@/core/providers/auth_provider';
 import { BudgetProvider } from '@/core/providers/budget_provider';
 import { OrderProvider } from '@/core/providers/order_provider';
+import { AuthService } from '@/core/services/auth_service';
 import { AppTheme } from '@/core/theme/app_theme';
-import { DIRECT_PAGE_ROUTE } from '@/navigation/addresses';
 import { navigationRef, routeArgument, settleRemovedRoutes, type RootStackParamList, type RouteParams } from '@/navigation/navigator';
 import { ROUTE_NAMES } from '@/navigation/route_resolution';
 import { MessageBarHost } from '@/shared/components/message_bar';
 import { AppStateProvider, type AppState } from '@/shared/hooks/app_state';
+import { User } from '@/shared/models/user';
+
+import { customerJson } from './customer_fixture';
 
 export function createTestState(overrides: Partial<AppState> = {}): AppState {
   const auth = overrides.auth ?? new AuthProvider();
   const orders = overrides.orders ?? new OrderProvider();
   orders.followSignIn(auth);
   return { auth, orders, budget: overrides.budget ?? new BudgetProvider() };
+}
+
+/**
+ * A state whose customer is signed in in memory, so a customer's screen passes its guard; the
+ * device's stored profile is left as the test set it.
+ */
+export async function signedInTestState(): Promise<AppState> {
+  const service = new AuthService();
+  service.login = async () => User.fromJson(customerJson());
+  const auth = new AuthProvider(service);
+  await auth.login('demo@kelvora.test', 'demo1234');
+  return createTestState({ auth });
 }
 
 /** The whole app, as started on a device (splash first). */
@@ -33,11 +48,6 @@ const Stack = createNativeStackNavigator<RootStackParamList & { '/test-screen': 
 
 function RouteScreen({ route }: { route: { name: string; params?: RouteParams } }) {
   return RouteGenerator.generateRoute(route.name, routeArgument(route.params), route.params);
-}
-
-function DirectPage({ route }: { route: { params?: RouteParams } }) {
-  const render = routeArgument(route.params) as () => ReactElement;
-  return render();
 }
 
 /**
@@ -55,7 +65,6 @@ export async function renderScreen(screen: ReactElement, state: AppState = creat
             {ROUTE_NAMES.map((name) => (
               <Stack.Screen key={name} name={name} component={RouteScreen} />
             ))}
-            <Stack.Screen name={DIRECT_PAGE_ROUTE} component={DirectPage} />
           </Stack.Navigator>
         </NavigationContainer>
         <MessageBarHost />

@@ -15,6 +15,8 @@ export interface RequestTexts {
   failure: string;
   /** The action's key: what is sent after a success is a new action. */
   key: ActionKey;
+  /** The form's route: it closes with true there once the shop has the request. */
+  route: '/service-invoice' | '/warranty-claim';
 }
 
 /** How long the unconfirmed text stays: it is longer than most, and it matters. */
@@ -35,7 +37,7 @@ export function useRequestSubmission(texts: RequestTexts) {
   const [submitting, setSubmitting] = useState(false);
   const [unconfirmed, setUnconfirmed] = useState(false);
   const submittingNow = useRef(false);
-  const { success, failure, key } = texts;
+  const { success, failure, key, route } = texts;
 
   /** True while a submission runs: a second tap then neither checks the form nor sends. */
   const isBusy = useCallback(() => submittingNow.current, []);
@@ -54,7 +56,7 @@ export function useRequestSubmission(texts: RequestTexts) {
         if (arrived) {
           setUnconfirmed(false);
           showMessageBar({ text: success, tone: 'success' });
-          Navigator.pop(true);
+          Navigator.popWith(route, true);
         } else if (outcome.kind === 'refused') {
           showMessageBar({ text: outcome.shownText ?? failure, tone: 'error' });
         } else {
@@ -69,7 +71,7 @@ export function useRequestSubmission(texts: RequestTexts) {
         if (isMounted()) setSubmitting(false);
       }
     },
-    [isMounted, success, failure, key],
+    [isMounted, success, failure, key, route],
   );
 
   return { submitting, unconfirmed, isBusy, submit };

@@ -6,9 +6,7 @@ import { Order } from '@/shared/models/order';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type RecordedRequest, type Reply } from '@/test_support/recording_server';
-import { renderScreen } from '@/test_support/render_app';
-
-import { CreateServiceInvoicePage } from './create_service_invoice_page';
+import { renderScreen, signedInTestState } from '@/test_support/render_app';
 
 const server = new RecordingServer();
 const CREATE_PATH = '/api/v4/services/create-service-invoice';
@@ -60,10 +58,10 @@ function signedIn(user: Record<string, unknown> | null) {
 
 /** Opens the page as the order screen does; `closed` settles with what it closes with. */
 async function openPage({ shown = 'Order Information' }: { shown?: string | null } = {}): Promise<{ closed: Promise<unknown> }> {
-  await renderScreen(<></>);
+  await renderScreen(<></>, await signedInTestState());
   let result!: Promise<unknown>;
   await act(async () => {
-    result = Navigator.push(() => <CreateServiceInvoicePage order={order} />);
+    result = Navigator.pushNamed('/service-invoice', order);
   });
   if (shown !== null) await screen.findByText(shown);
   return { closed: result };

@@ -75,6 +75,7 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
     success: 'Service invoice created successfully!',
     failure: 'Failed to create service invoice. Please try again.',
     key: invoiceKey,
+    route: '/service-invoice',
   });
   const [choosing, setChoosing] = useState(false);
   // The invoices the order had before anything was sent: an answer lost later is looked up

@@ -5,9 +5,7 @@ import { Navigator } from '@/navigation/navigator';
 import { Order } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type Reply } from '@/test_support/recording_server';
-import { renderScreen } from '@/test_support/render_app';
-
-import { CreateWarrantyClaimPage } from './create_warranty_claim_page';
+import { renderScreen, signedInTestState } from '@/test_support/render_app';
 
 const server = new RecordingServer();
 const CLAIM_PATH = '/api/v4/services/request-warranty';
@@ -25,10 +23,10 @@ async function openPage(order: Order, reply: Reply = { status: 201, json: { mess
   const device = freshDevice(server.url);
   device.credentials.values.set('auth_token', 'tok-1');
   server.reply(reply);
-  await renderScreen(<></>);
+  await renderScreen(<></>, await signedInTestState());
   let closed!: Promise<unknown>;
   await act(async () => {
-    closed = Navigator.push(() => <CreateWarrantyClaimPage order={order} />);
+    closed = Navigator.pushNamed('/warranty-claim', order);
   });
   await screen.findByText('Order Information');
   return { closed };

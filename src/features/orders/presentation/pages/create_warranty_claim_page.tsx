@@ -65,6 +65,7 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
     success: 'Warranty claim submitted successfully!',
     failure: 'Failed to submit warranty claim. Please try again.',
     key: claimKey,
+    route: '/warranty-claim',
   });
   // A form being sent leaves at once.
   const discardPrompt = useDiscardPrompt(!submitting && (issue.trim() !== '' || notes.trim() !== '' || visitDate !== null));

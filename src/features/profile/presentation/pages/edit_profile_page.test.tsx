@@ -6,7 +6,6 @@ import { customerJson } from '@/test_support/customer_fixture';
 import { type Reply } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
 
-import { EditProfilePage } from './edit_profile_page';
 import { ProfilePage } from './profile_page';
 
 const { server, answers } = profileShop();
@@ -17,7 +16,7 @@ async function openEditing(customer = customerJson()) {
   const { state } = await signedInState(server);
   await renderScreen(<ProfilePage />, state);
   await act(async () => {
-    void Navigator.push(() => <EditProfilePage />);
+    void Navigator.pushNamed('/edit-profile');
   });
   await screen.findByTestId('edit-name');
   return state;

@@ -154,7 +154,7 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
     if (held.current === null || closing.current) return;
     closing.current = true;
     const result: ScanResult = { code: held.current, type: scanType };
-    Navigator.pop(result);
+    Navigator.popWith('/barcode-scanner', result);
   };
 
   const restartCamera = () => {
