@@ -1,6 +1,7 @@
 // Pure rules behind the customer's wallet of covered items: the order of its rows, the
 // chip each row carries, and the line Home shows while some cover is running out.
 
+import { AppColors, WarrantyColors, withAlpha } from '@/core/theme/colors';
 import { DateTime } from '@/core/utils/date_time';
 import type { MyWarranty } from '@/shared/models/my_warranty';
 
@@ -85,4 +86,32 @@ export function homeWarrantyLine(rows: readonly MyWarranty[], now: DateTime = Da
   const count = endingCount(rows, now);
   if (count === 0) return null;
   return count === 1 ? '1 warranty ends this month — see My Warranties' : `${count} warranties end this month — see My Warranties`;
+}
+
+export interface ChipColors {
+  text: string;
+  background: string;
+}
+
+/** The chip's colours by state: the countdown is a solid orange chip; the rest are tints with text dark enough to read. */
+export function chipColors(state: WarrantyRowState): ChipColors {
+  switch (state) {
+    case 'ending':
+      return { text: AppColors.strongText, background: WarrantyColors.daysSoon };
+    case 'active':
+      return { text: WarrantyColors.activeText, background: withAlpha(WarrantyColors.active, 0.2) };
+    case 'notActivated':
+      return { text: WarrantyColors.infoText, background: WarrantyColors.infoPanel };
+    case 'inactive':
+      return { text: WarrantyColors.inactiveChipText, background: WarrantyColors.inactiveChipBackground };
+    case 'expired':
+      return { text: AppColors.errorText, background: AppColors.errorBoxBackground };
+    case 'other':
+      return { text: AppColors.greyText, background: AppColors.lightGrey };
+  }
+}
+
+/** Whether the row's cover is running, so that a certificate can be shown for it. */
+export function hasCertificate(state: WarrantyRowState): boolean {
+  return state === 'active' || state === 'ending';
 }

@@ -66,6 +66,16 @@ export function ScanPage() {
               testID="scan-serial-number"
             />
           </View>
+          <View style={[styles.cell, cell]}>
+            <ScanOptionCard
+              title="My Warranties"
+              subtitle="Every item you bought and its cover"
+              icon="shield-check"
+              onPress={() => void Navigator.pushNamed('/my-warranties')}
+              height={cardHeight}
+              testID="scan-my-warranties"
+            />
+          </View>
         </View>
       </ScrollView>
       <AppDialog
