@@ -3,7 +3,7 @@
 
 import { AppColors, WarrantyColors, withAlpha } from '@/core/theme/colors';
 import { DateTime } from '@/core/utils/date_time';
-import type { MyWarranty } from '@/shared/models/my_warranty';
+import type { MyWarranty, WarrantyClaim } from '@/shared/models/my_warranty';
 
 /** Cover with at most this many days left is "ending": it gets the countdown chip and counts on Home. */
 export const ENDING_WITHIN_DAYS = 30;
@@ -114,4 +114,27 @@ export function chipColors(state: WarrantyRowState): ChipColors {
 /** Whether the row's cover is running, so that a certificate can be shown for it. */
 export function hasCertificate(state: WarrantyRowState): boolean {
   return state === 'active' || state === 'ending';
+}
+
+/** An order's claims, newest first: by when they were sent, then by id (a later id was sent later). */
+export function claimsNewestFirst(claims: readonly WarrantyClaim[]): WarrantyClaim[] {
+  const sentAt = (c: WarrantyClaim) => c.createdAt?.epochMs ?? c.updatedAt?.epochMs ?? Number.NEGATIVE_INFINITY;
+  return [...claims].sort((a, b) => {
+    const bySent = sentAt(b) - sentAt(a);
+    return Number.isNaN(bySent) || bySent === 0 ? b.id - a.id : bySent;
+  });
+}
+
+const CLAIM_CHIPS: Record<string, ChipColors> = {
+  received: { text: WarrantyColors.infoText, background: WarrantyColors.infoPanel },
+  scheduled: { text: WarrantyColors.inactiveChipText, background: WarrantyColors.inactiveChipBackground },
+  'in repair': { text: WarrantyColors.rewardText, background: WarrantyColors.rewardChip },
+  completed: { text: WarrantyColors.activeText, background: WarrantyColors.activePanel },
+  rejected: { text: AppColors.errorText, background: AppColors.errorBoxBackground },
+};
+
+/** A claim's status chip: its words with a capital ("In repair"), coloured by how far it has come; a word the app does not know is grey. */
+export function claimChip(status: string): { text: string; colors: ChipColors } {
+  const text = status === '' ? 'Received' : status.charAt(0).toUpperCase() + status.slice(1);
+  return { text, colors: CLAIM_CHIPS[status] ?? { text: AppColors.greyText, background: AppColors.lightGrey } };
 }
