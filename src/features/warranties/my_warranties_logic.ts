@@ -1,7 +1,7 @@
 // Pure rules behind the customer's wallet of covered items: the order of its rows, the
 // chip each row carries, and the line Home shows while some cover is running out.
 
-import { AppColors, WarrantyColors, withAlpha } from '@/core/theme/colors';
+import { AppColors, WarrantyColors } from '@/core/theme/colors';
 import { DateTime } from '@/core/utils/date_time';
 import type { MyWarranty, WarrantyClaim } from '@/shared/models/my_warranty';
 
@@ -99,7 +99,7 @@ export function chipColors(state: WarrantyRowState): ChipColors {
     case 'ending':
       return { text: AppColors.strongText, background: WarrantyColors.daysSoon };
     case 'active':
-      return { text: WarrantyColors.activeText, background: withAlpha(WarrantyColors.active, 0.2) };
+      return { text: WarrantyColors.activeText, background: WarrantyColors.activePanel };
     case 'notActivated':
       return { text: WarrantyColors.infoText, background: WarrantyColors.infoPanel };
     case 'inactive':

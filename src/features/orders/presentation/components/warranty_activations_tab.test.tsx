@@ -64,7 +64,8 @@ describe('WarrantyActivationsTab', () => {
       },
     };
     await open();
-    expect(server.last.path).toBe('/api/v4/warranty/order-activations/9');
+    // The claims are read beside the activations, in either order.
+    expect(server.requests.map((r) => r.path)).toContain('/api/v4/warranty/order-activations/9');
 
     // Line 35's later, expired activation replaced its active one.
     expect(screen.queryByTestId('warranty-card-2')).toBeNull();
