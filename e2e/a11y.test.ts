@@ -222,7 +222,7 @@ test.describe('every screen passes axe', () => {
     expect(problems).toEqual([]);
   });
 
-  test('product detail, coupons, profile editing, order list, tracking and the scanner', async ({ page, problems }) => {
+  test('product detail, coupons, my warranties, profile editing, order list, tracking and the scanner', async ({ page, problems }) => {
     await openSignedIn(page);
     await page.getByTestId('tab-Products').click();
     await page.getByTestId('products-search').fill('LED Desk Lamp Pro');
@@ -233,6 +233,9 @@ test.describe('every screen passes axe', () => {
     await page.goto('/coupons');
     await expect(page.getByTestId('coupon-2')).toBeVisible();
     await audit(page, 'coupons');
+    await page.goto('/my-warranties');
+    await expect(page.getByTestId('my-warranty-10061')).toBeVisible();
+    await audit(page, 'my warranties');
     await page.goto('/');
     await page.getByTestId('tab-Profile').click();
     await page.getByRole('button', { name: 'Edit Profile' }).click();

@@ -2,8 +2,9 @@ import type { Page, Request } from '@playwright/test';
 
 import { DEMO, expect, openSignedIn, test, type FaultMode as AnyFault, type Shop } from './fixtures';
 
-// A dropped answer after a completed write is checked by the journeys that write; the matrix covers the rest.
-type MatrixFault = Exclude<AnyFault, 'drop_after_commit'>;
+// A dropped answer after a completed write is checked by the journeys that write, and a route
+// switched off by the journeys of the screens that fall back without it; the matrix covers the rest.
+type MatrixFault = Exclude<AnyFault, 'drop_after_commit' | 'not_found'>;
 
 // Every screen-facing endpoint against every way the shop can fail: what the customer
 // sees, that what they typed is still there, and that the same screen works again once

@@ -19,7 +19,7 @@ export const DEMO_TODAY = '2027-01-03T12:00:00+06:00';
 export const DEMO = { email: 'demo@kelvora.test', mobile: '01711000000', password: 'demo1234', name: 'Demo Customer' };
 export const SECOND = { email: 'second@kelvora.test', password: 'second1234' };
 
-export type FaultMode = 'drop' | 'hang' | 'html500' | 'unauthorized' | 'wrong_types' | 'drop_after_commit';
+export type FaultMode = 'drop' | 'hang' | 'html500' | 'unauthorized' | 'wrong_types' | 'drop_after_commit' | 'not_found';
 
 export interface Shop {
   url: string;

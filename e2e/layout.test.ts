@@ -134,6 +134,9 @@ test.describe('every main screen fits the window', () => {
       await page.goto('/coupons');
       await shown(page.getByTestId('coupon-2'));
       await walk.check('coupons');
+      await page.goto('/my-warranties');
+      await shown(page.getByTestId('my-warranty-10061'));
+      await walk.check('my warranties');
 
       await page.goto('/');
       await page.getByTestId('tab-Products').click();

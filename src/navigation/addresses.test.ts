@@ -47,6 +47,13 @@ describe('an address opens its screen on the screens it sits on when reached by 
       ],
     ],
     [
+      '/my-warranties',
+      [
+        ['/', { tab: 'profile' }],
+        ['/my-warranties', {}],
+      ],
+    ],
+    [
       '/edit-profile',
       [
         ['/', { tab: 'profile' }],

@@ -1,7 +1,7 @@
 import { Order } from '@/shared/models/order';
 import { parseProduct } from '@/shared/models/product';
 
-import { OrderLink, resolveRoute, ROUTE_NAMES, webPathOf } from './route_resolution';
+import { addressIdsOf, OrderLink, resolveRoute, ROUTE_NAMES, webPathOf } from './route_resolution';
 
 const order = Order.fromJson({ id: 42, order_status: 'pending' });
 const product = parseProduct({ name: 'LED Lamp' }, 'http://shop.test');
@@ -12,6 +12,7 @@ describe('route table', () => {
     ['/order-details', { id: 42 }, { screen: 'home' }],
     ['/order-details', undefined, { screen: 'home' }],
     ['/order-details', new OrderLink(1012), { screen: 'linkedOrderDetails', orderId: 1012 }],
+    ['/my-warranties', undefined, { screen: 'myWarranties' }],
     // A screen pushing a map with an id is a wrong argument; only an address names an order by id.
     ['/order-details', { orderId: 1012 }, { screen: 'home' }],
     ['/product-detail', product, { screen: 'productDetail', product }],
@@ -62,6 +63,7 @@ describe('route table', () => {
       '/coupons': 'coupons',
       '/track-order': 'track-order',
       '/order-list': 'order-list',
+      '/my-warranties': 'my-warranties',
     });
   });
 });
@@ -81,6 +83,9 @@ export function wrongPushesDoNotCompile(): void {
   void Navigator.pushNamed('/barcode-scanner', 7);
   void Navigator.pushNamed('/order-details', order);
   void Navigator.pushNamed('/order-details', new OrderLink(7));
+  void Navigator.pushNamed('/order-details', new OrderLink(7, 'items'));
+  // @ts-expect-error an order's tab is one of its five
+  void Navigator.pushNamed('/order-details', new OrderLink(7, 'claims'));
   void Navigator.pushNamed('/barcode-scanner');
   void Navigator.pushNamed('/wishlist');
   // A screen's result is typed by its row: the forms close with a flag, the scanner with its code.
@@ -126,5 +131,16 @@ describe('an order id in an address', () => {
     [undefined, null],
   ])('%p reads as %p', (text, expected) => {
     expect(OrderLink.fromAddress(text)?.orderId ?? null).toBe(expected);
+  });
+
+  it('carries the tab a link names into the address, and only to the order screen', () => {
+    expect(addressIdsOf('/order-details', new OrderLink(1006, 'items'))).toEqual({ orderId: '1006', tab: 'items' });
+    expect(resolveRoute('/order-details', new OrderLink(1006, 'items'), { tab: 'items' })).toEqual({
+      screen: 'linkedOrderDetails',
+      orderId: 1006,
+      tab: 'items',
+    });
+    // A form's address names its order only.
+    expect(addressIdsOf('/warranty-claim', new OrderLink(1006, 'items'))).toEqual({ orderId: '1006' });
   });
 });

@@ -31,6 +31,7 @@ export interface ScreenArgs {
   coupons: NoArgs;
   trackOrder: { orderId: string };
   orderList: NoArgs;
+  myWarranties: NoArgs;
   error: NoArgs;
 }
 
@@ -47,7 +48,11 @@ type PlainScreen = { [S in ScreenId]: keyof ScreenArgs[S] extends never ? S : ne
  * against an `Order` pushed by a screen: the screen fetches the order itself.
  */
 export class OrderLink {
-  constructor(readonly orderId: number) {}
+  /** `tab`: the order's tab to open on (a row of the wallet opens the Items tab). */
+  constructor(
+    readonly orderId: number,
+    readonly tab?: OrderTab,
+  ) {}
 
   static fromAddress(text: unknown): OrderLink | null {
     const id = idFromAddress(text);
@@ -159,8 +164,11 @@ const plain = (screen: PlainScreen, parts: RowParts = {}): RouteRow<undefined> =
 const onTab = (tab: MainTab) => (): Place => ({ name: '/', ids: tab === 'home' ? NO_IDS : { tab } });
 
 /** What an order screen's address names: the order's id; pushed in-app, the order itself. */
-const orderIds = (arg: unknown): AddressIds =>
-  isOrder(arg) ? { orderId: String(arg.id) } : arg instanceof OrderLink ? { orderId: String(arg.orderId) } : NO_IDS;
+const orderIds = (arg: unknown): AddressIds => {
+  if (isOrder(arg)) return { orderId: String(arg.id) };
+  if (!(arg instanceof OrderLink)) return NO_IDS;
+  return arg.tab === undefined ? { orderId: String(arg.orderId) } : { orderId: String(arg.orderId), tab: arg.tab };
+};
 const orderFromIds = (ids: AddressIds): OrderLink | undefined => OrderLink.fromAddress(ids.orderId) ?? undefined;
 const onOrder = (ids: AddressIds): Place | null =>
   ids.orderId === undefined ? null : { name: '/order-details', ids: { orderId: ids.orderId } };
@@ -269,6 +277,7 @@ const ROUTE_TABLE = {
     },
   ),
   '/order-list': plain('orderList', { below: onTab('profile') }),
+  '/my-warranties': plain('myWarranties', { below: onTab('profile') }),
 } as const satisfies Record<string, RouteRow<unknown, unknown>>;
 
 export type RouteName = keyof typeof ROUTE_TABLE;

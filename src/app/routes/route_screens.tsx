@@ -16,6 +16,7 @@ import { ProfilePage } from '@/features/profile/presentation/pages/profile_page'
 import { TrackOrderPage } from '@/features/profile/presentation/pages/track_order_page';
 import { BarcodeScannerPage } from '@/features/scan/presentation/pages/barcode_scanner_page';
 import { ScanPage } from '@/features/scan/presentation/pages/scan_page';
+import { MyWarrantiesPage } from '@/features/warranties/presentation/pages/my_warranties_page';
 import { LuckyWheelScreen } from '@/shared/components/lucky_wheel/show_lucky_wheel_page';
 
 import type { RouteScreens } from './screen_table';
@@ -41,4 +42,5 @@ export const ROUTE_SCREENS: RouteScreens = {
   coupons: CouponsPage,
   trackOrder: TrackOrderPage,
   orderList: OrderListPage,
+  myWarranties: MyWarrantiesPage,
 };

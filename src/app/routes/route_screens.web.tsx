@@ -32,6 +32,8 @@ const screens = {
   coupons: lazyScreen(() => profileScreens().then((m) => m.CouponsPage)),
   trackOrder: lazyScreen(() => profileScreens().then((m) => m.TrackOrderPage)),
   orderList: lazyScreen(() => profileScreens().then((m) => m.OrderListPage)),
+  // With the order screens: it opens their activation dialog and pictures, and leads to them.
+  myWarranties: lazyScreen(() => orderDetailsScreens().then((m) => m.MyWarrantiesPage)),
 } satisfies RouteScreens;
 
 export const ROUTE_SCREENS: RouteScreens = screens;

@@ -98,6 +98,23 @@ describe('MyWarrantiesService against the demo shop', () => {
     expect((error as AppException).shownText).toBe(NO_CONNECTION);
   });
 
+  it("gives a signed certificate link for the customer's own running cover only, and the page opens without the token", async () => {
+    const service = new MyWarrantiesService();
+    const rows = await service.fetchMyWarranties(token);
+    const active = rows.find((r) => r.orderDetailId === 10081)!.activation!;
+    const link = await service.certificateLink(active.id, token);
+    expect(link).toMatch(new RegExp(`^${shop.url}/warranty-certificate/${active.id}\\?signature=`));
+    const page = await fetch(link!);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain(active.serialNumber);
+
+    const notActivated = rows.find((r) => r.orderDetailId === 10011)!.activation!;
+    expect(await service.certificateLink(notActivated.id, token)).toBeNull();
+    expect(await service.certificateLink(999999, token)).toBeNull();
+    await shop.fault('GET', '/api/v4/warranty/certificate/:id', 'drop');
+    expect(await service.certificateLink(active.id, token)).toBeNull();
+  });
+
   it("lists an order's claims, shows one just sent at once, and reads a shop without the list as no section", async () => {
     const service = new MyWarrantiesService();
     expect((await service.fetchClaims(1006, token))?.map((c) => [c.id, c.status, c.productName])).toEqual([

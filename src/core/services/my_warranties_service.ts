@@ -13,6 +13,7 @@ import { WarrantyActivationService } from './warranty_activation_service';
 
 const MY_ACTIVATIONS_PATH = '/api/v4/warranty/my-activations';
 const CLAIMS_PATH = '/api/v4/warranty/claims';
+const CERTIFICATE_PATH = '/api/v4/warranty/certificate';
 const ORDER_LIST_PATH = '/api/v4/customer/order/list';
 const ORDER_DETAILS_PATH = '/api/v4/customer/order/details';
 
@@ -90,6 +91,17 @@ export class MyWarrantiesService {
     return listOf(response.data, ['warranty_claims', 'data'], 'claims').map((element) =>
       WarrantyClaim.fromJson(asJsonObject(element, 'a warranty claim')),
     );
+  }
+
+  /**
+   * The signed address of the activation's certificate page, which a browser opens without
+   * the bearer token; null when the shop gives none (it failed, or answered without a link).
+   */
+  async certificateLink(activationId: number, token: string): Promise<string | null> {
+    const response = await this.api.get(ApiConfig.url(`${CERTIFICATE_PATH}/${activationId}`), ApiConfig.getAuthHeaders(token));
+    if (!response.success || !response.data) return null;
+    const link = response.data.certificate_url;
+    return typeof link === 'string' && link.trim() !== '' ? link.trim() : null;
   }
 
   private page(path: string, token: string, page: number): Promise<ApiResponse> {

@@ -1,7 +1,8 @@
+import { AppColors, WarrantyColors } from '@/core/theme/colors';
 import { DateTime } from '@/core/utils/date_time';
-import { MyWarranty } from '@/shared/models/my_warranty';
+import { MyWarranty, WarrantyClaim } from '@/shared/models/my_warranty';
 
-import { homeWarrantyLine, sortedWarranties, warrantyChip } from './my_warranties_logic';
+import { claimChip, claimsNewestFirst, homeWarrantyLine, sortedWarranties, warrantyChip } from './my_warranties_logic';
 
 const NOW = DateTime.utc(2027, 1, 4, 12);
 const DAY = 86_400_000;
@@ -73,5 +74,30 @@ describe('homeWarrantyLine', () => {
     ['two ending', [row(1, 'active', 12), row(2, 'active', 5), row(3, null)], '2 warranties end this month — see My Warranties'],
   ])('%s', (_name, rows, line) => {
     expect(homeWarrantyLine(rows, NOW)).toBe(line);
+  });
+});
+
+describe('claimsNewestFirst', () => {
+  const claim = (id: number, createdAt: string | null) =>
+    WarrantyClaim.fromJson({ id, order_id: 1006, status: 'received', created_at: createdAt });
+  it.each<[string, WarrantyClaim[], number[]]>([
+    ['by the time sent', [claim(1, '2026-12-01 10:00:00'), claim(2, '2026-12-20 09:00:00'), claim(3, '2026-12-05 08:00:00')], [2, 3, 1]],
+    ['by id when sent at the same time', [claim(4, '2026-12-01 10:00:00'), claim(9, '2026-12-01 10:00:00')], [9, 4]],
+    ['with undated claims last, the later id first', [claim(5, null), claim(6, '2026-12-01 10:00:00'), claim(7, null)], [6, 7, 5]],
+  ])('orders %s', (_name, claims, ids) => {
+    expect(claimsNewestFirst(claims).map((c) => c.id)).toEqual(ids);
+  });
+});
+
+describe('claimChip', () => {
+  it.each<[string, string, string]>([
+    ['received', 'Received', WarrantyColors.infoText],
+    ['scheduled', 'Scheduled', WarrantyColors.inactiveChipText],
+    ['in repair', 'In repair', WarrantyColors.rewardText],
+    ['completed', 'Completed', WarrantyColors.activeText],
+    ['rejected', 'Rejected', AppColors.errorText],
+    ['on hold', 'On hold', AppColors.greyText],
+  ])('%p reads %p in its colour', (status, text, colour) => {
+    expect(claimChip(status)).toMatchObject({ text, colors: { text: colour } });
   });
 });

@@ -1,8 +1,9 @@
 // Pure rules behind the customer's wallet of covered items: the order of its rows, the
 // chip each row carries, and the line Home shows while some cover is running out.
 
+import { AppColors, WarrantyColors } from '@/core/theme/colors';
 import { DateTime } from '@/core/utils/date_time';
-import type { MyWarranty } from '@/shared/models/my_warranty';
+import type { MyWarranty, WarrantyClaim } from '@/shared/models/my_warranty';
 
 /** Cover with at most this many days left is "ending": it gets the countdown chip and counts on Home. */
 export const ENDING_WITHIN_DAYS = 30;
@@ -85,4 +86,55 @@ export function homeWarrantyLine(rows: readonly MyWarranty[], now: DateTime = Da
   const count = endingCount(rows, now);
   if (count === 0) return null;
   return count === 1 ? '1 warranty ends this month — see My Warranties' : `${count} warranties end this month — see My Warranties`;
+}
+
+export interface ChipColors {
+  text: string;
+  background: string;
+}
+
+/** The chip's colours by state: the countdown is a solid orange chip; the rest are tints with text dark enough to read. */
+export function chipColors(state: WarrantyRowState): ChipColors {
+  switch (state) {
+    case 'ending':
+      return { text: AppColors.strongText, background: WarrantyColors.daysSoon };
+    case 'active':
+      return { text: WarrantyColors.activeText, background: WarrantyColors.activePanel };
+    case 'notActivated':
+      return { text: WarrantyColors.infoText, background: WarrantyColors.infoPanel };
+    case 'inactive':
+      return { text: WarrantyColors.inactiveChipText, background: WarrantyColors.inactiveChipBackground };
+    case 'expired':
+      return { text: AppColors.errorText, background: AppColors.errorBoxBackground };
+    case 'other':
+      return { text: AppColors.greyText, background: AppColors.lightGrey };
+  }
+}
+
+/** Whether the row's cover is running, so that a certificate can be shown for it. */
+export function hasCertificate(state: WarrantyRowState): boolean {
+  return state === 'active' || state === 'ending';
+}
+
+/** An order's claims, newest first: by when they were sent, then by id (a later id was sent later). */
+export function claimsNewestFirst(claims: readonly WarrantyClaim[]): WarrantyClaim[] {
+  const sentAt = (c: WarrantyClaim) => c.createdAt?.epochMs ?? c.updatedAt?.epochMs ?? Number.NEGATIVE_INFINITY;
+  return [...claims].sort((a, b) => {
+    const bySent = sentAt(b) - sentAt(a);
+    return Number.isNaN(bySent) || bySent === 0 ? b.id - a.id : bySent;
+  });
+}
+
+const CLAIM_CHIPS: Record<string, ChipColors> = {
+  received: { text: WarrantyColors.infoText, background: WarrantyColors.infoPanel },
+  scheduled: { text: WarrantyColors.inactiveChipText, background: WarrantyColors.inactiveChipBackground },
+  'in repair': { text: WarrantyColors.rewardText, background: WarrantyColors.rewardChip },
+  completed: { text: WarrantyColors.activeText, background: WarrantyColors.activePanel },
+  rejected: { text: AppColors.errorText, background: AppColors.errorBoxBackground },
+};
+
+/** A claim's status chip: its words with a capital ("In repair"), coloured by how far it has come; a word the app does not know is grey. */
+export function claimChip(status: string): { text: string; colors: ChipColors } {
+  const text = status === '' ? 'Received' : status.charAt(0).toUpperCase() + status.slice(1);
+  return { text, colors: CLAIM_CHIPS[status] ?? { text: AppColors.greyText, background: AppColors.lightGrey } };
 }

@@ -14,6 +14,25 @@ import { createTestState, renderScreen } from '@/test_support/render_app';
 import { HomePage } from './home_page';
 
 const LIST = '/api/v4/customer/order/list';
+const WALLET = '/api/v4/warranty/my-activations';
+
+/** A wallet row whose active cover ends `days` from now. */
+function walletRow(orderDetailId: number, days: number) {
+  // Written as the device's wall time, the way the shop's dates are read; half a day in, so whole days are clear.
+  const d = new Date(Date.now() + days * 86_400_000 + 12 * 3_600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const end = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
+  return {
+    id: orderDetailId + 500,
+    order_id: 12,
+    order_detail_id: orderDetailId,
+    product_name: 'Fan',
+    serial_number: `SN-${orderDetailId}`,
+    status: 'active',
+    activation_date: '2024-01-05 09:07:00',
+    expiry_date: end,
+  };
+}
 
 const FEED = [
   {
@@ -51,7 +70,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(async () => {
   server.requests.length = 0;
-  routes = { [LIST]: { json: { orders: FEED } } };
+  routes = { [LIST]: { json: { orders: FEED } }, [WALLET]: { json: { warranty_activations: [] } } };
   device = freshDevice(server.url);
   await device.credentials.write('auth_token', 'tok-home');
 });
@@ -272,5 +291,47 @@ describe('HomePage', () => {
     await waitFor(() => expect(device.launcher.opened).toHaveLength(2));
     expect(device.launcher.opened[0]).toEqual({ url: expect.stringMatching(/^tel:\+?\d+$/), mode: 'platformDefault' });
     expect(device.launcher.opened[1].mode).toBe('external');
+  });
+});
+
+describe('HomePage warranty line', () => {
+  it.each<[string, number[], string | null]>([
+    ['one cover ending within 30 days', [12, 200], '1 warranty ends this month — see My Warranties'],
+    ['two covers ending, one today', [0, 30, 31], '2 warranties end this month — see My Warranties'],
+    ['none ending', [31, 400], null],
+  ])('%s: %p days left shows %p', async (_name, days, line) => {
+    routes[WALLET] = { json: { warranty_activations: days.map((d, i) => walletRow(i + 1, d)) } };
+    await renderScreen(<HomePage />);
+    await screen.findByTestId('order-card-12');
+    await waitFor(() => expect(server.requests.some((r) => r.path === WALLET)).toBe(true));
+    if (line === null) {
+      // The answer has arrived and drawn nothing.
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(screen.queryByTestId('home-warranty-line')).toBeNull();
+    } else {
+      expect(await screen.findByText(line)).toBeTruthy();
+    }
+  });
+
+  it('reads the wallet only after the feed has answered, and a tap on the line opens My Warranties', async () => {
+    routes[WALLET] = { json: { warranty_activations: [walletRow(1, 5)] } };
+    const push = jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    await renderScreen(<HomePage />);
+    await fireEvent.press(await screen.findByTestId('home-warranty-line'));
+    expect(push).toHaveBeenCalledWith('/my-warranties');
+    const paths = server.requests.map((r) => r.path);
+    expect(paths.indexOf(LIST)).toBeGreaterThanOrEqual(0);
+    expect(paths.indexOf(WALLET)).toBeGreaterThan(paths.indexOf(LIST));
+  });
+
+  it('shows nothing of a wallet that fails, and keeps the feed', async () => {
+    routes[WALLET] = { status: 500, json: { message: 'boom' } };
+    await renderScreen(<HomePage />);
+    expect(await screen.findByTestId('order-card-12')).toBeTruthy();
+    await waitFor(() => expect(server.requests.some((r) => r.path === WALLET)).toBe(true));
+    expect(screen.queryByTestId('home-warranty-line')).toBeNull();
+    expect(screen.queryByText('Could not load your orders')).toBeNull();
   });
 });

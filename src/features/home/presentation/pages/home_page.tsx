@@ -24,6 +24,7 @@ import { OrderFeedCard } from '@/features/home/presentation/components/order_fee
 import { OrderFeedList } from '@/features/home/presentation/components/order_feed_list';
 import { OrganizationInfoCard } from '@/features/home/presentation/components/organization_info_card';
 import { SocialMediaButtons } from '@/features/home/presentation/components/social_media_buttons';
+import { HomeWarrantyLine } from '@/features/warranties/presentation/components/home_warranty_line';
 import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppIconButton } from '@/shared/components/buttons';
@@ -208,6 +209,10 @@ export function HomePage() {
 
   const waitingForFirstLoad = !loadAsked && orders.orders.length === 0 && orders.error === null;
   const isLoading = orders.isLoading || waitingForFirstLoad;
+  // The wallet is read once the feed's first load has ended, so that it never delays the first screen.
+  const [walletAsked, setWalletAsked] = useState(false);
+  if (!walletAsked && loadAsked && !orders.isLoading) setWalletAsked(true);
+  const warrantyLine = useMemo(() => (walletAsked ? <HomeWarrantyLine /> : null), [walletAsked]);
   // A failed refresh keeps the cards on screen: the message bar says what happened.
   const showCards = !isLoading && orders.orders.length > 0;
   const list = showCards ? orders.orders : NO_ORDERS;
@@ -251,6 +256,7 @@ export function HomePage() {
   return (
     <View style={styles.page}>
       {appBar}
+      {warrantyLine}
       <OrderFeedList
         orders={feed.cards}
         renderCard={renderCard}

@@ -57,6 +57,11 @@ function LoadingImage({ url, label }: { url: string; label: string }) {
 /** A line's product picture in a small rounded square; the placeholder when there is none or it fails. */
 export function OrderItemImage({ productDetails, productName }: { productDetails: string | null; productName: string }) {
   const url = useMemo(() => productImageUrl(productDetails, webBaseUrl()), [productDetails]);
+  return <ProductPicture url={url} productName={productName} />;
+}
+
+/** The same square for a picture whose address is known already; the placeholder for none. */
+export function ProductPicture({ url, productName }: { url: string | null; productName: string }) {
   if (url === null) return <OrderItemPlaceholder />;
   // Keyed by address so a new picture starts its own loading state.
   return <LoadingImage key={url} url={url} label={productName} />;

@@ -31,7 +31,8 @@ function gradient(from: string, to: string): ViewStyle {
 const BLUE_GRADIENT = gradient(WarrantyColors.activate, WarrantyColors.activateDeep);
 
 export interface WarrantyActivationDialogProps {
-  orderDetail: OrderDetail;
+  // Only the line's id and name are used: the wallet opens it from its own rows.
+  orderDetail: Pick<OrderDetail, 'id' | 'productName'>;
   /** Called once after the server has activated (or already had) the line's warranty. */
   onActivated: () => void;
   /** Closes the dialog: Cancel, Done, the platform's dismissal, or success. */

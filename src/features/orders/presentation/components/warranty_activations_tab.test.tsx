@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { DateTime } from '@/core/utils/date_time';
+import { Navigator } from '@/navigation/navigator';
 import { Order } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
-import { RecordingServer, type Reply } from '@/test_support/recording_server';
+import { byPath, RecordingServer, type Reply } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
 
 import { WarrantyActivationsTab } from './warranty_activations_tab';
@@ -63,7 +64,8 @@ describe('WarrantyActivationsTab', () => {
       },
     };
     await open();
-    expect(server.last.path).toBe('/api/v4/warranty/order-activations/9');
+    // The claims are read beside the activations, in either order.
+    expect(server.requests.map((r) => r.path)).toContain('/api/v4/warranty/order-activations/9');
 
     // Line 35's later, expired activation replaced its active one.
     expect(screen.queryByTestId('warranty-card-2')).toBeNull();
@@ -123,3 +125,82 @@ describe('WarrantyActivationsTab', () => {
     expect(screen.getByText('USB-C Cable')).toBeTruthy();
   });
 });
+
+describe('WarrantyActivationsTab claims', () => {
+  const CLAIMS = '/api/v4/warranty/claims';
+  const claimJson = (id: number, status: string, createdAt: string, product: string | null = 'Nova X Phone') => ({
+    id,
+    order_id: 9,
+    product_name: product,
+    issue_description: `Issue ${id}`,
+    preferred_date: '2027-01-10',
+    status,
+    created_at: createdAt,
+    updated_at: createdAt,
+  });
+  let claims: Reply;
+
+  beforeEach(() => {
+    claims = {
+      json: {
+        warranty_claims: [
+          claimJson(1, 'completed', '2026-11-02 10:00:00'),
+          claimJson(3, 'in_repair', '2026-12-20 09:00:00', null),
+          claimJson(2, 'scheduled', '2026-12-01 10:00:00'),
+        ],
+      },
+    };
+    server.reply(byPath(() => ({ '/api/v4/warranty/order-activations/9': answer, [CLAIMS]: claims })));
+  });
+
+  const shownClaims = () => screen.getAllByTestId(/^warranty-claim-\d+$/).map((c) => c.props.testID as string);
+
+  it.each<[string, Reply]>([
+    ['under the activations', { json: { warranty_activations: [activationJson(1, 34)] } }],
+    ['under the empty state when nothing is active', { json: { warranty_activations: [] } }],
+  ])('lists the claims newest first, each with its status as a chip, %s', async (_name, activations) => {
+    answer = activations;
+    await open();
+    expect(await screen.findByTestId('warranty-claims')).toBeTruthy();
+    expect(shownClaims()).toEqual(['warranty-claim-3', 'warranty-claim-2', 'warranty-claim-1']);
+    const newest = within(screen.getByTestId('warranty-claim-3'));
+    for (const text of ['The whole order', 'In repair', 'Issue 3', 'Visit: 10 Jan 2027', 'Updated: 20 Dec 2026']) {
+      expect(newest.getByText(text)).toBeTruthy();
+    }
+    expect(within(screen.getByTestId('warranty-claim-2')).getByText('Scheduled')).toBeTruthy();
+    expect(server.requests.find((r) => r.path === CLAIMS)?.query).toEqual({ order_id: '9' });
+  });
+
+  it.each<[string, Reply]>([
+    ['a shop without the list (404)', { status: 404, json: { message: 'Not found' } }],
+    ['no claims', { json: { warranty_claims: [] } }],
+  ])('shows no section for %s', async (_name, reply) => {
+    answer = { json: { warranty_activations: [activationJson(1, 34)] } };
+    claims = reply;
+    await open();
+    await screen.findByTestId('warranty-card-1');
+    await waitFor(() => expect(server.requests.some((r) => r.path === CLAIMS)).toBe(true));
+    expect(screen.queryByText('Warranty Claims')).toBeNull();
+    expect(screen.queryByTestId('warranty-claims-error')).toBeNull();
+  });
+
+  it('reads the claims again when the order comes back into view, so a claim just sent shows at once', async () => {
+    answer = { json: { warranty_activations: [activationJson(1, 34)] } };
+    await open();
+    await screen.findByTestId('warranty-claim-3');
+    claims = { json: { warranty_claims: [claimJson(4, 'received', '2027-01-03 08:00:00'), ...claimsOf(claims)] } };
+    await act(async () => {
+      // The claim form stands for any page opened over the order.
+      void Navigator.push(() => <Text>Claim form</Text>);
+    });
+    await screen.findByText('Claim form');
+    await act(async () => Navigator.pop());
+    expect(await screen.findByTestId('warranty-claim-4')).toBeTruthy();
+    expect(shownClaims()[0]).toBe('warranty-claim-4');
+    expect(within(screen.getByTestId('warranty-claim-4')).getByText('Received')).toBeTruthy();
+  });
+});
+
+function claimsOf(reply: Reply): unknown[] {
+  return typeof reply === 'object' && reply.json ? ((reply.json as { warranty_claims: unknown[] }).warranty_claims ?? []) : [];
+}

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { AppColors, WarrantyColors, withAlpha } from '@/core/theme/colors';
+import { WarrantyClaimsSection } from '@/features/orders/presentation/components/warranty_claims_section';
 import { useWarrantyActivations } from '@/features/orders/presentation/hooks/use_warranty_activations';
 import { daysRemainingColor, getOrderDetailById, listedActivations, wonAmountText } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
@@ -86,21 +87,24 @@ export function WarrantyActivationsTab({ order }: { order: Order }) {
 
   if (listed.length === 0) {
     return (
-      <View style={styles.centre}>
-        <AppIcon name="shield-outline" size={80} color={WarrantyColors.muted} />
-        <Text style={styles.emptyTitle}>No Active Warranties</Text>
-        <Text style={styles.emptyText}>Activate warranties from the Items tab to see them here</Text>
-        <AppButton
-          mode="contained"
-          icon="refresh"
-          buttonColor={theme.colors.primary}
-          textColor={AppColors.white}
-          onPress={refresh}
-          style={styles.emptyButton}
-        >
-          Refresh
-        </AppButton>
-      </View>
+      <ScrollView contentContainerStyle={styles.emptyScroll}>
+        <View style={styles.centre}>
+          <AppIcon name="shield-outline" size={80} color={WarrantyColors.muted} />
+          <Text style={styles.emptyTitle}>No Active Warranties</Text>
+          <Text style={styles.emptyText}>Activate warranties from the Items tab to see them here</Text>
+          <AppButton
+            mode="contained"
+            icon="refresh"
+            buttonColor={theme.colors.primary}
+            textColor={AppColors.white}
+            onPress={refresh}
+            style={styles.emptyButton}
+          >
+            Refresh
+          </AppButton>
+        </View>
+        <WarrantyClaimsSection orderId={order.id} />
+      </ScrollView>
     );
   }
 
@@ -118,6 +122,7 @@ export function WarrantyActivationsTab({ order }: { order: Order }) {
         renderItem={({ item }) => <WarrantyActivationCard activation={item} line={getOrderDetailById(order, item.orderDetailId)} />}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
+        ListFooterComponent={<WarrantyClaimsSection orderId={order.id} />}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         testID="warranty-activations-list"
       />
@@ -134,6 +139,7 @@ const styles = StyleSheet.create({
   webBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   list: { padding: 16 },
   separator: { height: 12 },
+  emptyScroll: { flexGrow: 1, padding: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
   loadingText: { color: AppColors.greyText, fontSize: 14, marginTop: 8 },
   emptyTitle: { fontSize: 18, fontWeight: '600', color: AppColors.emptyTitle },

@@ -30,6 +30,9 @@ import type { ServiceInvoice } from '@/shared/models/service';
 
 import { CreateServiceInvoicePage, CreateWarrantyClaimPage } from './service_request_pages';
 
+// The wallet shares the order screens' activation dialog and pictures: one chunk on the web.
+export { MyWarrantiesPage } from '@/features/warranties/presentation/pages/my_warranties_page';
+
 const NO_INVOICES: readonly ServiceInvoice[] = [];
 const ORDER_NOT_REFRESHED = 'Could not refresh this order. Please try again.';
 

@@ -78,3 +78,48 @@ describe('ProfilePage sign-out', () => {
     expect(device.credentials.values.has('auth_token')).toBe(false);
   });
 });
+
+describe('ProfilePage My Warranties entry', () => {
+  /** A wallet row whose active cover ends `days` from now, as the device's wall time. */
+  function walletRow(line: number, days: number) {
+    const d = new Date(Date.now() + days * 86_400_000 + 12 * 3_600_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const end = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:00:00`;
+    return {
+      id: line + 500,
+      order_id: 7,
+      order_detail_id: line,
+      product_name: 'Fan',
+      serial_number: `SN-${line}`,
+      status: 'active',
+      expiry_date: end,
+    };
+  }
+  const wallet = (days: number[]) => (request: { path: string }) =>
+    request.path === '/api/v4/warranty/my-activations'
+      ? { json: { warranty_activations: days.map((d, i) => walletRow(i + 1, d)) } }
+      : { status: 404, json: {} };
+
+  it('sits under My Orders, carries the count of cover ending this month, and opens My Warranties', async () => {
+    answers.other = wallet([3, 29, 90]);
+    await openProfile();
+    const entry = await screen.findByLabelText('My Warranties, 2 warranties end this month');
+    expect(screen.getByTestId('menu-badge-My Warranties')).toHaveTextContent('2');
+    const titles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    expect(titles.indexOf('My Orders') + 1).toBe(titles.indexOf('My Warranties, 2 warranties end this month'));
+    await fireEvent.press(entry);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/my-warranties'));
+  });
+
+  it.each<[string, ((request: { path: string }) => { status?: number; json: unknown }) | null]>([
+    ['no cover ending', wallet([31, 400])],
+    ['a wallet that cannot be read', null],
+  ])('shows no count with %s', async (_name, answer) => {
+    if (answer) answers.other = answer;
+    await openProfile();
+    await waitFor(() => expect(requestsTo(server, '/api/v4/warranty/my-activations').length).toBeGreaterThan(0));
+    await wait(50);
+    expect(screen.getByLabelText('My Warranties')).toBeTruthy();
+    expect(screen.queryByTestId('menu-badge-My Warranties')).toBeNull();
+  });
+});

@@ -8,6 +8,7 @@ import { ProfileHeader } from '@/features/profile/presentation/components/profil
 import { ProfileMenuItem } from '@/features/profile/presentation/components/profile_menu_item';
 import { WalletCard } from '@/features/profile/presentation/components/wallet_card';
 import { walletRefreshMessage } from '@/features/profile/profile_logic';
+import { useEndingWarranties } from '@/features/warranties/presentation/hooks/use_ending_warranties';
 import { Navigator } from '@/navigation/navigator';
 import { AppDialog } from '@/shared/components/app_dialog';
 import type { IconName } from '@/shared/components/app_icon';
@@ -18,7 +19,7 @@ import { showMessageBar } from '@/shared/components/message_bar';
 import { useAuth } from '@/shared/hooks/app_state';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
-type MenuAction = { push: '/edit-profile' | '/wishlist' | '/coupons' | '/order-list' } | { message: string } | 'logout';
+type MenuAction = { push: '/edit-profile' | '/wishlist' | '/coupons' | '/order-list' | '/my-warranties' } | { message: string } | 'logout';
 
 const MENU: readonly { icon: IconName; title: string; action: MenuAction }[] = [
   { icon: 'pencil', title: 'Edit Profile', action: { push: '/edit-profile' } },
@@ -26,11 +27,17 @@ const MENU: readonly { icon: IconName; title: string; action: MenuAction }[] = [
   { icon: 'heart', title: 'My Wishlist', action: { push: '/wishlist' } },
   { icon: 'tag-outline', title: 'Coupons', action: { push: '/coupons' } },
   { icon: 'truck-delivery', title: 'My Orders', action: { push: '/order-list' } },
+  { icon: 'shield-check', title: 'My Warranties', action: { push: '/my-warranties' } },
   { icon: 'bell', title: 'Notifications', action: { message: 'Notifications tapped' } },
   { icon: 'shield', title: 'Privacy & Security', action: { message: 'Privacy & Security tapped' } },
   { icon: 'help-circle', title: 'Help & Support', action: { message: 'Help & Support tapped' } },
   { icon: 'logout', title: 'Logout', action: 'logout' },
 ];
+
+const endingBadge = (count: number) => ({
+  text: String(count),
+  label: count === 1 ? '1 warranty ends this month' : `${count} warranties end this month`,
+});
 
 /** The signed-in customer, their wallet and the account menu. Everything shown comes from the sign-in state. */
 export function ProfilePage() {
@@ -38,6 +45,7 @@ export function ProfilePage() {
   const isMounted = useIsMounted();
   const [confirmingLogout, setConfirmingLogout] = useState(false);
   const user = auth.user;
+  const ending = useEndingWarranties().count;
 
   // Every tap sends its own request; each answer reports its own outcome.
   const refreshWallet = async () => {
@@ -84,6 +92,7 @@ export function ProfilePage() {
                   onPress={() => run(row.action)}
                   iconColor={row.action === 'logout' ? lightScheme.error : undefined}
                   textColor={row.action === 'logout' ? lightScheme.error : undefined}
+                  badge={row.title === 'My Warranties' && ending !== null && ending > 0 ? endingBadge(ending) : undefined}
                 />
               </Fragment>
             ))}

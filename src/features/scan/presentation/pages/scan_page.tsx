@@ -8,7 +8,7 @@ import { ScanOptionCard } from '@/features/scan/presentation/components/scan_opt
 import { readScanResult, scanDialogTitle, scanMessage, type ScanResult } from '@/features/scan/scan_logic';
 import { Navigator } from '@/navigation/navigator';
 import { AppDialog } from '@/shared/components/app_dialog';
-import { AppButton } from '@/shared/components/buttons';
+import { AppBarAction, AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
@@ -39,7 +39,19 @@ export function ScanPage() {
 
   return (
     <View style={styles.page}>
-      <CustomAppBar title="Scanner" centerTitle />
+      <CustomAppBar
+        title="Scanner"
+        centerTitle
+        // In the bar, so that both scan cards stay whole on the first screen at every size.
+        actions={
+          <AppBarAction
+            icon="shield-check"
+            onPress={() => void Navigator.pushNamed('/my-warranties')}
+            accessibilityLabel="My Warranties"
+            testID="scan-my-warranties"
+          />
+        }
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">
           Choose Scan Type
