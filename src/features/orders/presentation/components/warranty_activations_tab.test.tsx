@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { DateTime } from '@/core/utils/date_time';
 import { Navigator } from '@/navigation/navigator';
@@ -190,10 +190,10 @@ describe('WarrantyActivationsTab claims', () => {
     await screen.findByTestId('warranty-claim-3');
     claims = { json: { warranty_claims: [claimJson(4, 'received', '2027-01-03 08:00:00'), ...claimsOf(claims)] } };
     await act(async () => {
-      // The claim form stands for any page opened over the order.
-      void Navigator.push(() => <Text>Claim form</Text>);
+      // Any screen opened over the order stands for the claim form.
+      void Navigator.pushNamed('/register');
     });
-    await screen.findByText('Claim form');
+    await screen.findByText('Create your account to get started.');
     await act(async () => Navigator.pop());
     expect(await screen.findByTestId('warranty-claim-4')).toBeTruthy();
     expect(shownClaims()[0]).toBe('warranty-claim-4');
