@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { FlatList, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { FlatList } from 'react-native';
 
 import type { LongListProps } from '@/shared/components/long_list_props';
-import { fillsWindow } from '@/shared/components/long_list_rows';
+import { useWindowFill } from '@/shared/hooks/use_window_fill';
 
 export type { LongListProps } from '@/shared/components/long_list_props';
 
@@ -23,30 +23,7 @@ export function LongList<T>({
   testID,
   phone,
 }: LongListProps<T>): ReactElement {
-  // The list's last laid-out heights, as the list reports them (0 until it has).
-  const size = useRef({ content: 0, window: 0 });
-  const notFilled = useRef(onWindowNotFilled);
-  useEffect(() => {
-    notFilled.current = onWindowNotFilled;
-  });
-  const checkFill = useCallback(() => {
-    const { content, window } = size.current;
-    if (!fillsWindow(content, window)) notFilled.current?.();
-  }, []);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      size.current.window = event.nativeEvent.layout.height;
-      checkFill();
-    },
-    [checkFill],
-  );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      size.current.content = height;
-      checkFill();
-    },
-    [checkFill],
-  );
+  const { check: checkFill, onLayout, onContentSizeChange } = useWindowFill(onWindowNotFilled);
   // Rows that grow or shrink the list report a new content size. The same number of rows
   // (a page that brought no new match) reports none, and the heights known are still its own.
   const rowCount = useRef(data.length);

@@ -1,5 +1,4 @@
-import { useCallback, useRef } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { OrderSummary } from '@/core/models/order_tracking';
@@ -12,9 +11,9 @@ import { Navigator } from '@/navigation/navigator';
 import { AppBarAction } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
-import { fillsWindow } from '@/shared/components/long_list_rows';
 import { listPaging } from '@/shared/hooks/load_state';
 import { useLoad } from '@/shared/hooks/use_load';
+import { useWindowFill } from '@/shared/hooks/use_window_fill';
 
 const loadPage = (page: number) => new OrderTrackingService().getOrderSummaryList(page);
 const PAGING = listPaging<OrderSummary>(ORDER_SUMMARY_PAGE_SIZE);
@@ -27,25 +26,7 @@ export function OrderListPage() {
 
   // A list too short to scroll never reaches its end by a scroll: while it does not fill its
   // window, the next page is asked for by itself (a load running or the list ended does nothing).
-  const size = useRef({ content: 0, window: 0 });
-  const { loadMore } = orders;
-  const checkFill = useCallback(() => {
-    if (!fillsWindow(size.current.content, size.current.window)) loadMore();
-  }, [loadMore]);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      size.current.window = event.nativeEvent.layout.height;
-      checkFill();
-    },
-    [checkFill],
-  );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      size.current.content = height;
-      checkFill();
-    },
-    [checkFill],
-  );
+  const { onLayout, onContentSizeChange } = useWindowFill(orders.loadMore);
 
   let state = null;
   if (orders.value === null && orders.error !== null)
