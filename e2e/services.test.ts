@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, openSignedIn, test } from './fixtures';
+import { DEMO, expect, openSignedIn, type Shop, test } from './fixtures';
 
 // Order 1012 of the demo customer has no service invoices yet; 1007 is delivered (claims are
 // taken for delivered orders only) and has none either.
@@ -38,6 +38,31 @@ const dayCell = (page: Page, day: Date) =>
   page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`);
 
 test.describe('after-sales service', () => {
+  test('the Services badge shows no number while its count loads, the count once known, and none after a failed load', async ({
+    page,
+    freshShop,
+    problems,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/v4\/services\/invoices/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openOrder(page);
+    await expect(page.getByTestId('tab-badge-Items')).toBeVisible();
+    await expect(page.getByTestId('tab-badge-Services')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('tab-badge-Services')).toHaveText('0');
+
+    await page.unroute(/\/api\/v4\/services\/invoices/);
+    await freshShop.fault('GET', '/api/v4/services/invoices', 'html500');
+    await page.getByTestId('order-details-refresh').click();
+    await expect(page.getByTestId('tab-badge-Services')).toHaveCount(0);
+    await freshShop.clearFaults();
+    expect(problems).toEqual([]);
+  });
+
   test('a service invoice composed from the catalogue shows on the Services tab', async ({ page, problems }) => {
     await openOrder(page);
     await expect(page.getByTestId('tab-badge-Services')).toHaveText('0');
@@ -204,17 +229,23 @@ test.describe('a write whose answer is lost', () => {
     expect(problems).toEqual([]);
   });
 
+  /** Opens the delivered order's claim form and sends a claim whose answer is lost after the shop stored it. */
+  async function sendClaimLosingItsAnswer(page: Page, shop: Shop): Promise<(string | null)[]> {
+    await openOrder(page, DELIVERED_ORDER);
+    await composeClaim(page, 'Fan rattles at high speed');
+    await shop.fault('POST', '/api/v4/services/request-warranty', 'drop_after_commit', 1);
+    const sent = keysSentTo(page, '/api/v4/services/request-warranty');
+    await page.getByTestId('submit-warranty-claim').click();
+    await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+    return sent;
+  }
+
   test('a warranty claim whose answer was lost is unconfirmed; an edit warns, and the unchanged resend is recorded once', async ({
     page,
     freshShop,
     problems,
   }) => {
-    await openOrder(page, DELIVERED_ORDER);
-    await composeClaim(page, 'Fan rattles at high speed');
-    await freshShop.fault('POST', '/api/v4/services/request-warranty', 'drop_after_commit', 1);
-    const sent = keysSentTo(page, '/api/v4/services/request-warranty');
-    await page.getByTestId('submit-warranty-claim').click();
-    await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+    const sent = await sendClaimLosingItsAnswer(page, freshShop);
     await expect(page.getByText(/^Failed to/)).toHaveCount(0);
     await expect(page.getByTestId('issue-description')).toHaveValue('Fan rattles at high speed');
     await expect(page.getByTestId('request-changed-warning')).toHaveCount(0);
@@ -234,12 +265,7 @@ test.describe('a write whose answer is lost', () => {
   });
 
   test('a warranty claim composed again after leaving the unconfirmed one is recorded once', async ({ page, freshShop, problems }) => {
-    await openOrder(page, DELIVERED_ORDER);
-    await composeClaim(page, 'Fan rattles at high speed');
-    await freshShop.fault('POST', '/api/v4/services/request-warranty', 'drop_after_commit', 1);
-    const sent = keysSentTo(page, '/api/v4/services/request-warranty');
-    await page.getByTestId('submit-warranty-claim').click();
-    await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+    const sent = await sendClaimLosingItsAnswer(page, freshShop);
 
     // What was typed is still there, so leaving asks first.
     await page.getByRole('button', { name: 'Back' }).first().click();

@@ -52,35 +52,36 @@ describe('lazy chunks with the shared chunk', () => {
     for (const key of ['document', '__r', '__d', '__loadBundleAsync']) delete scope[key];
   });
 
-  it("defines a screen's modules only once the shared chunk has run, whichever arrives first", async () => {
+  const COMMON = '/_expo/static/js/web/__common-1.js';
+  const PROFILE = '/_expo/static/js/web/profile-1.js';
+
+  /** The page with the shared chunk (module 1) and a screen's chunk (module 2, needing 1), the screen's load begun. */
+  function loadingScreen() {
     const page = pageWithChunks();
-    page.script('/_expo/static/js/web/__common-1.js', [[1, []]]);
-    page.script('/_expo/static/js/web/profile-1.js', [[2, [1]]]);
+    page.script(COMMON, [[1, []]]);
+    page.script(PROFILE, [[2, [1]]]);
     loadSharedChunkWithLazyScreens();
     const load = (globalThis as unknown as { __loadBundleAsync: (path: string) => Promise<void> }).__loadBundleAsync;
+    return { page, loaded: load(PROFILE) };
+  }
 
-    const loaded = load('/_expo/static/js/web/profile-1.js');
-    page.arrive('/_expo/static/js/web/profile-1.js');
+  it("defines a screen's modules only once the shared chunk has run, whichever arrives first", async () => {
+    const { page, loaded } = loadingScreen();
+    page.arrive(PROFILE);
     // A second import() of the screen tries its module at once: it must find none, not one
     // that fails for good on the missing shared module.
     expect(() => page.requireModule(2)).toThrow('Requiring unknown module "2".');
-    page.arrive('/_expo/static/js/web/__common-1.js');
+    page.arrive(COMMON);
     await loaded;
     expect(page.requireModule(2)).toBe(2);
     expect(page.registry.get(1)?.ran).toBe(true);
   });
 
   it('defines them at once when the shared chunk came first', async () => {
-    const page = pageWithChunks();
-    page.script('/_expo/static/js/web/__common-1.js', [[1, []]]);
-    page.script('/_expo/static/js/web/profile-1.js', [[2, [1]]]);
-    loadSharedChunkWithLazyScreens();
-    const load = (globalThis as unknown as { __loadBundleAsync: (path: string) => Promise<void> }).__loadBundleAsync;
-
-    const loaded = load('/_expo/static/js/web/profile-1.js');
-    page.arrive('/_expo/static/js/web/__common-1.js');
+    const { page, loaded } = loadingScreen();
+    page.arrive(COMMON);
     await Promise.resolve();
-    page.arrive('/_expo/static/js/web/profile-1.js');
+    page.arrive(PROFILE);
     expect(page.registry.has(2)).toBe(true);
     await loaded;
     expect(page.requireModule(2)).toBe(2);

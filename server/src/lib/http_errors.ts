@@ -87,6 +87,15 @@ export function queryPositiveInt(problems: Problems, query: JsonObject, key: str
   return Math.min(n, max);
 }
 
+/** The page of a list that pages by page number (offset 1 is the first `limit` entries); refuses bad values with 422. */
+export function queryPaging(query: JsonObject, defaultLimit: number): { limit: number; page: number } {
+  const problems = new Problems();
+  const limit = queryPositiveInt(problems, query, 'limit', defaultLimit, 100);
+  const page = queryPositiveInt(problems, query, 'offset', 1, 100_000);
+  problems.throwIfAny();
+  return { limit, page };
+}
+
 // A pragmatic e-mail check: one "@", a dot in the domain, no blanks, RFC length limit.
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 

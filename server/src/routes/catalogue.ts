@@ -5,22 +5,13 @@ import type { Db } from '../db/database';
 import { prepared } from '../db/statements';
 import { requireCustomer } from '../http/auth_guard';
 import { type CalendarDate, calendarDate, dateInZone, daysBetween } from '../lib/dates';
-import { type JsonObject, Problems, queryPositiveInt } from '../lib/http_errors';
-
-// Both lists page by page number: offset 1 is the first `limit` entries.
-function paging(query: JsonObject, defaultLimit: number): { limit: number; page: number } {
-  const problems = new Problems();
-  const limit = queryPositiveInt(problems, query, 'limit', defaultLimit, 100);
-  const page = queryPositiveInt(problems, query, 'offset', 1, 100_000);
-  problems.throwIfAny();
-  return { limit, page };
-}
+import { type JsonObject, queryPaging } from '../lib/http_errors';
 
 export function registerCatalogueRoutes(app: FastifyInstance, db: Db): void {
   // Open to everybody: the app sends a token when it has one, and a stale one
   // must not hide the catalogue, so the token is not checked here.
   app.get('/api/v4/products/latest', async (request, reply) => {
-    const { limit, page } = paging(request.query as JsonObject, 20);
+    const { limit, page } = queryPaging(request.query as JsonObject, 20);
     const { total } = prepared(db, "SELECT n AS total FROM row_counts WHERE name = 'products'").get() as { total: number };
     // The page's ids come from the index alone; only their documents are read from the table
     // (CROSS JOIN keeps the page as the outer loop: SQLite would otherwise walk the whole table).
@@ -41,7 +32,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db): void {
 
   app.get('/api/v4/coupon/list', async (request) => {
     requireCustomer(db, request);
-    const { limit, page } = paging(request.query as JsonObject, 10);
+    const { limit, page } = queryPaging(request.query as JsonObject, 10);
     const today = dateInZone(app.shop.clock(), app.shop.shopTimeZone);
     const offered = (db.prepare('SELECT doc FROM coupons WHERE status = 1 ORDER BY position').all() as { doc: string }[])
       .map((r) => JSON.parse(r.doc) as JsonObject)

@@ -10,7 +10,7 @@ import { type Db, readMeta } from '../db/database';
 import { ReadCache } from '../db/read_cache';
 import { requireCustomer } from '../http/auth_guard';
 import { sendKept } from '../http/compression';
-import { type JsonObject, Problems, queryPositiveInt, wholeNumber } from '../lib/http_errors';
+import { type JsonObject, queryPaging, wholeNumber } from '../lib/http_errors';
 import { orderStatusWords, sentenceCaseCode, shopDateWords } from '../lib/words';
 
 function invoiceSignature(db: Db, orderId: number): string {
@@ -81,11 +81,7 @@ export function registerOrderRoutes(app: FastifyInstance, db: Db): void {
   app.get('/api/v4/customer/order/list', async (request, reply) => {
     const customerId = requireCustomer(db, request);
     const query = request.query as JsonObject;
-    const problems = new Problems();
-    const limit = queryPositiveInt(problems, query, 'limit', 10, 100);
-    // "offset" is a page number: offset 1 is the first `limit` orders.
-    const page = queryPositiveInt(problems, query, 'offset', 1, 100_000);
-    problems.throwIfAny();
+    const { limit, page } = queryPaging(query, 10);
     const origin = shopOrigin(request);
     const kept = listPages.answer(`${customerId} ${limit} ${page} ${origin}`, () => orderListText(db, customerId, limit, page, origin));
     return sendKept(request, reply, kept, 'application/json; charset=utf-8');

@@ -10,7 +10,7 @@ import { shopOrigin, withOrigin } from './origin';
 import { escapeHtml, htmlPage, PAGE_SECURITY_HEADERS, PRINT_BUTTON, PRINT_SCRIPT_PATH, SHOP_NAME } from './pages';
 import { type Db, readMeta, writeMeta } from '../db/database';
 import { requireCustomer } from '../http/auth_guard';
-import { type JsonObject, notFound, Problems, queryPositiveInt } from '../lib/http_errors';
+import { type JsonObject, notFound, queryPaging } from '../lib/http_errors';
 import { shopDateWords } from '../lib/words';
 
 interface WalletRow {
@@ -132,10 +132,7 @@ export function registerWarrantyWalletRoutes(app: FastifyInstance, db: Db, optio
   app.get('/api/v4/warranty/my-activations', async (request) => {
     const customerId = requireCustomer(db, request);
     const query = request.query as JsonObject;
-    const problems = new Problems();
-    const limit = queryPositiveInt(problems, query, 'limit', 10, 100);
-    const page = queryPositiveInt(problems, query, 'offset', 1, 100_000);
-    problems.throwIfAny();
+    const { limit, page } = queryPaging(query, 10);
     const from = `FROM order_details d JOIN orders o ON o.id = d.order_id
       LEFT JOIN warranty_activations a ON a.order_detail_id = d.id AND a.customer_id = o.customer_id
       WHERE o.customer_id = ? AND o.order_status = 'delivered'`;
