@@ -7,11 +7,11 @@ import { join, resolve } from 'node:path';
 
 export const REPO = resolve(import.meta.dirname, '..', '..');
 
-export function runExpo(args: string[], cwd = REPO): Promise<string> {
+export function runExpo(args: string[], cwd = REPO, env: Record<string, string> = {}): Promise<string> {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, [join(REPO, 'node_modules', 'expo', 'bin', 'cli'), ...args], {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

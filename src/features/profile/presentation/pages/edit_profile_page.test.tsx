@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { profileShop, requestsTo, signedInState } from '@/features/profile/test_shop';
 import { Navigator } from '@/navigation/navigator';
 import { customerJson } from '@/test_support/customer_fixture';
+import { profileShop, requestsTo, signedInState } from '@/test_support/profile_shop';
 import { type Reply } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
 

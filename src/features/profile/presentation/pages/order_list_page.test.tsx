@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AuthProvider } from '@/core/providers/auth_provider';
-import { profileShop, requestsTo, signedInState, trackingJson } from '@/features/profile/test_shop';
 import { DEMO_SIGN_IN, DemoShop } from '@/test_support/demo_shop';
 import { freshDevice } from '@/test_support/platform_fixture';
+import { profileShop, requestsTo, signedInState, trackingJson } from '@/test_support/profile_shop';
 import { type Reply } from '@/test_support/recording_server';
 import { createTestState, renderScreen } from '@/test_support/render_app';
 

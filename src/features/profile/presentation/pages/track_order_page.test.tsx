@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { profileShop, requestsTo, signedInState, trackingJson } from '@/features/profile/test_shop';
+import { profileShop, requestsTo, signedInState, trackingJson } from '@/test_support/profile_shop';
 import { type Reply } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
 
