@@ -90,3 +90,16 @@ test.describe('the first paint', () => {
     expect(problems).toEqual([]);
   });
 });
+
+test.describe('the home feed ahead of the sign-in', () => {
+  test("the feed's code is fetched while the sign-in screen waits, before anyone signs in", async ({ page, problems }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto('/');
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+
+    await expect.poll(() => fetched.some((path) => /\/home_page-[0-9a-f]+\.js$/.test(path)), { timeout: 5_000 }).toBe(true);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(problems).toEqual([]);
+  });
+});

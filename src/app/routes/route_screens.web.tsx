@@ -38,12 +38,15 @@ const screens = {
 
 export const ROUTE_SCREENS: RouteScreens = screens;
 
-// The home feed is the first screen of every start with a sign-in: its code is fetched
-// ahead, while the sign-in is being restored, rather than after. It waits for the first
-// idle moment after the page has loaded, so it does not hold up the drawing of the first
-// screen (the sign-in screen of a start without one).
+// The home feed is the first screen of every start with a sign-in, and the one a sign-in
+// opens: its code is fetched ahead, while the sign-in is being restored or typed, rather
+// than after. It waits for the first idle moment after the page has loaded, so it does not
+// hold up the drawing of the first screen — and this module may well run after the page's
+// load event (it is fetched with the start chunks), which then never comes again.
 if (typeof window !== 'undefined') {
   const whenIdle = (run: () => void) =>
     typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 0);
-  window.addEventListener('load', () => whenIdle(() => void screens.home.preload()), { once: true });
+  const preloadHome = () => whenIdle(() => void screens.home.preload());
+  if (document.readyState === 'complete') preloadHome();
+  else window.addEventListener('load', preloadHome, { once: true });
 }
