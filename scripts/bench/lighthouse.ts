@@ -24,7 +24,8 @@ export interface LighthouseResult {
 }
 
 const MIN_SCORE = 90;
-const TBT_TIMES_BLANK = 2;
+// Absolute: a blank app blocks for 0 ms in most runs, so a bound relative to it measured noise.
+const MAX_TBT_MS = 50;
 
 /** Runs Lighthouse (mobile preset) in its own plain-node process against a running shop and a blank app. */
 export async function lighthouseFigures(origin: string, blankOrigin: string, runs: number): Promise<LighthouseResult> {
@@ -71,7 +72,7 @@ export function lighthouseRows(result: LighthouseResult): BenchRow[] {
         metric: `${label}: total blocking time`,
         value: ms(tbt),
         ratio: blankTbt > 0 ? `${(tbt / blankTbt).toFixed(2)}x blank` : `blank ${ms(blankTbt)}`,
-        bound: atMost(tbt, TBT_TIMES_BLANK * blankTbt, `≤ ${TBT_TIMES_BLANK}x blank (${ms(TBT_TIMES_BLANK * blankTbt)})`),
+        bound: atMost(tbt, MAX_TBT_MS, `≤ ${ms(MAX_TBT_MS)} (mobile preset)`),
         note: `runs ${runs.map((r) => ms(r.tbtMs)).join(', ')}`,
       },
       { section: 'lighthouse', metric: `${label}: FCP / LCP / TBT / CLS / Speed Index (medians)`, value: figures(runs) },
