@@ -1,4 +1,4 @@
-import { fillsWindow, rowsInBand, stepTowards, type RowSpan } from './long_list_rows';
+import { fillsWindow, rowsInBand, stepTowards, type RowSpan } from './rows';
 
 // Chunks of 4 rows, each chunk 400 px tall, except chunk 1, measured at 1000 px.
 const height = (index: number) => (index === 1 ? 1000 : 400);
