@@ -15,9 +15,11 @@ const SCROLL_CHECK_MS = 100;
 /** Scroll events closer together than this are one scroll; as long after the last one the list rests again. */
 const SCROLL_REST_MS = 150;
 
-// Pinned to the top of the scrolling box, above the rows; what it holds covers the box.
+// Pinned to the top of the scrolling box, above the rows; what it holds covers the box while
+// raised. At rest it has no height: it would count towards what the box can scroll, giving a
+// short list room to scroll and making it look as if it filled its window.
 const SHIELD_PIN: CSSProperties = { position: 'sticky', top: 0, height: 0, flexShrink: 0, zIndex: 1 };
-const SHIELD: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, height: '100vh', visibility: 'hidden' };
+const SHIELD: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, height: 0 };
 
 // react-native-web's box for a view, which the cards inside are laid out in. A list that
 // keeps every row drawn lays each out once, and scrolling it lays out nothing.
@@ -120,9 +122,10 @@ const Chunk = memo(ChunkView, sameChunk) as typeof ChunkView;
  *
  * While the list scrolls, a clear shield lies over it: the rows moving under a resting
  * pointer would otherwise send over and out events, and restyle their buttons' hover
- * state, in every frame. It is shown and hidden, never laid out anew: turning the rows'
- * own pointer events off and on instead made the browser restyle every row at both ends
- * of a scroll, and adding the shield to the page laid the whole column out again. Wheel
+ * state, in every frame. It is raised and lowered by its height alone, an empty element out
+ * of the flow: turning the rows' own pointer events off and on instead made the browser
+ * restyle every row at both ends of a scroll, and adding the shield to the page laid the
+ * whole column out again. Wheel
  * and touch scrolling go on through the shield, as it lies inside the scrolling box.
  */
 function WebLongList<T>({
@@ -260,9 +263,9 @@ function WebLongList<T>({
   const { shield, onScroll: raiseShield } = useScrollShield();
   const onScrollNow = useCallback(
     (event: { currentTarget: HTMLDivElement }) => {
-      raiseShield();
-      onScrollEvent(event);
       const node = event.currentTarget;
+      raiseShield(node.clientHeight);
+      onScrollEvent(event);
       // The rows start below the header.
       view.current = { top: node.scrollTop - (topSpacer.current?.offsetTop ?? 0), scrolled: node.scrollTop, screen: node.clientHeight };
       schedule();
@@ -351,13 +354,13 @@ function WebLongList<T>({
 // Browsers draw the rows past the first screen in slices of their own.
 export const LongList: LongListComponent = Object.assign(WebLongList, { slicesRows: true });
 
-/** The shield over the rows while a scroll goes on: its element, and the call for each scroll event. */
+/** The shield over the rows while a scroll goes on: its element, and the call for each scroll event with the box's height. */
 function useScrollShield() {
   const shield = useRef<HTMLDivElement>(null);
   const lastScroll = useRef(Number.NEGATIVE_INFINITY);
   const resting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(resting.current), []);
-  const onScroll = useCallback(() => {
+  const onScroll = useCallback((boxHeight: number) => {
     const node = shield.current;
     const now = performance.now();
     const scrolling = now - lastScroll.current < SCROLL_REST_MS;
@@ -365,11 +368,11 @@ function useScrollShield() {
     // A single jump (a row scrolled into view to be clicked, a key press) raises no shield:
     // only a scroll that goes on does.
     if (!node || (!scrolling && resting.current === undefined)) return;
-    if (resting.current === undefined) node.style.visibility = 'visible';
+    if (resting.current === undefined) node.style.height = `${boxHeight}px`;
     else clearTimeout(resting.current);
     resting.current = setTimeout(() => {
       resting.current = undefined;
-      node.style.visibility = 'hidden';
+      node.style.height = '0px';
     }, SCROLL_REST_MS);
   }, []);
   return { shield, onScroll };
