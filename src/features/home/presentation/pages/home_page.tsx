@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { contactInfo, mapSearchUrl, socialSettings } from '@/core/config/contact_settings';
@@ -21,7 +21,6 @@ import {
 } from '@/features/home/home_logic';
 import { InvoiceTextDialog } from '@/features/home/presentation/components/invoice_text_dialog';
 import { OrderFeedCard } from '@/features/home/presentation/components/order_feed_card';
-import { OrderFeedList } from '@/features/home/presentation/components/order_feed_list';
 import { OrganizationInfoCard } from '@/features/home/presentation/components/organization_info_card';
 import { SocialMediaButtons } from '@/features/home/presentation/components/social_media_buttons';
 import { HomeWarrantyLine } from '@/features/warranties/presentation/components/home_warranty_line';
@@ -35,8 +34,14 @@ import { Spinner } from '@/shared/components/spinner';
 import { useOrders } from '@/shared/hooks/app_state';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { Order } from '@/shared/models/order';
+import { LongList } from '@/ui/primitives/long_list';
 
 const NO_ORDERS: readonly Order[] = [];
+const orderKey = (order: Order) => String(order.id);
+/** About how tall an order's card is, with the space under it. */
+const ORDER_CARD_HEIGHT = 200;
+// Later cards come a few at a time on a phone, so no single task holds the main thread long.
+const PHONE_FEED = { maxToRenderPerBatch: 3, windowSize: 7 };
 const log = (line: string) => debugLog(line);
 
 /** What the feed shows: one snapshot, so its list and its state always change together. */
@@ -200,7 +205,7 @@ export function HomePage() {
   );
 
   const renderCard = useCallback(
-    (item: Order) => {
+    ({ item }: { item: Order }) => {
       debugLog(() => `🏗️ HomePage: Building OrderItemCard for order ${item.id} (${item.orderStatus})`);
       return <OrderFeedCard order={item} onOpen={openOrder} onGenerateInvoice={generateInvoice} invoiceLoading={invoicing.has(item.id)} />;
     },
@@ -222,13 +227,13 @@ export function HomePage() {
   useEffect(() => {
     if (failedOverCards !== null) showMessageBar({ text: failedOverCards, tone: 'error', durationMs: 4000 });
   }, [failedOverCards]);
-  // On phones, drawing a page of cards is the longest piece of work of a start: as a deferred
-  // value it is drawn in short slices that leave the main thread free for input in between,
-  // while the previous state (the loading indicator) stays on screen until the cards are
-  // ready. A browser's feed draws its first screen's light cards at once and the rest in
-  // slices of its own, so there the deferral only held the first cards back.
+  // Where the list draws all its cards in one go, drawing a page of them is the longest piece
+  // of work of a start: as a deferred value it is drawn in short slices that leave the main
+  // thread free for input in between, while the previous state (the loading indicator) stays
+  // on screen until the cards are ready. A list that draws its first screen at once and the
+  // rest in slices of its own only had its first cards held back by the deferral.
   const deferred = useDeferredValue(current);
-  const feed = Platform.OS === 'web' ? current : deferred;
+  const feed = LongList.slicesRows ? current : deferred;
   debugLog(() => `🏠 HomePage: Building with ${orders.orders.length} orders, isLoading: ${orders.isLoading}, error: ${orders.error}`);
   if (showCards) debugLog(() => `📦 HomePage: Displaying ${orders.orders.length} purchased products`);
 
@@ -257,15 +262,20 @@ export function HomePage() {
     <View style={styles.page}>
       {appBar}
       {warrantyLine}
-      <OrderFeedList
-        orders={feed.cards}
-        renderCard={renderCard}
+      <LongList<Order>
+        data={feed.cards}
+        renderItem={renderCard}
+        keyExtractor={orderKey}
         extraData={invoicing}
-        header={header}
-        empty={<FeedState feed={feed} orders={orders} />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<FeedState feed={feed} orders={orders} />}
         contentContainerStyle={styles.content}
         // The header fills most of a phone's first screen: three cards cover what is left.
-        firstCards={3}
+        initialNumToRender={3}
+        estimatedItemHeight={ORDER_CARD_HEIGHT}
+        // A customer's few dozen orders stay drawn once drawn.
+        screensAhead={Number.POSITIVE_INFINITY}
+        phone={PHONE_FEED}
         testID="home-feed"
       />
       {invoiceDialog}

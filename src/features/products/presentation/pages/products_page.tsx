@@ -12,10 +12,10 @@ import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppBarAction, AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { LongList } from '@/shared/components/long_list';
 import { Spinner } from '@/shared/components/spinner';
 import { useLoad } from '@/shared/hooks/use_load';
 import { type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
+import { LongList } from '@/ui/primitives/long_list';
 
 // By place: a new search's matches are drawn into the cards already there (a card's
 // picture is keyed by its address, so it never shows another product's).
@@ -150,8 +150,8 @@ export function ProductsPage() {
             scrollEventThrottle: 16,
             keyboardShouldPersistTaps: 'handled',
             keyboardDismissMode: 'on-drag',
-            refreshControl: <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.reload({ byPull: true })} />,
           }}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.reload({ byPull: true })} />}
           testID="product-list"
         />
       ) : (

@@ -1,4 +1,4 @@
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { OrderSummary } from '@/core/models/order_tracking';
@@ -13,20 +13,20 @@ import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { listPaging } from '@/shared/hooks/load_state';
 import { useLoad } from '@/shared/hooks/use_load';
-import { useWindowFill } from '@/shared/hooks/use_window_fill';
+import { LongList } from '@/ui/primitives/long_list';
 
 const loadPage = (page: number) => new OrderTrackingService().getOrderSummaryList(page);
 const PAGING = listPaging<OrderSummary>(ORDER_SUMMARY_PAGE_SIZE);
+const summaryKey = (order: OrderSummary, index: number) => `${order.id}-${index}`;
+/** About how tall an order's summary card is, with the space under it. */
+const SUMMARY_CARD_HEIGHT = 140;
+const PHONE_LIST = { scrollEventThrottle: 16, alwaysBounceVertical: true };
 
 /** Every order as a summary, ten a page, more as the list reaches its end; a tap opens the order's tracking. */
 export function OrderListPage() {
   const orders = useLoad(loadPage, { paging: PAGING, what: 'OrderListPage' });
   const list = orders.value ?? [];
   const reload = () => void orders.reload();
-
-  // A list too short to scroll never reaches its end by a scroll: while it does not fill its
-  // window, the next page is asked for by itself (a load running or the list ended does nothing).
-  const { onLayout, onContentSizeChange } = useWindowFill(orders.loadMore);
 
   let state = null;
   if (orders.value === null && orders.error !== null)
@@ -55,11 +55,11 @@ export function OrderListPage() {
         // Browsers have no pull-to-refresh.
         actions={Platform.OS === 'web' ? <AppBarAction icon="refresh" onPress={reload} accessibilityLabel="Refresh" /> : undefined}
       />
-      <FlatList<OrderSummary>
+      <LongList<OrderSummary>
         testID="order-list"
         // A refresh replaces the list: until it answers, the loading state stands in for it.
         data={orders.loading && !orders.refreshing ? [] : list}
-        keyExtractor={(order, index) => `${order.id}-${index}`}
+        keyExtractor={summaryKey}
         renderItem={({ item }) => (
           <OrderSummaryCard summary={item} onPress={() => void Navigator.pushNamed('/track-order', trackOrderArgs(item))} />
         )}
@@ -71,11 +71,15 @@ export function OrderListPage() {
         ListEmptyComponent={state}
         ListFooterComponent={footer}
         onScroll={orders.onScroll}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
-        scrollEventThrottle={16}
+        // A list too short to scroll never reaches its end by a scroll: while it does not fill its
+        // window, the next page is asked for by itself (a load running or the list ended does nothing).
+        onWindowNotFilled={orders.loadMore}
         contentContainerStyle={styles.content}
-        alwaysBounceVertical
+        // A page of summaries covers the first screen.
+        initialNumToRender={ORDER_SUMMARY_PAGE_SIZE}
+        estimatedItemHeight={SUMMARY_CARD_HEIGHT}
+        screensAhead={3}
+        phone={PHONE_LIST}
         refreshControl={
           Platform.OS === 'web' ? undefined : (
             <RefreshControl refreshing={orders.refreshing} onRefresh={() => void orders.reload({ byPull: true })} />

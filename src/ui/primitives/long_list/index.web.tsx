@@ -2,11 +2,9 @@ import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useRef, useSta
 import { flushSync } from 'react-dom';
 import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { LongListProps } from '@/shared/components/long_list_props';
-import { fillsWindow, rowsInBand, stepTowards, type RowSpan } from '@/shared/components/long_list_rows';
-import { afterPaint, inNextTask, LIST_SCROLL_STYLE } from '@/shared/components/web_list_scheduling';
-
-export type { LongListProps } from '@/shared/components/long_list_props';
+import { chunkHeight, drawableRows, fillsWindow, rowsInBand, spacers, stepTowards, type RowSpan } from './rows';
+import { afterPaint, inNextTask, LIST_SCROLL_STYLE } from './scheduling';
+import type { LongListComponent, LongListProps } from './types';
 
 /** Rows drawn as one unit: a new slice redraws only the unit it adds rows to. */
 const CHUNK = 8;
@@ -14,12 +12,18 @@ const CHUNK = 8;
 const SLICE_BUDGET_MS = 4;
 /** Scrolling asks whether the end is near at most this often (and once more after it stops). */
 const SCROLL_CHECK_MS = 100;
+/** Scroll events closer together than this are one scroll; as long after the last one the list rests again. */
+const SCROLL_REST_MS = 150;
 
-// react-native-web's box for a view, which the cards inside are laid out in. A chunk of
-// rows out of sight is neither styled, laid out nor painted (`content-visibility`); it keeps
-// the space it last took, or the estimate until it has been drawn once. Chunks rather than
-// rows, as the browser checks each such element against the screen every frame.
-const CHUNK_BOX: CSSProperties = {
+// Pinned to the top of the scrolling box, above the rows; what it holds covers the box while
+// raised. At rest it has no height: it would count towards what the box can scroll, giving a
+// short list room to scroll and making it look as if it filled its window.
+const SHIELD_PIN: CSSProperties = { position: 'sticky', top: 0, height: 0, flexShrink: 0, zIndex: 1 };
+const SHIELD: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, height: 0 };
+
+// react-native-web's box for a view, which the cards inside are laid out in. A list that
+// keeps every row drawn lays each out once, and scrolling it lays out nothing.
+const KEPT_CHUNK_BOX: CSSProperties = {
   alignItems: 'stretch',
   boxSizing: 'border-box',
   display: 'flex',
@@ -28,8 +32,12 @@ const CHUNK_BOX: CSSProperties = {
   minHeight: 0,
   minWidth: 0,
   position: 'relative',
-  contentVisibility: 'auto',
 };
+// A list that drops the rows far from the screen: a chunk of rows out of sight is neither
+// styled, laid out nor painted (`content-visibility`); it keeps the space it last took, or
+// the estimate until it has been drawn once. Chunks rather than rows, as the browser checks
+// each such element against the screen every frame.
+const CHUNK_BOX: CSSProperties = { ...KEPT_CHUNK_BOX, contentVisibility: 'auto' };
 
 interface ChunkProps<T> {
   items: readonly T[];
@@ -42,9 +50,11 @@ interface ChunkProps<T> {
   chunkRows: number;
   /** Where the chunk notes its height, by its index. */
   heights: number[];
+  /** Whether the list keeps every row drawn: then it is laid out whether in sight or not. */
+  keptAll: boolean;
 }
 
-function ChunkView<T>({ items, start, renderItem, keyExtractor, rowHeight, chunkRows, heights }: ChunkProps<T>): ReactElement {
+function ChunkView<T>({ items, start, renderItem, keyExtractor, rowHeight, chunkRows, heights, keptAll }: ChunkProps<T>): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const node = ref.current;
@@ -59,7 +69,7 @@ function ChunkView<T>({ items, start, renderItem, keyExtractor, rowHeight, chunk
     };
   }, [start, heights, chunkRows]);
   return (
-    <div ref={ref} style={{ ...CHUNK_BOX, containIntrinsicSize: `auto ${items.length * rowHeight}px` }}>
+    <div ref={ref} style={keptAll ? KEPT_CHUNK_BOX : { ...CHUNK_BOX, containIntrinsicSize: `auto ${items.length * rowHeight}px` }}>
       {items.map((item, offset) => (
         <Fragment key={keyExtractor(item, start + offset)}>{renderItem({ item, index: start + offset })}</Fragment>
       ))}
@@ -89,6 +99,7 @@ function sameChunk<T>(a: ChunkProps<T>, b: ChunkProps<T>): boolean {
     a.extraData !== b.extraData ||
     a.rowHeight !== b.rowHeight ||
     a.chunkRows !== b.chunkRows ||
+    a.keptAll !== b.keptAll ||
     a.items.length !== b.items.length
   )
     return false;
@@ -105,8 +116,19 @@ const Chunk = memo(ChunkView, sameChunk) as typeof ChunkView;
  * or goes far out of it. The first screen's rows are drawn with the list; the rows ahead
  * follow after that screen has been painted, a chunk or less a task, each task kept to a
  * few milliseconds so that input and frames are never held up for long.
+ *
+ * A list with no bound on its screens ahead keeps every row once drawn: a few dozen rows
+ * are cheaper drawn once than dropped and drawn again as they come back into sight.
+ *
+ * While the list scrolls, a clear shield lies over it: the rows moving under a resting
+ * pointer would otherwise send over and out events, and restyle their buttons' hover
+ * state, in every frame. It is raised and lowered by its height alone, an empty element out
+ * of the flow: turning the rows' own pointer events off and on instead made the browser
+ * restyle every row at both ends of a scroll, and adding the shield to the page laid the
+ * whole column out again. Wheel
+ * and touch scrolling go on through the shield, as it lies inside the scrolling box.
  */
-export function LongList<T>({
+function WebLongList<T>({
   data,
   renderItem,
   keyExtractor,
@@ -141,13 +163,13 @@ export function LongList<T>({
     setRows({ first: 0, end: initialNumToRender });
     setHeights([]);
   }
-  const first = Math.min(rows.first, Math.max(0, data.length - 1) - (Math.max(0, data.length - 1) % chunkRows));
-  const end = Math.min(Math.max(rows.end, first), data.length);
+  const { first, end } = drawableRows(rows, data.length, chunkRows);
+  const keptAll = screensAhead === Number.POSITIVE_INFINITY;
 
   const topSpacer = useRef<HTMLDivElement>(null);
   const scrollView = useRef<HTMLDivElement>(null);
-  const chunkHeight = useCallback(
-    (chunk: number, total: number) => heights[chunk] ?? Math.max(0, Math.min(chunkRows, total - chunk * chunkRows)) * estimatedItemHeight,
+  const heightOf = useCallback(
+    (chunk: number, total: number) => chunkHeight(heights, chunk, total, chunkRows, estimatedItemHeight),
     [heights, estimatedItemHeight, chunkRows],
   );
   const painted = useRef(false);
@@ -164,12 +186,13 @@ export function LongList<T>({
   const view = useRef({ top: 0, scrolled: 0, screen: typeof window === 'undefined' ? 800 : window.innerHeight });
   const reach = useCallback((): { want: RowSpan; keep: RowSpan } => {
     const total = latest.current.data.length;
+    if (keptAll) return { want: { first: 0, end: total }, keep: { first: 0, end: total } };
     const { top, screen } = view.current;
-    const height = (chunk: number) => chunkHeight(chunk, total);
+    const height = (chunk: number) => heightOf(chunk, total);
     const rowsAt = (from: number, to: number) => rowsInBand(total, chunkRows, height, from, to);
     const ahead = screensAhead * screen;
     return { want: rowsAt(top - ahead, top + screen + ahead), keep: rowsAt(top - 2 * ahead, top + screen + 2 * ahead) };
-  }, [chunkHeight, screensAhead, chunkRows]);
+  }, [heightOf, screensAhead, chunkRows, keptAll]);
 
   /** Where the drawn rows should move now, or null when they are where they should be. */
   const nextStep = useCallback((): { want: RowSpan; keep: RowSpan } | null => {
@@ -196,6 +219,10 @@ export function LongList<T>({
       const count = rowsPerFrame ?? step.current;
       const started = performance.now();
       flushSync(() => setRows((before) => stepTowards(before, target.want, target.keep, count, chunkRows)));
+      // A slice tuned on its own time lays its new rows out here, in the slice, and is timed
+      // with it: left to the next frame, a slice tuned on its script alone grew until that
+      // frame took far longer. (A call, as the minifier drops a bare read of a layout property.)
+      if (rowsPerFrame === undefined) scrollView.current?.getBoundingClientRect();
       const took = Math.max(0.25, performance.now() - started);
       step.current = Math.min(2 * chunkRows, Math.max(1, Math.round((count * SLICE_BUDGET_MS) / took)));
     };
@@ -226,28 +253,24 @@ export function LongList<T>({
         rowHeight={estimatedItemHeight}
         chunkRows={chunkRows}
         heights={heights}
+        keptAll={keptAll}
       />,
     );
   }
-  let above = 0;
-  for (let chunk = 0; chunk < first / chunkRows; chunk += 1) above += chunkHeight(chunk, data.length);
-  let below = 0;
-  for (let chunk = Math.ceil(end / chunkRows); chunk < Math.ceil(data.length / chunkRows); chunk += 1)
-    below += chunkHeight(chunk, data.length);
-  // A partly drawn last chunk: the rows still to come in it.
-  if (end % chunkRows !== 0 && end < data.length)
-    below += (Math.min(data.length, end - (end % chunkRows) + chunkRows) - end) * estimatedItemHeight;
+  const { above, below } = spacers({ first, end }, data.length, chunkRows, (chunk) => heightOf(chunk, data.length), estimatedItemHeight);
 
   const onScrollEvent = useThrottledScroll(onScroll);
+  const { shield, onScroll: raiseShield } = useScrollShield();
   const onScrollNow = useCallback(
     (event: { currentTarget: HTMLDivElement }) => {
-      onScrollEvent(event);
       const node = event.currentTarget;
+      raiseShield(node.clientHeight);
+      onScrollEvent(event);
       // The rows start below the header.
       view.current = { top: node.scrollTop - (topSpacer.current?.offsetTop ?? 0), scrolled: node.scrollTop, screen: node.clientHeight };
       schedule();
     },
-    [onScrollEvent, schedule],
+    [onScrollEvent, schedule, raiseShield],
   );
   // Back to the top with a new top key, before the new rows are painted. Only when the list
   // was scrolled: setting the offset makes the browser lay the page out there and then.
@@ -314,6 +337,9 @@ export function LongList<T>({
 
   return (
     <div ref={scrollView} data-testid={testID} style={LIST_SCROLL_STYLE} data-screen-scroll="">
+      <div style={SHIELD_PIN}>
+        <div ref={shield} style={SHIELD} aria-hidden />
+      </div>
       <View style={contentContainerStyle}>
         {ListHeaderComponent}
         <div ref={topSpacer} style={{ height: above, flexShrink: 0 }} />
@@ -323,6 +349,33 @@ export function LongList<T>({
       </View>
     </div>
   );
+}
+
+// Browsers draw the rows past the first screen in slices of their own.
+export const LongList: LongListComponent = Object.assign(WebLongList, { slicesRows: true });
+
+/** The shield over the rows while a scroll goes on: its element, and the call for each scroll event with the box's height. */
+function useScrollShield() {
+  const shield = useRef<HTMLDivElement>(null);
+  const lastScroll = useRef(Number.NEGATIVE_INFINITY);
+  const resting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(resting.current), []);
+  const onScroll = useCallback((boxHeight: number) => {
+    const node = shield.current;
+    const now = performance.now();
+    const scrolling = now - lastScroll.current < SCROLL_REST_MS;
+    lastScroll.current = now;
+    // A single jump (a row scrolled into view to be clicked, a key press) raises no shield:
+    // only a scroll that goes on does.
+    if (!node || (!scrolling && resting.current === undefined)) return;
+    if (resting.current === undefined) node.style.height = `${boxHeight}px`;
+    else clearTimeout(resting.current);
+    resting.current = setTimeout(() => {
+      resting.current = undefined;
+      node.style.height = '0px';
+    }, SCROLL_REST_MS);
+  }, []);
+  return { shield, onScroll };
 }
 
 /**

@@ -1,13 +1,11 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
-import type { LongListProps } from '@/shared/components/long_list_props';
-import { useWindowFill } from '@/shared/hooks/use_window_fill';
-
-export type { LongListProps } from '@/shared/components/long_list_props';
+import type { LongListComponent, LongListProps } from './types';
+import { useWindowFill } from './use_window_fill';
 
 /** Phones draw long lists with the platform's own windowed list. */
-export function LongList<T>({
+function PhoneLongList<T>({
   data,
   renderItem,
   keyExtractor,
@@ -21,6 +19,7 @@ export function LongList<T>({
   onScroll,
   onWindowNotFilled,
   testID,
+  refreshControl,
   phone,
 }: LongListProps<T>): ReactElement {
   const { check: checkFill, onLayout, onContentSizeChange } = useWindowFill(onWindowNotFilled);
@@ -50,7 +49,12 @@ export function LongList<T>({
       onScroll={onScroll}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
+      refreshControl={refreshControl}
       testID={testID}
     />
   );
 }
+
+// The platform's list draws later rows in batches of its own, but as part of the same
+// render: a page of rows handed over at once is one long task unless the page defers it.
+export const LongList: LongListComponent = Object.assign(PhoneLongList, { slicesRows: false });

@@ -1,4 +1,4 @@
-import { fillsWindow, rowsInBand, stepTowards, type RowSpan } from './long_list_rows';
+import { chunkHeight, drawableRows, fillsWindow, rowsInBand, spacers, stepTowards, type RowSpan } from './rows';
 
 // Chunks of 4 rows, each chunk 400 px tall, except chunk 1, measured at 1000 px.
 const height = (index: number) => (index === 1 ? 1000 : 400);
@@ -35,6 +35,44 @@ describe('stepTowards', () => {
   it('returns the rows drawn themselves when they are what is wanted', () => {
     const drawn = { first: 8, end: 24 };
     expect(stepTowards(drawn, { first: 8, end: 24 }, { first: 0, end: 40 }, 4, 4)).toBe(drawn);
+  });
+});
+
+describe('drawableRows', () => {
+  it.each<[string, RowSpan, number, RowSpan]>([
+    ['rows the list still has', { first: 8, end: 20 }, 40, { first: 8, end: 20 }],
+    ['rows past a shortened end', { first: 8, end: 20 }, 14, { first: 8, end: 14 }],
+    // Shrunk to above the rows drawn: its last chunk is drawn, never an empty band past its end.
+    ['a list shrunk above the first row drawn', { first: 24, end: 40 }, 10, { first: 8, end: 10 }],
+    ['a list shrunk to an exact chunk', { first: 24, end: 40 }, 8, { first: 4, end: 8 }],
+    ['an emptied list', { first: 24, end: 40 }, 0, { first: 0, end: 0 }],
+  ])('%s', (_, rows, total, expected) => {
+    expect(drawableRows(rows, total, 4)).toEqual(expected);
+  });
+});
+
+describe('chunkHeight and spacers', () => {
+  // Ten rows of 50 px in chunks of 4: chunk 1 measured at 1000 px, the others estimated.
+  const measured = [undefined, 1000];
+  const tall = (index: number) => chunkHeight(measured, index, 10, 4, 50);
+
+  it.each<[string, number, number]>([
+    ['a measured chunk', 1, 1000],
+    ['a full chunk not measured', 0, 200],
+    ['the short last chunk', 2, 100],
+    ['a chunk past the end', 3, 0],
+  ])('%s', (_, index, expected) => {
+    expect(tall(index)).toBe(expected);
+  });
+
+  it.each<[string, RowSpan, { above: number; below: number }]>([
+    ['every row drawn', { first: 0, end: 10 }, { above: 0, below: 0 }],
+    ['the middle chunk drawn', { first: 4, end: 8 }, { above: 200, below: 100 }],
+    // The rest of chunk 1 is estimated by row, not by its measured height.
+    ['a chunk partly drawn', { first: 0, end: 6 }, { above: 0, below: 2 * 50 + 100 }],
+    ['only the last chunk drawn', { first: 8, end: 10 }, { above: 1200, below: 0 }],
+  ])('%s', (_, drawn, expected) => {
+    expect(spacers(drawn, 10, 4, tall, 50)).toEqual(expected);
   });
 });
 

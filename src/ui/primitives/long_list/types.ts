@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 
 /** A long vertical list: the parts both platforms draw alike. */
 export interface LongListProps<T> {
@@ -22,7 +22,11 @@ export interface LongListProps<T> {
    * rows a task as a few milliseconds allow.
    */
   rowsPerFrame?: number;
-  /** How many screens of rows a browser keeps drawn ahead of and behind the one shown. */
+  /**
+   * How many screens of rows a browser keeps drawn ahead of and behind the one shown.
+   * `Infinity` for a list short enough to keep every row drawn (a customer's few dozen
+   * orders): once all are drawn, scrolling draws nothing and lays no row out again.
+   */
   screensAhead: number;
   /**
    * A new value shows the list from its top with its first screen's rows, as a list of its
@@ -39,6 +43,8 @@ export interface LongListProps<T> {
    */
   onWindowNotFilled?: () => void;
   testID: string;
+  /** Pull-to-refresh, where the platform has it. */
+  refreshControl?: ReactElement<RefreshControlProps>;
   /** Tuning only phones' list reads: window, batches, pull-to-refresh, keyboard. */
   phone?: Omit<
     FlatListProps<T>,
@@ -55,5 +61,17 @@ export interface LongListProps<T> {
     | 'onLayout'
     | 'onContentSizeChange'
     | 'testID'
+    | 'refreshControl'
   >;
+}
+
+/** The long list of a platform. */
+export interface LongListComponent {
+  <T>(props: LongListProps<T>): ReactElement;
+  /**
+   * Whether the list itself draws the rows past its first screen in slices that leave the
+   * main thread free in between. Where it does not, a page handing it many rows at once
+   * can defer them itself.
+   */
+  readonly slicesRows: boolean;
 }

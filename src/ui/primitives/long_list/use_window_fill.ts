@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { fillsWindow } from '@/shared/components/long_list_rows';
+import { fillsWindow } from './rows';
 
 /**
  * For a list that pages as a scroll reaches its end: a list too short to scroll never gets

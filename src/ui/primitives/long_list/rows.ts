@@ -44,6 +44,51 @@ export function stepTowards(drawn: RowSpan, want: RowSpan, keep: RowSpan, count:
   return first === drawn.first && end === drawn.end ? drawn : { first, end };
 }
 
+/**
+ * The rows of `rows` a list of `total` rows in chunks of `chunk` can draw now: a list that
+ * has shrunk under them draws from its last chunk on, never past its last row.
+ */
+export function drawableRows(rows: RowSpan, total: number, chunk: number): RowSpan {
+  const last = Math.max(0, total - 1);
+  const first = Math.min(rows.first, last - (last % chunk));
+  return { first, end: Math.min(Math.max(rows.end, first), total) };
+}
+
+/**
+ * How tall chunk `index` of a list of `total` rows is: as last measured, or else its rows
+ * at `rowHeight` each.
+ */
+export function chunkHeight(
+  measured: readonly (number | undefined)[],
+  index: number,
+  total: number,
+  chunk: number,
+  rowHeight: number,
+): number {
+  return measured[index] ?? Math.max(0, Math.min(chunk, total - index * chunk)) * rowHeight;
+}
+
+/**
+ * The space kept above and below the `drawn` rows for the rows of the list not in the page:
+ * whole chunks by their heights, and the rows still to come of a partly drawn last chunk by
+ * `rowHeight` each.
+ */
+export function spacers(
+  drawn: RowSpan,
+  total: number,
+  chunk: number,
+  height: (index: number) => number,
+  rowHeight: number,
+): { above: number; below: number } {
+  let above = 0;
+  for (let index = 0; index < drawn.first / chunk; index += 1) above += height(index);
+  let below = 0;
+  for (let index = Math.ceil(drawn.end / chunk); index < Math.ceil(total / chunk); index += 1) below += height(index);
+  if (drawn.end % chunk !== 0 && drawn.end < total)
+    below += (Math.min(total, drawn.end - (drawn.end % chunk) + chunk) - drawn.end) * rowHeight;
+  return { above, below };
+}
+
 // Laid-out heights are fractional and rounded differently by each platform: within a pixel of
 // the window's height, the content does not fill it.
 const FILL_TOLERANCE = 1;
