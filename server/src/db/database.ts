@@ -27,8 +27,7 @@ const TABLES = [
   'meta',
 ] as const;
 
-const forgetListText = (orderId: string): string =>
-  `UPDATE orders SET list_json = NULL WHERE id = ${orderId} AND list_json IS NOT NULL;`;
+const forgetListText = (orderId: string): string => `UPDATE orders SET list_json = NULL WHERE id = ${orderId} AND list_json IS NOT NULL;`;
 
 // Whatever writes an order, its lines or its payments (a route, a script, a test, a tool on
 // the file) makes the order's kept list text unknown again, so no write path has to remember

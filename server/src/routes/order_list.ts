@@ -196,8 +196,7 @@ const BATCH = 500;
 
 /** Writes out and keeps the list text of every order that has none (after seeding, an upgrade or writes). */
 export function fillOrderListTexts(db: Db, orderIds?: number[]): void {
-  const missing =
-    orderIds ?? (prepared(db, 'SELECT id FROM orders WHERE list_json IS NULL').pluck().all() as number[]);
+  const missing = orderIds ?? (prepared(db, 'SELECT id FROM orders WHERE list_json IS NULL').pluck().all() as number[]);
   const store = prepared(db, 'UPDATE orders SET list_json = ? WHERE id = ?');
   db.transaction(() => {
     for (let start = 0; start < missing.length; start += BATCH) {
