@@ -241,6 +241,20 @@ describe('kept answers, compressed', () => {
     const head = await app.inject({ method: 'HEAD', url, headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'br' } });
     assert.equal(head.headers['content-encoding'], undefined);
   });
+
+  it('compresses a kept answer harder than one written out for a single read, both to the same text', async () => {
+    const cold = await startShop({ benchData: { keepNoAnswers: true } });
+    try {
+      const url = '/api/v4/customer/order/list?limit=50&offset=1';
+      const headers = { 'accept-encoding': 'br' };
+      const kept = await get(app, url, { token, headers });
+      const once = await get(cold, url, { token: await signIn(cold, REGULAR_CUSTOMER), headers });
+      assert.equal(brotliDecompressSync(once.raw).toString(), brotliDecompressSync(kept.raw).toString());
+      assert.ok(kept.raw.length < once.raw.length, `kept ${kept.raw.length} bytes, written once ${once.raw.length}`);
+    } finally {
+      await cold.close();
+    }
+  });
 });
 
 /** The orders whose kept list text is missing (to be written out again). */
