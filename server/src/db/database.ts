@@ -6,7 +6,8 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 // Bump when the tables change: a database file written by an older build is
-// then rebuilt from the seed data instead of failing on a missing column.
+// then rebuilt from the seed data instead of failing on a missing column, except
+// one of the version just before, which upgradeSchema brings up in place.
 export const SCHEMA_VERSION = '6';
 
 const TABLES = [
