@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 
 import { DEFAULT_DEMO, type DemoSettings, DEMO_CUSTOMER_ID } from '../seed/customers';
 import type { BenchData } from './db/bench_data';
-import { type Db, openDatabase, readMeta, SCHEMA_VERSION } from './db/database';
+import { type Db, openDatabase, readMeta, SCHEMA_VERSION, upgradeSchema } from './db/database';
 import { seedDatabase } from './db/seed';
 import { MAX_BODY_BYTES, MAX_BODY_DEPTH, nestedDeeperThan } from './http/body_limits';
 import { registerCompression } from './http/compression';
@@ -19,6 +19,7 @@ import { checkTimeZone } from './lib/dates';
 import { errorBody, HttpError } from './lib/http_errors';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { fillOrderListTexts } from './routes/order_list';
 import { registerOrderRoutes } from './routes/orders';
 import { registerServiceRoutes } from './routes/services';
 import { registerWarrantyRoutes } from './routes/warranty';
@@ -113,8 +114,11 @@ function configuredOrigin(publicUrl: string): string {
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const demo: DemoSettings = { ...DEFAULT_DEMO, ...options.demo };
   const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
+  if (options.reset !== true) upgradeSchema(db);
   const mustSeed = options.reset === true || readMeta(db, 'schema_version') !== SCHEMA_VERSION;
   if (mustSeed) seedDatabase(db, demo, (options.clock ?? (() => new Date()))(), options.benchData);
+  // Written out before the first customer asks, rather than by the first reads of each page.
+  fillOrderListTexts(db);
 
   const clock = options.clock ?? (() => new Date());
   const shopTimeZone = checkTimeZone(options.shopTimeZone ?? 'Asia/Dhaka');
@@ -190,6 +194,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.shop.faults = registerFaults(app, {
       reset: () => {
         seedDatabase(db, demo, clock(), options.benchData);
+        fillOrderListTexts(db);
         app.shop.signInLimiter.clear();
       },
       ...(options.faultHangMs === undefined ? {} : { hangMs: options.faultHangMs }),

@@ -6,8 +6,9 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 // Bump when the tables change: a database file written by an older build is
-// then rebuilt from the seed data instead of failing on a missing column.
-export const SCHEMA_VERSION = '5';
+// then rebuilt from the seed data instead of failing on a missing column, except
+// one of the version just before, which upgradeSchema brings up in place.
+export const SCHEMA_VERSION = '6';
 
 const TABLES = [
   'idempotency_keys',
@@ -26,6 +27,35 @@ const TABLES = [
   'coupons',
   'meta',
 ] as const;
+
+const forgetListText = (orderId: string): string => `UPDATE orders SET list_json = NULL WHERE id = ${orderId} AND list_json IS NOT NULL;`;
+
+// Whatever writes an order, its lines or its payments (a route, a script, a test, a tool on
+// the file) makes the order's kept list text unknown again, so no write path has to remember
+// it. An order inserted with a text (copied from another row) is not believed either.
+const ORDER_LIST_TEXT_TRIGGERS = `
+CREATE TRIGGER orders_list_text_inserted AFTER INSERT ON orders WHEN NEW.list_json IS NOT NULL BEGIN
+  ${forgetListText('NEW.id')}
+END;
+CREATE TRIGGER orders_list_text_changed AFTER UPDATE ON orders WHEN OLD.list_json IS NOT NULL AND NEW.list_json IS OLD.list_json BEGIN
+  ${forgetListText('NEW.id')}
+END;
+${['order_details', 'payment_histories']
+  .map(
+    (table) => `
+CREATE TRIGGER ${table}_list_text_inserted AFTER INSERT ON ${table} BEGIN
+  ${forgetListText('NEW.order_id')}
+END;
+CREATE TRIGGER ${table}_list_text_changed AFTER UPDATE ON ${table} BEGIN
+  ${forgetListText('OLD.order_id')}
+  ${forgetListText('NEW.order_id')}
+END;
+CREATE TRIGGER ${table}_list_text_deleted AFTER DELETE ON ${table} BEGIN
+  ${forgetListText('OLD.order_id')}
+END;`,
+  )
+  .join('')}
+`;
 
 const SCHEMA = `
 CREATE TABLE meta (
@@ -99,7 +129,10 @@ CREATE TABLE orders (
   shipping_address       TEXT,
   billing_address        TEXT,
   status_history         TEXT NOT NULL DEFAULT '[]',
-  wire                   TEXT NOT NULL DEFAULT '{}'
+  wire                   TEXT NOT NULL DEFAULT '{}',
+  -- The order's part of the order list answer, written out once (routes/order_list.ts);
+  -- NULL until then and again whenever anything it shows changes (ORDER_LIST_TEXT_TRIGGERS).
+  list_json              TEXT
 );
 CREATE INDEX orders_by_customer ON orders (customer_id, placed_at DESC, id DESC);
 
@@ -251,6 +284,8 @@ CREATE TRIGGER products_counted_out AFTER DELETE ON products BEGIN
   UPDATE row_counts SET n = n - 1 WHERE name = 'products';
 END;
 
+${ORDER_LIST_TEXT_TRIGGERS}
+
 CREATE TABLE coupons (
   id       INTEGER PRIMARY KEY,
   position INTEGER NOT NULL,
@@ -258,6 +293,20 @@ CREATE TABLE coupons (
   doc      TEXT NOT NULL
 );
 `;
+
+/**
+ * Brings a database of the schema before this one (5) up to this one in place, keeping what
+ * customers wrote: the orders gain their kept list texts, left NULL for the server to write
+ * out at start. True when it did; any other version is seeded again as before.
+ */
+export function upgradeSchema(db: Db): boolean {
+  if (readMeta(db, 'schema_version') !== '5') return false;
+  db.transaction(() => {
+    db.exec(`ALTER TABLE orders ADD COLUMN list_json TEXT; ${ORDER_LIST_TEXT_TRIGGERS}`);
+    writeMeta(db, 'schema_version', SCHEMA_VERSION);
+  })();
+  return true;
+}
 
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });

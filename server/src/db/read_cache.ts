@@ -27,12 +27,15 @@ export class KeptText {
   private readonly encoded = new Map<string, Promise<Buffer>>();
   /** Characters of the text plus bytes of its compressed copies. */
   size: number;
+  /** True when the text is kept for later answers (its compressed copies are then sent again and again). */
+  readonly reused: boolean;
 
   constructor(
     readonly text: string,
-    private readonly grew: (entry: KeptText, bytes: number) => void = () => undefined,
+    private readonly grew?: (entry: KeptText, bytes: number) => void,
   ) {
     this.size = text.length;
+    this.reused = grew !== undefined;
   }
 
   /** The text compressed by `make`, made once per `encoding` however many answers ask for it at once. */
@@ -44,7 +47,7 @@ export class KeptText {
       copy.then(
         (bytes) => {
           this.size += bytes.length;
-          this.grew(this, bytes.length);
+          this.grew?.(this, bytes.length);
         },
         // A failed compression is not kept: the next answer tries again.
         () => this.encoded.delete(encoding),

@@ -39,12 +39,17 @@ export function pickEncoding(header: string | string[] | undefined): Encoding | 
   return null;
 }
 
-type Effort = 'fast' | 'thorough' | 'best';
+// fast: an answer written out for one request, where the server's time counts more than bytes
+// (brotli 1 writes the 80 KB order list page in a third of the time of 4, at 6.9 KB instead of
+// 5.7); reused: a kept answer compressed once and sent until the next write (4.5 KB at 5, which
+// costs 0.4 ms once, where 9 would cost 5 ms for 2 % less); thorough and best: static files.
+type Effort = 'fast' | 'reused' | 'thorough' | 'best';
 
-const BROTLI_QUALITY: Record<Effort, number> = { fast: 4, thorough: 9, best: 11 };
+const BROTLI_QUALITY: Record<Effort, number> = { fast: 1, reused: 5, thorough: 9, best: 11 };
+const GZIP_LEVEL: Record<Effort, number> = { fast: 6, reused: 6, thorough: 9, best: 9 };
 
 async function compress(body: Buffer, encoding: Encoding, effort: Effort): Promise<Buffer> {
-  if (encoding === 'gzip') return gzipAsync(body, { level: effort === 'fast' ? 6 : 9 });
+  if (encoding === 'gzip') return gzipAsync(body, { level: GZIP_LEVEL[effort] });
   return brotli(body, {
     params: {
       [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY[effort],
@@ -109,7 +114,8 @@ function addVary(reply: FastifyReply): void {
 
 /**
  * Sends a kept answer, compressed as the client asks, using the copy compressed for an
- * earlier answer: the same bytes the compression hook would make, made once per encoding.
+ * earlier answer: made once per encoding, with more effort than the compression hook
+ * spends when the copy is sent again and again.
  */
 export async function sendKept(request: FastifyRequest, reply: FastifyReply, kept: KeptText, contentType: string): Promise<FastifyReply> {
   reply.type(contentType);
@@ -120,7 +126,7 @@ export async function sendKept(request: FastifyRequest, reply: FastifyReply, kep
       : pickEncoding(request.headers['accept-encoding']);
   if (encoding === null) return reply.send(kept.text);
   addVary(reply);
-  const body = await kept.encodedAs(encoding, (text) => compress(Buffer.from(text), encoding, 'fast'));
+  const body = await kept.encodedAs(encoding, (text) => compress(Buffer.from(text), encoding, kept.reused ? 'reused' : 'fast'));
   return reply.header('content-encoding', encoding).send(body);
 }
 

@@ -1,17 +1,20 @@
-// The order list written out as text straight from the rows: the same bytes as rendering each
-// order (renderOrder, renderLine, renderPayment in order_wire.ts) and writing the page out with
-// JSON.stringify, at a fraction of the cost. A first read of a page is what a shop with many
-// customers mostly meets, so this is the path the list's speed depends on.
+// The order list written out as text: each order's part of the answer is written once, when
+// it is first needed after the order, its lines or its payments last changed, and kept with
+// the order (orders.list_json; the triggers beside the tables forget it on every such write).
+// A page is then one indexed range of kept texts joined into the envelope by SQLite. A first
+// read of a page is what a shop with many customers mostly meets, so this is the path the
+// list's speed depends on. Each text holds the same bytes as rendering the order (renderOrder,
+// renderLine, renderPayment in order_wire.ts) and writing it out with JSON.stringify.
 //
-// Handing a value from SQLite to JavaScript costs more than the query itself, a text most of
-// all: SQLite writes the texts of a row, keys and all, as a few JSON pieces with json_quote
-// (which escapes as JSON.stringify does), and only numbers, the storefront's wire shape and
-// the stored documents come over one by one. The numbers are written here, as their form
-// depends on the storefront (numbers as texts, flags as booleans ...).
+// Writing an order out: handing a value from SQLite to JavaScript costs more than the query
+// itself, a text most of all: SQLite writes the texts of a row, keys and all, as a few JSON
+// pieces with json_quote (which escapes as JSON.stringify does), and only numbers, the
+// storefront's wire shape and the stored documents come over one by one. The numbers are
+// written here, as their form depends on the storefront (numbers as texts, flags as booleans ...).
 
 import { wireOf, type OrderRow } from './order_wire';
-import { withOrigin } from './origin';
 import type { OrderWire } from '../../seed/orders';
+import { ORIGIN } from '../../seed/products';
 import type { Db } from '../db/database';
 import { prepared } from '../db/statements';
 
@@ -25,7 +28,7 @@ const ORDER_SQL = `SELECT id, customer_id, is_guest, order_amount, discount_amou
   ${pieces('extra_discount_type')},
   ${pieces('order_group_id')},
   ${pieces('seller_is', 'expected_delivery_date', 'order_note', 'order_type', 'created_at', 'updated_at')}
-FROM orders WHERE customer_id = ? ORDER BY placed_at DESC, id DESC LIMIT ? OFFSET ?`;
+FROM orders WHERE id IN (SELECT value FROM json_each(?))`;
 type OrderPieces = [
   id: number,
   customerId: number,
@@ -104,13 +107,19 @@ function documentJson(text: string): string {
   return written;
 }
 
-function lineJson(line: LinePieces, wire: OrderWire, origin: string): string {
+// Where a kept text names the shop's own address: the address is the server's (a setting, or
+// the port it listens on), so it is put in as each answer is sent. JSON.stringify and json_quote
+// escape every control character, so this one never stands for anything else in a kept text.
+const ORIGIN_MARK = '\u0000';
+
+function lineJson(line: LinePieces, wire: OrderWire): string {
   const asText = wire.numbersAsText;
   const [orderId, id, productId, sellerId, details, detailsAsText, qty, price, tax, discount, variation] = line;
   let productDetails = 'null';
   if (details !== null) {
-    const text = withOrigin(details, origin);
-    productDetails = detailsAsText ? json(text) : documentJson(text);
+    // The address is put into the stored snapshot (withOrigin) before it is written out; the
+    // escapes JSON adds never touch the placeholder, so marking it afterwards is the same.
+    productDetails = (detailsAsText ? json(details) : documentJson(details)).split(ORIGIN).join(ORIGIN_MARK);
   }
   const variationJson = variation === null ? 'null' : asText ? json(variation) : documentJson(variation);
   return (
@@ -165,22 +174,55 @@ function piecesByOrder<Row extends [orderId: number, ...rest: unknown[]]>(
   return result;
 }
 
-/** One page of the customer's order list ("offset" is the page number), newest first, as the app receives it. */
-export function orderListText(db: Db, customerId: number, limit: number, page: number, origin: string): string {
-  const { total } = prepared(db, 'SELECT COUNT(*) AS total FROM orders WHERE customer_id = ?').get(customerId) as { total: number };
-  const rows = prepared(db, ORDER_SQL)
-    .raw(true)
-    .all(customerId, limit, (page - 1) * limit) as OrderPieces[];
+/** The kept texts of the orders, written out from their rows. */
+function orderTexts(db: Db, orderIds: number[]): Map<number, string> {
+  const rows = prepared(db, ORDER_SQL).raw(true).all(json(orderIds)) as OrderPieces[];
   const wires = new Map(rows.map((r) => [r[0], wireOf({ wire: r[11] } as OrderRow)]));
   // The list carries lines (and payments) only for orders whose storefront
   // embedded them; for the others the app asks for the order's details.
   const withLines = rows.filter((r) => wires.get(r[0])!.listLines !== 'none').map((r) => r[0]);
-  const lines = piecesByOrder<LinePieces>(db, LINE_SQL, withLines, (line) => lineJson(line, wires.get(line[0])!, origin));
+  const lines = piecesByOrder<LinePieces>(db, LINE_SQL, withLines, (line) => lineJson(line, wires.get(line[0])!));
   const payments = piecesByOrder<PaymentPieces>(db, PAYMENT_SQL, withLines, (payment) => paymentJson(payment, wires.get(payment[0])!));
-  const orders = rows.map((row) => {
-    const wire = wires.get(row[0])!;
-    if (wire.listLines === 'none') return orderJson(row, wire, null, null);
-    return orderJson(row, wire, (lines.get(row[0]) ?? []).join(','), (payments.get(row[0]) ?? []).join(','));
-  });
-  return `{"total_size":${json(total)},"limit":${json(limit)},"offset":${json(page)},"orders":[${orders.join(',')}]}`;
+  return new Map(
+    rows.map((row) => {
+      const wire = wires.get(row[0])!;
+      if (wire.listLines === 'none') return [row[0], orderJson(row, wire, null, null)];
+      return [row[0], orderJson(row, wire, (lines.get(row[0]) ?? []).join(','), (payments.get(row[0]) ?? []).join(','))];
+    }),
+  );
+}
+
+const BATCH = 500;
+
+/** Writes out and keeps the list text of every order that has none (after seeding, an upgrade or writes). */
+export function fillOrderListTexts(db: Db, orderIds?: number[]): void {
+  const missing = orderIds ?? (prepared(db, 'SELECT id FROM orders WHERE list_json IS NULL').pluck().all() as number[]);
+  const store = prepared(db, 'UPDATE orders SET list_json = ? WHERE id = ?');
+  db.transaction(() => {
+    for (let start = 0; start < missing.length; start += BATCH) {
+      for (const [id, text] of orderTexts(db, missing.slice(start, start + BATCH))) store.run(text, id);
+    }
+  })();
+}
+
+const PAGE_RANGE = 'SELECT placed_at, id, list_json FROM orders WHERE customer_id = ? ORDER BY placed_at DESC, id DESC LIMIT ? OFFSET ?';
+const PAGE_SQL = `SELECT (SELECT COUNT(*) FROM orders WHERE customer_id = ?), count(*), count(list_json),
+  group_concat(list_json, ',' ORDER BY placed_at DESC, id DESC)
+FROM (${PAGE_RANGE})`;
+type PageRow = [total: number, orders: number, kept: number, texts: string | null];
+
+/** One page of the customer's order list ("offset" is the page number), newest first, as the app receives it. */
+export function orderListText(db: Db, customerId: number, limit: number, page: number, origin: string): string {
+  const offset = (page - 1) * limit;
+  let [total, orders, kept, texts] = prepared(db, PAGE_SQL).raw(true).get(customerId, customerId, limit, offset) as PageRow;
+  if (kept < orders) {
+    // Orders written since their texts were kept: written out now, once, for every later read too.
+    const missing = (prepared(db, PAGE_RANGE).raw(true).all(customerId, limit, offset) as [string, number, string | null][])
+      .filter((r) => r[2] === null)
+      .map((r) => r[1]);
+    fillOrderListTexts(db, missing);
+    [total, orders, kept, texts] = prepared(db, PAGE_SQL).raw(true).get(customerId, customerId, limit, offset) as PageRow;
+  }
+  const body = texts === null ? '' : texts.split(ORIGIN_MARK).join(json(origin).slice(1, -1));
+  return `{"total_size":${json(total)},"limit":${json(limit)},"offset":${json(page)},"orders":[${body}]}`;
 }
