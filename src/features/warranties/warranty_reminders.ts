@@ -2,6 +2,7 @@
 // device's scheduled reminders kept in step with the wallet's rows.
 
 import { platform } from '@/core/platform/platform';
+import { AuthService } from '@/core/services/auth_service';
 import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
@@ -32,11 +33,28 @@ export function rescheduleReminders(rows: readonly MyWarranty[], now: DateTime =
       await reminders.cancelAll();
       const due = warrantyReminders(rows, now);
       for (const reminder of due) await reminders.schedule(reminder);
+      // A sign-out while these were being scheduled cancelled before they landed.
+      if ((await new AuthService().getToken()) === null) {
+        await reminders.cancelAll();
+        return;
+      }
       debugLog(`🔄 Warranty reminders scheduled: ${due.length}`);
     } catch (error) {
       debugLog(`❌ Warranty reminders could not be scheduled: ${errorText(error)}`);
     }
   });
+}
+
+/** For the other readers of the wallet (Home, Profile): keeps the device's reminders in step where the customer chose them. */
+export async function rescheduleIfChosen(customerId: number | null, rows: readonly MyWarranty[]): Promise<void> {
+  if (customerId === null || !platform().reminders.available) return;
+  let chosen = false;
+  try {
+    chosen = await remindersChosen(customerId);
+  } catch (error) {
+    debugLog(`❌ Warranty reminder choice could not be read: ${errorText(error)}`);
+  }
+  if (chosen) await rescheduleReminders(rows);
 }
 
 /** Asks for the permission now; the choice is kept only when it is given. Scheduling follows from the rows. */

@@ -6,6 +6,7 @@ import { installPlatform } from '@/core/platform/platform';
 import { createReminders as createWebReminders } from '@/core/platform/reminders.web';
 import { AppColors, WarrantyColors } from '@/core/theme/colors';
 import { setDebugLogSink } from '@/core/utils/debug_log';
+import { HomeWarrantyLine } from '@/features/warranties/presentation/components/home_warranty_line';
 import { Navigator } from '@/navigation/navigator';
 import { OrderLink } from '@/navigation/route_resolution';
 import { freshDevice } from '@/test_support/platform_fixture';
@@ -246,6 +247,14 @@ describe('MyWarrantiesPage reminders', () => {
     expect(device.reminders.scheduled.size).toBe(0);
     // The departed customer's own choice stays theirs.
     expect(device.preferences.values.get(CHOICE)).toBe(true);
+  });
+
+  it("are renewed by Home's read of the wallet too, while the customer has them on", async () => {
+    device.preferences.values.set(CHOICE, true);
+    device.reminders.granted = true;
+    await renderScreen(<HomeWarrantyLine />, await signedInTestState());
+    await screen.findByTestId('home-warranty-line');
+    await waitFor(() => expect(scheduledIds()).toEqual(DUE));
   });
 
   it('offers no switch where the device has no reminders (the web adapter)', async () => {
