@@ -25,7 +25,7 @@ export async function remindersChosen(customerId: number): Promise<boolean> {
   return (await platform().preferences.getBool(choiceKey(customerId))) === true;
 }
 
-/** Cancels ours and schedules the rows' reminders anew; a failure leaves the device without them and is logged. */
+/** Cancels ours and schedules the rows' reminders anew; a failure is logged and keeps what was scheduled before it. */
 export function rescheduleReminders(rows: readonly MyWarranty[], now: DateTime = DateTime.now()): Promise<void> {
   return inTurn(async () => {
     const { reminders } = platform();
