@@ -60,6 +60,9 @@ test.describe('My Warranties', () => {
     await expect(page).toHaveURL(/\/my-warranties$/);
     await expect(page.getByTestId('my-warranty-10061')).toBeVisible();
     expect(await shownRows(page)).toEqual(ORDERED);
+    // A browser cannot remind while the page is closed: no reminder switch here.
+    await expect(page.getByTestId('warranty-reminders')).toHaveCount(0);
+    await expect(page.getByText('Remind me before cover ends')).toHaveCount(0);
     const fromRoute = await chips(page);
     for (const [id, pattern] of Object.entries(CHIPS)) expect(fromRoute[Number(id)]).toMatch(pattern);
     const ending = page.getByTestId('my-warranty-10061');

@@ -28,7 +28,7 @@ describe('bundles', () => {
 });
 
 describe('native projects', () => {
-  it('generate for Android and iOS with only the camera asked for, the link queries and the brand pictures', async () => {
+  it('generate for Android and iOS with only the camera and notifications asked for, the link queries and the brand pictures', async () => {
     const copy = projectCopy();
     try {
       await runExpo(['prebuild', '--no-install', '--platform', 'all'], copy.path);
@@ -36,11 +36,14 @@ describe('native projects', () => {
       const manifest = readFileSync(join(android, 'AndroidManifest.xml'), 'utf8');
       assert.match(manifest, /uses-permission android:name="android\.permission\.CAMERA"/);
       assert.match(manifest, /android\.permission\.RECORD_AUDIO" tools:node="remove"/);
+      assert.match(manifest, /uses-permission android:name="android\.permission\.POST_NOTIFICATIONS"/);
+      assert.doesNotMatch(manifest, /SCHEDULE_EXACT_ALARM|USE_EXACT_ALARM/);
       assert.match(manifest, /<data android:scheme="tel"\/>/);
       assert.match(manifest, /<data android:scheme="geo"\/>/);
       assert.match(manifest, /<data android:scheme="kelvora"\/>/);
       assert.ok(existsSync(join(android, 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml')), 'no adaptive icon');
       assert.ok(existsSync(join(android, 'res', 'drawable-xxxhdpi', 'splashscreen_logo.png')), 'no start screen picture');
+      assert.ok(existsSync(join(android, 'res', 'drawable-xxxhdpi', 'notification_icon.png')), 'no notification icon');
 
       const ios = join(copy.path, 'ios', 'Kelvora');
       const plist = readFileSync(join(ios, 'Info.plist'), 'utf8');

@@ -38,11 +38,18 @@ const manifest = () => config._internal.modResults.android.manifest.manifest;
 const name = (entry: Attributes) => entry.$['android:name'];
 
 describe('Android permissions', () => {
-  it('grant the camera and, of the rest, only what raises no prompt (network, vibration for haptics)', () => {
+  it('grant the camera, the warranty reminders (notifications, kept across a restart) and, of the rest, only what raises no prompt', () => {
     const granted = manifest()
       ['uses-permission'].filter((p) => p.$['tools:node'] !== 'remove')
       .map(name);
-    assert.deepEqual(granted.sort(), ['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.VIBRATE']);
+    // Reminders are scheduled inexactly: no exact-alarm permission.
+    assert.deepEqual(granted.sort(), [
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.VIBRATE',
+    ]);
   });
 
   it('remove what libraries would merge in: microphone, storage, drawing over other apps', () => {
@@ -104,6 +111,7 @@ describe('release settings', () => {
     const color = (key: string) => colors.find((c) => c.$.name === key)?._;
     assert.equal(color('splashscreen_background'), BRAND);
     assert.equal(color('iconBackground'), BRAND);
+    assert.equal(color('notification_icon_color'), BRAND);
   });
 
   it('build through development, preview and production profiles, with the build numbers kept by the build service', () => {

@@ -1,4 +1,15 @@
-import type { Clipboard, CredentialStore, HapticPulse, Haptics, LaunchMode, Launcher, Platform, PreferencesStore } from './types';
+import type {
+  Clipboard,
+  CredentialStore,
+  HapticPulse,
+  Haptics,
+  LaunchMode,
+  Launcher,
+  LocalReminder,
+  Platform,
+  PreferencesStore,
+  Reminders,
+} from './types';
 
 /** In-memory stores and recorders for tests. */
 export class MemoryCredentialStore implements CredentialStore {
@@ -71,12 +82,36 @@ export class RecordingHaptics implements Haptics {
   }
 }
 
+/** The device's scheduled reminders by id (a repeated id replaces), and how often the customer was asked. */
+export class MemoryReminders implements Reminders {
+  readonly scheduled = new Map<string, LocalReminder>();
+  available = true;
+  /** What the customer answers when asked; once granted, the device does not ask again. */
+  answer: boolean = true;
+  granted = false;
+  asked = 0;
+  async requestPermission() {
+    if (this.granted) return true;
+    this.asked += 1;
+    this.granted = this.answer;
+    return this.granted;
+  }
+  async schedule(reminder: LocalReminder) {
+    if (!this.granted) throw new Error('notifications are not allowed');
+    this.scheduled.set(reminder.id, reminder);
+  }
+  async cancelAll() {
+    this.scheduled.clear();
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   credentials: MemoryCredentialStore;
   preferences: MemoryPreferencesStore;
   launcher: RecordingLauncher;
   clipboard: MemoryClipboard;
   haptics: RecordingHaptics;
+  reminders: MemoryReminders;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -86,5 +121,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     launcher: new RecordingLauncher(),
     clipboard: new MemoryClipboard(),
     haptics: new RecordingHaptics(),
+    reminders: new MemoryReminders(),
   };
 }

@@ -3,6 +3,12 @@
 // reach the app as the app's contracts say.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Haptics from 'expo-haptics';
+import * as NotificationCancelling from 'expo-notifications/build/cancelAllScheduledNotificationsAsync';
+import * as NotificationPermissions from 'expo-notifications/build/NotificationPermissions';
+import type { NotificationPermissionsStatus } from 'expo-notifications/build/NotificationPermissions.types';
+import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+import * as NotificationScheduling from 'expo-notifications/build/scheduleNotificationAsync';
+import * as NotificationChannels from 'expo-notifications/build/setNotificationChannelAsync';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
@@ -12,6 +18,7 @@ import { makePhoneCall } from '@/features/home/home_logic';
 import { createHaptics } from './haptics';
 import { createLauncher } from './launcher';
 import { platform } from './platform';
+import { createReminders } from './reminders';
 
 // The presets' Linking is itself a mock, which restoring leaves with its recorded calls.
 beforeEach(() => jest.clearAllMocks());
@@ -76,5 +83,50 @@ describe('phone haptics', () => {
     jest.spyOn(Haptics, 'impactAsync').mockRejectedValue(new Error('haptics unavailable'));
     jest.spyOn(Haptics, 'selectionAsync').mockRejectedValue(new Error('haptics unavailable'));
     await expect(createHaptics().pulse(kind)).resolves.toBeUndefined();
+  });
+});
+
+describe('phone reminders', () => {
+  const granted = { granted: true, canAskAgain: true, status: 'granted', expires: 'never' } as const;
+  const undetermined = { granted: false, canAskAgain: true, status: 'undetermined', expires: 'never' } as const;
+  const blocked = { granted: false, canAskAgain: false, status: 'denied', expires: 'never' } as const;
+
+  function spies(current: NotificationPermissionsStatus, answer: NotificationPermissionsStatus = current) {
+    const order: string[] = [];
+    jest.spyOn(NotificationChannels, 'setNotificationChannelAsync').mockImplementation(async () => {
+      order.push('channel');
+      return null;
+    });
+    jest.spyOn(NotificationPermissions, 'getPermissionsAsync').mockImplementation(async () => (order.push('read'), current));
+    const ask = jest.spyOn(NotificationPermissions, 'requestPermissionsAsync').mockImplementation(async () => (order.push('ask'), answer));
+    return { order, ask };
+  }
+
+  it.each([
+    ['already allowed: no prompt', granted, granted, true, ['channel', 'read']],
+    ['not asked yet, allowed at the prompt', undetermined, granted, true, ['channel', 'read', 'ask']],
+    ['not asked yet, refused at the prompt', undetermined, blocked, false, ['channel', 'read', 'ask']],
+    ['refused for good: no prompt', blocked, blocked, false, ['channel', 'read']],
+  ] as const)('%s', async (_, current, answer, expected, order) => {
+    const calls = spies(current as NotificationPermissionsStatus, answer as NotificationPermissionsStatus);
+    expect(await createReminders().requestPermission()).toBe(expected);
+    // Android 13 prompts only for an app that has a channel: the channel comes first.
+    expect(calls.order).toEqual(order);
+  });
+
+  it('schedules one notification by its id at the date, inexactly, on the reminders channel, and cancels through the system', async () => {
+    const schedule = jest.spyOn(NotificationScheduling, 'scheduleNotificationAsync').mockResolvedValue('warranty-5-7d');
+    const cancel = jest.spyOn(NotificationCancelling, 'cancelAllScheduledNotificationsAsync').mockResolvedValue();
+    const at = new Date(2031, 4, 13, 10);
+    const reminders = createReminders();
+    expect(reminders.available).toBe(true);
+    await reminders.schedule({ id: 'warranty-5-7d', at, title: 'Warranty ending soon', body: 'Your warranty for Pixel 9 ends in 7 days' });
+    expect(schedule).toHaveBeenCalledWith({
+      identifier: 'warranty-5-7d',
+      content: { title: 'Warranty ending soon', body: 'Your warranty for Pixel 9 ends in 7 days' },
+      trigger: { type: SchedulableTriggerInputTypes.DATE, date: at, channelId: 'reminders' },
+    });
+    await reminders.cancelAll();
+    expect(cancel).toHaveBeenCalledTimes(1);
   });
 });

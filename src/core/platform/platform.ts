@@ -3,6 +3,7 @@ import { createCredentialStore } from './credential_store';
 import { createHaptics } from './haptics';
 import { createLauncher } from './launcher';
 import { createPreferencesStore } from './preferences_store';
+import { createReminders } from './reminders';
 import type { Platform } from './types';
 
 let current: Platform | null = null;
@@ -15,6 +16,7 @@ export function platform(): Platform {
     launcher: createLauncher(),
     clipboard: createClipboard(),
     haptics: createHaptics(),
+    reminders: createReminders(),
   };
   return current;
 }

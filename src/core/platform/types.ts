@@ -34,10 +34,30 @@ export interface Haptics {
   pulse(kind: HapticPulse): Promise<void>;
 }
 
+/** One local notification, shown by the device at `at` even while the app is closed. */
+export interface LocalReminder {
+  /** Stable per subject: scheduling the same id again replaces the earlier one. */
+  id: string;
+  at: Date;
+  title: string;
+  body: string;
+}
+
+/** Local reminders on the device; where there are none (the web) `available` is false and the rest does nothing. */
+export interface Reminders {
+  readonly available: boolean;
+  /** Asks the customer when the answer is not known yet; true when notifications may be shown. */
+  requestPermission(): Promise<boolean>;
+  schedule(reminder: LocalReminder): Promise<void>;
+  /** Cancels every reminder this app has scheduled. */
+  cancelAll(): Promise<void>;
+}
+
 export interface Platform {
   credentials: CredentialStore;
   preferences: PreferencesStore;
   launcher: Launcher;
   clipboard: Clipboard;
   haptics: Haptics;
+  reminders: Reminders;
 }

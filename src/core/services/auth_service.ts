@@ -147,11 +147,18 @@ export class AuthService {
   }
 
   async logout(): Promise<void> {
-    const { credentials, preferences } = platform();
+    const { credentials, preferences, reminders } = platform();
     await preferences.remove(USER_DATA_KEY);
     await credentials.delete(AUTH_TOKEN_KEY);
     await preferences.remove(AUTH_TOKEN_KEY);
     await preferences.setBool(IS_LOGGED_IN_KEY, false);
+    // The departed customer's reminders must not reach whoever uses the device next; their
+    // choice stays kept under their own id. A device that cannot cancel still signs out.
+    try {
+      await reminders.cancelAll();
+    } catch (error) {
+      debugLog(`❌ Warranty reminders could not be cancelled at sign-out: ${errorText(error)}`);
+    }
   }
 
   getToken(): Promise<string | null> {

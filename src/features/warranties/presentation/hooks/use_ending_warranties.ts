@@ -1,7 +1,9 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { loadMyWarranties } from '@/features/warranties/load_my_warranties';
 import { endingCount, homeWarrantyLine } from '@/features/warranties/my_warranties_logic';
+import { rescheduleIfChosen } from '@/features/warranties/warranty_reminders';
+import { useAuth } from '@/shared/hooks/app_state';
 import { useLoad } from '@/shared/hooks/use_load';
 
 export interface EndingWarranties {
@@ -13,10 +15,15 @@ export interface EndingWarranties {
 
 /**
  * The wallet read once as the caller mounts, for a hint beside other content: a failure
- * shows nothing (the wallet's own screen says what went wrong).
+ * shows nothing (the wallet's own screen says what went wrong). The list read also renews
+ * the customer's warranty reminders, so that cover activated elsewhere gets its own.
  */
 export function useEndingWarranties(): EndingWarranties {
   const wallet = useLoad(loadMyWarranties, { what: 'EndingWarranties' });
+  const customerId = useAuth().user?.id ?? null;
+  useEffect(() => {
+    if (wallet.value !== null) void rescheduleIfChosen(customerId, wallet.value);
+  }, [customerId, wallet.value]);
   return useMemo(
     () =>
       wallet.value === null ? { count: null, line: null } : { count: endingCount(wallet.value), line: homeWarrantyLine(wallet.value) },

@@ -1,13 +1,17 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { WarrantyColors } from '@/core/theme/colors';
+import type { MemoryPlatform } from '@/core/platform/memory_platform';
+import { installPlatform } from '@/core/platform/platform';
+import { createReminders as createWebReminders } from '@/core/platform/reminders.web';
+import { AppColors, WarrantyColors } from '@/core/theme/colors';
 import { setDebugLogSink } from '@/core/utils/debug_log';
+import { HomeWarrantyLine } from '@/features/warranties/presentation/components/home_warranty_line';
 import { Navigator } from '@/navigation/navigator';
 import { OrderLink } from '@/navigation/route_resolution';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { byPath, RecordingServer, type Routes } from '@/test_support/recording_server';
-import { renderScreen } from '@/test_support/render_app';
+import { renderScreen, signedInTestState } from '@/test_support/render_app';
 
 import { MyWarrantiesPage } from './my_warranties_page';
 
@@ -54,10 +58,11 @@ beforeAll(async () => {
   server.reply(byPath(() => routes));
 });
 afterAll(() => server.stop());
+let device: MemoryPlatform;
 beforeEach(() => {
   server.requests.length = 0;
   routes = { [WALLET]: { json: { warranty_activations: SHOP_ROWS, total_size: SHOP_ROWS.length } } };
-  const device = freshDevice(server.url);
+  device = freshDevice(server.url);
   device.credentials.values.set('auth_token', 'tok-wallet');
 });
 afterEach(() => jest.restoreAllMocks());
@@ -166,5 +171,97 @@ describe('MyWarrantiesPage', () => {
     await fireEvent.press(screen.getByTestId('my-warranty-certificate-81'));
     expect(await screen.findByText('Could not get the certificate')).toBeTruthy();
     expect(device.launcher.opened).toHaveLength(1);
+  });
+});
+
+describe('MyWarrantiesPage reminders', () => {
+  // Of SHOP_ROWS only active cover gets reminders: line 81 (200 days) both, line 51 (25 days) the 7-day one; line 71 (5 days) none left.
+  const DUE = ['warranty-951-7d', 'warranty-981-30d', 'warranty-981-7d'];
+  const CHOICE = 'warranty_reminders_7';
+  const scheduledIds = () => [...device.reminders.scheduled.keys()].sort();
+
+  async function openSignedIn() {
+    const state = await signedInTestState();
+    await renderScreen(<MyWarrantiesPage />, state);
+    await screen.findByTestId('my-warranty-71');
+    const toggle = screen.getByTestId('warranty-reminders-switch');
+    await waitFor(() => expect(toggle).toBeEnabled());
+    return { state, toggle };
+  }
+
+  it('starts off without asking; turning it on asks then and schedules the rows, and the choice is kept for the customer', async () => {
+    const { toggle } = await openSignedIn();
+    expect(toggle.props.value).toBe(false);
+    expect(device.reminders.asked).toBe(0);
+    expect(screen.getByText('Remind me before cover ends')).toBeTruthy();
+
+    await fireEvent(toggle, 'valueChange', true);
+    await waitFor(() => expect(scheduledIds()).toEqual(DUE));
+    expect(device.reminders.asked).toBe(1);
+    expect(screen.getByTestId('warranty-reminders-switch').props.value).toBe(true);
+    expect(device.preferences.values.get(CHOICE)).toBe(true);
+    const reminder = device.reminders.scheduled.get('warranty-951-7d')!;
+    expect(reminder.body).toBe('Your warranty for Item 51 ends in 7 days');
+    expect([reminder.at.getHours(), reminder.at.getMinutes()]).toEqual([10, 0]);
+  });
+
+  it('turns back off with an orange bar when the permission is refused, and schedules nothing', async () => {
+    device.reminders.answer = false;
+    const { toggle } = await openSignedIn();
+    await fireEvent(toggle, 'valueChange', true);
+    expect(await screen.findByText("Reminders need notification permission: allow it for Kelvora in your phone's settings")).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('message-bar').props.style).backgroundColor).toBe(AppColors.warningOrange);
+    await waitFor(() => expect(screen.getByTestId('warranty-reminders-switch')).toBeEnabled());
+    expect(screen.getByTestId('warranty-reminders-switch').props.value).toBe(false);
+    expect(device.reminders.scheduled.size).toBe(0);
+    expect(device.preferences.values.get(CHOICE)).toBe(false);
+  });
+
+  it('reschedules on every load while on: stale reminders go, no list twice, and turning off cancels them all', async () => {
+    device.preferences.values.set(CHOICE, true);
+    device.reminders.granted = true;
+    const stale = { id: 'warranty-999-7d', at: new Date(Date.now() + 86_400_000), title: 'old', body: 'old' };
+    device.reminders.scheduled.set(stale.id, stale);
+    const { toggle } = await openSignedIn();
+    await waitFor(() => expect(scheduledIds()).toEqual(DUE));
+    expect(toggle.props.value).toBe(true);
+
+    // Line 81's cover ended since: the next load drops its reminders.
+    routes[WALLET] = { json: { warranty_activations: SHOP_ROWS.map((r) => (r.order_detail_id === 81 ? { ...r, status: 'expired' } : r)) } };
+    const { refreshControl } = screen.getByTestId('my-warranties-list').props;
+    await act(async () => refreshControl.props.onRefresh());
+    await waitFor(() => expect(scheduledIds()).toEqual(['warranty-951-7d']));
+
+    await fireEvent(screen.getByTestId('warranty-reminders-switch'), 'valueChange', false);
+    await waitFor(() => expect(device.reminders.scheduled.size).toBe(0));
+    expect(device.preferences.values.get(CHOICE)).toBe(false);
+    expect(device.reminders.asked).toBe(0);
+  });
+
+  it('are all cancelled at sign-out, and the next customer starts with the switch off', async () => {
+    device.preferences.values.set(CHOICE, true);
+    device.reminders.granted = true;
+    const { state } = await openSignedIn();
+    await waitFor(() => expect(scheduledIds()).toEqual(DUE));
+    await act(() => state.auth.logout());
+    expect(device.reminders.scheduled.size).toBe(0);
+    // The departed customer's own choice stays theirs.
+    expect(device.preferences.values.get(CHOICE)).toBe(true);
+  });
+
+  it("are renewed by Home's read of the wallet too, while the customer has them on", async () => {
+    device.preferences.values.set(CHOICE, true);
+    device.reminders.granted = true;
+    await renderScreen(<HomeWarrantyLine />, await signedInTestState());
+    await screen.findByTestId('home-warranty-line');
+    await waitFor(() => expect(scheduledIds()).toEqual(DUE));
+  });
+
+  it('offers no switch where the device has no reminders (the web adapter)', async () => {
+    installPlatform({ ...device, reminders: createWebReminders() });
+    await renderScreen(<MyWarrantiesPage />, await signedInTestState());
+    await screen.findByTestId('my-warranty-71');
+    expect(screen.queryByTestId('warranty-reminders-switch')).toBeNull();
+    expect(screen.queryByText('Remind me before cover ends')).toBeNull();
   });
 });

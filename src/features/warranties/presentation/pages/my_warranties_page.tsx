@@ -8,7 +8,9 @@ import { WarrantyActivationDialog } from '@/features/orders/presentation/compone
 import { loadMyWarranties } from '@/features/warranties/load_my_warranties';
 import { sortedWarranties, warrantyChip } from '@/features/warranties/my_warranties_logic';
 import { MyWarrantyRow } from '@/features/warranties/presentation/components/my_warranty_row';
+import { ReminderSwitch } from '@/features/warranties/presentation/components/reminder_switch';
 import { useCertificateOpener } from '@/features/warranties/presentation/hooks/use_certificate_opener';
+import { useWarrantyReminders } from '@/features/warranties/presentation/hooks/use_warranty_reminders';
 import { Navigator } from '@/navigation/navigator';
 import { OrderLink } from '@/navigation/route_resolution';
 import { AppIcon } from '@/shared/components/app_icon';
@@ -25,6 +27,7 @@ export function MyWarrantiesPage() {
   const wallet = useLoad(loadMyWarranties, { what: 'MyWarrantiesPage' });
   const [activating, setActivating] = useState<MyWarranty | null>(null);
   const { opening, openCertificate } = useCertificateOpener();
+  const reminders = useWarrantyReminders(wallet.value);
   const { reload: reloadWallet } = wallet;
   const reload = useCallback(() => void reloadWallet(), [reloadWallet]);
 
@@ -81,6 +84,7 @@ export function MyWarrantiesPage() {
         )}
         extraData={opening}
         ItemSeparatorComponent={Separator}
+        ListHeaderComponent={reminders.offered ? <ReminderSwitch reminders={reminders} /> : null}
         ListEmptyComponent={state}
         ListFooterComponent={
           rows.length > 0 ? (
