@@ -14,6 +14,8 @@ module.exports = defineConfig([
       'playwright-report/**',
       '.expo/**',
       'bench-results/**',
+      // A JSON file, though its name matches the browser files' pattern.
+      'tsconfig.web.json',
     ],
   },
   {
