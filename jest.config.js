@@ -17,5 +17,6 @@ module.exports = {
     '^(@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons)$':
       '<rootDir>/src/shared/components/icon_set.tsx',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
+  // Browser-only tests run in the web project (jest.web.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '\\.web\\.test\\.'],
 };
