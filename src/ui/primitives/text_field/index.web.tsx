@@ -1,10 +1,12 @@
 import { useCallback, useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/shared/components/app_icon';
+import { MIN_TOUCH_TARGET } from '@/shared/components/buttons';
 
 import { browserFieldHints } from './browser_hints';
-import { browserField, FIELD_GAP, fieldColors } from './look';
+import { FIELD_GAP, fieldColors, kitField } from './look';
 import type { TextFieldComponent } from './types';
 
 export type { TextFieldHints } from './types';
@@ -34,7 +36,7 @@ export const TextField: TextFieldComponent = ({
   const messageId = useId();
   const hasError = !!errorText;
   const raised = focused || value !== '';
-  const accent = hasError ? fieldColors.error : focused ? fieldColors.active : null;
+  const accent = hasError ? error : focused ? active : null;
   const { props: browserHints, elementInputMode } = browserFieldHints(hints);
   // react-native-web's field is the input element itself.
   const attach = useCallback(
@@ -50,7 +52,7 @@ export const TextField: TextFieldComponent = ({
       <View style={styles.box}>
         <View pointerEvents="none" style={[styles.outline, accent ? { borderColor: accent, borderWidth: 2 } : null]} />
         <View style={styles.leading} aria-hidden>
-          <AppIcon name={icon} size={browserField.icon} color={fieldColors.muted} />
+          <AppIcon name={icon} size={iconSize} color={muted} />
         </View>
         <TextInput
           value={value}
@@ -64,7 +66,7 @@ export const TextField: TextFieldComponent = ({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={styles.input}
-          selectionColor={fieldColors.active}
+          selectionColor={active}
           accessibilityLabel={label}
           aria-invalid={hasError}
           // A screen reader reads the message with the field it belongs to.
@@ -81,14 +83,14 @@ export const TextField: TextFieldComponent = ({
               (pressed || hovered) && styles.touched,
             ]}
           >
-            <AppIcon name={trailing.icon} size={browserField.icon} color={fieldColors.muted} />
+            <AppIcon name={trailing.icon} size={iconSize} color={muted} />
           </Pressable>
         ) : null}
         <Text
           pointerEvents="none"
           aria-hidden
           numberOfLines={1}
-          style={[styles.label, raised && styles.raised, { color: accent ?? fieldColors.muted }]}
+          style={[styles.label, raised && styles.raised, { color: accent ?? muted }]}
         >
           {label}
         </Text>
@@ -107,44 +109,71 @@ const labelMotion = { transitionProperty: 'transform', transitionDuration: '150m
 // The outline around the whole field shows the focus.
 const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
-const { box, leading, label, raised, trailing, helper } = browserField;
+const { outline, active, error, fill, text, muted, touched, helper } = fieldColors;
+const { minHeight, labelRoom, icon: iconSize, iconOffset, textOffset, textPadding, labelSize, raisedLabelSize } = kitField;
+// The kit's text font (MD3 body large).
+const { fontSize, letterSpacing } = AppTheme.fonts.bodyLarge;
+// The resting label's line box, and the patch of fill colour either side of it once raised onto the outline.
+const LABEL_LINE = 20;
+const LABEL_PATCH = 4;
+// The resting label's top inside the outline, level with the typed text.
+const LABEL_TOP = 16;
+const LABEL_LEFT = iconOffset + iconSize + textOffset - LABEL_PATCH;
+// The kit's helper text style: its size, 4 px above and below, 12 px in from the sides, on a 20 px line.
+const HELPER = { fontSize: raisedLabelSize, lineHeight: 20, paddingHorizontal: 12, paddingVertical: 4 };
 
 const styles = StyleSheet.create({
   field: { marginBottom: FIELD_GAP },
-  box: { ...box, flexDirection: 'row', alignItems: 'center', backgroundColor: fieldColors.fill },
+  // The outline starts below the field's top by the raised label's room, as the kit's does.
+  box: {
+    marginTop: labelRoom,
+    height: minHeight - labelRoom,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: AppTheme.roundness,
+    backgroundColor: fill,
+  },
   outline: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
-    borderRadius: box.borderRadius,
+    borderRadius: AppTheme.roundness,
     borderWidth: 1,
-    borderColor: fieldColors.outline,
+    borderColor: outline,
   },
-  leading: { width: browserField.icon, ...leading },
-  input: {
-    flex: 1,
-    alignSelf: 'stretch',
-    paddingVertical: 0,
-    fontSize: browserField.text.fontSize,
-    color: fieldColors.text,
-    ...noFocusRing,
-  },
+  leading: { width: iconSize, marginLeft: iconOffset, marginRight: textOffset },
+  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, fontSize, color: text, ...noFocusRing },
+  // A touch target centred where the kit puts its trailing icon.
   trailing: {
-    width: trailing.side,
-    height: trailing.side,
-    borderRadius: trailing.side / 2,
-    marginRight: trailing.marginRight,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    borderRadius: MIN_TOUCH_TARGET / 2,
+    marginRight: iconOffset + (iconSize - MIN_TOUCH_TARGET) / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  touched: { backgroundColor: fieldColors.touched },
-  label: { position: 'absolute', maxWidth: '70%', ...label, ...labelMotion },
-  // Onto the outline, at the kit's small label size, over a patch of the field's colour.
-  raised: {
-    transform: [{ translateX: raised.translateX }, { translateY: raised.translateY }, { scale: raised.scale }],
-    backgroundColor: fieldColors.fill,
+  touched: { backgroundColor: touched },
+  label: {
+    position: 'absolute',
+    left: LABEL_LEFT,
+    top: LABEL_TOP,
+    maxWidth: '70%',
+    paddingHorizontal: LABEL_PATCH,
+    fontSize,
+    lineHeight: LABEL_LINE,
+    letterSpacing,
+    ...labelMotion,
   },
-  helper: { ...helper, color: fieldColors.helper },
+  // Its middle onto the outline, its patch where the kit's text starts without an icon, at the kit's raised size.
+  raised: {
+    transform: [
+      { translateX: textPadding - LABEL_PATCH - LABEL_LEFT },
+      { translateY: -(LABEL_TOP + LABEL_LINE / 2) },
+      { scale: raisedLabelSize / labelSize },
+    ],
+    backgroundColor: fill,
+  },
+  helper: { ...HELPER, color: helper },
 });
