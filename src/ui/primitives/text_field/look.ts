@@ -27,7 +27,10 @@ export const kitField = {
   raisedLabelSize: 12,
 } as const;
 
-/** The colours the app gives the kit's field; the rest are the theme's. */
+/**
+ * The field's colours: those the app gives the kit's field (outline, active, fill, helper), and
+ * the theme's that the kit picks by itself and the browser field copies.
+ */
 export const fieldColors = {
   outline: AppColors.grey,
   active: AppColors.seedBlue,

@@ -16,7 +16,7 @@ export interface TextFieldProps {
   label: string;
   /** Decorative: unseen by screen readers and out of the tab order. */
   icon: IconName;
-  /** An icon button at the end of the field, named for screen readers by `label`. */
+  /** An icon button at the end of the field; its label names it for screen readers. */
   trailing?: { icon: IconName; onPress: () => void; label: string };
   /** Shows the text as dots. */
   secure?: boolean;
