@@ -1,9 +1,10 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { contactInfo, mapSearchUrl, socialSettings } from '@/core/config/contact_settings';
 import { platform } from '@/core/platform/platform';
+import { listsDrawInSlices } from '@/core/platform/rendering';
 import type { OrderProvider } from '@/core/providers/order_provider';
 import { failureText } from '@/core/services/failure_text';
 import { AppColors } from '@/core/theme/colors';
@@ -228,7 +229,7 @@ export function HomePage() {
   // ready. A browser's feed draws its first screen's light cards at once and the rest in
   // slices of its own, so there the deferral only held the first cards back.
   const deferred = useDeferredValue(current);
-  const feed = Platform.OS === 'web' ? current : deferred;
+  const feed = listsDrawInSlices ? current : deferred;
   debugLog(() => `🏠 HomePage: Building with ${orders.orders.length} orders, isLoading: ${orders.isLoading}, error: ${orders.error}`);
   if (showCards) debugLog(() => `📦 HomePage: Displaying ${orders.orders.length} purchased products`);
 

@@ -1,4 +1,4 @@
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { OrderSummary } from '@/core/models/order_tracking';
@@ -8,12 +8,12 @@ import { trackOrderArgs } from '@/features/orders/tracking_logic';
 import { EmptyState, LoadingState } from '@/features/profile/presentation/components/load_states';
 import { OrderSummaryCard } from '@/features/profile/presentation/components/order_summary_card';
 import { Navigator } from '@/navigation/navigator';
-import { AppBarAction } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { listPaging } from '@/shared/hooks/load_state';
 import { useLoad } from '@/shared/hooks/use_load';
 import { useWindowFill } from '@/shared/hooks/use_window_fill';
+import { refreshControls } from '@/ui/primitives/refresh_control';
 
 const loadPage = (page: number) => new OrderTrackingService().getOrderSummaryList(page);
 const PAGING = listPaging<OrderSummary>(ORDER_SUMMARY_PAGE_SIZE);
@@ -23,6 +23,7 @@ export function OrderListPage() {
   const orders = useLoad(loadPage, { paging: PAGING, what: 'OrderListPage' });
   const list = orders.value ?? [];
   const reload = () => void orders.reload();
+  const refresh = refreshControls({ refreshing: orders.refreshing, onRefresh: ({ byPull }) => void orders.reload({ byPull }) });
 
   // A list too short to scroll never reaches its end by a scroll: while it does not fill its
   // window, the next page is asked for by itself (a load running or the list ended does nothing).
@@ -50,11 +51,7 @@ export function OrderListPage() {
 
   return (
     <View style={styles.page}>
-      <CustomAppBar
-        title="My Orders"
-        // Browsers have no pull-to-refresh.
-        actions={Platform.OS === 'web' ? <AppBarAction icon="refresh" onPress={reload} accessibilityLabel="Refresh" /> : undefined}
-      />
+      <CustomAppBar title="My Orders" actions={refresh.button} />
       <FlatList<OrderSummary>
         testID="order-list"
         // A refresh replaces the list: until it answers, the loading state stands in for it.
@@ -76,11 +73,7 @@ export function OrderListPage() {
         scrollEventThrottle={16}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={
-          Platform.OS === 'web' ? undefined : (
-            <RefreshControl refreshing={orders.refreshing} onRefresh={() => void orders.reload({ byPull: true })} />
-          )
-        }
+        refreshControl={refresh.pull}
       />
     </View>
   );
