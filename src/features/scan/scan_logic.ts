@@ -59,15 +59,18 @@ export type CameraAccess =
   /** Refused (or the question was dismissed); `canPrompt` says whether asking again can show a prompt. */
   | { kind: 'denied'; canPrompt: boolean };
 
+/** Where the customer changes the camera permission: the browser's site settings, or the phone's system settings. */
+export type CameraSettingsPlace = 'browser' | 'system';
+
 /**
  * Browsers report "can ask again" for every answer, but once a site is blocked the request
- * fails without a prompt: on the web a denied state means only the browser's settings help.
+ * fails without a prompt: in a browser a denied state means only the browser's settings help.
  */
-export function cameraAccess(permission: CameraPermission | null, os: string, alreadyAsked: boolean): CameraAccess {
+export function cameraAccess(permission: CameraPermission | null, settings: CameraSettingsPlace, alreadyAsked: boolean): CameraAccess {
   if (permission === null) return { kind: 'checking' };
   if (permission.granted) return { kind: 'granted' };
   if (permission.status === 'undetermined') return alreadyAsked ? { kind: 'denied', canPrompt: true } : { kind: 'ask' };
-  return { kind: 'denied', canPrompt: os === 'web' ? false : permission.canAskAgain };
+  return { kind: 'denied', canPrompt: settings === 'browser' ? false : permission.canAskAgain };
 }
 
 export interface CameraAccessText {
@@ -79,7 +82,7 @@ export interface CameraAccessText {
   offerSettings: boolean;
 }
 
-export function cameraAccessText(canPrompt: boolean, os: string): CameraAccessText {
+export function cameraAccessText(canPrompt: boolean, settings: CameraSettingsPlace): CameraAccessText {
   if (canPrompt) {
     return {
       title: 'Camera access needed',
@@ -88,7 +91,7 @@ export function cameraAccessText(canPrompt: boolean, os: string): CameraAccessTe
       offerSettings: false,
     };
   }
-  if (os === 'web') {
+  if (settings === 'browser') {
     return {
       title: 'Camera blocked in this browser',
       body:

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
@@ -25,7 +25,8 @@ export function AuthTextField({
 }: AuthTextFieldProps) {
   const hasError = !!errorText;
   const hints = fieldHints(kind);
-  const movesOn = next !== undefined && Platform.OS !== 'web';
+  // Phones only (the browser has its own field): the return key moves on to the next field.
+  const movesOn = next !== undefined;
   const onEnter = () => (movesOn ? next.current?.focus() : onSubmit?.());
   return (
     <View style={styles.field}>

@@ -32,10 +32,10 @@ import { AppIconButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { showMessageBar } from '@/shared/components/message_bar';
-import { Spinner } from '@/shared/components/spinner';
 import { useOrders } from '@/shared/hooks/app_state';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { Order } from '@/shared/models/order';
+import { Spinner } from '@/ui/primitives/spinner';
 
 const NO_ORDERS: readonly Order[] = [];
 const log = (line: string) => debugLog(line);

@@ -15,11 +15,10 @@ import { checkSerialNumber, existingActivationRefusal } from '@/features/orders/
 import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { showMessageBar } from '@/shared/components/message_bar';
-import { useDialogFocus } from '@/shared/hooks/use_dialog_focus';
-import { useEscapeToDismiss } from '@/shared/hooks/use_escape_to_dismiss';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { OrderDetail } from '@/shared/models/order';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
+import { useDialogFocus, useEscapeToDismiss } from '@/ui/primitives/dialog_behaviour';
 
 const BLUE_GRADIENT = gradientBackground(WarrantyColors.activate, WarrantyColors.activateDeep);
 

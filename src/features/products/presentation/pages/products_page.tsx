@@ -14,10 +14,10 @@ import { AppIcon } from '@/shared/components/app_icon';
 import { AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { LongList } from '@/shared/components/long_list';
-import { Spinner } from '@/shared/components/spinner';
 import { useLoad } from '@/shared/hooks/use_load';
 import { type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
 import { refreshControls } from '@/ui/primitives/refresh_control';
+import { Spinner } from '@/ui/primitives/spinner';
 
 // By place: a new search's matches are drawn into the cards already there (a card's
 // picture is keyed by its address, so it never shows another product's).

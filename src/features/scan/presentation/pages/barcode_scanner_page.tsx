@@ -1,6 +1,6 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '@/core/platform/platform';
 import { lightScheme } from '@/core/theme/color_scheme';
@@ -22,6 +22,7 @@ import {
 import {
   askForCamera,
   cameraKnownToExist,
+  cameraSettingsPlace,
   cameraUnavailableText,
   lookForCamera,
   prepareScannerDecoder,
@@ -92,7 +93,7 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
   const held = useRef<string | null>(null);
   const closing = useRef(false);
 
-  const access = cameraAccess(permission, Platform.OS, asked);
+  const access = cameraAccess(permission, cameraSettingsPlace, asked);
   const unavailable = cameraUnavailableText();
 
   const findCamera = useCallback(() => {
@@ -197,7 +198,7 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
     if (access.kind === 'checking' || access.kind === 'ask' || (requesting && access.kind !== 'granted'))
       return <Waiting text="Waiting for camera access..." />;
     if (access.kind === 'denied') {
-      const text = cameraAccessText(access.canPrompt, Platform.OS);
+      const text = cameraAccessText(access.canPrompt, cameraSettingsPlace);
       const actions = [{ label: text.retryLabel, onPress: askAgain }];
       if (text.offerSettings) actions.push({ label: 'Open Settings', onPress: () => void Linking.openSettings().catch(() => undefined) });
       return <CameraNotice icon="camera-lock" title={text.title} body={text.body} actions={actions} />;
@@ -214,7 +215,7 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
     if (decoder.state === 'loading') return <Waiting text="Starting the scanner..." />;
     if (mountError === 'refused') {
       // Allowed once, refused when opened (a setting changed meanwhile, or the system's own block).
-      const text = cameraAccessText(false, Platform.OS);
+      const text = cameraAccessText(false, cameraSettingsPlace);
       const actions = [{ label: text.retryLabel, onPress: restartCamera }];
       if (text.offerSettings) actions.push({ label: 'Open Settings', onPress: () => void Linking.openSettings().catch(() => undefined) });
       return <CameraNotice icon="camera-lock" title={text.title} body={text.body} actions={actions} />;
