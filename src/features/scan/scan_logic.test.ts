@@ -1,14 +1,7 @@
-import {
-  cameraAccess,
-  cameraAccessText,
-  cameraFailure,
-  noCameraText,
-  readScanResult,
-  usableCode,
-  type CameraPermission,
-  type CameraSettingsPlace,
-} from './scan_logic';
-import { locateDecoderFile } from './scanner_support.web';
+import { cameraFailure, type CameraSettingsPlace } from '@/core/platform/camera_access';
+import { locateDecoderFile } from '@/core/platform/scanner_support.web';
+
+import { cameraAccess, cameraAccessText, noCameraText, readScanResult, usableCode, type CameraPermission } from './scan_logic';
 
 const granted: CameraPermission = { granted: true, status: 'granted', canAskAgain: true };
 const undetermined: CameraPermission = { granted: false, status: 'undetermined', canAskAgain: true };

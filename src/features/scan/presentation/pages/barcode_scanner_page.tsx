@@ -2,23 +2,8 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult, type Barc
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, Text, View } from 'react-native';
 
+import { type CameraFailure, cameraFailure } from '@/core/platform/camera_access';
 import { platform } from '@/core/platform/platform';
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
-import { CameraNotice } from '@/features/scan/presentation/components/camera_notice';
-import { ScannerOverlay } from '@/features/scan/presentation/components/scanner_overlay';
-import {
-  cameraAccess,
-  cameraAccessText,
-  type CameraFailure,
-  cameraFailure,
-  noCameraText,
-  positionHint,
-  scannerTitle,
-  scanningHint,
-  usableCode,
-  type ScanResult,
-} from '@/features/scan/scan_logic';
 import {
   askForCamera,
   cameraKnownToExist,
@@ -27,7 +12,21 @@ import {
   lookForCamera,
   prepareScannerDecoder,
   scannerDecoderReady,
-} from '@/features/scan/scanner_support';
+} from '@/core/platform/scanner_support';
+import { lightScheme } from '@/core/theme/color_scheme';
+import { AppColors } from '@/core/theme/colors';
+import { CameraNotice } from '@/features/scan/presentation/components/camera_notice';
+import { ScannerOverlay } from '@/features/scan/presentation/components/scanner_overlay';
+import {
+  cameraAccess,
+  cameraAccessText,
+  noCameraText,
+  positionHint,
+  scannerTitle,
+  scanningHint,
+  usableCode,
+  type ScanResult,
+} from '@/features/scan/scan_logic';
 import { Navigator } from '@/navigation/navigator';
 import { AppBarAction, AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';

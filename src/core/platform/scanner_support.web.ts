@@ -1,4 +1,4 @@
-import { type CameraFailure, cameraFailure, type CameraSettingsPlace } from '@/features/scan/scan_logic';
+import { type CameraFailure, cameraFailure, type CameraSettingsPlace } from './camera_access';
 
 // The browser decodes with a WebAssembly build of ZXing. Left alone, the decoder fetches its
 // .wasm from a public CDN; the web build ships the file itself (scripts/copy_scanner_wasm.mjs

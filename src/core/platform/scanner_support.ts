@@ -1,4 +1,4 @@
-import type { CameraFailure, CameraSettingsPlace } from '@/features/scan/scan_logic';
+import type { CameraFailure, CameraSettingsPlace } from './camera_access';
 
 // Phones decode on the device: nothing to load, and the camera API is always there.
 
