@@ -56,6 +56,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens and shared parts ask an adapter or a primitive what the device can do; only those
+    // two places know which platform they run on.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/primitives/**', 'src/core/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Platform']",
+          "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          "MemberExpression[object.name='Platform'][property.value=/^(OS|select)$/]",
+          "MemberExpression[object.property.name='Platform'][property.name=/^(OS|select)$/]",
+          "VariableDeclarator[init.name='Platform']",
+        ].map((selector) => ({
+          selector,
+          message:
+            'Platform code lives in src/ui/primitives/<name>/ (index.tsx and index.web.tsx) or in a device adapter in src/core/platform/ (*.ts and *.web.ts): ask one what the device can do instead of reading Platform.OS or Platform.select here.',
+        })),
+      ],
+    },
+  },
+  {
     // Node-side code: its environment is read at run time, and Playwright's `use` is no React hook.
     files: ['server/**', 'scripts/**', 'e2e/**', 'jest/**', '*.config.*', 'jest.setup.ts'],
     rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off', 'react-hooks/rules-of-hooks': 'off' },

@@ -2,8 +2,8 @@ import { useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Navigator } from '@/navigation/navigator';
-import { Spinner } from '@/shared/components/spinner';
 import { initializeAuthOnce, isAuthInitialized, useAuth } from '@/shared/hooks/app_state';
+import { Spinner } from '@/ui/primitives/spinner';
 
 import { AppColors } from './theme/colors';
 

@@ -5,7 +5,7 @@ import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { AppButton } from '@/shared/components/buttons';
-import { Spinner } from '@/shared/components/spinner';
+import { Spinner } from '@/ui/primitives/spinner';
 
 /**
  * Turns a screen whose code is fetched on first use into an ordinary component: a progress

@@ -5,8 +5,8 @@ import { AppColors } from '@/core/theme/colors';
 import { Navigator } from '@/navigation/navigator';
 import { AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { Spinner } from '@/shared/components/spinner';
 import { initializeAuthOnce, isAuthInitialized, useAuth } from '@/shared/hooks/app_state';
+import { Spinner } from '@/ui/primitives/spinner';
 
 /**
  * What an address that leads nowhere shows. It offers the way back into the app: the

@@ -1,13 +1,7 @@
-import {
-  cameraAccess,
-  cameraAccessText,
-  cameraFailure,
-  noCameraText,
-  readScanResult,
-  usableCode,
-  type CameraPermission,
-} from './scan_logic';
-import { locateDecoderFile } from './scanner_support.web';
+import { cameraFailure, type CameraSettingsPlace } from '@/core/platform/camera_access';
+import { locateDecoderFile } from '@/core/platform/scanner_support.web';
+
+import { cameraAccess, cameraAccessText, noCameraText, readScanResult, usableCode, type CameraPermission } from './scan_logic';
 
 const granted: CameraPermission = { granted: true, status: 'granted', canAskAgain: true };
 const undetermined: CameraPermission = { granted: false, status: 'undetermined', canAskAgain: true };
@@ -15,30 +9,30 @@ const denied: CameraPermission = { granted: false, status: 'denied', canAskAgain
 const blocked: CameraPermission = { granted: false, status: 'denied', canAskAgain: false };
 
 describe('cameraAccess', () => {
-  it.each<[string, CameraPermission | null, string, boolean, ReturnType<typeof cameraAccess>]>([
-    ['not read yet', null, 'ios', false, { kind: 'checking' }],
-    ['granted', granted, 'web', false, { kind: 'granted' }],
-    ['never asked', undetermined, 'android', false, { kind: 'ask' }],
+  it.each<[string, CameraPermission | null, CameraSettingsPlace, boolean, ReturnType<typeof cameraAccess>]>([
+    ['not read yet', null, 'system', false, { kind: 'checking' }],
+    ['granted', granted, 'browser', false, { kind: 'granted' }],
+    ['never asked', undetermined, 'system', false, { kind: 'ask' }],
     // A dismissed question must not be asked again by itself, in a loop.
-    ['dismissed after asking', undetermined, 'web', true, { kind: 'denied', canPrompt: true }],
-    ['refused on a phone that still prompts', denied, 'ios', true, { kind: 'denied', canPrompt: true }],
-    ['refused for good on a phone', blocked, 'android', true, { kind: 'denied', canPrompt: false }],
+    ['dismissed after asking', undetermined, 'browser', true, { kind: 'denied', canPrompt: true }],
+    ['refused on a phone that still prompts', denied, 'system', true, { kind: 'denied', canPrompt: true }],
+    ['refused for good on a phone', blocked, 'system', true, { kind: 'denied', canPrompt: false }],
     // Browsers always claim they can ask again; a blocked site never prompts.
-    ['refused in a browser', denied, 'web', false, { kind: 'denied', canPrompt: false }],
-  ])('%s', (_, permission, os, asked, expected) => {
-    expect(cameraAccess(permission, os, asked)).toEqual(expected);
+    ['refused in a browser', denied, 'browser', false, { kind: 'denied', canPrompt: false }],
+  ])('%s', (_, permission, settings, asked, expected) => {
+    expect(cameraAccess(permission, settings, asked)).toEqual(expected);
   });
 
-  it.each([
-    [true, 'ios', 'Allow Camera', false],
-    [false, 'web', 'Try Again', false],
-    [false, 'android', 'Try Again', true],
-  ])('canPrompt %s on %s: the button says %s, settings offered: %s', (canPrompt, os, retryLabel, offerSettings) => {
-    expect(cameraAccessText(canPrompt, os)).toMatchObject({ retryLabel, offerSettings });
+  it.each<[boolean, CameraSettingsPlace, string, boolean]>([
+    [true, 'system', 'Allow Camera', false],
+    [false, 'browser', 'Try Again', false],
+    [false, 'system', 'Try Again', true],
+  ])('canPrompt %s, settings in the %s: the button says %s, settings offered: %s', (canPrompt, settings, retryLabel, offerSettings) => {
+    expect(cameraAccessText(canPrompt, settings)).toMatchObject({ retryLabel, offerSettings });
   });
 
   it('tells a browser user where to allow the camera', () => {
-    expect(cameraAccessText(false, 'web').body).toMatch(/address bar/);
+    expect(cameraAccessText(false, 'browser').body).toMatch(/address bar/);
   });
 });
 

@@ -1,5 +1,6 @@
 // What the scanner screens show and hand back, kept free of React and of the camera.
 
+import type { CameraSettingsPlace } from '@/core/platform/camera_access';
 import { codeWords } from '@/core/utils/code_words';
 
 /** What the scanner hands back to whoever opened it. */
@@ -61,13 +62,13 @@ export type CameraAccess =
 
 /**
  * Browsers report "can ask again" for every answer, but once a site is blocked the request
- * fails without a prompt: on the web a denied state means only the browser's settings help.
+ * fails without a prompt: in a browser a denied state means only the browser's settings help.
  */
-export function cameraAccess(permission: CameraPermission | null, os: string, alreadyAsked: boolean): CameraAccess {
+export function cameraAccess(permission: CameraPermission | null, settings: CameraSettingsPlace, alreadyAsked: boolean): CameraAccess {
   if (permission === null) return { kind: 'checking' };
   if (permission.granted) return { kind: 'granted' };
   if (permission.status === 'undetermined') return alreadyAsked ? { kind: 'denied', canPrompt: true } : { kind: 'ask' };
-  return { kind: 'denied', canPrompt: os === 'web' ? false : permission.canAskAgain };
+  return { kind: 'denied', canPrompt: settings === 'browser' ? false : permission.canAskAgain };
 }
 
 export interface CameraAccessText {
@@ -79,7 +80,7 @@ export interface CameraAccessText {
   offerSettings: boolean;
 }
 
-export function cameraAccessText(canPrompt: boolean, os: string): CameraAccessText {
+export function cameraAccessText(canPrompt: boolean, settings: CameraSettingsPlace): CameraAccessText {
   if (canPrompt) {
     return {
       title: 'Camera access needed',
@@ -88,7 +89,7 @@ export function cameraAccessText(canPrompt: boolean, os: string): CameraAccessTe
       offerSettings: false,
     };
   }
-  if (os === 'web') {
+  if (settings === 'browser') {
     return {
       title: 'Camera blocked in this browser',
       body:
@@ -104,26 +105,6 @@ export function cameraAccessText(canPrompt: boolean, os: string): CameraAccessTe
     retryLabel: 'Try Again',
     offerSettings: true,
   };
-}
-
-/** Why a camera could not be opened: there is none, its use was refused, or something else (in use, broken). */
-export type CameraFailure = 'no-camera' | 'refused' | 'other';
-
-// Browsers name the failure (a DOMException's name); older ones and some camera views only
-// say it in their message.
-const NO_CAMERA_NAMES = new Set(['NotFoundError', 'OverconstrainedError', 'DevicesNotFoundError']);
-const REFUSED_NAMES = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
-
-/** The kind of a camera failure, from the error a browser or the camera view reported. */
-export function cameraFailure(error: unknown): CameraFailure {
-  if (typeof error !== 'object' || error === null) return 'other';
-  const { name, message } = error as { name?: unknown; message?: unknown };
-  if (typeof name === 'string' && NO_CAMERA_NAMES.has(name)) return 'no-camera';
-  if (typeof name === 'string' && REFUSED_NAMES.has(name)) return 'refused';
-  const text = typeof message === 'string' ? message : '';
-  if (/device not found|no camera|not find a camera/i.test(text)) return 'no-camera';
-  if (/permission denied|not allowed/i.test(text)) return 'refused';
-  return 'other';
 }
 
 export interface NoCameraText {

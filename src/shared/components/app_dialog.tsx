@@ -1,9 +1,8 @@
-import { Children, Fragment, cloneElement, isValidElement, useEffect, useState, type ReactElement, type ReactNode, type Ref } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Children, Fragment, cloneElement, isValidElement, type ReactElement, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useDialogFocus } from '@/shared/hooks/use_dialog_focus';
-import { useEscapeToDismiss } from '@/shared/hooks/use_escape_to_dismiss';
+import { useDialogFocus, useDialogPresence, useEscapeToDismiss } from '@/ui/primitives/dialog_behaviour';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -26,45 +25,6 @@ const DIALOG_SIDE_MARGIN = 26;
 export function dialogWidth(windowWidth: number): number {
   return Math.max(0, Math.min(DIALOG_MAX_WIDTH, windowWidth - 2 * DIALOG_SIDE_MARGIN));
 }
-
-// Longer than the kit's fade-out, so a closing dialog is never cut short.
-const EXIT_MS = 400;
-
-interface Presence {
-  /** Whether the portal exists at all. */
-  mounted: boolean;
-  /** What the dialog itself is told: it fades in when this turns true after mounting. */
-  shown: boolean;
-}
-
-function usePhonePresence(visible: boolean): Presence {
-  return { mounted: true, shown: visible };
-}
-
-/**
- * On the web an idle portal is still an empty layer over the whole screen, and contrast
- * checkers cannot tell the colours of the text beneath it. The portal therefore exists
- * only while the dialog is open or fading out; it is mounted closed first and opened a
- * frame later, so the dialog still fades in.
- */
-function useWebPresence(visible: boolean): Presence {
-  const [mounted, setMounted] = useState(false);
-  const [shown, setShown] = useState(false);
-  // Opening mounts the portal at once; closing tells the dialog at once, so it fades out.
-  if (visible && !mounted) setMounted(true);
-  if (!visible && shown) setShown(false);
-  useEffect(() => {
-    if (visible) {
-      const frame = requestAnimationFrame(() => setShown(true));
-      return () => cancelAnimationFrame(frame);
-    }
-    const timer = setTimeout(() => setMounted(false), EXIT_MS);
-    return () => clearTimeout(timer);
-  }, [visible]);
-  return { mounted, shown };
-}
-
-const usePresence = Platform.OS === 'web' ? useWebPresence : usePhonePresence;
 
 type Styled = ReactElement<{ style?: StyleProp<ViewStyle> }>;
 
@@ -100,7 +60,7 @@ function DialogFrame({
 
 /** The kit's dialog in a portal, announced as a dialog with its title. */
 export function AppDialog({ visible, onDismiss, label, dismissable = true, style, testID, children }: AppDialogProps) {
-  const { mounted, shown } = usePresence(visible);
+  const { mounted, shown } = useDialogPresence(visible);
   const dismiss = () => {
     if (dismissable) onDismiss();
   };

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { composedLabel } from '@/core/platform/accessibility';
 import { AppColors } from '@/core/theme/colors';
 
-import { composedLabel } from './accessibility';
 import { AppIcon, type IconName } from './app_icon';
 
 export interface ContactInfoItemProps {

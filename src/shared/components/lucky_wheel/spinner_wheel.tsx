@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import Svg, { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg';
 
 import { platform } from '@/core/platform/platform';
+import { nativeAnimationDriver, svgTextFont } from '@/core/platform/rendering';
 import { WheelColors } from '@/core/theme/colors';
 import { debugLog } from '@/core/utils/debug_log';
 import { AppIcon } from '@/shared/components/app_icon';
@@ -37,9 +38,7 @@ const REWARD_DELAY_MS = 1500;
 const VIEW = 200;
 const CENTRE = VIEW / 2;
 const RADIUS = 96;
-const useNativeDriver = Platform.OS !== 'web';
-// Browsers draw SVG text in a serif face unless told otherwise.
-const LABEL_FONT = Platform.OS === 'web' ? 'Roboto, "Helvetica Neue", Arial, sans-serif' : undefined;
+const useNativeDriver = nativeAnimationDriver;
 
 /** The point at `degrees` clockwise from twelve o'clock on a circle around the centre. */
 function pointAt(degrees: number, radius: number): [number, number] {
@@ -233,7 +232,7 @@ export function SpinnerWheel({ amounts, onSpin, onSpinComplete, random = Math.ra
                         x={lx}
                         y={ly}
                         fontSize={13}
-                        fontFamily={LABEL_FONT}
+                        fontFamily={svgTextFont}
                         fontWeight="bold"
                         textAnchor={placement.anchor}
                         alignmentBaseline="middle"
@@ -249,7 +248,7 @@ export function SpinnerWheel({ amounts, onSpin, onSpinComplete, random = Math.ra
                       x={lx}
                       y={ly}
                       fontSize={style.jackpot ? 13 : 11}
-                      fontFamily={LABEL_FONT}
+                      fontFamily={svgTextFont}
                       fontWeight="bold"
                       textAnchor={placement.anchor}
                       alignmentBaseline="middle"

@@ -30,11 +30,11 @@ import { AppIconButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { showMessageBar } from '@/shared/components/message_bar';
-import { Spinner } from '@/shared/components/spinner';
 import { useOrders } from '@/shared/hooks/app_state';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { Order } from '@/shared/models/order';
 import { LongList } from '@/ui/primitives/long_list';
+import { Spinner } from '@/ui/primitives/spinner';
 
 const NO_ORDERS: readonly Order[] = [];
 const orderKey = (order: Order) => String(order.id);

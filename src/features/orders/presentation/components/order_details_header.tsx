@@ -1,5 +1,6 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { contentSizedMinimum } from '@/core/platform/rendering';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors, PaymentColors, WarrantyColors } from '@/core/theme/colors';
 import { formatMoney } from '@/core/utils/money';
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
   requests: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   request: {
     flexGrow: 1,
-    ...(Platform.OS === 'web' ? { flexBasis: 0, minWidth: 'auto' } : { flexBasis: 'auto' }),
+    ...(contentSizedMinimum ? { flexBasis: 0, minWidth: 'auto' } : { flexBasis: 'auto' }),
     borderRadius: 8,
   },
 });

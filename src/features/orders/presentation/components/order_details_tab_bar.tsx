@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { composedLabel } from '@/core/platform/accessibility';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
-import { composedLabel } from '@/shared/components/accessibility';
 import { AppIcon, type IconName } from '@/shared/components/app_icon';
 
 export interface OrderTab {

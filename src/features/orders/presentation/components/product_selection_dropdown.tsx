@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 
+import { composedLabel } from '@/core/platform/accessibility';
 import { AppColors } from '@/core/theme/colors';
 import { formatMoney } from '@/core/utils/money';
-import { composedLabel } from '@/shared/components/accessibility';
 import { AppIcon } from '@/shared/components/app_icon';
 import type { OrderDetailInfo } from '@/shared/models/service';
 

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { lightScheme } from '@/core/theme/color_scheme';
@@ -7,9 +7,10 @@ import { AppColors, MoneyColors } from '@/core/theme/colors';
 import { formatDate } from '@/core/utils/date_time';
 import { formatMoney } from '@/core/utils/money';
 import { AppIcon } from '@/shared/components/app_icon';
-import { AppButton, AppIconButton } from '@/shared/components/buttons';
+import { AppButton } from '@/shared/components/buttons';
 import { ErrorView } from '@/shared/components/error_view';
 import type { ServiceInvoice, ServiceInvoiceItem } from '@/shared/models/service';
+import { refreshControls } from '@/ui/primitives/refresh_control';
 
 export interface ServiceInvoicesSectionProps {
   serviceInvoices: readonly ServiceInvoice[];
@@ -140,27 +141,21 @@ export function ServiceInvoicesSection({ serviceInvoices, isLoading, error = nul
     );
   }
 
+  // The section sits inside the order's tab: the browser's button heads the list.
+  const controls = refreshControls({
+    refreshing,
+    onRefresh: () => void refresh(),
+    placement: 'inline',
+    testID: 'service-invoices-refresh',
+  });
   return (
     <FlatList
       data={serviceInvoices}
       keyExtractor={(invoice, index) => `${invoice.id}-${index}`}
       renderItem={({ item }) => <InvoiceCard invoice={item} />}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-      ListHeaderComponent={
-        // Browsers have no pull-to-refresh.
-        Platform.OS === 'web' ? (
-          <View style={styles.webRefresh}>
-            <AppIconButton
-              icon="refresh"
-              onPress={() => void refresh()}
-              disabled={refreshing}
-              accessibilityLabel="Refresh"
-              testID="service-invoices-refresh"
-            />
-          </View>
-        ) : null
-      }
+      refreshControl={controls.pull}
+      ListHeaderComponent={controls.button ? <View style={styles.webRefresh}>{controls.button}</View> : null}
     />
   );
 }

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog, List } from 'react-native-paper';
 
+import { composedLabel } from '@/core/platform/accessibility';
 import { AppColors } from '@/core/theme/colors';
-import { composedLabel } from '@/shared/components/accessibility';
 import { AppDialog } from '@/shared/components/app_dialog';
 import { AppButton } from '@/shared/components/buttons';
 import type { Service } from '@/shared/models/service';

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
 
+import { nameOpenDatePicker } from '@/core/platform/date_picker_names';
 import { AppColors } from '@/core/theme/colors';
 import { calendarDayOf, formatVisitDate, visitDateWindow, type CalendarDay } from '@/features/orders/service_request_logic';
 import { AppIcon } from '@/shared/components/app_icon';
@@ -14,29 +15,9 @@ registerTranslation(PICKER_LOCALE, enGB);
 
 const PICKER_TITLE = 'Select Preferred Visit Date';
 
-/**
- * The picker names neither its window nor its typed-date field, and takes no props for
- * either; on the web a screen reader would meet an unnamed dialog and an unlabelled
- * field. While it is open, both get names: the window its title, the field the label it
- * shows. The picker may redraw its field, so new nodes are named as they appear.
- */
-function useNamedPickerOnWeb(open: boolean): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !open) return undefined;
-    const name = () => {
-      const dialog = document.querySelector('[data-testid="react-native-paper-dates-save"]')?.closest('[role="dialog"]');
-      if (!dialog) return;
-      if (!dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', PICKER_TITLE);
-      dialog.querySelectorAll('input:not([aria-label])').forEach((input) => {
-        const shown = input.parentElement?.parentElement?.querySelector('[data-testid$="-label-inactive"]')?.textContent;
-        input.setAttribute('aria-label', shown || PICKER_TITLE);
-      });
-    };
-    name();
-    const observer = new MutationObserver(name);
-    observer.observe(document.body, { childList: true, subtree: true });
-    return () => observer.disconnect();
-  }, [open]);
+// A screen reader meets the open picker by its title.
+function useNamedPicker(open: boolean): void {
+  useEffect(() => (open ? nameOpenDatePicker(PICKER_TITLE) : undefined), [open]);
 }
 
 export interface VisitDateFieldProps {
@@ -52,7 +33,7 @@ export function VisitDateField({ value, onChange }: VisitDateFieldProps) {
   // Taken when the picker opens and held while it is open: the picker resets its
   // selection whenever it is handed a different date object.
   const [range, setRange] = useState<{ first: Date; last: Date } | null>(null);
-  useNamedPickerOnWeb(range !== null);
+  useNamedPicker(range !== null);
 
   const confirm = ({ date }: { date: Date | undefined }) => {
     setRange(null);

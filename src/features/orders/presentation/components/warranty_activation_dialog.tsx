@@ -1,7 +1,8 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { gradientBackground } from '@/core/platform/rendering';
 import { AuthService } from '@/core/services/auth_service';
 import { WarrantyActivationService } from '@/core/services/warranty_activation_service';
 import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
@@ -14,21 +15,12 @@ import { checkSerialNumber, existingActivationRefusal } from '@/features/orders/
 import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { showMessageBar } from '@/shared/components/message_bar';
-import { useDialogFocus } from '@/shared/hooks/use_dialog_focus';
-import { useEscapeToDismiss } from '@/shared/hooks/use_escape_to_dismiss';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import type { OrderDetail } from '@/shared/models/order';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
+import { useDialogFocus, useEscapeToDismiss } from '@/ui/primitives/dialog_behaviour';
 
-/** A blue gradient where the platform draws one; a plain blue elsewhere. */
-function gradient(from: string, to: string): ViewStyle {
-  const image = `linear-gradient(135deg, ${from}, ${to})`;
-  return Platform.OS === 'web'
-    ? ({ backgroundColor: from, backgroundImage: image } as ViewStyle)
-    : { backgroundColor: from, experimental_backgroundImage: image };
-}
-
-const BLUE_GRADIENT = gradient(WarrantyColors.activate, WarrantyColors.activateDeep);
+const BLUE_GRADIENT = gradientBackground(WarrantyColors.activate, WarrantyColors.activateDeep);
 
 export interface WarrantyActivationDialogProps {
   // Only the line's id and name are used: the wallet opens it from its own rows.

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { AppColors, WarrantyColors, withAlpha } from '@/core/theme/colors';
@@ -7,10 +7,11 @@ import { WarrantyClaimsSection } from '@/features/orders/presentation/components
 import { useWarrantyActivations } from '@/features/orders/presentation/hooks/use_warranty_activations';
 import { daysRemainingColor, getOrderDetailById, listedActivations, wonAmountText } from '@/features/orders/warranty_logic';
 import { AppIcon } from '@/shared/components/app_icon';
-import { AppButton, AppIconButton } from '@/shared/components/buttons';
+import { AppButton } from '@/shared/components/buttons';
 import { ErrorView } from '@/shared/components/error_view';
 import type { Order, OrderDetail } from '@/shared/models/order';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
+import { refreshControls } from '@/ui/primitives/refresh_control';
 
 // Readable (4.5:1 or more) on the light green details box as well as on white.
 
@@ -108,14 +109,11 @@ export function WarrantyActivationsTab({ order }: { order: Order }) {
     );
   }
 
+  // The tab has no app bar of its own: the browser's button sits on a row above the list.
+  const { button: refreshButton, pull } = refreshControls({ refreshing: false, onRefresh: refresh, placement: 'inline' });
   return (
     <View style={styles.body}>
-      {Platform.OS === 'web' ? (
-        // Browsers have no pull-to-refresh.
-        <View style={styles.webBar}>
-          <AppIconButton icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
-        </View>
-      ) : null}
+      {refreshButton ? <View style={styles.webBar}>{refreshButton}</View> : null}
       <FlatList
         data={listed}
         keyExtractor={(activation) => String(activation.id)}
@@ -123,7 +121,7 @@ export function WarrantyActivationsTab({ order }: { order: Order }) {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
         ListFooterComponent={<WarrantyClaimsSection orderId={order.id} />}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        refreshControl={pull}
         testID="warranty-activations-list"
       />
     </View>

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { composedLabel } from '@/core/platform/accessibility';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
-import { composedLabel } from '@/shared/components/accessibility';
 import { AppIcon } from '@/shared/components/app_icon';
 import { CustomCard } from '@/shared/components/custom_card';
 import { StatusBadge } from '@/shared/components/status_badge';

@@ -1,21 +1,19 @@
 import { useState } from 'react';
 import {
-  ActivityIndicator as PlatformActivityIndicator,
   Image,
   type ImageProgressEventDataIOS,
   type NativeSyntheticEvent,
-  Platform,
   StyleSheet,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator as PaperActivityIndicator } from 'react-native-paper';
 
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { AppIcon } from '@/shared/components/app_icon';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { Spinner } from '@/ui/primitives/spinner';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -128,16 +126,11 @@ export function ProductImage({ uri, style, iconSize, contain, testID }: ProductI
 const RING = 28;
 const STROKE = 3;
 
-// Every card of a scrolling list starts with a spinner while its picture loads. The kit's
-// spinner is turned by script on every frame, which on the web (no native driver) costs a
-// long list dropped frames; the browser's own spinner there turns in CSS.
-const Spinner = Platform.OS === 'web' ? PlatformActivityIndicator : PaperActivityIndicator;
-/** The kit's "small". */
-const SPINNER_SIZE = 24;
-
+// Every card of a scrolling list starts with a spinner while its picture loads: the shared
+// spinner is the browser's own there, which turns in CSS and costs the list no frames.
 /** A spinning circle while the size is unknown; a ring filled to the loaded fraction once it is. */
 export function LoadProgress({ fraction }: { fraction: number | null }) {
-  if (fraction === null) return <Spinner size={SPINNER_SIZE} color={lightScheme.primary} accessibilityLabel="Loading image" />;
+  if (fraction === null) return <Spinner accessibilityLabel="Loading image" />;
   const percent = Math.round(fraction * 100);
   // Drawn from plain views, so list screens do not load a vector drawing library for it:
   // each half of the ring shows, through a half-width window, a half-circle arc turned

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { AuthHelper } from '@/core/services/auth_helper';
 import { ProductService } from '@/core/services/product_service';
@@ -10,12 +10,13 @@ import { SearchField } from '@/features/products/presentation/components/search_
 import { filterProducts, PRODUCT_PAGING, pageProducts, productListBody } from '@/features/products/product_list_logic';
 import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
-import { AppBarAction, AppButton } from '@/shared/components/buttons';
+import { AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { Spinner } from '@/shared/components/spinner';
 import { useLoad } from '@/shared/hooks/use_load';
 import { type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
 import { LongList } from '@/ui/primitives/long_list';
+import { refreshControls } from '@/ui/primitives/refresh_control';
+import { Spinner } from '@/ui/primitives/spinner';
 
 // By place: a new search's matches are drawn into the cards already there (a card's
 // picture is keyed by its address, so it never shows another product's).
@@ -31,8 +32,9 @@ const PRODUCT_CARD_HEIGHT = 189;
 // whole page first held the first screen back, and so did every card drawn with a
 // keystroke's matches that the window has no room for (the bars above and below the list
 // take about a card's height). Phones keep drawing the first page whole.
-const FIRST_DRAWN =
-  Platform.OS === 'web' ? Math.max(1, Math.ceil(Dimensions.get('window').height / PRODUCT_CARD_HEIGHT) - 1) : PRODUCTS_PAGE_SIZE;
+const FIRST_DRAWN = LongList.slicesRows
+  ? Math.max(1, Math.ceil(Dimensions.get('window').height / PRODUCT_CARD_HEIGHT) - 1)
+  : PRODUCTS_PAGE_SIZE;
 // A browser draws the cards ahead three at a time, a frame apart: a fast scroll reaches a
 // new three every few frames, so most frames only scroll, and laying out three cards that
 // come into sight keeps a frame well short of a long task on a slow phone.
@@ -58,7 +60,7 @@ export function ProductsPage() {
   useEffect(() => () => clearTimeout(typingPause.current), []);
   const changeSearch = useCallback((text: string) => {
     setSearchText(text);
-    if (Platform.OS !== 'web') return;
+    if (!LongList.slicesRows) return;
     setTyping(true);
     clearTimeout(typingPause.current);
     typingPause.current = setTimeout(() => setTyping(false), TYPING_PAUSE_MS);
@@ -75,21 +77,10 @@ export function ProductsPage() {
     [],
   );
 
-  const { reload } = list;
+  const { reload, refreshing } = list;
+  const refresh = useMemo(() => refreshControls({ refreshing, onRefresh: ({ byPull }) => void reload({ byPull }) }), [refreshing, reload]);
   // Drawn once: a keystroke in the search redraws the field and the list, not the bar.
-  const appBar = useMemo(
-    () => (
-      <CustomAppBar
-        title="Products"
-        centerTitle
-        actions={
-          // Browsers have no pull-to-refresh.
-          Platform.OS === 'web' ? <AppBarAction icon="refresh" accessibilityLabel="Refresh" onPress={() => void reload()} /> : undefined
-        }
-      />
-    ),
-    [reload],
-  );
+  const appBar = useMemo(() => <CustomAppBar title="Products" centerTitle actions={refresh.button} />, [refresh.button]);
 
   return (
     <View style={styles.page}>
@@ -151,7 +142,7 @@ export function ProductsPage() {
             keyboardShouldPersistTaps: 'handled',
             keyboardDismissMode: 'on-drag',
           }}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.reload({ byPull: true })} />}
+          refreshControl={refresh.pull}
           testID="product-list"
         />
       ) : (

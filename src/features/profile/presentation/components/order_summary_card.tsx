@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderSummary } from '@/core/models/order_tracking';
+import { composedLabel } from '@/core/platform/accessibility';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { formatOrderDate, listStatusChip } from '@/features/orders/tracking_logic';
-import { composedLabel } from '@/shared/components/accessibility';
 import { AppIcon } from '@/shared/components/app_icon';
 import { CustomCard } from '@/shared/components/custom_card';
 

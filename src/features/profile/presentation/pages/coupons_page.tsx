@@ -1,4 +1,4 @@
-import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { couponCopiedMessage } from '@/core/models/coupon';
 import { platform } from '@/core/platform/platform';
@@ -8,11 +8,12 @@ import { DateTime } from '@/core/utils/date_time';
 import { CouponCard } from '@/features/profile/presentation/components/coupon_card';
 import { EmptyState, LoadingState } from '@/features/profile/presentation/components/load_states';
 import { Navigator } from '@/navigation/navigator';
-import { AppBarAction, AppBarBackAction } from '@/shared/components/buttons';
+import { AppBarBackAction } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useLoad } from '@/shared/hooks/use_load';
+import { refreshControls } from '@/ui/primitives/refresh_control';
 
 const COPIED_MESSAGE_MS = 2000;
 
@@ -39,6 +40,7 @@ async function copyCouponCode(code: string): Promise<void> {
 export function CouponsPage() {
   const { loading, value, error, refreshing, reload } = useLoad(loadCoupons, { what: 'CouponsPage' });
   const coupons = value ?? [];
+  const refresh = refreshControls({ refreshing, onRefresh: ({ byPull }) => void reload({ byPull }) });
 
   let body;
   if (value === null && error !== null)
@@ -55,22 +57,8 @@ export function CouponsPage() {
 
   return (
     <View style={styles.page}>
-      <CustomAppBar
-        title="Coupons"
-        leading={<AppBarBackAction onPress={close} accessibilityLabel="Back" />}
-        // Browsers have no pull-to-refresh.
-        actions={
-          Platform.OS === 'web' ? <AppBarAction icon="refresh" onPress={() => void reload()} accessibilityLabel="Refresh" /> : undefined
-        }
-      />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        alwaysBounceVertical
-        refreshControl={
-          Platform.OS === 'web' ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void reload({ byPull: true })} />
-        }
-        testID="coupons-list"
-      >
+      <CustomAppBar title="Coupons" leading={<AppBarBackAction onPress={close} accessibilityLabel="Back" />} actions={refresh.button} />
+      <ScrollView contentContainerStyle={styles.content} alwaysBounceVertical refreshControl={refresh.pull} testID="coupons-list">
         <Text style={styles.heading} accessibilityRole="header">
           Available Coupons
         </Text>

@@ -1,4 +1,4 @@
-import { Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { OrderSummary } from '@/core/models/order_tracking';
@@ -8,12 +8,12 @@ import { trackOrderArgs } from '@/features/orders/tracking_logic';
 import { EmptyState, LoadingState } from '@/features/profile/presentation/components/load_states';
 import { OrderSummaryCard } from '@/features/profile/presentation/components/order_summary_card';
 import { Navigator } from '@/navigation/navigator';
-import { AppBarAction } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { listPaging } from '@/shared/hooks/load_state';
 import { useLoad } from '@/shared/hooks/use_load';
 import { LongList } from '@/ui/primitives/long_list';
+import { refreshControls } from '@/ui/primitives/refresh_control';
 
 const loadPage = (page: number) => new OrderTrackingService().getOrderSummaryList(page);
 const PAGING = listPaging<OrderSummary>(ORDER_SUMMARY_PAGE_SIZE);
@@ -27,6 +27,7 @@ export function OrderListPage() {
   const orders = useLoad(loadPage, { paging: PAGING, what: 'OrderListPage' });
   const list = orders.value ?? [];
   const reload = () => void orders.reload();
+  const refresh = refreshControls({ refreshing: orders.refreshing, onRefresh: ({ byPull }) => void orders.reload({ byPull }) });
 
   let state = null;
   if (orders.value === null && orders.error !== null)
@@ -50,11 +51,7 @@ export function OrderListPage() {
 
   return (
     <View style={styles.page}>
-      <CustomAppBar
-        title="My Orders"
-        // Browsers have no pull-to-refresh.
-        actions={Platform.OS === 'web' ? <AppBarAction icon="refresh" onPress={reload} accessibilityLabel="Refresh" /> : undefined}
-      />
+      <CustomAppBar title="My Orders" actions={refresh.button} />
       <LongList<OrderSummary>
         testID="order-list"
         // A refresh replaces the list: until it answers, the loading state stands in for it.
@@ -80,11 +77,7 @@ export function OrderListPage() {
         estimatedItemHeight={SUMMARY_CARD_HEIGHT}
         screensAhead={3}
         phone={PHONE_LIST}
-        refreshControl={
-          Platform.OS === 'web' ? undefined : (
-            <RefreshControl refreshing={orders.refreshing} onRefresh={() => void orders.reload({ byPull: true })} />
-          )
-        }
+        refreshControl={refresh.pull}
       />
     </View>
   );

@@ -1,20 +1,21 @@
 import { useCallback } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OrderTrackingService } from '@/core/services/order_tracking_service';
 import { AppColors } from '@/core/theme/colors';
 import { closingBadge } from '@/features/orders/tracking_logic';
 import { LoadingState } from '@/features/profile/presentation/components/load_states';
 import { AddressRow, ClosingBadgeCard, TimelineCard, TrackingHeaderCard } from '@/features/profile/presentation/components/tracking_cards';
-import { AppBarAction } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { useLoad } from '@/shared/hooks/use_load';
+import { refreshControls } from '@/ui/primitives/refresh_control';
 
 /** One order's progress: header, then a closing badge or the four-step timeline, then its addresses. */
 export function TrackOrderPage({ orderId }: { orderId: string }) {
   const load = useCallback(() => new OrderTrackingService().trackOrder(orderId), [orderId]);
   const { loading, value: tracking, error, refreshing, reload } = useLoad(load, { what: 'TrackOrderPage' });
+  const refresh = refreshControls({ refreshing, onRefresh: ({ byPull }) => void reload({ byPull }) });
 
   let body = null;
   if (tracking === null && error !== null)
@@ -33,20 +34,8 @@ export function TrackOrderPage({ orderId }: { orderId: string }) {
 
   return (
     <View style={styles.page}>
-      <CustomAppBar
-        title="Track Order"
-        // Browsers have no pull-to-refresh.
-        actions={
-          Platform.OS === 'web' ? <AppBarAction icon="refresh" onPress={() => void reload()} accessibilityLabel="Refresh" /> : undefined
-        }
-      />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        alwaysBounceVertical
-        refreshControl={
-          Platform.OS === 'web' ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void reload({ byPull: true })} />
-        }
-      >
+      <CustomAppBar title="Track Order" actions={refresh.button} />
+      <ScrollView contentContainerStyle={styles.content} alwaysBounceVertical refreshControl={refresh.pull}>
         {body}
       </ScrollView>
     </View>

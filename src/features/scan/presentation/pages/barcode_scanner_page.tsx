@@ -1,8 +1,18 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, StyleSheet, Text, View } from 'react-native';
 
+import { type CameraFailure, cameraFailure } from '@/core/platform/camera_access';
 import { platform } from '@/core/platform/platform';
+import {
+  askForCamera,
+  cameraKnownToExist,
+  cameraSettingsPlace,
+  cameraUnavailableText,
+  lookForCamera,
+  prepareScannerDecoder,
+  scannerDecoderReady,
+} from '@/core/platform/scanner_support';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { CameraNotice } from '@/features/scan/presentation/components/camera_notice';
@@ -10,8 +20,6 @@ import { ScannerOverlay } from '@/features/scan/presentation/components/scanner_
 import {
   cameraAccess,
   cameraAccessText,
-  type CameraFailure,
-  cameraFailure,
   noCameraText,
   positionHint,
   scannerTitle,
@@ -19,14 +27,6 @@ import {
   usableCode,
   type ScanResult,
 } from '@/features/scan/scan_logic';
-import {
-  askForCamera,
-  cameraKnownToExist,
-  cameraUnavailableText,
-  lookForCamera,
-  prepareScannerDecoder,
-  scannerDecoderReady,
-} from '@/features/scan/scanner_support';
 import { Navigator } from '@/navigation/navigator';
 import { AppBarAction, AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
@@ -92,7 +92,7 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
   const held = useRef<string | null>(null);
   const closing = useRef(false);
 
-  const access = cameraAccess(permission, Platform.OS, asked);
+  const access = cameraAccess(permission, cameraSettingsPlace, asked);
   const unavailable = cameraUnavailableText();
 
   const findCamera = useCallback(() => {
@@ -197,7 +197,7 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
     if (access.kind === 'checking' || access.kind === 'ask' || (requesting && access.kind !== 'granted'))
       return <Waiting text="Waiting for camera access..." />;
     if (access.kind === 'denied') {
-      const text = cameraAccessText(access.canPrompt, Platform.OS);
+      const text = cameraAccessText(access.canPrompt, cameraSettingsPlace);
       const actions = [{ label: text.retryLabel, onPress: askAgain }];
       if (text.offerSettings) actions.push({ label: 'Open Settings', onPress: () => void Linking.openSettings().catch(() => undefined) });
       return <CameraNotice icon="camera-lock" title={text.title} body={text.body} actions={actions} />;
@@ -214,7 +214,7 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
     if (decoder.state === 'loading') return <Waiting text="Starting the scanner..." />;
     if (mountError === 'refused') {
       // Allowed once, refused when opened (a setting changed meanwhile, or the system's own block).
-      const text = cameraAccessText(false, Platform.OS);
+      const text = cameraAccessText(false, cameraSettingsPlace);
       const actions = [{ label: text.retryLabel, onPress: restartCamera }];
       if (text.offerSettings) actions.push({ label: 'Open Settings', onPress: () => void Linking.openSettings().catch(() => undefined) });
       return <CameraNotice icon="camera-lock" title={text.title} body={text.body} actions={actions} />;

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
-import { Spinner } from '@/shared/components/spinner';
 import { initializeAuthOnce, useAppState } from '@/shared/hooks/app_state';
 import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { Spinner } from '@/ui/primitives/spinner';
 
 export function SplashPage() {
   const { auth } = useAppState();

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
@@ -14,11 +14,11 @@ import { useWarrantyReminders } from '@/features/warranties/presentation/hooks/u
 import { Navigator } from '@/navigation/navigator';
 import { OrderLink } from '@/navigation/route_resolution';
 import { AppIcon } from '@/shared/components/app_icon';
-import { AppBarAction } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { useLoad } from '@/shared/hooks/use_load';
 import type { MyWarranty } from '@/shared/models/my_warranty';
+import { refreshControls } from '@/ui/primitives/refresh_control';
 
 const NO_ROWS: readonly MyWarranty[] = [];
 
@@ -30,6 +30,7 @@ export function MyWarrantiesPage() {
   const reminders = useWarrantyReminders(wallet.value);
   const { reload: reloadWallet } = wallet;
   const reload = useCallback(() => void reloadWallet(), [reloadWallet]);
+  const refresh = refreshControls({ refreshing: wallet.refreshing, onRefresh: ({ byPull }) => void reloadWallet({ byPull }) });
 
   // One moment for the whole list, so that its order and its chips agree.
   const rows = useMemo(() => {
@@ -63,11 +64,7 @@ export function MyWarrantiesPage() {
 
   return (
     <View style={styles.page}>
-      <CustomAppBar
-        title="My Warranties"
-        // Browsers have no pull-to-refresh.
-        actions={Platform.OS === 'web' ? <AppBarAction icon="refresh" onPress={reload} accessibilityLabel="Refresh" /> : undefined}
-      />
+      <CustomAppBar title="My Warranties" actions={refresh.button} />
       <FlatList
         testID="my-warranties-list"
         data={rows}
@@ -95,11 +92,7 @@ export function MyWarrantiesPage() {
         }
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={
-          Platform.OS === 'web' ? undefined : (
-            <RefreshControl refreshing={wallet.refreshing} onRefresh={() => void wallet.reload({ byPull: true })} />
-          )
-        }
+        refreshControl={refresh.pull}
       />
       {activating ? (
         <WarrantyActivationDialog

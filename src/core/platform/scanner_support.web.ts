@@ -1,8 +1,11 @@
-import { type CameraFailure, cameraFailure } from '@/features/scan/scan_logic';
+import { type CameraFailure, cameraFailure, type CameraSettingsPlace } from './camera_access';
 
 // The browser decodes with a WebAssembly build of ZXing. Left alone, the decoder fetches its
 // .wasm from a public CDN; the web build ships the file itself (scripts/copy_scanner_wasm.mjs
 // puts it under public/scanner/), and the decoder is pointed there before any camera starts.
+
+/** A site the browser blocks from the camera is unblocked in the browser's own settings. */
+export const cameraSettingsPlace: CameraSettingsPlace = 'browser';
 
 /** Where the shipped decoder lives, below the app's base URL. */
 export const SCANNER_WASM_DIR = 'scanner';

@@ -1,5 +1,52 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { Platform, type View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { View } from 'react-native';
+
+import type { UseDialogFocus, UseDialogPresence, UseEscapeToDismiss } from './types';
+
+// Longer than the kit's fade-out, so a closing dialog is never cut short.
+const EXIT_MS = 400;
+
+/**
+ * In a browser an idle portal is still an empty layer over the whole screen, and contrast
+ * checkers cannot tell the colours of the text beneath it. The portal therefore exists
+ * only while the dialog is open or fading out; it is mounted closed first and opened a
+ * frame later, so the dialog still fades in.
+ */
+export const useDialogPresence: UseDialogPresence = (visible) => {
+  const [mounted, setMounted] = useState(false);
+  const [shown, setShown] = useState(false);
+  // Opening mounts the portal at once; closing tells the dialog at once, so it fades out.
+  if (visible && !mounted) setMounted(true);
+  if (!visible && shown) setShown(false);
+  useEffect(() => {
+    if (visible) {
+      const frame = requestAnimationFrame(() => setShown(true));
+      return () => cancelAnimationFrame(frame);
+    }
+    const timer = setTimeout(() => setMounted(false), EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+  return { mounted, shown };
+};
+
+/**
+ * Escape closes an open dialog in the browser, as it does any modal dialog there; the
+ * kit's dialogs only answer the phone's back button and a tap on the backdrop.
+ */
+export const useEscapeToDismiss: UseEscapeToDismiss = (open, onDismiss) => {
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  }, [onDismiss]);
+  useEffect(() => {
+    if (!open || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dismiss.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
+};
 
 // What Tab can reach: react-native-web draws pressables as focusable divs.
 const FOCUSABLE = 'input, textarea, select, button, a[href], [tabindex]:not([tabindex="-1"])';
@@ -20,9 +67,9 @@ function reachable(root: HTMLElement, selector: string): HTMLElement[] {
  * field; Tab and Shift+Tab go round the dialog's own controls; on closing, focus goes back
  * to what had it when the dialog opened, when that is still on the page. Returns the ref
  * for the view that holds the dialog's content (it may change, as between a form and its
- * result). Phones move focus to a modal themselves.
+ * result).
  */
-export function useDialogFocus(open: boolean): (node: View | null) => void {
+export const useDialogFocus: UseDialogFocus = (open) => {
   const content = useRef<HTMLElement | null>(null);
   // What had focus as the dialog opened; undefined until that is known.
   const opener = useRef<HTMLElement | null | undefined>(undefined);
@@ -37,7 +84,7 @@ export function useDialogFocus(open: boolean): (node: View | null) => void {
   }, []);
 
   useEffect(() => {
-    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    if (!open || typeof document === 'undefined') return undefined;
     if (opener.current === undefined) opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // The dialog may be drawn a frame after it opens, and fades in.
     const frame = requestAnimationFrame(takeFocus);
@@ -64,9 +111,9 @@ export function useDialogFocus(open: boolean): (node: View | null) => void {
   return useCallback(
     (node: View | null) => {
       // react-native-web's view is its element.
-      content.current = Platform.OS === 'web' ? (node as unknown as HTMLElement | null) : null;
+      content.current = node as unknown as HTMLElement | null;
       if (open && content.current) takeFocus();
     },
     [open, takeFocus],
   );
-}
+};

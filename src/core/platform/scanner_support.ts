@@ -1,6 +1,9 @@
-import type { CameraFailure } from '@/features/scan/scan_logic';
+import type { CameraFailure, CameraSettingsPlace } from './camera_access';
 
 // Phones decode on the device: nothing to load, and the camera API is always there.
+
+/** The camera permission is changed in the phone's settings once the app may no longer ask. */
+export const cameraSettingsPlace: CameraSettingsPlace = 'system';
 
 export function scannerDecoderReady(): boolean {
   return true;
