@@ -2,7 +2,7 @@ import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 're
 
 import { couponCopiedMessage } from '@/core/models/coupon';
 import { platform } from '@/core/platform/platform';
-import { CouponService } from '@/core/services/coupon_service';
+import { couponService } from '@/core/services/coupon_service';
 import { AppColors } from '@/core/theme/colors';
 import { DateTime } from '@/core/utils/date_time';
 import { CouponCard } from '@/features/profile/presentation/components/coupon_card';
@@ -16,7 +16,7 @@ import { useLoad } from '@/shared/hooks/use_load';
 
 const COPIED_MESSAGE_MS = 2000;
 
-const loadCoupons = () => new CouponService().getCoupons();
+const loadCoupons = () => couponService.getCoupons();
 
 // Opened by a web address there is nothing under this screen: Back leads to the main screen.
 function close() {

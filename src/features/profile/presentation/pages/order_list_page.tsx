@@ -2,7 +2,7 @@ import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'reac
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { OrderSummary } from '@/core/models/order_tracking';
-import { ORDER_SUMMARY_PAGE_SIZE, OrderTrackingService } from '@/core/services/order_tracking_service';
+import { ORDER_SUMMARY_PAGE_SIZE, orderTrackingService } from '@/core/services/order_tracking_service';
 import { AppColors } from '@/core/theme/colors';
 import { trackOrderArgs } from '@/features/orders/tracking_logic';
 import { EmptyState, LoadingState } from '@/features/profile/presentation/components/load_states';
@@ -15,7 +15,7 @@ import { listPaging } from '@/shared/hooks/load_state';
 import { useLoad } from '@/shared/hooks/use_load';
 import { useWindowFill } from '@/shared/hooks/use_window_fill';
 
-const loadPage = (page: number) => new OrderTrackingService().getOrderSummaryList(page);
+const loadPage = (page: number) => orderTrackingService.getOrderSummaryList(page);
 const PAGING = listPaging<OrderSummary>(ORDER_SUMMARY_PAGE_SIZE);
 
 /** Every order as a summary, ten a page, more as the list reaches its end; a tap opens the order's tracking. */

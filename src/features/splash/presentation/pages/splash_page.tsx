@@ -6,11 +6,11 @@ import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { Spinner } from '@/shared/components/spinner';
 import { initializeAuthOnce, useAppState } from '@/shared/hooks/app_state';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { useWhileShown } from '@/shared/hooks/use_while_shown';
 
 export function SplashPage() {
   const { auth } = useAppState();
-  const isMounted = useIsMounted();
+  const shown = useWhileShown();
 
   useEffect(() => {
     // The stored sign-in is read in a task of its own, not in the one that committed the
@@ -19,15 +19,14 @@ export function SplashPage() {
     // together would hold the page longer than either. The screen's content is then drawn in
     // a transition, in slices.
     setTimeout(() => {
-      void initializeAuthOnce(auth).then(() =>
-        setTimeout(() => {
-          // Only while the splash is the screen shown: an address opened directly may sit above it.
-          if (!isMounted() || Navigator.currentRouteName() !== '/splash') return;
-          startTransition(() => Navigator.pushReplacementNamed(auth.user ? '/' : '/login'));
-        }, 0),
-      );
+      const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+      void shown.answer(initializeAuthOnce(auth).then(nextTask)).then(() => {
+        // Only while the splash is the screen shown: an address opened directly may sit above it.
+        if (Navigator.currentRouteName() !== '/splash') return;
+        startTransition(() => Navigator.pushReplacementNamed(auth.user ? '/' : '/login'));
+      });
     }, 0);
-  }, [auth, isMounted]);
+  }, [auth, shown]);
 
   return (
     <View style={styles.page} testID="splash">
