@@ -19,12 +19,12 @@ export function SplashPage() {
     // together would hold the page longer than either. The screen's content is then drawn in
     // a transition, in slices.
     setTimeout(() => {
-      const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-      void shown.answer(initializeAuthOnce(auth).then(nextTask)).then(() => {
+      const openNext = shown.act(() => {
         // Only while the splash is the screen shown: an address opened directly may sit above it.
         if (Navigator.currentRouteName() !== '/splash') return;
         startTransition(() => Navigator.pushReplacementNamed(auth.user ? '/' : '/login'));
       });
+      void initializeAuthOnce(auth).then(() => setTimeout(openNext, 0));
     }, 0);
   }, [auth, shown]);
 
