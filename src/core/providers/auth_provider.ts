@@ -1,4 +1,4 @@
-import { AuthService } from '@/core/services/auth_service';
+import { authService as sharedAuthService, type AuthService } from '@/core/services/auth_service';
 import { failureText as shownFailureText } from '@/core/services/failure_text';
 import { errorText } from '@/core/utils/app_exception';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
@@ -16,7 +16,7 @@ export class AuthProvider extends ChangeNotifier {
   // The start-up error is why the sign-in screen opened: that screen's first showing keeps it.
   private keepErrorOnce = false;
 
-  constructor(private readonly authService: AuthService = new AuthService()) {
+  constructor(private readonly authService: AuthService = sharedAuthService) {
     super();
   }
 

@@ -1,4 +1,4 @@
-import { OrderService } from '@/core/services/order_service';
+import { orderService, type OrderService } from '@/core/services/order_service';
 
-/** The order service class; a phone's bundle holds it already. */
-export const loadOrderService = async (): Promise<typeof OrderService> => OrderService;
+/** The app's order service; a phone's bundle holds it already. */
+export const loadOrderService = async (): Promise<OrderService> => orderService;

@@ -26,13 +26,10 @@ export class OrderProvider extends ChangeNotifier {
   // In a browser the order code (its service, records and readers) comes with the first
   // request instead of with the start; a failed load is tried again with the next request.
   private orderService(): Promise<OrderService> {
-    this.service ??= loadOrderService().then(
-      (Service) => new Service(),
-      (error: unknown) => {
-        this.service = null;
-        throw error;
-      },
-    );
+    this.service ??= loadOrderService().catch((error: unknown) => {
+      this.service = null;
+      throw error;
+    });
     return this.service;
   }
 

@@ -137,6 +137,17 @@ describe('AuthService', () => {
     expect(await service.isLoggedIn()).toBe(true);
   });
 
+  it('raises when the protected store fails, and reads that as nobody signed in only when asked to', async () => {
+    const device = freshDevice(server.url);
+    device.credentials.values.set('auth_token', 'tok-1');
+    device.credentials.failWith = new Error('keystore locked');
+    const service = new AuthService();
+    await expect(service.getToken()).rejects.toThrow('keystore locked');
+    await expect(service.getToken({ failureAsNone: true })).resolves.toBeNull();
+    device.credentials.failWith = null;
+    await expect(service.getToken({ failureAsNone: true })).resolves.toBe('tok-1');
+  });
+
   it('updates the profile with phone null and stores the refreshed customer', async () => {
     const device = freshDevice(server.url);
     device.credentials.values.set('auth_token', 'tok-123');

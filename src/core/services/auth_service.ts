@@ -161,8 +161,18 @@ export class AuthService {
     }
   }
 
-  getToken(): Promise<string | null> {
-    return readStoredToken();
+  /**
+   * The stored bearer token, or null when nobody is signed in: the one way the app reads it.
+   * A failing store raises, for the callers that tell the customer so; with `failureAsNone`
+   * (the services that build their own requests) it reads as nobody signed in.
+   */
+  async getToken({ failureAsNone = false }: { failureAsNone?: boolean } = {}): Promise<string | null> {
+    if (!failureAsNone) return readStoredToken();
+    try {
+      return await readStoredToken();
+    } catch {
+      return null;
+    }
   }
 
   async isLoggedIn(): Promise<boolean> {
@@ -196,3 +206,6 @@ export class AuthService {
     return generated;
   }
 }
+
+/** The app's one AuthService: screens and state objects take it from here. */
+export const authService = new AuthService();

@@ -62,8 +62,12 @@ describe('CouponService.getCoupons', () => {
     await expect(new CouponService().getCoupons()).resolves.toEqual([]);
   });
 
-  it('without a stored token fails as not authenticated and sends nothing', async () => {
-    freshDevice(server.url);
+  // A protected store that cannot be read counts as nobody signed in, not as a failure of its own.
+  it.each([
+    ['without a stored token', () => freshDevice(server.url)],
+    ['when the protected store fails', () => (signedIn().credentials.failWith = new Error('keystore locked'))],
+  ])('%s fails as not authenticated and sends nothing', async (_name, device) => {
+    device();
     expect(await failureText()).toBe('Exception: Error fetching coupons: Exception: User not authenticated');
     expect(server.requests).toHaveLength(0);
   });

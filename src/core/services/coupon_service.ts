@@ -3,7 +3,7 @@ import { Coupon } from '@/core/models/coupon';
 import { AppException, errorText } from '@/core/utils/app_exception';
 import { asJsonArrayOrNull, asJsonObject } from '@/core/utils/json_readers';
 
-import { AuthHelper } from './auth_helper';
+import { authService } from './auth_service';
 import { failureText, NOT_SIGNED_IN, plainRefusalText } from './failure_text';
 import { plainGet } from './plain_request';
 
@@ -19,7 +19,7 @@ export class CouponService {
    */
   async getCoupons(): Promise<Coupon[]> {
     try {
-      const token = await AuthHelper.getToken();
+      const token = await authService.getToken({ failureAsNone: true });
       if (token === null) throw new AppException('User not authenticated', NOT_SIGNED_IN);
       const answer = await plainGet(ApiConfig.url(COUPON_LIST_PATH), {
         'Content-Type': 'application/json',
@@ -34,3 +34,6 @@ export class CouponService {
     }
   }
 }
+
+/** The app's one CouponService: screens and state objects take it from here. */
+export const couponService = new CouponService();

@@ -158,6 +158,9 @@ export class MyWarrantiesService {
   }
 }
 
+/** The app's one MyWarrantiesService: screens and state objects take it from here. */
+export const myWarrantiesService = new MyWarrantiesService();
+
 function rowsOf(orderId: number, lines: readonly OrderDetail[], activations: readonly WarrantyActivation[]): MyWarranty[] {
   const byLine = new Map(activations.map((a) => [a.orderDetailId, a]));
   return lines.map((line) => MyWarranty.fromLine(orderId, line, byLine.get(line.id) ?? null));

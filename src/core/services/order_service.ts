@@ -232,3 +232,6 @@ export class OrderService {
     }
   }
 }
+
+/** The app's one OrderService: screens and state objects take it from here. */
+export const orderService = new OrderService();

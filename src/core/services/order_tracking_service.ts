@@ -4,7 +4,7 @@ import { AppException, errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { asJsonArrayOrNull, asJsonObject } from '@/core/utils/json_readers';
 
-import { AuthHelper } from './auth_helper';
+import { authService } from './auth_service';
 import { failureText, NOT_SIGNED_IN, plainRefusalText } from './failure_text';
 import { plainGet } from './plain_request';
 
@@ -27,7 +27,7 @@ export class OrderTrackingService {
   /** One page (1 for the first) of ten order summaries of the signed-in customer, in the server's order. */
   async getOrderSummaryList(page = 1): Promise<OrderSummary[]> {
     try {
-      const token = await AuthHelper.getToken();
+      const token = await authService.getToken({ failureAsNone: true });
       if (token === null) throw new AppException('User not authenticated', NOT_SIGNED_IN);
       const body = await getJson(
         `${apiBaseUrl()}/api/v4/customer/order/list?limit=${ORDER_SUMMARY_PAGE_SIZE}&offset=${page}`,
@@ -51,7 +51,7 @@ export class OrderTrackingService {
   async trackOrder(orderId: string): Promise<OrderTracking> {
     try {
       const headers: Headers = { 'Content-Type': 'application/json' };
-      const token = await AuthHelper.getToken();
+      const token = await authService.getToken({ failureAsNone: true });
       if (token !== null) headers.Authorization = `Bearer ${token}`;
       const body = await getJson(
         `${apiBaseUrl()}/api/v4/order/track?order_id=${encodeURIComponent(orderId)}`,
@@ -66,3 +66,6 @@ export class OrderTrackingService {
     }
   }
 }
+
+/** The app's one OrderTrackingService: screens and state objects take it from here. */
+export const orderTrackingService = new OrderTrackingService();

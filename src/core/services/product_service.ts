@@ -48,3 +48,6 @@ export class ProductService {
     }
   }
 }
+
+/** The app's one ProductService: screens and state objects take it from here. */
+export const productService = new ProductService();

@@ -197,3 +197,6 @@ export class ServiceService {
     return readRecords(response.data, 'service_invoices', (json) => ServiceInvoice.fromJson(json));
   }
 }
+
+/** The app's one ServiceService: screens and state objects take it from here. */
+export const serviceService = new ServiceService();

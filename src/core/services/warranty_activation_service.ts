@@ -208,3 +208,6 @@ export class WarrantyActivationService {
     }
   }
 }
+
+/** The app's one WarrantyActivationService: screens and state objects take it from here. */
+export const warrantyActivationService = new WarrantyActivationService();

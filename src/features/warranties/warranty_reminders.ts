@@ -2,7 +2,7 @@
 // device's scheduled reminders kept in step with the wallet's rows.
 
 import { platform } from '@/core/platform/platform';
-import { AuthService } from '@/core/services/auth_service';
+import { authService } from '@/core/services/auth_service';
 import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
@@ -34,7 +34,7 @@ export function rescheduleReminders(rows: readonly MyWarranty[], now: DateTime =
       const due = warrantyReminders(rows, now);
       for (const reminder of due) await reminders.schedule(reminder);
       // A sign-out while these were being scheduled cancelled before they landed.
-      if ((await new AuthService().getToken()) === null) {
+      if ((await authService.getToken()) === null) {
         await reminders.cancelAll();
         return;
       }

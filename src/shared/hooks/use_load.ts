@@ -5,7 +5,7 @@ import { failureText } from '@/core/services/failure_text';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { showMessageBar } from '@/shared/components/message_bar';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { useWhileShown } from '@/shared/hooks/use_while_shown';
 
 import {
   applyFailure,
@@ -39,7 +39,7 @@ export interface ReloadOptions<T> {
 export interface Loaded<T> extends LoadState<T> {
   /** A load started by pull-to-refresh is running. */
   readonly refreshing: boolean;
-  /** Loads the first page again (refresh, "Retry"); settles when that load has. */
+  /** Loads the first page again (refresh, "Retry"); settles when that load has, never once the screen has gone. */
   readonly reload: (options?: ReloadOptions<T>) => Promise<void>;
   /** Edits what is shown in place (see `applyUpdate`); dropped once the screen has closed. */
   readonly update: (edit: (value: T) => T) => void;
@@ -58,7 +58,7 @@ export interface Loaded<T> extends LoadState<T> {
  * screen's error view.
  */
 export function useLoad<T>(load: (page: number) => Promise<T>, { paging, what = 'Load' }: LoadOptions<T> = {}): Loaded<T> {
-  const isMounted = useIsMounted();
+  const shown = useWhileShown();
   // Scroll events arrive faster than redraws: decisions read the latest state here, so two
   // events at the end of the list cannot both start the same page.
   const latest = useRef<LoadState<T>>(initialLoadState<T>());
@@ -72,21 +72,33 @@ export function useLoad<T>(load: (page: number) => Promise<T>, { paging, what = 
 
   const run = useCallback(
     async (ticket: PageTicket, { quiet = false, merge }: ReloadOptions<T> = {}) => {
-      try {
-        const result = await load(ticket.page);
-        if (isMounted()) commit(applyResult(latest.current, ticket, result, paging, merge));
-      } catch (error) {
-        debugLog(`❌ ${what}: ${errorText(error)}`);
-        if (!isMounted()) return;
+      const fail = (error: unknown) => {
         const before = latest.current;
         const next = applyFailure(before, ticket, failureText(error));
         commit(next);
         if (!quiet && ticket.kind === 'first' && next !== before && next.value !== null && next.error !== null) {
           showMessageBar({ text: next.error, tone: 'error', durationMs: 4000 });
         }
+      };
+      // The failure is logged even when the screen has gone; only the state waits for the screen.
+      const logged = (error: unknown) => {
+        debugLog(`❌ ${what}: ${errorText(error)}`);
+        return { failed: true as const, error };
+      };
+      // Started at once (a refresh may have set up what this load reads); a load that throws fails like one that rejects.
+      const started = new Promise<T>((resolve) => resolve(load(ticket.page)));
+      const answer = await shown.answer(started.then((value) => ({ failed: false as const, value }), logged));
+      if (answer.failed) {
+        fail(answer.error);
+        return;
+      }
+      try {
+        commit(applyResult(latest.current, ticket, answer.value, paging, merge));
+      } catch (error) {
+        fail(logged(error).error);
       }
     },
-    [load, paging, what, isMounted, commit],
+    [load, paging, what, shown, commit],
   );
 
   const reload = useCallback(
@@ -96,16 +108,15 @@ export function useLoad<T>(load: (page: number) => Promise<T>, { paging, what = 
       if (byPull) setRefreshing(true);
       await run(ticket, { quiet, merge });
       // A newer load owns the indicator until it ends.
-      if (isMounted() && latest.current.generation === ticket.generation) setRefreshing(false);
+      if (latest.current.generation === ticket.generation) setRefreshing(false);
     },
-    [commit, run, isMounted],
+    [commit, run],
   );
 
   const update = useCallback(
-    (edit: (value: T) => T) => {
-      if (isMounted()) commit(applyUpdate(latest.current, edit));
-    },
-    [commit, isMounted],
+    // Once the screen has gone its state is no one's: React drops the set.
+    (edit: (value: T) => T) => commit(applyUpdate(latest.current, edit)),
+    [commit],
   );
 
   const loadMore = useCallback(() => {

@@ -11,13 +11,13 @@ import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { AppButton } from '@/shared/components/buttons';
 import { useAuth } from '@/shared/hooks/app_state';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { useWhileShown } from '@/shared/hooks/use_while_shown';
 
 /** `next`: the address asked for before the sign-in, opened after it. */
 export function LoginPage({ next }: { next?: string }) {
   const auth = useAuth();
   useFreshAuthError(auth);
-  const isMounted = useIsMounted();
+  const shown = useWhileShown();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -28,8 +28,9 @@ export function LoginPage({ next }: { next?: string }) {
     const found = { identifier: validateIdentifier(identifier), password: validateLoginPassword(password) };
     setErrors(found);
     if (found.identifier || found.password) return;
-    const ok = await auth.login(normalizeIdentifier(identifier), password);
-    if (ok && isMounted()) Navigator.openAfterSignIn(next);
+    // A sign-in that answers after the customer left this screen opens nothing.
+    const ok = await shown.answer(auth.login(normalizeIdentifier(identifier), password));
+    if (ok) Navigator.openAfterSignIn(next);
   };
   // A second Enter while signing in does not send a second request.
   const submit = () => {

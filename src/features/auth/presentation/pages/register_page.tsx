@@ -12,14 +12,14 @@ import { Navigator } from '@/navigation/navigator';
 import { AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { useAuth } from '@/shared/hooks/app_state';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { useWhileShown } from '@/shared/hooks/use_while_shown';
 
 type FieldErrors = { name: string | null; email: string | null; password: string | null; confirm: string | null };
 
 export function RegisterPage() {
   const auth = useAuth();
   useFreshAuthError(auth);
-  const isMounted = useIsMounted();
+  const shown = useWhileShown();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -45,9 +45,11 @@ export function RegisterPage() {
     if (found.name || found.email || found.password || found.confirm) return;
     const { firstName, lastName } = splitFullName(name);
     const key = registrationKey.for([firstName, lastName, email.trim(), password]);
-    const ok = await auth.register(firstName, lastName, email.trim(), password, key);
-    if (ok) registrationKey.succeeded();
-    if (ok && isMounted()) Navigator.pushReplacementNamed('/');
+    // The key lives with this screen: an answer after the customer left has nothing left to change.
+    const ok = await shown.answer(auth.register(firstName, lastName, email.trim(), password, key));
+    if (!ok) return;
+    registrationKey.succeeded();
+    Navigator.pushReplacementNamed('/');
   };
   // A second Enter while the account is being created does not send a second request.
   const submit = () => {

@@ -31,7 +31,7 @@ import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useOrders } from '@/shared/hooks/app_state';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { useWhileShown } from '@/shared/hooks/use_while_shown';
 import type { Order } from '@/shared/models/order';
 import { LongList } from '@/ui/primitives/long_list';
 import { Spinner } from '@/ui/primitives/spinner';
@@ -85,7 +85,7 @@ function FeedState({ feed, orders }: { feed: FeedView; orders: OrderProvider }):
 /** The first main tab: the organisation's contact card, its social links and the customer's order feed. */
 export function HomePage() {
   const orders = useOrders();
-  const isMounted = useIsMounted();
+  const shown = useWhileShown();
   const contact = useMemo(() => contactInfo(), []);
   const buttons = useMemo(() => socialButtons(socialSettings(), contact.phone), [contact]);
   const [invoice, setInvoice] = useState<{ orderId: number; text: string } | null>(null);
@@ -109,11 +109,9 @@ export function HomePage() {
     return () => cancelAnimationFrame(frame);
   }, [orders]);
 
-  const notify = useCallback<Notify>(
-    (text, tone) => {
-      if (isMounted()) showMessageBar({ text, tone, durationMs: 4000 });
-    },
-    [isMounted],
+  const notify = useMemo<Notify>(
+    () => shown.act<Parameters<Notify>>((text, tone) => showMessageBar({ text, tone, durationMs: 4000 })),
+    [shown],
   );
 
   const openOrder = useCallback((order: Order) => {
@@ -130,7 +128,6 @@ export function HomePage() {
       // The progress ends with the answer, not when a browser opened on the link closes.
       const answered = () => {
         invoicingNow.current.delete(order.id);
-        if (!isMounted()) return;
         setInvoicing((current) => {
           const next = new Set(current);
           next.delete(order.id);
@@ -138,13 +135,8 @@ export function HomePage() {
         });
       };
       try {
-        let result: string | null;
-        try {
-          result = await orders.generateInvoice(order.id);
-        } finally {
-          answered();
-        }
-        if (!isMounted()) return;
+        // An invoice that comes after the customer left is neither told nor opened.
+        const result = await shown.answer(orders.generateInvoice(order.id).finally(answered));
         if (result === null) {
           notify('Failed to generate invoice', 'error');
           return;
@@ -163,7 +155,7 @@ export function HomePage() {
         notify(`Error: ${failureText(error)}`, 'error');
       }
     },
-    [orders, isMounted, notify, outside],
+    [orders, shown, notify, outside],
   );
 
   const openMap = useCallback(

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { authService } from '@/core/services/auth_service';
 import { failureText } from '@/core/services/failure_text';
+import { warrantyActivationService } from '@/core/services/warranty_activation_service';
 import { AppColors } from '@/core/theme/colors';
 import { randomKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
@@ -22,7 +24,7 @@ import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { showLuckyWheelPage, type WheelScreenHandle } from '@/shared/components/lucky_wheel/show_lucky_wheel_page';
 import { showMessageBar } from '@/shared/components/message_bar';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { useWhileShown } from '@/shared/hooks/use_while_shown';
 import type { Order, OrderDetail } from '@/shared/models/order';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
 
@@ -74,11 +76,8 @@ function EmptyItems({ order }: { order: Order }) {
  * opens again once the activations are known, while it can still be spun; else `onSpinGone`.
  */
 export function OrderItemsSection({ order, spin, onSpinGone }: { order: Order; spin?: number; onSpinGone?: () => void }) {
-  const isMounted = useIsMounted();
-  const { activations, loading, statusUnknown, loadWarrantyActivations, markSpun, authService, warrantyService } = useWarrantyActivations(
-    order,
-    true,
-  );
+  const shown = useWhileShown();
+  const { activations, loading, statusUnknown, loadWarrantyActivations, markSpun } = useWarrantyActivations(order, true);
   const [dialogLine, setDialogLine] = useState<OrderDetail | null>(null);
   const wheelOpen = useRef(false);
   /** Per activation: the last win sent and not yet recorded, with its key and spin time. */
@@ -133,10 +132,13 @@ export function OrderItemsSection({ order, spin, onSpinGone }: { order: Order; s
           const attempt =
             earlier?.amount === amount ? earlier : { amount, idempotencyKey: randomKey(), spunAt: DateTime.now().toIsoString() };
           spinAttempts.current.set(activation.id, attempt);
-          const sent = await warrantyService.recordSpin(token, activation.id, amount, attempt);
+          const sent = await warrantyActivationService.recordSpin(token, activation.id, amount, attempt);
           if (sent.kind === 'unknown') {
             // The answer was lost: the line's record, read at once, says whether the shop kept this win.
-            const settled = spinAfterLostAnswer(await warrantyService.getWarrantyActivation(activation.orderDetailId, token), amount);
+            const settled = spinAfterLostAnswer(
+              await warrantyActivationService.getWarrantyActivation(activation.orderDetailId, token),
+              amount,
+            );
             if (settled.kind !== 'recorded') return settled;
           } else if (sent.kind === 'refused') {
             return { kind: 'refused' };
@@ -147,7 +149,8 @@ export function OrderItemsSection({ order, spin, onSpinGone }: { order: Order; s
           debugLog(`Error updating warranty in database: ${errorText(error)}`);
         }
         if (!recorded) return { kind: 'refused' };
-        if (isMounted()) markSpun(activation, amount, DateTime.now());
+        // Dropped by the list itself once the tab has gone.
+        markSpun(activation, amount, DateTime.now());
         return { kind: 'recorded' };
       } catch (error) {
         debugLog(`Error spinning lucky wheel: ${errorText(error)}`);
@@ -156,19 +159,20 @@ export function OrderItemsSection({ order, spin, onSpinGone }: { order: Order; s
         recordingLines.current.delete(activation.orderDetailId);
       }
     },
-    [authService, isMounted, markSpun, warrantyService],
+    [markSpun],
   );
 
+  // An outcome that comes after the customer left the order is told to no one.
   const announceSpin = useCallback(
-    (outcome: SpinOutcome, amount: number, wheel: WheelScreenHandle) => {
-      if (!isMounted()) return;
+    async (recording: Promise<SpinOutcome>, amount: number, wheel: WheelScreenHandle) => {
+      const outcome = await shown.answer(recording);
       const view = spinOutcomeView(outcome, amount);
       showMessageBar(view.message);
       if (view.closeWheel) wheel.close();
       // The shop's record decides whether the line may still be spun.
       if (view.reload) void loadWarrantyActivations({ keepUnlisted: true });
     },
-    [isMounted, loadWarrantyActivations],
+    [shown, loadWarrantyActivations],
   );
 
   const openWheel = useCallback(
@@ -192,7 +196,7 @@ export function OrderItemsSection({ order, spin, onSpinGone }: { order: Order; s
               const spin = last.spin;
               if (spin === null) return;
               spin.told = true;
-              announceSpin(await spin.outcome, amount, wheel);
+              await announceSpin(spin.outcome, amount, wheel);
             },
           },
           { orderId: order.id },
@@ -206,9 +210,8 @@ export function OrderItemsSection({ order, spin, onSpinGone }: { order: Order; s
       // Left before the wheel told the outcome: the record still counts and is told here.
       const left = last.spin;
       if (left !== null && !left.told) {
-        const outcome = await left.outcome;
         left.told = true;
-        announceSpin(outcome, left.amount, left.wheel);
+        await announceSpin(left.outcome, left.amount, left.wheel);
       }
     },
     [announceSpin, recordSpin, order.id],

@@ -1,10 +1,10 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { gradientBackground } from '@/core/platform/rendering';
-import { AuthService } from '@/core/services/auth_service';
-import { WarrantyActivationService } from '@/core/services/warranty_activation_service';
+import { authService } from '@/core/services/auth_service';
+import { warrantyActivationService } from '@/core/services/warranty_activation_service';
 import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
 import { AppColors, WarrantyColors } from '@/core/theme/colors';
 import { sharedActionKey } from '@/core/utils/action_key';
@@ -15,7 +15,7 @@ import { checkSerialNumber, existingActivationRefusal } from '@/features/orders/
 import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { showMessageBar } from '@/shared/components/message_bar';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { useWhileShown } from '@/shared/hooks/use_while_shown';
 import type { OrderDetail } from '@/shared/models/order';
 import type { WarrantyActivation } from '@/shared/models/warranty_activation';
 import { useDialogFocus, useEscapeToDismiss } from '@/ui/primitives/dialog_behaviour';
@@ -42,9 +42,7 @@ function DetailRow({ label, children, last = false }: { label: string; children:
 
 /** Activates one order line's warranty by its serial number, typed or scanned. */
 export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: WarrantyActivationDialogProps) {
-  const isMounted = useIsMounted();
-  const authService = useMemo(() => new AuthService(), []);
-  const warrantyService = useMemo(() => new WarrantyActivationService(), []);
+  const shown = useWhileShown();
   const [serial, setSerial] = useState('');
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -66,20 +64,61 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
   const scanSerialNumber = async () => {
     setScanning(true);
     try {
-      const result = await Navigator.pushNamed('/barcode-scanner', 'serial_number');
-      if (!isMounted()) return;
+      const result = await shown.answer(Navigator.pushNamed('/barcode-scanner', 'serial_number'));
       if (isJsonObject(result) && typeof result.code === 'string') {
         setSerial(result.code);
         setError(null);
       }
     } finally {
-      if (isMounted()) setScanning(false);
+      setScanning(false);
     }
   };
 
   // One key per activation of the line, kept while the same serial is sent again after a
   // failure or a lost answer, also from the dialog opened afresh.
   const [activationKey] = useState(() => sharedActionKey(`warranty-activation:${orderDetail.id}`));
+
+  /**
+   * Sends the activation and settles what the shop did (the key, the tab's reload) whether or
+   * not the dialog is still open; never raises. The dialog shows the answer only while open.
+   */
+  const sendActivation = async (serial: string): Promise<{ activation: WarrantyActivation } | { error: string }> => {
+    try {
+      const token = await authService.getToken();
+      if (token === null) return { error: 'You are not logged in. Please log in and try again.' };
+      debugLog(`Activating warranty for order detail ${orderDetail.id} with serial ${serial}`);
+      const key = activationKey.for([orderDetail.id, serial]);
+      let outcome = await warrantyActivationService.activate(orderDetail.id, serial, token, key);
+      if (outcome.kind === 'unknown') {
+        // The answer was lost: the line's own record says whether the activation went through.
+        debugLog("🔍 Warranty activation answer lost, reading the line's activation...");
+        const found = await warrantyActivationService.getWarrantyActivation(orderDetail.id, token);
+        if (found === null) return { error: UNCONFIRMED_TEXT };
+        outcome = { kind: 'activated', activation: found, existing: true };
+      }
+      if (outcome.kind === 'failed') {
+        debugLog('Warranty activation failed - no response from service');
+        // The server's refusal when it gave a sentence; the general text otherwise.
+        return { error: outcome.shownText ?? 'Failed to activate warranty. Please check your connection and try again.' };
+      }
+      const activation = outcome.activation;
+      const refusal = outcome.existing ? existingActivationRefusal(activation, serial) : null;
+      if (refusal !== null) {
+        debugLog(`Warranty activation refused: the line's existing activation ${activation.id} is ${activation.status}`);
+        return { error: refusal };
+      }
+      activationKey.succeeded();
+      debugLog(`Warranty activated successfully: ${activation.id}`);
+      debugLog('📞 Calling onActivated callback...');
+      debugLog('✅ onActivated callback exists, calling it...');
+      onActivated();
+      debugLog('✅ onActivated callback called successfully');
+      return { activation };
+    } catch (failure) {
+      debugLog(`Warranty activation error: ${errorText(failure)}`);
+      return { error: 'Network error: Please check your internet connection and try again.' };
+    }
+  };
 
   const activateWarranty = async () => {
     if (loading) return;
@@ -90,55 +129,15 @@ export function WarrantyActivationDialog({ orderDetail, onActivated, onClose }: 
     }
     setLoading(true);
     setError(null);
-    try {
-      const token = await authService.getToken();
-      if (token === null) {
-        if (isMounted()) setError('You are not logged in. Please log in and try again.');
-        return;
-      }
-      debugLog(`Activating warranty for order detail ${orderDetail.id} with serial ${check.serial}`);
-      const key = activationKey.for([orderDetail.id, check.serial]);
-      let outcome = await warrantyService.activate(orderDetail.id, check.serial, token, key);
-      if (outcome.kind === 'unknown') {
-        // The answer was lost: the line's own record says whether the activation went through.
-        debugLog("🔍 Warranty activation answer lost, reading the line's activation...");
-        const found = await warrantyService.getWarrantyActivation(orderDetail.id, token);
-        if (found === null) {
-          if (isMounted()) setError(UNCONFIRMED_TEXT);
-          return;
-        }
-        outcome = { kind: 'activated', activation: found, existing: true };
-      }
-      if (outcome.kind === 'failed') {
-        debugLog('Warranty activation failed - no response from service');
-        // The server's refusal when it gave a sentence; the general text otherwise.
-        if (isMounted()) setError(outcome.shownText ?? 'Failed to activate warranty. Please check your connection and try again.');
-        return;
-      }
-      const activation = outcome.activation;
-      const refusal = outcome.existing ? existingActivationRefusal(activation, check.serial) : null;
-      if (refusal !== null) {
-        debugLog(`Warranty activation refused: the line's existing activation ${activation.id} is ${activation.status}`);
-        if (isMounted()) setError(refusal);
-        return;
-      }
-      activationKey.succeeded();
-      debugLog(`Warranty activated successfully: ${activation.id}`);
-      if (isMounted()) setActivated(activation);
-      debugLog('📞 Calling onActivated callback...');
-      debugLog('✅ onActivated callback exists, calling it...');
-      onActivated();
-      debugLog('✅ onActivated callback called successfully');
-      if (isMounted()) {
-        showMessageBar({ text: 'Warranty activated successfully', tone: 'success', durationMs: 2000 });
-        onClose();
-      }
-    } catch (failure) {
-      debugLog(`Warranty activation error: ${errorText(failure)}`);
-      if (isMounted()) setError('Network error: Please check your internet connection and try again.');
-    } finally {
-      if (isMounted()) setLoading(false);
+    const answer = await shown.answer(sendActivation(check.serial));
+    setLoading(false);
+    if ('error' in answer) {
+      setError(answer.error);
+      return;
     }
+    setActivated(answer.activation);
+    showMessageBar({ text: 'Warranty activated successfully', tone: 'success', durationMs: 2000 });
+    onClose();
   };
 
   const form = (

@@ -2,9 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthService } from '@/core/services/auth_service';
+import { authService } from '@/core/services/auth_service';
 import { NOT_SIGNED_IN } from '@/core/services/failure_text';
-import { MyWarrantiesService } from '@/core/services/my_warranties_service';
+import { myWarrantiesService } from '@/core/services/my_warranties_service';
 import { AppColors } from '@/core/theme/colors';
 import { AppException } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
@@ -43,9 +43,9 @@ function ClaimCard({ claim }: { claim: WarrantyClaim }) {
  */
 export function WarrantyClaimsSection({ orderId }: { orderId: number }) {
   const load = useCallback(async () => {
-    const token = await new AuthService().getToken();
+    const token = await authService.getToken();
     if (token === null) throw new AppException('User not authenticated', NOT_SIGNED_IN);
-    const claims = await new MyWarrantiesService().fetchClaims(orderId, token);
+    const claims = await myWarrantiesService.fetchClaims(orderId, token);
     return claims === null ? null : claimsNewestFirst(claims);
   }, [orderId]);
   const claims = useLoad(load, { what: 'WarrantyClaimsSection' });

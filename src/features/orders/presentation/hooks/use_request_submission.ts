@@ -7,7 +7,7 @@ import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { Navigator } from '@/navigation/navigator';
 import { showMessageBar } from '@/shared/components/message_bar';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { useWhileShown } from '@/shared/hooks/use_while_shown';
 
 export interface RequestTexts {
   success: string;
@@ -33,7 +33,7 @@ const UNCONFIRMED_MS = 8000;
  * just that, and `unconfirmed` stays set until a send succeeds.
  */
 export function useRequestSubmission(texts: RequestTexts) {
-  const isMounted = useIsMounted();
+  const shown = useWhileShown();
   const [submitting, setSubmitting] = useState(false);
   const [unconfirmed, setUnconfirmed] = useState(false);
   const submittingNow = useRef(false);
@@ -47,12 +47,19 @@ export function useRequestSubmission(texts: RequestTexts) {
       if (submittingNow.current) return;
       submittingNow.current = true;
       setSubmitting(true);
-      try {
+      // The key is settled whether or not the form is still open; the form tells the outcome only while it is.
+      const sent = (async () => {
         const outcome = await send();
         let arrived = outcome.kind === 'done';
         if (outcome.kind === 'unknown' && confirm !== undefined) arrived = await lookUp(confirm);
         if (arrived) key.succeeded();
-        if (!isMounted()) return;
+        return { outcome, arrived };
+      })().catch((error: unknown) => {
+        debugLog(`❌ Request submission failed: ${errorText(error)}`);
+        throw error;
+      });
+      try {
+        const { outcome, arrived } = await shown.answer(sent);
         if (arrived) {
           setUnconfirmed(false);
           showMessageBar({ text: success, tone: 'success' });
@@ -64,14 +71,13 @@ export function useRequestSubmission(texts: RequestTexts) {
           showMessageBar({ text: UNCONFIRMED_TEXT, tone: 'warning', durationMs: UNCONFIRMED_MS });
         }
       } catch (error) {
-        debugLog(`❌ Request submission failed: ${errorText(error)}`);
-        if (isMounted()) showMessageBar({ text: `Error: ${failureText(error)}`, tone: 'error' });
+        showMessageBar({ text: `Error: ${failureText(error)}`, tone: 'error' });
       } finally {
         submittingNow.current = false;
-        if (isMounted()) setSubmitting(false);
+        setSubmitting(false);
       }
     },
-    [isMounted, success, failure, key, route],
+    [shown, success, failure, key, route],
   );
 
   return { submitting, unconfirmed, isBusy, submit };

@@ -1,8 +1,8 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
-import { AuthService } from '@/core/services/auth_service';
+import { authService } from '@/core/services/auth_service';
 import { NOT_SIGNED_IN } from '@/core/services/failure_text';
-import { WarrantyActivationService } from '@/core/services/warranty_activation_service';
+import { warrantyActivationService } from '@/core/services/warranty_activation_service';
 import { AppException } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
@@ -30,8 +30,6 @@ export interface WarrantyActivationsState {
   loadWarrantyActivations: (options?: { keepUnlisted?: boolean }) => Promise<void>;
   /** Records a win on the device copy until the next load brings the server's view. */
   markSpun: (activation: WarrantyActivation, amount: number, at: DateTime) => void;
-  authService: AuthService;
-  warrantyService: WarrantyActivationService;
 }
 
 // The answer as the lines it mentions, laid over what is shown.
@@ -42,8 +40,6 @@ const keepUnlistedLines = (shown: ActivationMap, answer: ActivationMap) => merge
  * opens. `verbose` adds the Items tab's diagnostic dump to the log.
  */
 export function useWarrantyActivations(order: Order, verbose: boolean): WarrantyActivationsState {
-  const authService = useMemo(() => new AuthService(), []);
-  const warrantyService = useMemo(() => new WarrantyActivationService(), []);
   const orderId = order.id;
 
   const load = useCallback(async (): Promise<ActivationMap> => {
@@ -54,7 +50,7 @@ export function useWarrantyActivations(order: Order, verbose: boolean): Warranty
       throw new AppException('User not authenticated', NOT_SIGNED_IN);
     }
     debugLog(`🔍 Loading warranty activations for order: ${orderId}`);
-    const list = await warrantyService.fetchOrderWarrantyActivations(orderId, token);
+    const list = await warrantyActivationService.fetchOrderWarrantyActivations(orderId, token);
     debugLog(`✅ Loaded ${list.length} warranty activations`);
     if (verbose) {
       debugLog(() =>
@@ -69,7 +65,7 @@ export function useWarrantyActivations(order: Order, verbose: boolean): Warranty
       for (const a of list) debugLog(() => `📋 Warranty ${a.id} for order detail ${a.orderDetailId}: ${a.status}`);
     }
     return activationMap(list);
-  }, [authService, orderId, verbose, warrantyService]);
+  }, [orderId, verbose]);
 
   // A failure keeps every line as it showed; with lines on screen the message bar says what happened.
   const { value, loading, error, reload, update } = useLoad(load, { what: '💥 Error loading warranty activations' });
@@ -91,5 +87,5 @@ export function useWarrantyActivations(order: Order, verbose: boolean): Warranty
   );
 
   const statusUnknown = value === null && error !== null;
-  return { activations: value ?? NONE, loading, error, statusUnknown, loadWarrantyActivations, markSpun, authService, warrantyService };
+  return { activations: value ?? NONE, loading, error, statusUnknown, loadWarrantyActivations, markSpun };
 }

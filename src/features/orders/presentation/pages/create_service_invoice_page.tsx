@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { AuthService } from '@/core/services/auth_service';
-import { ServiceService, type ServiceInvoiceRequest } from '@/core/services/service_service';
+import { authService } from '@/core/services/auth_service';
+import { type ServiceInvoiceRequest, serviceService } from '@/core/services/service_service';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { sharedActionKey } from '@/core/utils/action_key';
@@ -35,7 +35,6 @@ import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { ErrorView } from '@/shared/components/error_view';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useDiscardPrompt } from '@/shared/hooks/use_discard_prompt';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import { useLoad } from '@/shared/hooks/use_load';
 import type { Order } from '@/shared/models/order';
 import type { Service } from '@/shared/models/service';
@@ -52,22 +51,30 @@ function ContactRow({ icon, label, value, muted }: { icon: 'account' | 'phone'; 
   );
 }
 
+const loadServices = () => serviceService.fetchAvailableServices();
+
+// The contact comes from the stored profile; an unreadable stored record counts as no record.
+const loadContact = async () => {
+  try {
+    return customerContact(await authService.getCurrentUser());
+  } catch {
+    return customerContact(null);
+  }
+};
+
 /** Composes a service invoice for an order; closes with true once the shop has it. */
 export function CreateServiceInvoicePage({ order }: { order: Order }) {
-  const isMounted = useIsMounted();
-  const [serviceDesk] = useState(() => new ServiceService());
-  const [authService] = useState(() => new AuthService());
-  const loadServices = useCallback(() => serviceDesk.fetchAvailableServices(), [serviceDesk]);
   // A failed catalogue load is the error view, never "no services": that is only an answer that lists none.
   const { value: services, error: servicesError, reload: reloadServices } = useLoad(loadServices, { what: 'CreateServiceInvoicePage' });
   const [lines, setLines] = useState<readonly DraftLine[]>([]);
   const nextLineKey = useRef(1);
-  const [customerName, setCustomerName] = useState('');
-  const [customerPhone, setCustomerPhone] = useState('');
   const [description, setDescription] = useState('');
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
   // The form waits for both loads: shown earlier, a catalogue still on its way would read as an empty one.
-  const [contactLoaded, setContactLoaded] = useState(false);
+  const { value: contact } = useLoad(loadContact, { what: 'CreateServiceInvoicePage: contact' });
+  const contactLoaded = contact !== null;
+  const customerName = contact?.name ?? '';
+  const customerPhone = contact?.phone ?? '';
   // One key for this request, kept while the customer retries the same content, also from
   // a form opened afresh after leaving this one.
   const [invoiceKey] = useState(() => sharedActionKey(`service-invoice:${order.id}`));
@@ -82,31 +89,15 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
   // among the others. Unknown when that read fails; the look-up then goes by content alone.
   const knownInvoices = useRef<ReadonlySet<number> | null>(null);
   useEffect(() => {
-    serviceDesk.fetchOrderServiceInvoices(order.id).then(
+    serviceService.fetchOrderServiceInvoices(order.id).then(
       (invoices) => {
         knownInvoices.current ??= new Set(invoices.map((invoice) => invoice.id));
       },
       () => undefined,
     );
-  }, [serviceDesk, order]);
+  }, [order]);
   // What the customer put in (the contact comes from the profile); a form being sent leaves at once.
   const discardPrompt = useDiscardPrompt(!submitting && (lines.length > 0 || description.trim() !== ''));
-
-  useEffect(() => {
-    const loadUserInfo = async () => {
-      let contact = customerContact(null);
-      try {
-        contact = customerContact(await authService.getCurrentUser());
-      } catch {
-        // An unreadable stored record counts as no record.
-      }
-      if (!isMounted()) return;
-      setCustomerName(contact.name);
-      setCustomerPhone(contact.phone);
-      setContactLoaded(true);
-    };
-    void loadUserInfo();
-  }, [authService, isMounted]);
 
   const addServiceItem = () => {
     if (services === null) return;
@@ -136,7 +127,7 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
 
   /** After a lost answer: whether the shop lists this request as a new invoice of the order. */
   const findSentInvoice = async (sent: ServiceInvoiceRequest) => {
-    const invoices = await serviceDesk.fetchOrderServiceInvoices(sent.orderId);
+    const invoices = await serviceService.fetchOrderServiceInvoices(sent.orderId);
     return invoices.some((invoice) => isSentInvoice(invoice, sent, knownInvoices.current ?? new Set()));
   };
 
@@ -157,7 +148,7 @@ export function CreateServiceInvoicePage({ order }: { order: Order }) {
     const sent = request;
     const key = invoiceKey.for(sent);
     await submit(
-      () => serviceDesk.sendServiceInvoice(sent, key),
+      () => serviceService.sendServiceInvoice(sent, key),
       () => findSentInvoice(sent),
     );
   };

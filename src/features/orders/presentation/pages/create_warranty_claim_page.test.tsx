@@ -224,6 +224,38 @@ describe('CreateWarrantyClaimPage', () => {
   });
 });
 
+describe('CreateWarrantyClaimPage, left while it is being sent', () => {
+  it('tells nothing and closes nothing when the answer comes later, and the next claim gets a key of its own', async () => {
+    const { closed } = await openPage(threeLines);
+    let answer!: (reply: Reply) => void;
+    server.reply(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    await pickDay(2024, 3, 20);
+    await fireEvent.changeText(screen.getByTestId('issue-description'), 'Screen stays black');
+    await submit();
+    // A form being sent leaves at once, without asking.
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await expect(closed).resolves.toBeUndefined();
+    await act(async () => {
+      answer({ status: 201, json: { message: 'Warranty request submitted successfully' } });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByText('Warranty claim submitted successfully!')).toBeNull();
+    // Nothing was popped on its behalf: the screen it was opened from is still there, and opens it again.
+    server.reply({ status: 201, json: { message: 'Warranty request submitted successfully' } });
+    let again!: Promise<unknown>;
+    await act(async () => {
+      again = Navigator.pushNamed('/warranty-claim', threeLines);
+    });
+    await pickDay(2024, 3, 20);
+    await fireEvent.changeText(await screen.findByTestId('issue-description'), 'Screen stays black');
+    await submit();
+    await expect(again).resolves.toBe(true);
+    const [first, second] = server.requests;
+    expect(second.body).toBe(first.body);
+    expect(second.headers['idempotency-key']).not.toBe(first.headers['idempotency-key']);
+  });
+});
+
 describe('CreateWarrantyClaimPage, left before it is sent', () => {
   const back = () => fireEvent.press(screen.getByLabelText('Back'));
   const typeIssue = () => fireEvent.changeText(screen.getByTestId('issue-description'), 'Fan wobbles');

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { failureText } from '@/core/services/failure_text';
-import { ServiceService } from '@/core/services/service_service';
+import { serviceService } from '@/core/services/service_service';
 import { AppColors, NoticeColors } from '@/core/theme/colors';
 import { sharedActionKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
@@ -48,7 +48,6 @@ function readOrderLines(order: Order): { lines: readonly OrderDetailInfo[]; fail
 
 /** Files a warranty claim with a preferred visit day; closes with true once the shop has it. */
 export function CreateWarrantyClaimPage({ order }: { order: Order }) {
-  const [serviceDesk] = useState(() => new ServiceService());
   // The lines come with the order: nothing to wait for, only a record that may not convert.
   const [start] = useState(() => readOrderLines(order));
   const orderLines = start.lines;
@@ -89,7 +88,7 @@ export function CreateWarrantyClaimPage({ order }: { order: Order }) {
     }
     const key = claimKey.for([order.id, check.issue, check.preferredDate]);
     // The shop lists no claims: after a lost answer there is nothing to look up.
-    await submit(() => serviceDesk.sendWarrantyRequest(order.id, check.issue, check.preferredDate, key));
+    await submit(() => serviceService.sendWarrantyRequest(order.id, check.issue, check.preferredDate, key));
   };
 
   const orderType = orderTypeText(order.orderType);

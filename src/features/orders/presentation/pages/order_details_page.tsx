@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Tooltip } from 'react-native-paper';
 
 import { webBaseUrl } from '@/core/config/settings';
 import { platform } from '@/core/platform/platform';
-import { ORDER_NOT_FOUND, OrderService } from '@/core/services/order_service';
-import { ServiceService } from '@/core/services/service_service';
+import { ORDER_NOT_FOUND, orderService } from '@/core/services/order_service';
+import { serviceService } from '@/core/services/service_service';
 import { AppColors } from '@/core/theme/colors';
-import { errorText } from '@/core/utils/app_exception';
+import { AppException, errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { OpeningGate } from '@/core/utils/opening_gate';
 import { openPaymentUrl } from '@/features/orders/order_details_logic';
@@ -23,8 +23,8 @@ import { ORDER_TAB_KEYS, type OrderTab as OrderTabKey } from '@/navigation/route
 import { AppButton, AppIconButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import { useLoad } from '@/shared/hooks/use_load';
+import { useWhileShown } from '@/shared/hooks/use_while_shown';
 import type { Order } from '@/shared/models/order';
 import type { ServiceInvoice } from '@/shared/models/service';
 
@@ -36,17 +36,19 @@ export { MyWarrantiesPage } from '@/features/warranties/presentation/pages/my_wa
 const NO_INVOICES: readonly ServiceInvoice[] = [];
 const ORDER_NOT_REFRESHED = 'Could not refresh this order. Please try again.';
 
+/** The order shown, and whether it is a record read again at the customer's request. */
+interface DetailedOrder {
+  readonly order: Order;
+  readonly reread: boolean;
+}
+
 /**
  * One order: a header with its status, total, payment and request buttons, and five tabs.
  * The header's status and total describe the order as opened until a refresh reads it
  * again; the pay button and the tabs follow the freshest record fetched for it.
  */
 export function OrderDetailsPage({ order: passedOrder, tab, spin }: { order: Order; tab?: OrderTabKey; spin?: number }) {
-  const isMounted = useIsMounted();
-  const orderService = useMemo(() => new OrderService(), []);
-  const serviceService = useMemo(() => new ServiceService(), []);
-  const [detailedOrder, setDetailedOrder] = useState<Order | null>(null);
-  const [detailsLoading, setDetailsLoading] = useState(false);
+  const shown = useWhileShown();
   // The address names the tab shown, so a reload or a link opens the same one.
   const [selectedTab, setSelectedTab] = useState(() => Math.max(0, ORDER_TAB_KEYS.indexOf(tab ?? 'details')));
   const selectTab = useCallback((index: number) => {
@@ -55,72 +57,59 @@ export function OrderDetailsPage({ order: passedOrder, tab, spin }: { order: Ord
   }, []);
   // A wheel's address whose activation can no longer be spun shows what was won, or why not.
   const showWarranty = useCallback(() => selectTab(ORDER_TAB_KEYS.indexOf('warranty')), [selectTab]);
-  const currentOrder = detailedOrder ?? passedOrder;
 
-  // The record last re-read at the customer's request: once there is one, the header follows it too.
-  const [rereadOrder, setRereadOrder] = useState<Order | null>(null);
-
+  // Set by a refresh just before it reloads: that load reads the order again.
+  const rereadNext = useRef(false);
   /**
    * The first load uses the lines that came with the order and fetches the order only when
    * there were none. A refresh (`reread`) always reads the order again, so its amounts,
    * payments and pay button are the shop's current ones; a refresh that fails keeps what is
    * shown and says so.
    */
-  const loadOrderDetails = useCallback(
-    async ({ reread = false }: { reread?: boolean } = {}) => {
-      setDetailsLoading(true);
-      let fetchedOrder: Order | null = null;
-      try {
-        if (!reread && passedOrder.details.length > 0) {
-          debugLog(`✅ OrderDetailsPage: Order already has ${passedOrder.details.length} details, using existing data`);
-        } else {
-          debugLog(
-            reread ? '🔄 OrderDetailsPage: Reading the order again...' : '🔍 OrderDetailsPage: Order has no details, fetching from API...',
-          );
-          const fetched = await orderService.getOrderDetails(passedOrder.id);
-          if (fetched !== null && fetched.details.length > 0) {
-            debugLog(`✅ OrderDetailsPage: Fetched order with ${fetched.details.length} details`);
-            fetchedOrder = fetched;
-          } else {
-            // A record without lines is dropped even when it carries payments.
-            debugLog('❌ OrderDetailsPage: Failed to fetch order details, using original order');
-          }
-        }
-      } catch (error) {
-        debugLog(`❌ OrderDetailsPage: Error loading order details: ${errorText(error)}`);
+  const loadOrderDetails = useCallback(async (): Promise<DetailedOrder> => {
+    const reread = rereadNext.current;
+    rereadNext.current = false;
+    if (!reread && passedOrder.details.length > 0) {
+      debugLog(`✅ OrderDetailsPage: Order already has ${passedOrder.details.length} details, using existing data`);
+      return { order: passedOrder, reread: false };
+    }
+    debugLog(
+      reread ? '🔄 OrderDetailsPage: Reading the order again...' : '🔍 OrderDetailsPage: Order has no details, fetching from API...',
+    );
+    try {
+      const fetched = await orderService.getOrderDetails(passedOrder.id);
+      if (fetched !== null && fetched.details.length > 0) {
+        debugLog(`✅ OrderDetailsPage: Fetched order with ${fetched.details.length} details`);
+        return { order: fetched, reread };
       }
-      if (!isMounted()) return;
-      if (fetchedOrder !== null) {
-        setDetailedOrder(fetchedOrder);
-        if (reread) setRereadOrder(fetchedOrder);
-      } else if (reread) {
-        showMessageBar({ text: ORDER_NOT_REFRESHED, tone: 'error', durationMs: 4000 });
-      } else {
-        setDetailedOrder((current) => current ?? passedOrder);
-      }
-      setDetailsLoading(false);
-    },
-    [passedOrder, orderService, isMounted],
-  );
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadOrderDetails();
-  }, [loadOrderDetails]);
+      // A record without lines is dropped even when it carries payments.
+      debugLog('❌ OrderDetailsPage: Failed to fetch order details, using original order');
+    } catch (error) {
+      debugLog(`❌ OrderDetailsPage: Error loading order details: ${errorText(error)}`);
+    }
+    if (reread) throw new AppException('the order could not be read again', ORDER_NOT_REFRESHED);
+    return { order: passedOrder, reread: false };
+  }, [passedOrder]);
+  const details = useLoad(loadOrderDetails, { what: 'OrderDetailsPage' });
+  const reloadDetails = details.reload;
+  const currentOrder = details.value?.order ?? passedOrder;
+  // The record last re-read at the customer's request: once there is one, the header follows it too.
+  const headerOrder = details.value?.reread ? details.value.order : passedOrder;
+  // Lines that came with the order are shown at once; only a read of the order shows progress.
+  const detailsLoading = details.loading && (details.value !== null || passedOrder.details.length === 0);
 
   // The service invoices load on their own as the screen opens; a failed refresh keeps the
   // list shown (with a red message bar), and a failure is never shown as "no services".
-  const loadInvoices = useCallback(() => serviceService.fetchOrderServiceInvoices(passedOrder.id), [serviceService, passedOrder]);
+  const loadInvoices = useCallback(() => serviceService.fetchOrderServiceInvoices(passedOrder.id), [passedOrder]);
   const invoices = useLoad(loadInvoices, { what: 'OrderDetailsPage: service invoices' });
   const serviceInvoices = invoices.value ?? NO_INVOICES;
   const reloadInvoices = invoices.reload;
 
   // Everything the customer asks to be shown afresh reads the order itself again.
   const refreshAll = useCallback(async () => {
-    await Promise.all([loadOrderDetails({ reread: true }), reloadInvoices()]);
-  }, [loadOrderDetails, reloadInvoices]);
+    rereadNext.current = true;
+    await Promise.all([reloadDetails(), reloadInvoices()]);
+  }, [reloadDetails, reloadInvoices]);
 
   // The payment page opens once per tap: a double-click opens one tab.
   const [outside] = useState(() => new OpeningGate());
@@ -130,23 +119,20 @@ export function OrderDetailsPage({ order: passedOrder, tab, spin }: { order: Ord
         launcher: platform().launcher,
         webBaseUrl: webBaseUrl(),
         log: (line) => debugLog(line),
-        notifyError: (text) => {
-          if (isMounted()) showMessageBar({ text, tone: 'error', durationMs: 4000 });
-        },
+        notifyError: shown.act((text: string) => showMessageBar({ text, tone: 'error', durationMs: 4000 })),
       }),
     );
-  }, [currentOrder, isMounted, outside]);
+  }, [currentOrder, shown, outside]);
 
   const request = useCallback(
     async (form: '/service-invoice' | '/warranty-claim') => {
-      const result = await Navigator.pushNamed(form, passedOrder);
-      if (!isMounted()) return;
+      const result = await shown.answer(Navigator.pushNamed(form, passedOrder));
       // A submitted request changes what the screen shows. A page left any other way may
       // still have sent one whose answer was lost: the counts are read again, quietly.
       if (result === true) await refreshAll();
       else await reloadInvoices({ quiet: true });
     },
-    [refreshAll, reloadInvoices, isMounted, passedOrder],
+    [refreshAll, reloadInvoices, shown, passedOrder],
   );
   const requestService = useCallback(() => void request('/service-invoice'), [request]);
   const requestWarranty = useCallback(() => void request('/warranty-claim'), [request]);
@@ -171,7 +157,7 @@ export function OrderDetailsPage({ order: passedOrder, tab, spin }: { order: Ord
         }
       />
       <OrderDetailsHeader
-        passedOrder={rereadOrder ?? passedOrder}
+        passedOrder={headerOrder}
         currentOrder={currentOrder}
         onPay={pay}
         onRequestService={requestService}
@@ -201,13 +187,12 @@ export function OrderDetailsPage({ order: passedOrder, tab, spin }: { order: Ord
  * page returning to the app): only its id is known, so the order is fetched first.
  */
 function LinkedOrder({ orderId, children }: { orderId: number; children: (order: Order) => ReactElement }) {
-  const orderService = useMemo(() => new OrderService(), []);
   const loadOrder = useCallback(async () => {
     const order = await orderService.findOrder(orderId);
     // The service answers none for every failure; the screen's own text says what to do.
     if (order === null) throw new Error(`order ${orderId} could not be read`);
     return order;
-  }, [orderId, orderService]);
+  }, [orderId]);
   const { value: order, error, reload } = useLoad(loadOrder, { what: 'LinkedOrderDetailsPage' });
 
   if (order !== null && order !== ORDER_NOT_FOUND) return children(order);

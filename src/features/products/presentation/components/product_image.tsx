@@ -12,7 +12,6 @@ import {
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { AppIcon } from '@/shared/components/app_icon';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 import { Spinner } from '@/ui/primitives/spinner';
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -71,7 +70,6 @@ export function ProductImage({ uri, style, iconSize, contain, testID }: ProductI
   const [boxWidth, setBoxWidth] = useState(0);
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
   const containedBox = contain ? { height: containedHeight(boxWidth, picture, contain) } : undefined;
-  const isMounted = useIsMounted();
 
   if (uri === null || phase === 'failed') {
     return (
@@ -108,7 +106,7 @@ export function ProductImage({ uri, style, iconSize, contain, testID }: ProductI
           const source = (event.nativeEvent as { source?: { width?: unknown; height?: unknown } } | undefined)?.source;
           if (typeof source?.width === 'number' && typeof source.height === 'number')
             setPicture({ width: source.width, height: source.height });
-          else measurePicture(uri, (size) => isMounted() && setPicture(size));
+          else measurePicture(uri, setPicture);
         }}
         onError={() => setPhase('failed')}
         accessibilityIgnoresInvertColors

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { AuthHelper } from '@/core/services/auth_helper';
-import { ProductService } from '@/core/services/product_service';
+import { authService } from '@/core/services/auth_service';
+import { productService } from '@/core/services/product_service';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
 import { ProductCard } from '@/features/products/presentation/components/product_card';
@@ -24,7 +24,7 @@ const productKey = (_item: Product, index: number) => String(index);
 const openProduct = (product: Product) => void Navigator.pushNamed('/product-detail', product);
 
 const loadPage = async (page: number): Promise<readonly Product[]> =>
-  pageProducts(await new ProductService().getLatestProducts(await AuthHelper.getToken(), page));
+  pageProducts(await productService.getLatestProducts(await authService.getToken({ failureAsNone: true }), page));
 
 /** About how tall a product's card is, with the space under it. */
 const PRODUCT_CARD_HEIGHT = 189;

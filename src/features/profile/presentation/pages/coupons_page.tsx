@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { couponCopiedMessage } from '@/core/models/coupon';
 import { platform } from '@/core/platform/platform';
-import { CouponService } from '@/core/services/coupon_service';
+import { couponService } from '@/core/services/coupon_service';
 import { AppColors } from '@/core/theme/colors';
 import { DateTime } from '@/core/utils/date_time';
 import { CouponCard } from '@/features/profile/presentation/components/coupon_card';
@@ -17,7 +17,7 @@ import { refreshControls } from '@/ui/primitives/refresh_control';
 
 const COPIED_MESSAGE_MS = 2000;
 
-const loadCoupons = () => new CouponService().getCoupons();
+const loadCoupons = () => couponService.getCoupons();
 
 // Opened by a web address there is nothing under this screen: Back leads to the main screen.
 function close() {

@@ -21,14 +21,14 @@ import { AppIconButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useAuth } from '@/shared/hooks/app_state';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { useWhileShown } from '@/shared/hooks/use_while_shown';
 
 const NO_ERRORS: ProfileFormErrors = { fullName: null, email: null, phone: null };
 
 /** Changes the customer's name, e-mail and phone; the fields start from the current customer. */
 export function EditProfilePage() {
   const auth = useAuth();
-  const isMounted = useIsMounted();
+  const shown = useWhileShown();
   const [form, setForm] = useState<ProfileForm>(() => initialProfileForm(auth.user));
   const [errors, setErrors] = useState<ProfileFormErrors>(NO_ERRORS);
 
@@ -44,10 +44,11 @@ export function EditProfilePage() {
     const user = auth.user;
     if (user === null) return;
     const changes = profileChanges(form);
-    const saved = await auth.updateProfile(user.copyWith(changes), saveKey.for(changes));
-    if (saved) saveKey.succeeded();
+    // The key lives with this screen: an answer after the customer left has nothing left to change.
+    const saved = await shown.answer(auth.updateProfile(user.copyWith(changes), saveKey.for(changes)));
     // On failure the screen stays with what was typed; the error box shows why.
-    if (!saved || !isMounted()) return;
+    if (!saved) return;
+    saveKey.succeeded();
     showMessageBar({ text: 'Profile updated successfully!', tone: 'success', durationMs: 4000 });
     Navigator.pop();
   };

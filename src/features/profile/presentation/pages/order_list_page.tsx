@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { OrderSummary } from '@/core/models/order_tracking';
-import { ORDER_SUMMARY_PAGE_SIZE, OrderTrackingService } from '@/core/services/order_tracking_service';
+import { ORDER_SUMMARY_PAGE_SIZE, orderTrackingService } from '@/core/services/order_tracking_service';
 import { AppColors } from '@/core/theme/colors';
 import { trackOrderArgs } from '@/features/orders/tracking_logic';
 import { EmptyState, LoadingState } from '@/features/profile/presentation/components/load_states';
@@ -15,7 +15,7 @@ import { useLoad } from '@/shared/hooks/use_load';
 import { LongList } from '@/ui/primitives/long_list';
 import { refreshControls } from '@/ui/primitives/refresh_control';
 
-const loadPage = (page: number) => new OrderTrackingService().getOrderSummaryList(page);
+const loadPage = (page: number) => orderTrackingService.getOrderSummaryList(page);
 const PAGING = listPaging<OrderSummary>(ORDER_SUMMARY_PAGE_SIZE);
 const summaryKey = (order: OrderSummary, index: number) => `${order.id}-${index}`;
 /** About how tall an order's summary card is, with the space under it. */

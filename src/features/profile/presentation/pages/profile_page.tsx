@@ -17,7 +17,7 @@ import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { CustomCard } from '@/shared/components/custom_card';
 import { showMessageBar } from '@/shared/components/message_bar';
 import { useAuth } from '@/shared/hooks/app_state';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { useWhileShown } from '@/shared/hooks/use_while_shown';
 
 type MenuAction = { push: '/edit-profile' | '/wishlist' | '/coupons' | '/order-list' | '/my-warranties' } | { message: string } | 'logout';
 
@@ -42,27 +42,22 @@ const endingBadge = (count: number) => ({
 /** The signed-in customer, their wallet and the account menu. Everything shown comes from the sign-in state. */
 export function ProfilePage() {
   const auth = useAuth();
-  const isMounted = useIsMounted();
+  const shown = useWhileShown();
   const [confirmingLogout, setConfirmingLogout] = useState(false);
   const user = auth.user;
   const ending = useEndingWarranties().count;
 
   // Every tap sends its own request; each answer reports its own outcome.
   const refreshWallet = async () => {
-    let refreshed: boolean;
-    try {
-      refreshed = await auth.refreshUserData();
-    } catch {
-      refreshed = false;
-    }
-    if (isMounted()) showMessageBar(walletRefreshMessage(refreshed));
+    const refreshed = await shown.answer(auth.refreshUserData().catch(() => false));
+    showMessageBar(walletRefreshMessage(refreshed));
   };
 
   const logout = async () => {
     setConfirmingLogout(false);
-    await auth.logout();
+    await shown.answer(auth.logout());
     // A failed sign-out leaves the customer signed in on this screen.
-    if (isMounted() && auth.user === null) Navigator.pushNamedAndRemoveUntil('/login');
+    if (auth.user === null) Navigator.pushNamedAndRemoveUntil('/login');
   };
 
   const run = (action: MenuAction) => {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { OrderTrackingService } from '@/core/services/order_tracking_service';
+import { orderTrackingService } from '@/core/services/order_tracking_service';
 import { AppColors } from '@/core/theme/colors';
 import { closingBadge } from '@/features/orders/tracking_logic';
 import { LoadingState } from '@/features/profile/presentation/components/load_states';
@@ -13,7 +13,7 @@ import { refreshControls } from '@/ui/primitives/refresh_control';
 
 /** One order's progress: header, then a closing badge or the four-step timeline, then its addresses. */
 export function TrackOrderPage({ orderId }: { orderId: string }) {
-  const load = useCallback(() => new OrderTrackingService().trackOrder(orderId), [orderId]);
+  const load = useCallback(() => orderTrackingService.trackOrder(orderId), [orderId]);
   const { loading, value: tracking, error, refreshing, reload } = useLoad(load, { what: 'TrackOrderPage' });
   const refresh = refreshControls({ refreshing, onRefresh: ({ byPull }) => void reload({ byPull }) });
 

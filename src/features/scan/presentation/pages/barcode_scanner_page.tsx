@@ -30,7 +30,6 @@ import {
 import { Navigator } from '@/navigation/navigator';
 import { AppBarAction, AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
 
 /** Every format the scanner knows. */
 const ALL_FORMATS: BarcodeType[] = [
@@ -53,14 +52,14 @@ const SETTINGS = { barcodeTypes: ALL_FORMATS };
 type DecoderState = 'loading' | 'ready' | 'failed';
 
 function useScannerDecoder(): { state: DecoderState; retry: () => void } {
-  const isMounted = useIsMounted();
   const [state, setState] = useState<DecoderState>(() => (scannerDecoderReady() ? 'ready' : 'loading'));
+  // Answers that come after the screen closed set nothing: React drops them.
   const load = useCallback(() => {
     prepareScannerDecoder().then(
-      () => isMounted() && setState('ready'),
-      () => isMounted() && setState('failed'),
+      () => setState('ready'),
+      () => setState('failed'),
     );
-  }, [isMounted]);
+  }, []);
   useEffect(() => {
     if (!scannerDecoderReady()) load();
   }, [load]);
@@ -75,7 +74,6 @@ function useScannerDecoder(): { state: DecoderState; retry: () => void } {
 export function BarcodeScannerPage({ scanType }: { scanType: string }) {
   const [permission, requestPermission, getPermission] = useCameraPermissions();
   const decoder = useScannerDecoder();
-  const isMounted = useIsMounted();
   const camera = useRef<CameraView>(null);
   const [cameraReady, setCameraReady] = useState(false);
   // Why the camera view could not start, by kind; null while it has not failed.
@@ -96,19 +94,19 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
   const unavailable = cameraUnavailableText();
 
   const findCamera = useCallback(() => {
-    if (cameraKnownToExist() === null) void lookForCamera().then((found) => isMounted() && setCameraFound(found));
-  }, [isMounted]);
+    if (cameraKnownToExist() === null) void lookForCamera().then(setCameraFound);
+  }, []);
   useEffect(findCamera, [findCamera]);
 
   const request = useCallback(
     () =>
       askForCamera(requestPermission, getPermission).then(
         (failure) => {
-          if (failure === 'no-camera' && isMounted()) setCameraFound(false);
+          if (failure === 'no-camera') setCameraFound(false);
         },
         () => undefined,
       ),
-    [requestPermission, getPermission, isMounted],
+    [requestPermission, getPermission],
   );
 
   // A first visit asks once by itself; after a refusal or a dismissed question the customer decides.
@@ -116,13 +114,13 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
   useEffect(() => {
     if (access.kind !== 'ask' || unavailable !== null || cameraFound !== true || autoAsked.current) return;
     autoAsked.current = true;
-    void request().finally(() => isMounted() && setAsked(true));
-  }, [access.kind, unavailable, cameraFound, request, isMounted]);
+    void request().finally(() => setAsked(true));
+  }, [access.kind, unavailable, cameraFound, request]);
 
   const askAgain = () => {
     setAsked(true);
     setRequesting(true);
-    void request().finally(() => isMounted() && setRequesting(false));
+    void request().finally(() => setRequesting(false));
   };
 
   const onBarcodeScanned = useCallback(({ data }: BarcodeScanningResult) => {
@@ -170,19 +168,13 @@ export function BarcodeScannerPage({ scanType }: { scanType: string }) {
     findCamera();
   };
 
-  const onCameraReady = useCallback(() => {
-    if (isMounted()) setCameraReady(true);
-  }, [isMounted]);
+  const onCameraReady = useCallback(() => setCameraReady(true), []);
 
   // A browser hands over its own error here (a DOMException), by whose name the kind is known.
-  const onMountError = useCallback(
-    (error: unknown) => {
-      if (!isMounted()) return;
-      setCameraReady(false);
-      setMountError(cameraFailure(error));
-    },
-    [isMounted],
-  );
+  const onMountError = useCallback((error: unknown) => {
+    setCameraReady(false);
+    setMountError(cameraFailure(error));
+  }, []);
 
   const cameraArea = () => {
     if (unavailable !== null) return <CameraNotice title="Camera not available" body={unavailable} />;

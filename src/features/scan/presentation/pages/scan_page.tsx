@@ -11,24 +11,25 @@ import { AppDialog } from '@/shared/components/app_dialog';
 import { AppBarAction, AppButton } from '@/shared/components/buttons';
 import { CustomAppBar } from '@/shared/components/custom_app_bar';
 import { showMessageBar } from '@/shared/components/message_bar';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { useWhileShown } from '@/shared/hooks/use_while_shown';
 
 /** Grid cells are 2.5 times as wide as they are tall. */
 const CELL_RATIO = 2.5;
 
 /** The Scan tab: choose a kind of scan, open the scanner for it, and show what it read. */
 export function ScanPage() {
-  const isMounted = useIsMounted();
+  const whileShown = useWhileShown();
   const [shown, setShown] = useState<ScanResult | null>(null);
   const [cellWidth, setCellWidth] = useState<number | null>(null);
 
   const scan = async (kind: 'package' | 'serial_number') => {
-    const result = readScanResult(await Navigator.pushNamed('/barcode-scanner', kind));
-    if (result === null || !isMounted()) return;
+    // A code read after the customer left this tab is not offered.
+    const result = readScanResult(await whileShown.answer(Navigator.pushNamed('/barcode-scanner', kind)));
+    if (result === null) return;
     showMessageBar({
       text: scanMessage(result),
       durationMs: 3000,
-      action: { label: 'Process', onPress: () => isMounted() && setShown(result) },
+      action: { label: 'Process', onPress: whileShown.act(() => setShown(result)) },
     });
   };
 

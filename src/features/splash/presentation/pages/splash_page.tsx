@@ -5,12 +5,12 @@ import { AppColors } from '@/core/theme/colors';
 import { Navigator } from '@/navigation/navigator';
 import { AppIcon } from '@/shared/components/app_icon';
 import { initializeAuthOnce, useAppState } from '@/shared/hooks/app_state';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { useWhileShown } from '@/shared/hooks/use_while_shown';
 import { Spinner } from '@/ui/primitives/spinner';
 
 export function SplashPage() {
   const { auth } = useAppState();
-  const isMounted = useIsMounted();
+  const shown = useWhileShown();
 
   useEffect(() => {
     // The stored sign-in is read in a task of its own, not in the one that committed the
@@ -19,15 +19,14 @@ export function SplashPage() {
     // together would hold the page longer than either. The screen's content is then drawn in
     // a transition, in slices.
     setTimeout(() => {
-      void initializeAuthOnce(auth).then(() =>
-        setTimeout(() => {
-          // Only while the splash is the screen shown: an address opened directly may sit above it.
-          if (!isMounted() || Navigator.currentRouteName() !== '/splash') return;
-          startTransition(() => Navigator.pushReplacementNamed(auth.user ? '/' : '/login'));
-        }, 0),
-      );
+      const openNext = shown.act(() => {
+        // Only while the splash is the screen shown: an address opened directly may sit above it.
+        if (Navigator.currentRouteName() !== '/splash') return;
+        startTransition(() => Navigator.pushReplacementNamed(auth.user ? '/' : '/login'));
+      });
+      void initializeAuthOnce(auth).then(() => setTimeout(openNext, 0));
     }, 0);
-  }, [auth, isMounted]);
+  }, [auth, shown]);
 
   return (
     <View style={styles.page} testID="splash">

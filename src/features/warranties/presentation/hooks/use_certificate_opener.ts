@@ -1,14 +1,14 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { platform } from '@/core/platform/platform';
-import { AuthService } from '@/core/services/auth_service';
+import { authService } from '@/core/services/auth_service';
 import { failureText } from '@/core/services/failure_text';
-import { MyWarrantiesService } from '@/core/services/my_warranties_service';
+import { myWarrantiesService } from '@/core/services/my_warranties_service';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { OpeningGate } from '@/core/utils/opening_gate';
 import { showMessageBar } from '@/shared/components/message_bar';
-import { useIsMounted } from '@/shared/hooks/use_is_mounted';
+import { useWhileShown } from '@/shared/hooks/use_while_shown';
 import type { MyWarranty } from '@/shared/models/my_warranty';
 
 /** Only a web address is handed to the launcher: anything else the shop sends is not a page to open. */
@@ -39,19 +39,11 @@ async function openLink(link: string): Promise<boolean> {
  * needs no token) and opened once per tap, however fast the taps come.
  */
 export function useCertificateOpener(): { opening: ReadonlySet<number>; openCertificate: (row: MyWarranty) => void } {
-  const isMounted = useIsMounted();
+  const shown = useWhileShown();
   const [gate] = useState(() => new OpeningGate());
-  const services = useMemo(() => ({ auth: new AuthService(), wallet: new MyWarrantiesService() }), []);
   const [opening, setOpening] = useState<ReadonlySet<number>>(() => new Set());
   // Read at the tap: a second tap before the redraw does not ask twice.
   const openingNow = useRef(new Set<number>());
-
-  const notify = useCallback(
-    (text: string) => {
-      if (isMounted()) showMessageBar({ text, tone: 'error', durationMs: 4000 });
-    },
-    [isMounted],
-  );
 
   const openCertificate = useCallback(
     (row: MyWarranty) => {
@@ -61,36 +53,37 @@ export function useCertificateOpener(): { opening: ReadonlySet<number>; openCert
       setOpening((current) => new Set(current).add(id));
       const answered = () => {
         openingNow.current.delete(id);
-        if (!isMounted()) return;
         setOpening((current) => {
           const next = new Set(current);
           next.delete(id);
           return next;
         });
       };
-      void (async () => {
+      // The link still opens when it comes after the customer left; only the message bar waits for the screen.
+      const problem = (async (): Promise<string | null> => {
         let link: string | null;
         try {
-          const token = await services.auth.getToken();
-          link = token === null ? null : await services.wallet.certificateLink(id, token);
+          const token = await authService.getToken();
+          link = token === null ? null : await myWarrantiesService.certificateLink(id, token);
         } catch (error) {
           debugLog(`❌ MyWarrantiesPage: certificate link failed: ${errorText(error)}`);
-          notify(failureText(error));
-          return;
+          return failureText(error);
         } finally {
           answered();
         }
-        if (link === null || !isWebLink(link)) {
-          notify('Could not get the certificate');
-          return;
-        }
+        if (link === null || !isWebLink(link)) return 'Could not get the certificate';
         const found = link;
+        let failed: string | null = null;
         await gate.run(`certificate:${id}`, async () => {
-          if (!(await openLink(found))) notify('Could not open the certificate');
+          if (!(await openLink(found))) failed = 'Could not open the certificate';
         });
+        return failed;
       })();
+      void shown.answer(problem).then((text) => {
+        if (text !== null) showMessageBar({ text, tone: 'error', durationMs: 4000 });
+      });
     },
-    [gate, isMounted, notify, services],
+    [gate, shown],
   );
 
   return { opening, openCertificate };
