@@ -1,0 +1,68 @@
+import { Platform, StyleSheet, View, ActivityIndicator as PlatformActivityIndicator } from 'react-native';
+import { ActivityIndicator as PaperActivityIndicator } from 'react-native-paper';
+
+import { lightScheme } from '@/core/theme/color_scheme';
+
+const RING = 28;
+const STROKE = 3;
+
+// Every card of a scrolling list starts with a spinner while its picture loads. The kit's
+// spinner is turned by script on every frame, which on the web (no native driver) costs a
+// long list dropped frames; the browser's own spinner there turns in CSS.
+const Spinner = Platform.OS === 'web' ? PlatformActivityIndicator : PaperActivityIndicator;
+/** The kit's "small". */
+const SPINNER_SIZE = 24;
+
+/** A spinning circle while the size is unknown; a ring filled to the loaded fraction once it is. */
+export function LoadProgress({ fraction }: { fraction: number | null }) {
+  if (fraction === null) return <Spinner size={SPINNER_SIZE} color={lightScheme.primary} accessibilityLabel="Loading image" />;
+  const percent = Math.round(fraction * 100);
+  // Drawn from plain views, so list screens do not load a vector drawing library for it:
+  // each half of the ring shows, through a half-width window, a half-circle arc turned
+  // to end at the filled angle (clockwise from twelve o'clock).
+  const degrees = Math.min(1, Math.max(0, fraction)) * 360;
+  const arcEndingAt = (angle: number) => ({ transform: [{ rotate: `${angle - 135}deg` }] });
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading image"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      testID="image-progress"
+      style={ring.box}
+    >
+      <View style={ring.track} />
+      {degrees > 0 ? (
+        <View style={[ring.window, ring.rightWindow]}>
+          <View style={[ring.arc, ring.arcInRight, arcEndingAt(Math.min(degrees, 180))]} />
+        </View>
+      ) : null}
+      {degrees > 180 ? (
+        <View style={[ring.window, ring.leftWindow]}>
+          <View style={[ring.arc, arcEndingAt(degrees)]} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const circle = { position: 'absolute', top: 0, width: RING, height: RING, borderRadius: RING / 2, borderWidth: STROKE } as const;
+
+const ring = StyleSheet.create({
+  box: { width: RING, height: RING },
+  track: { ...circle, left: 0, borderColor: lightScheme.surfaceVariant },
+  window: { position: 'absolute', top: 0, width: RING / 2, height: RING, overflow: 'hidden' },
+  leftWindow: { left: 0 },
+  rightWindow: { left: RING / 2 },
+  // Coloured on its top and right sides, from -45° to 135°: turned by `arcEndingAt`, the half
+  // circle that ends at the given angle.
+  arc: {
+    ...circle,
+    left: 0,
+    borderTopColor: lightScheme.primary,
+    borderRightColor: lightScheme.primary,
+    borderBottomColor: 'transparent',
+    borderLeftColor: 'transparent',
+  },
+  arcInRight: { left: -RING / 2 },
+});
