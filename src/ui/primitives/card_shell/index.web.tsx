@@ -24,7 +24,7 @@ export const CardShell: CardShellComponent = ({ onPress, pointerOnly = false, la
     };
     return (
       <div className={classNames('kv-box', [cardStyles.card, style])} style={inlineStyle(look)}>
-        <div className={classNames('kv-box', cardStyles.press)} data-testid={testID} onClick={onClick}>
+        <div className={classNames('kv-box', [cardStyles.press, cardStyles.inner])} data-testid={testID} onClick={onClick}>
           {children}
         </div>
       </div>

@@ -11,10 +11,19 @@ export const cardStyles = createStyles('card', {
     borderWidth: ThemeOverrides.card.borderWidth,
     borderColor: ThemeOverrides.card.borderColor,
     overflow: 'hidden',
+    // A browser rounds the pressed surface itself and lets larger text stick out rather than cut it.
+    web: { overflow: 'visible' },
   },
   press: {
     padding: Space.xl,
     pressed: { backgroundColor: AppColors.pressedBackground },
-    web: { cursor: 'pointer', 'user-select': 'none', '-webkit-tap-highlight-color': 'transparent', 'text-align': 'start' },
+    web: {
+      cursor: 'pointer',
+      'user-select': 'none',
+      '-webkit-tap-highlight-color': 'transparent',
+      'text-align': 'start',
+    },
   },
+  // The pressed surface inside a card with buttons of its own rounds its corners as the card does.
+  inner: { web: { borderRadius: 'inherit' } },
 });

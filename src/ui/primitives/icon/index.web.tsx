@@ -16,7 +16,8 @@ export const Icon: IconComponent = ({ name, size, color, label, style }) => {
   const glyph = (
     <span
       className={styles.glyph.className}
-      style={{ fontSize: size, lineHeight: `${size}px`, color }}
+      // Placed in a box, the glyph is that box's one line; in a line of text it takes the text's.
+      style={{ fontSize: size, lineHeight: style ? `${size}px` : undefined, color }}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

@@ -37,7 +37,7 @@ export function declarations(look: Look, web: WebDeclarations = {}): string {
       put('flexBasis', '0%');
     } else put(name, value as string | number);
   }
-  for (const [name, value] of Object.entries(web)) out.push(`${name}:${typeof value === 'number' ? `${value}px` : value}`);
+  for (const [name, value] of Object.entries(web)) out.push(`${kebab(name)}:${typeof value === 'number' ? `${value}px` : value}`);
   return out.join(';');
 }
 

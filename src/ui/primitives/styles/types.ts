@@ -3,7 +3,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 /** One look in React Native's terms: numbers are px (points on phones). */
 export type Look = Omit<ViewStyle & TextStyle, 'transform' | 'shadowOffset' | 'textShadowOffset'>;
 
-/** A browser's own declarations, for what phones have no word for (floats, cursors, line boxes): CSS property → value. */
+/** A browser's own declarations, for what phones have no word for (cursors, line boxes, containment): CSS property (camel case or as in CSS) → value, numbers in px. */
 export type WebDeclarations = Readonly<Record<string, string | number>>;
 
 /** The look of one part, with the few states a control needs. */

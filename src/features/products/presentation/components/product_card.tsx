@@ -29,9 +29,15 @@ const styles = createStyles('product-card', {
   badge: { borderRadius: Radius.chip, paddingHorizontal: Space.m, paddingVertical: Space.xs, alignSelf: 'flex-start' },
   badgeText: { fontSize: FontSize.small, fontWeight: FontWeight.semibold, web: { 'line-height': 16 } },
   secondRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Space.l },
-  date: { flexDirection: 'row', alignItems: 'center' },
-  dateText: { fontSize: FontSize.small, color: AppColors.greyText, marginLeft: Space.xs, web: { 'line-height': 20 } },
-  price: { fontSize: FontSize.title, fontWeight: FontWeight.semibold, color: lightScheme.primary, web: { 'line-height': 20 } },
+  // A browser sets the calendar glyph and the day on one line of text, on their baseline.
+  date: { flexDirection: 'row', alignItems: 'center', web: { display: 'block', 'line-height': 20 } },
+  dateText: { fontSize: FontSize.small, color: AppColors.greyText, marginLeft: Space.xs, web: { display: 'inline', 'line-height': 20 } },
+  price: {
+    fontSize: FontSize.title,
+    fontWeight: FontWeight.semibold,
+    color: lightScheme.primary,
+    web: { 'line-height': 20, 'align-self': 'flex-start' },
+  },
   // Browsers start the chips' row closer under the date line.
   services: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Space.m, web: { 'margin-top': Space.xs } },
   service: {
