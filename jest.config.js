@@ -15,7 +15,7 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^(@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons)$':
-      '<rootDir>/src/shared/components/icon_set.tsx',
+      '<rootDir>/src/ui/primitives/icon/icon_set.tsx',
   },
   // Browser-side tests run in the web project (jest.web.config.js).
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '\\.web\\.test\\.'],

@@ -5,8 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // The UI kit imports the whole MaterialCommunityIcons set; point it at the app's subset.
-const ICON_SUBSET = path.resolve(__dirname, 'src/shared/components/icon_set.tsx');
-const WEB_ICON_SUBSET = path.resolve(__dirname, 'src/shared/components/icon_set.web.tsx');
+const ICON_SUBSET = path.resolve(__dirname, 'src/ui/primitives/icon/icon_set.tsx');
+const WEB_ICON_SUBSET = path.resolve(__dirname, 'src/ui/primitives/icon/icon_set.web.tsx');
 // Every name under which the UI kit looks for the full set (it tries them in turn).
 const FULL_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',

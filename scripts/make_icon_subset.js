@@ -24,7 +24,7 @@ function hasFontTools() {
 
 async function main() {
   const glyphs = usedIconNames();
-  writeFileSync(join(REPO, 'src/shared/components/icon_glyphs.json'), `${JSON.stringify(glyphs, null, 2)}\n`);
+  writeFileSync(join(REPO, 'src/ui/primitives/icon/icon_glyphs.json'), `${JSON.stringify(glyphs, null, 2)}\n`);
   const codes = Object.values(glyphs);
   if (hasFontTools()) {
     execFileSync(PYTHON, [

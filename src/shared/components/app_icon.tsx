@@ -1,4 +1,4 @@
-import IconSet, { type GlyphName } from './icon_set';
+import IconSet, { type GlyphName } from '@/ui/primitives/icon/icon_set';
 
 export type IconName = GlyphName;
 

@@ -1,12 +1,11 @@
-import type { ReactNode } from 'react';
-
-import type { IconName } from '@/shared/components/app_icon';
+import type { IconName } from '@/ui/primitives/icon';
 
 /** A compact text or outlined button inside a list's card. */
 export interface CardButtonProps {
   mode: 'text' | 'outlined';
-  /** An icon's name, or a drawing of its own in the icon's place (a spinner). */
-  icon?: IconName | ((props: { size: number; color: string }) => ReactNode);
+  icon?: IconName;
+  /** While set, a spinner named so stands in the icon's place (the button is then disabled by its caller). */
+  progressLabel?: string;
   disabled?: boolean;
   onPress: () => void;
   accessibilityLabel: string;

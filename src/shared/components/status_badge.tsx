@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 import { ProductStatus } from '@/shared/models/product';
 
-const LOOK = {
+/** A product status's word and colours. */
+export const STATUS_LOOK = {
   active: { text: 'Active', color: AppColors.statusActiveText, background: AppColors.statusActiveBackground },
   expired: { text: 'Expired', color: AppColors.statusExpiredText, background: AppColors.statusExpiredBackground },
 } as const;
 
 export function StatusBadge({ status }: { status: ProductStatus }) {
-  const look = status === ProductStatus.active ? LOOK.active : LOOK.expired;
+  const look = status === ProductStatus.active ? STATUS_LOOK.active : STATUS_LOOK.expired;
   return (
     <View style={[styles.badge, { backgroundColor: look.background }]} accessibilityLabel={look.text} accessible>
       <Text style={[styles.text, { color: look.color }]}>{look.text}</Text>

@@ -1,76 +1,106 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { ThemeOverrides } from '@/core/theme/app_theme';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors, withAlpha } from '@/core/theme/colors';
+import { FontSize, FontWeight, Radius, Space } from '@/core/theme/tokens';
 import { formatMoney } from '@/core/utils/money';
 import { itemCountText, moreLinesText, offersInvoice, orderedOnText, paymentColor, statusChipColors } from '@/features/home/home_logic';
 import { CardButton } from '@/shared/components/card_button';
-import { CustomCard } from '@/shared/components/custom_card';
 import type { Order } from '@/shared/models/order';
+import { Box } from '@/ui/primitives/box';
+import { CardShell } from '@/ui/primitives/card_shell';
+import { createStyles } from '@/ui/primitives/styles';
+import { Text } from '@/ui/primitives/text';
 
 import type { OrderFeedCardProps } from './order_feed_card_props';
 
 export type { OrderFeedCardProps } from './order_feed_card_props';
 
-// The platform's own spinner: it turns without a JavaScript animation loop, so a feed of
-// cards is not redrawn frame by frame while an invoice is on its way.
-function InvoiceProgress({ size, color }: { size: number; color: string }) {
-  return <ActivityIndicator size={size} color={color} accessibilityLabel="Fetching the invoice" />;
-}
+const styles = createStyles('order-card', {
+  card: { borderWidth: 2, borderRadius: ThemeOverrides.card.radius, marginHorizontal: Space.xl, marginBottom: Space.l },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: FontSize.title, fontWeight: FontWeight.bold, color: AppColors.text },
+  chip: { borderRadius: Radius.chip, paddingHorizontal: Space.ml, paddingVertical: Space.xs },
+  chipText: { fontSize: FontSize.small, fontWeight: FontWeight.semibold },
+  date: { marginTop: Space.xs, fontSize: FontSize.body, color: AppColors.greyText },
+  lines: { marginTop: Space.m },
+  count: { fontSize: FontSize.body, fontWeight: FontWeight.semibold, color: AppColors.text, marginBottom: Space.hair },
+  line: { fontSize: FontSize.body, color: AppColors.text },
+  more: { fontSize: FontSize.body, color: AppColors.greyText, fontStyle: 'italic' },
+  // Wraps only when large text leaves no room beside the total.
+  footer: {
+    marginTop: Space.l,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: Space.m,
+  },
+  totalLabel: { fontSize: FontSize.small, color: AppColors.greyText },
+  total: { fontSize: FontSize.amount, fontWeight: FontWeight.bold, color: lightScheme.primary },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.xs },
+});
 
 function StatusChip({ order }: { order: Order }) {
   const colors = statusChipColors(order.orderStatus);
   return (
-    <View style={[styles.chip, { backgroundColor: colors.background }]} accessible accessibilityLabel={`Status: ${order.formattedStatus}`}>
-      <Text style={[styles.chipText, { color: colors.text }]}>{order.formattedStatus}</Text>
-    </View>
+    <Box style={styles.chip} look={{ backgroundColor: colors.background }} label={`Status: ${order.formattedStatus}`}>
+      <Text style={styles.chipText} look={{ color: colors.text }}>
+        {order.formattedStatus}
+      </Text>
+    </Box>
   );
 }
 
-/** One order of the home feed: the border tells how much of it is paid. */
+/**
+ * One order of the home feed: the border tells how much of it is paid. A press anywhere on
+ * the card opens the order; its buttons are real buttons, and "View Details" opens it for
+ * keyboards and screen readers, since buttons inside a button could not be reached by them.
+ */
 function OrderFeedCardView({ order, onOpen, onGenerateInvoice, invoiceLoading = false }: OrderFeedCardProps) {
   const border = paymentColor(order);
   const more = moreLinesText(order.details.length);
   const open = () => onOpen(order);
   return (
-    <CustomCard
+    <CardShell
       onPress={open}
-      // "View Details" opens the order for screen readers and keyboards.
       pointerOnly
-      style={[styles.card, { borderColor: border, backgroundColor: withAlpha(border, 0.05) }]}
+      style={styles.card}
+      look={{ borderColor: border, backgroundColor: withAlpha(border, 0.05) }}
       testID={`order-card-${order.id}`}
     >
-      <View style={styles.header}>
+      <Box style={styles.header}>
         <Text style={styles.title}>Order #{order.id}</Text>
         <StatusChip order={order} />
-      </View>
+      </Box>
       <Text style={styles.date}>{orderedOnText(order)}</Text>
       {order.details.length > 0 ? (
-        <View style={styles.lines}>
+        <Box style={styles.lines}>
           <Text style={styles.count}>{itemCountText(order.totalItems)}</Text>
           {order.details.slice(0, 2).map((detail, index) => (
-            <Text key={`${detail.id}-${index}`} style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+            <Text key={`${detail.id}-${index}`} style={styles.line} lines={1}>
               • {detail.productName}
             </Text>
           ))}
           {more !== null ? <Text style={styles.more}>{more}</Text> : null}
-        </View>
+        </Box>
       ) : null}
-      <View style={styles.footer}>
-        <View>
+      <Box style={styles.footer}>
+        <Box>
           <Text style={styles.totalLabel}>Total Amount</Text>
           <Text style={styles.total} testID={`order-total-${order.id}`}>
             {formatMoney(order.orderAmount)}
           </Text>
-        </View>
-        <View style={styles.actions}>
+        </Box>
+        <Box style={styles.actions}>
           {offersInvoice(order) ? (
             <CardButton
               mode="text"
-              icon={invoiceLoading ? InvoiceProgress : 'receipt-text-outline'}
+              icon="receipt-text-outline"
+              progressLabel={invoiceLoading ? 'Fetching the invoice' : undefined}
               disabled={invoiceLoading}
-              // The request runs on its own; the card shows its progress meanwhile.
+              // The request runs on its own (nothing waits for it); the card shows its progress meanwhile.
               onPress={() => {
                 onGenerateInvoice(order);
               }}
@@ -83,30 +113,12 @@ function OrderFeedCardView({ order, onOpen, onGenerateInvoice, invoiceLoading = 
           <CardButton mode="outlined" onPress={open} accessibilityLabel={`View details of order #${order.id}`}>
             View Details
           </CardButton>
-        </View>
-      </View>
-    </CustomCard>
+        </Box>
+      </Box>
+    </CardShell>
   );
 }
 
 // The feed redraws on every announcement of the order state; a card whose order and
 // actions are unchanged is left alone.
 export const OrderFeedCard = memo(OrderFeedCardView);
-
-const styles = StyleSheet.create({
-  card: { borderWidth: 2, borderRadius: 12, marginHorizontal: 16, marginBottom: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 16, fontWeight: 'bold', color: AppColors.text },
-  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 12, fontWeight: '600' },
-  date: { marginTop: 4, fontSize: 13, color: AppColors.greyText },
-  lines: { marginTop: 8 },
-  count: { fontSize: 13, fontWeight: '600', color: AppColors.text, marginBottom: 2 },
-  line: { fontSize: 13, color: AppColors.text },
-  more: { fontSize: 13, color: AppColors.greyText, fontStyle: 'italic' },
-  // Wraps only when large text leaves no room beside the total.
-  footer: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 8 },
-  totalLabel: { fontSize: 12, color: AppColors.greyText },
-  total: { fontSize: 18, fontWeight: 'bold', color: lightScheme.primary },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
-});

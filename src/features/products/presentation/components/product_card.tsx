@@ -1,73 +1,98 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { composedLabel } from '@/core/platform/accessibility';
 import { lightScheme } from '@/core/theme/color_scheme';
 import { AppColors } from '@/core/theme/colors';
-import { AppIcon } from '@/shared/components/app_icon';
-import { CustomCard } from '@/shared/components/custom_card';
-import { StatusBadge } from '@/shared/components/status_badge';
+import { FontSize, FontWeight, IconSize, Radius, Space } from '@/core/theme/tokens';
+import { STATUS_LOOK } from '@/shared/components/status_badge';
+import { ProductStatus } from '@/shared/models/product';
+import { Box } from '@/ui/primitives/box';
+import { CardShell } from '@/ui/primitives/card_shell';
+import { Icon } from '@/ui/primitives/icon';
+import { Picture } from '@/ui/primitives/picture';
+import { createStyles } from '@/ui/primitives/styles';
+import { Text } from '@/ui/primitives/text';
 
 import type { ProductCardProps } from './product_card_props';
-import { ProductImage } from './product_image';
 
 export type { ProductCardProps } from './product_card_props';
 
+// A browser sets each text's line box: the list measures its rows as the browser lays them
+// out, and the card is contained, so laying out a card that appears touches nothing around it.
+const styles = createStyles('product-card', {
+  card: { marginBottom: Space.l, web: { contain: 'layout style' } },
+  firstRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  image: { width: 80, height: 80, borderRadius: Radius.picture },
+  texts: { flex: 1, marginHorizontal: Space.l },
+  name: { fontSize: FontSize.title, fontWeight: FontWeight.semibold, color: AppColors.text, web: { 'line-height': 20 } },
+  description: { fontSize: FontSize.body, color: AppColors.greyText, marginTop: Space.xs, web: { 'line-height': 18 } },
+  badge: { borderRadius: Radius.chip, paddingHorizontal: Space.m, paddingVertical: Space.xs, alignSelf: 'flex-start' },
+  badgeText: { fontSize: FontSize.small, fontWeight: FontWeight.semibold, web: { 'line-height': 16 } },
+  secondRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Space.l },
+  // A browser sets the calendar glyph and the day on one line of text, on their baseline.
+  date: { flexDirection: 'row', alignItems: 'center', web: { display: 'block', 'line-height': 20 } },
+  dateText: { fontSize: FontSize.small, color: AppColors.greyText, marginLeft: Space.xs, web: { display: 'inline', 'line-height': 20 } },
+  price: {
+    fontSize: FontSize.title,
+    fontWeight: FontWeight.semibold,
+    color: lightScheme.primary,
+    web: { 'line-height': 20, 'align-self': 'flex-start' },
+  },
+  // Browsers start the chips' row closer under the date line.
+  services: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Space.m, web: { 'margin-top': Space.xs } },
+  service: {
+    backgroundColor: lightScheme.primaryContainer,
+    borderRadius: Radius.chip,
+    paddingHorizontal: Space.m,
+    paddingVertical: Space.hair,
+    marginRight: Space.s,
+    marginTop: Space.xs,
+  },
+  serviceText: {
+    fontSize: FontSize.tiny,
+    color: lightScheme.onPrimaryContainer,
+    fontWeight: FontWeight.medium,
+    web: { 'line-height': 15 },
+  },
+});
+
 /** One row of the product list. Memoised: typing in the search box redraws only the list, not every card. */
 export const ProductCard = memo(function ProductCard({ product, onPress, testID }: ProductCardProps) {
+  const status = product.status === ProductStatus.active ? STATUS_LOOK.active : STATUS_LOOK.expired;
   return (
-    <CustomCard onPress={() => onPress(product)} accessibilityLabel={composedLabel(product.name)} testID={testID} style={styles.card}>
-      <View style={styles.firstRow}>
-        <ProductImage key={product.imageUrl ?? ''} uri={product.imageUrl} style={styles.image} iconSize={32} />
-        <View style={styles.texts}>
+    <CardShell onPress={() => onPress(product)} label={composedLabel(product.name)} testID={testID} style={styles.card}>
+      <Box style={styles.firstRow}>
+        <Picture key={product.imageUrl ?? ''} uri={product.imageUrl} style={styles.image} iconSize={IconSize.picture} />
+        <Box style={styles.texts}>
           <Text style={styles.name} testID="product-name">
             {product.name}
           </Text>
-          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={styles.description} lines={2}>
             {product.description}
           </Text>
-        </View>
-        <StatusBadge status={product.status} />
-      </View>
-      <View style={styles.secondRow}>
-        <View style={styles.date}>
-          <AppIcon name="calendar" size={14} color={AppColors.greyText} />
+        </Box>
+        <Box style={styles.badge} look={{ backgroundColor: status.background }} label={status.text}>
+          <Text style={styles.badgeText} look={{ color: status.color }}>
+            {status.text}
+          </Text>
+        </Box>
+      </Box>
+      <Box style={styles.secondRow}>
+        <Box style={styles.date}>
+          <Icon name="calendar" size={IconSize.small} color={AppColors.greyText} />
           <Text style={styles.dateText}>{product.date}</Text>
-        </View>
+        </Box>
         <Text style={styles.price}>{product.price}</Text>
-      </View>
+      </Box>
       {product.services.length > 0 ? (
-        <View style={styles.services}>
+        <Box style={styles.services}>
           {product.services.map((service) => (
-            <View key={service} style={styles.service}>
+            <Box key={service} style={styles.service}>
               <Text style={styles.serviceText}>{service}</Text>
-            </View>
+            </Box>
           ))}
-        </View>
+        </Box>
       ) : null}
-    </CustomCard>
+    </CardShell>
   );
-});
-
-const styles = StyleSheet.create({
-  card: { marginBottom: 12 },
-  firstRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  image: { width: 80, height: 80, borderRadius: 8 },
-  texts: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 16, fontWeight: '600', color: AppColors.text },
-  description: { fontSize: 13, color: AppColors.greyText, marginTop: 4 },
-  secondRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
-  date: { flexDirection: 'row', alignItems: 'center' },
-  dateText: { fontSize: 12, color: AppColors.greyText, marginLeft: 4 },
-  price: { fontSize: 16, fontWeight: '600', color: lightScheme.primary },
-  services: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  service: {
-    backgroundColor: lightScheme.primaryContainer,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    marginRight: 6,
-    marginTop: 4,
-  },
-  serviceText: { fontSize: 11, color: lightScheme.onPrimaryContainer, fontWeight: '500' },
 });

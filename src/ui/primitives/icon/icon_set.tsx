@@ -5,7 +5,7 @@ import glyphs from './icon_glyphs.json';
 
 // Only the glyphs the app draws (see scripts/make_icon_subset.js): the UI kit's own
 // icon import is pointed here as well, so the full glyph map and font never ship.
-const GlyphIcon = createIconSet(glyphs, 'kelvora-icons', require('../../../assets/fonts/kelvora-icons.ttf'));
+const GlyphIcon = createIconSet(glyphs, 'kelvora-icons', require('../../../../assets/fonts/kelvora-icons.ttf'));
 
 type GlyphIconProps = ComponentProps<typeof GlyphIcon>;
 
