@@ -4,7 +4,7 @@ import { createStyles } from '@/ui/primitives/styles';
 import type { RingComponent } from './types';
 
 addCss('kv-spin', ['@keyframes kv-spin-turn{to{transform:rotate(360deg)}}']);
-const styles = createStyles('ring', {
+const styles = createStyles('busy-ring', {
   ring: {
     borderRadius: '50%',
     web: {
