@@ -38,16 +38,72 @@ module.exports = defineConfig([
       ],
     },
   },
+  // <layers>
+  // Imports point down: start (src/app) > navigation > features > ui > core, platform, web_build > models.
   {
-    // The start layer composes everything; nothing below it reaches back up into it.
-    files: ['src/features/**', 'src/shared/**', 'src/core/**', 'src/navigation/**'],
+    files: ['src/models/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              regex: '^(@/app|(\\.\\./)+app)(/|$)',
+              regex:
+                '^(@/|(\\.\\./)+)(?!ui/theme/colors$)(app|navigation|features|ui|platform|web_build|core/services|core/providers|test_support)(/|$)',
+              message:
+                'Records are pure: they import other records and the pure helpers in src/core/utils and src/core/config, nothing else of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**', 'src/platform/**', 'src/web_build/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(ui|features|navigation|app)(/|$)',
+              message:
+                'Services, state objects, device adapters and bundler stand-ins sit below the UI: they never import src/ui, src/features, src/navigation or src/app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(features|app)(/|$)',
+              message: 'Shared UI serves every feature and knows none: it never imports src/features or src/app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/features/**', 'src/navigation/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(app)(/|$)',
               message: 'Start-up code (src/app) imports the layers below it, never the other way: navigation lives in src/navigation.',
             },
           ],
@@ -56,10 +112,42 @@ module.exports = defineConfig([
     },
   },
   {
+    files: [
+      'src/models/**/*.test.ts',
+      'src/models/**/*.test.tsx',
+      'src/core/**/*.test.ts',
+      'src/core/**/*.test.tsx',
+      'src/platform/**/*.test.ts',
+      'src/platform/**/*.test.tsx',
+      'src/web_build/**/*.test.ts',
+      'src/web_build/**/*.test.tsx',
+      'src/ui/**/*.test.ts',
+      'src/ui/**/*.test.tsx',
+      'src/features/**/*.test.ts',
+      'src/features/**/*.test.tsx',
+      'src/navigation/**/*.test.ts',
+      'src/navigation/**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(app)(/|$)',
+              message: 'Start-up code (src/app) imports the layers below it, never the other way: navigation lives in src/navigation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // </layers>
+  {
     // Screens and shared parts ask an adapter or a primitive what the device can do; only those
     // two places know which platform they run on.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/primitives/**', 'src/core/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/ui/primitives/**', 'src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -72,7 +160,7 @@ module.exports = defineConfig([
         ].map((selector) => ({
           selector,
           message:
-            'Platform code lives in src/ui/primitives/<name>/ (index.tsx and index.web.tsx) or in a device adapter in src/core/platform/ (*.ts and *.web.ts): ask one what the device can do instead of reading Platform.OS or Platform.select here.',
+            'Platform code lives in src/ui/primitives/<name>/ (index.tsx and index.web.tsx) or in a device adapter in src/platform/ (*.ts and *.web.ts): ask one what the device can do instead of reading Platform.OS or Platform.select here.',
         })),
       ],
     },
@@ -83,7 +171,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['scripts/**/*.js', '*.config.js'],
+    files: ['scripts/**/*.js', '*.config.js', 'src/web_build/metro_redirects.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' },

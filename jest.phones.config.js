@@ -5,12 +5,12 @@
 const base = require('./jest.config');
 
 const PLATFORM_TESTS = [
-  'src/core/platform/native_adapters.test.ts',
+  'src/platform/native_adapters.test.ts',
   'src/features/auth/presentation/pages/login_page.test.tsx',
   'src/features/home/presentation/pages/home_page.test.tsx',
   'src/features/scan/presentation/pages/barcode_scanner_page.test.tsx',
   'src/features/scan/presentation/pages/scan_page.test.tsx',
-  'src/shared/components/lucky_wheel/spinner_wheel.test.tsx',
+  'src/ui/components/lucky_wheel/spinner_wheel.test.tsx',
   'src/features/orders/presentation/pages/create_service_invoice_page.test.tsx',
   'src/features/orders/presentation/pages/create_warranty_claim_page.test.tsx',
   'src/app/app_links.test.tsx',

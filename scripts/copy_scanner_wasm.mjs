@@ -14,7 +14,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-// Keep in step with SCANNER_WASM_DIR in src/core/platform/scanner_support.web.ts.
+// Keep in step with SCANNER_WASM_DIR in src/platform/scanner_support.web.ts.
 const target = join(root, 'public', 'scanner', 'zxing_reader.wasm');
 
 function sha256(path) {

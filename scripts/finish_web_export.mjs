@@ -116,7 +116,7 @@ if (links.length > 0) {
 
 // The chunk of modules the lazy screens share runs nothing at start: its address goes
 // into a meta tag instead of a start script (no download at start, not even an idle
-// one), and the app fetches it with the first lazy screen (src/app/shared_chunk.ts).
+// one), and the app fetches it with the first lazy screen (src/web_build/shared_chunk.ts).
 const sharedTag = /<script src="(\/[^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
 const shared = sharedTag.exec(html);
 if (shared) {

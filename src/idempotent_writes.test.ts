@@ -2,7 +2,7 @@ import { AuthProvider } from '@/core/providers/auth_provider';
 import { ServiceService } from '@/core/services/service_service';
 import { WarrantyActivationService } from '@/core/services/warranty_activation_service';
 import { ActionKey } from '@/core/utils/action_key';
-import { ServiceInvoiceItemData } from '@/shared/models/service';
+import { ServiceInvoiceItemData } from '@/models/service';
 import { DEMO_SIGN_IN, DemoShop } from '@/test_support/demo_shop';
 import { freshDevice } from '@/test_support/platform_fixture';
 

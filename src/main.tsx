@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import type { AppState } from '@/shared/hooks/app_state';
+import { platform } from '@/platform/platform';
+import type { AppState } from '@/ui/hooks/app_state';
 
 import { KelvoraApp } from './app/app';
 import { holdNativeSplash } from './app/native_splash';
-import { platform } from './core/platform/platform';
 import { AuthProvider } from './core/providers/auth_provider';
 import { BudgetProvider } from './core/providers/budget_provider';
 import { OrderProvider } from './core/providers/order_provider';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AuthGuard } from '@/app/auth_guard';
 import { Navigator } from '@/navigation/navigator';
 import { MAIN_TAB_KEYS, type MainTab } from '@/navigation/route_resolution';
+import { CustomBottomNavBar } from '@/ui/components/custom_bottom_nav_bar';
+import { AppColors } from '@/ui/theme/colors';
 
 import { ROUTE_SCREENS } from './app/routes/route_screens';
-import { AuthGuard } from './core/auth_guard';
-import { AppColors } from './core/theme/colors';
-import { CustomBottomNavBar } from './shared/components/custom_bottom_nav_bar';
 
 const TAB_SCREENS = [ROUTE_SCREENS.home, ROUTE_SCREENS.scan, ROUTE_SCREENS.products, ROUTE_SCREENS.profile] as const;
 

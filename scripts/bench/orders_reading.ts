@@ -1,5 +1,5 @@
 import { setDebugLogEnabled } from '@/core/utils/debug_log';
-import { Order } from '@/shared/models/order';
+import { Order } from '@/models/order';
 
 import { atMost, median, type BenchRow } from './table';
 

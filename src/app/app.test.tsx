@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 
 import { AuthService } from '@/core/services/auth_service';
 import { setDebugLogSink } from '@/core/utils/debug_log';
+import { Order } from '@/models/order';
+import { User } from '@/models/user';
 import { Navigator, navigationRef } from '@/navigation/navigator';
-import { Order } from '@/shared/models/order';
-import { User } from '@/shared/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { renderWholeApp } from '@/test_support/render_app';

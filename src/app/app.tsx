@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '@/core/theme/app_theme';
 import { ADDRESS_CONFIG, addressOf, NOT_FOUND_ROUTE, stateOfAddress } from '@/navigation/addresses';
 import { linkPrefixes } from '@/navigation/link_prefixes';
 import {
@@ -17,10 +16,11 @@ import {
   type RouteParams,
 } from '@/navigation/navigator';
 import { ROUTE_NAMES } from '@/navigation/route_resolution';
-import { AppIcon, type IconName } from '@/shared/components/app_icon';
-import { MessageBarHost } from '@/shared/components/message_bar';
-import { ScreenColumn } from '@/shared/components/screen_column';
-import { AppStateProvider, type AppState } from '@/shared/hooks/app_state';
+import { AppIcon, type IconName } from '@/ui/components/app_icon';
+import { MessageBarHost } from '@/ui/components/message_bar';
+import { ScreenColumn } from '@/ui/components/screen_column';
+import { AppStateProvider, type AppState } from '@/ui/hooks/app_state';
+import { AppTheme } from '@/ui/theme/app_theme';
 
 import { AppErrorBoundary } from './app_error_boundary';
 import { useNativeSplashUntilSignInRead } from './native_splash';

@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
-import { AppButton } from '@/shared/components/buttons';
+import { AppButton } from '@/ui/components/buttons';
+import { AppColors } from '@/ui/theme/colors';
 
 interface Props {
   children: ReactNode;

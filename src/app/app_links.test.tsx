@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AuthService } from '@/core/services/auth_service';
+import { User } from '@/models/user';
 import { navigationRef } from '@/navigation/navigator';
-import { User } from '@/shared/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { byPath, RecordingServer, type Reply, type Routes } from '@/test_support/recording_server';

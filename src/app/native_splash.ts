@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import type { AuthProvider } from '@/core/providers/auth_provider';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
-import { initializeAuthOnce } from '@/shared/hooks/app_state';
+import { initializeAuthOnce } from '@/ui/hooks/app_state';
 
 /** Keeps the native start screen up past the first frame; called once, before the app registers. */
 export function holdNativeSplash(): void {

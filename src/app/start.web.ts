@@ -1,7 +1,7 @@
 import type { App as AppComponent } from '@/main';
+import { loadSharedChunkWithLazyScreens } from '@/web_build/shared_chunk';
 
 import { guardRestoredPages } from './restored_page';
-import { loadSharedChunkWithLazyScreens } from './shared_chunk';
 import type { drawnInTransition as DrawnInTransition } from './start_in_transition';
 
 type Expo = typeof import('expo');
@@ -32,11 +32,11 @@ const STEPS: (() => unknown)[] = [
   },
   () => require('@/core/providers/order_provider'),
   () => require('@/navigation/navigator'),
-  () => require('@/core/theme/app_theme'),
-  () => require('@/shared/components/app_icon'),
+  () => require('@/ui/theme/app_theme'),
+  () => require('@/ui/components/app_icon'),
   () => require('@/features/splash/presentation/pages/splash_page'),
   () => require('@react-navigation/native-stack'),
-  () => require('@/shared/components/message_bar'),
+  () => require('@/ui/components/message_bar'),
   () => require('@/features/auth/presentation/pages/login_page'),
   () => require('@/app/app'),
   () => register((require('./start_in_transition') as { drawnInTransition: typeof DrawnInTransition }).drawnInTransition(app())),

@@ -1,7 +1,7 @@
 // The service desk, against every way the shop can fail (see test_support/fault_matrix).
 
 import { ServiceService } from '@/core/services/service_service';
-import { ServiceInvoiceItemData } from '@/shared/models/service';
+import { ServiceInvoiceItemData } from '@/models/service';
 import { describeFaultMatrix, localDateText, type Row } from '@/test_support/fault_matrix';
 
 const ROWS: readonly Row[] = [

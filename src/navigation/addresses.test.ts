@@ -1,4 +1,4 @@
-import { Order } from '@/shared/models/order';
+import { Order } from '@/models/order';
 
 import { addressOf, signInTarget, stateOfAddress } from './addresses';
 import { addressIdsOf } from './route_resolution';

@@ -1,11 +1,11 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
-import { AppButton } from '@/shared/components/buttons';
+import { AppButton } from '@/ui/components/buttons';
 import { Spinner } from '@/ui/primitives/spinner';
+import { AppColors } from '@/ui/theme/colors';
 
 /**
  * Turns a screen whose code is fetched on first use into an ordinary component: a progress

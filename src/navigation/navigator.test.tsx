@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { AuthProvider } from '@/core/providers/auth_provider';
 import { AuthService } from '@/core/services/auth_service';
-import { Order } from '@/shared/models/order';
-import { User } from '@/shared/models/user';
+import { Order } from '@/models/order';
+import { User } from '@/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer } from '@/test_support/recording_server';

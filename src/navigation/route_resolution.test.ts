@@ -1,5 +1,5 @@
-import { Order } from '@/shared/models/order';
-import { parseProduct } from '@/shared/models/product';
+import { Order } from '@/models/order';
+import { parseProduct } from '@/models/product';
 
 import { addressIdsOf, OrderLink, resolveRoute, ROUTE_NAMES, webPathOf } from './route_resolution';
 

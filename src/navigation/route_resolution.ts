@@ -1,7 +1,7 @@
-import { LuckyWheelRequest } from '@/shared/components/lucky_wheel/lucky_wheel_request';
-import type { Order } from '@/shared/models/order';
-import type { Product } from '@/shared/models/product';
-import { isOrder, isProduct } from '@/shared/models/record_marks';
+import type { Order } from '@/models/order';
+import type { Product } from '@/models/product';
+import { isOrder, isProduct } from '@/models/record_marks';
+import { LuckyWheelRequest } from '@/ui/components/lucky_wheel/lucky_wheel_request';
 
 type NoArgs = Record<never, never>;
 

@@ -3,13 +3,13 @@
 // rows in a file of its own under src/fault_matrix, so the groups run in parallel.
 
 import { setRequestTimeoutMs } from '@/core/config/settings';
-import type { MemoryPlatform } from '@/core/platform/memory_platform';
 import { AuthProvider } from '@/core/providers/auth_provider';
 import type { ApiResponse } from '@/core/services/api_response';
 import { ApiService } from '@/core/services/api_service';
 import { failureText, SOMETHING_WENT_WRONG } from '@/core/services/failure_text';
 import { setDebugLogSink } from '@/core/utils/debug_log';
-import type { User } from '@/shared/models/user';
+import type { User } from '@/models/user';
+import type { MemoryPlatform } from '@/platform/memory_platform';
 import { DEMO_SIGN_IN, DemoShop, type FaultMode as AnyFault } from '@/test_support/demo_shop';
 import { freshDevice } from '@/test_support/platform_fixture';
 

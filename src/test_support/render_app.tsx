@@ -10,12 +10,12 @@ import { AuthProvider } from '@/core/providers/auth_provider';
 import { BudgetProvider } from '@/core/providers/budget_provider';
 import { OrderProvider } from '@/core/providers/order_provider';
 import { AuthService } from '@/core/services/auth_service';
-import { AppTheme } from '@/core/theme/app_theme';
+import { User } from '@/models/user';
 import { navigationRef, routeArgument, settleRemovedRoutes, type RootStackParamList, type RouteParams } from '@/navigation/navigator';
 import { ROUTE_NAMES } from '@/navigation/route_resolution';
-import { MessageBarHost } from '@/shared/components/message_bar';
-import { AppStateProvider, type AppState } from '@/shared/hooks/app_state';
-import { User } from '@/shared/models/user';
+import { MessageBarHost } from '@/ui/components/message_bar';
+import { AppStateProvider, type AppState } from '@/ui/hooks/app_state';
+import { AppTheme } from '@/ui/theme/app_theme';
 
 import { customerJson } from './customer_fixture';
 

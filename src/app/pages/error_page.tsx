@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
 import { Navigator } from '@/navigation/navigator';
-import { AppButton } from '@/shared/components/buttons';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { initializeAuthOnce, isAuthInitialized, useAuth } from '@/shared/hooks/app_state';
+import { AppButton } from '@/ui/components/buttons';
+import { CustomAppBar } from '@/ui/components/custom_app_bar';
+import { initializeAuthOnce, isAuthInitialized, useAuth } from '@/ui/hooks/app_state';
 import { Spinner } from '@/ui/primitives/spinner';
+import { AppColors } from '@/ui/theme/colors';
 
 /**
  * What an address that leads nowhere shows. It offers the way back into the app: the

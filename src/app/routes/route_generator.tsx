@@ -1,7 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
+import { RequireCustomer } from '@/app/auth_guard';
 import { ErrorPage } from '@/app/pages/error_page';
-import { RequireCustomer } from '@/core/auth_guard';
 import { LoginPage } from '@/features/auth/presentation/pages/login_page';
 import { SplashPage } from '@/features/splash/presentation/pages/splash_page';
 import { MainPage } from '@/main_page';

@@ -13,11 +13,11 @@ import { CouponsPage } from '@/features/profile/presentation/pages/coupons_page'
 import { EditProfilePage } from '@/features/profile/presentation/pages/edit_profile_page';
 import { OrderListPage } from '@/features/profile/presentation/pages/order_list_page';
 import { ProfilePage } from '@/features/profile/presentation/pages/profile_page';
-import { TrackOrderPage } from '@/features/profile/presentation/pages/track_order_page';
 import { BarcodeScannerPage } from '@/features/scan/presentation/pages/barcode_scanner_page';
 import { ScanPage } from '@/features/scan/presentation/pages/scan_page';
+import { TrackOrderPage } from '@/features/tracking/presentation/pages/track_order_page';
 import { MyWarrantiesPage } from '@/features/warranties/presentation/pages/my_warranties_page';
-import { LuckyWheelScreen } from '@/shared/components/lucky_wheel/show_lucky_wheel_page';
+import { LuckyWheelScreen } from '@/ui/components/lucky_wheel/show_lucky_wheel_page';
 
 import type { RouteScreens } from './screen_table';
 

@@ -26,7 +26,7 @@ const screens = {
   warrantyClaim: lazyScreen(() => requestForms().then((m) => m.CreateWarrantyClaimPage)),
   linkedWarrantyClaim: lazyScreen(() => orderDetailsScreens().then((m) => m.LinkedWarrantyClaimPage)),
   // Opened only from the order screen, whose chunk holds it already.
-  luckyWheel: lazyScreen(() => import('@/shared/components/lucky_wheel/show_lucky_wheel_page').then((m) => m.LuckyWheelScreen)),
+  luckyWheel: lazyScreen(() => import('@/ui/components/lucky_wheel/show_lucky_wheel_page').then((m) => m.LuckyWheelScreen)),
   barcodeScanner: lazyScreen(() => import('@/features/scan/presentation/pages/barcode_scanner_page').then((m) => m.BarcodeScannerPage)),
   products: lazyScreen(() => productScreens().then((m) => m.ProductsPage)),
   coupons: lazyScreen(() => profileScreens().then((m) => m.CouponsPage)),

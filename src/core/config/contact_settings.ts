@@ -2,7 +2,7 @@
 // build settings. Expo inlines EXPO_PUBLIC_* variables at build time, so each is
 // read with its full literal name; the defaults serve development and the demo shop.
 
-import { ContactInfo } from '@/shared/models/contact_info';
+import { ContactInfo } from '@/models/contact_info';
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { AuthService } from '@/core/services/auth_service';
-import { User } from '@/shared/models/user';
+import { User } from '@/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type Reply } from '@/test_support/recording_server';

@@ -3,7 +3,7 @@ import { failureText as shownFailureText } from '@/core/services/failure_text';
 import { errorText } from '@/core/utils/app_exception';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 import { debugLog } from '@/core/utils/debug_log';
-import type { User } from '@/shared/models/user';
+import type { User } from '@/models/user';
 
 /** The sign-in state the screens watch: current customer, loading flag, last error text. */
 export class AuthProvider extends ChangeNotifier {

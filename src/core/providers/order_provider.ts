@@ -4,10 +4,10 @@ import { errorText } from '@/core/utils/app_exception';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 import { debugLog } from '@/core/utils/debug_log';
 import { formatReal } from '@/core/utils/money';
-import type { Order } from '@/shared/models/order';
+import type { Order } from '@/models/order';
+import { loadOrderService } from '@/web_build/load_order_service';
 
 import type { AuthProvider } from './auth_provider';
-import { loadOrderService } from './load_order_service';
 
 /** The home feed's orders: last loaded list, loading flag, error text. */
 export class OrderProvider extends ChangeNotifier {

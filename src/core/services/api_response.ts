@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_readers';
-import { record } from '@/core/utils/record';
+import type { JsonObject } from '@/models/json_readers';
+import { record } from '@/models/record';
 
 export interface ApiResponseFields {
   success: boolean;

@@ -1,7 +1,7 @@
 import { ApiConfig, type HeaderMap } from '@/core/config/api_config';
 import { requestTimeoutMs } from '@/core/config/settings';
-import { isJsonObject, jsonTypeName, type JsonObject } from '@/core/utils/json_readers';
 import { encodeJson } from '@/core/utils/json_text';
+import { isJsonObject, jsonTypeName, type JsonObject } from '@/models/json_readers';
 
 import { ApiResponse } from './api_response';
 import { HttpClientFactory, type HttpClient } from './http_client';

@@ -1,10 +1,10 @@
 import { ApiConfig } from '@/core/config/api_config';
-import { platform } from '@/core/platform/platform';
 import { idempotencyHeader } from '@/core/utils/action_key';
 import { AppException, errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
-import { asJsonObject } from '@/core/utils/json_readers';
-import { User } from '@/shared/models/user';
+import { asJsonObject } from '@/models/json_readers';
+import { User } from '@/models/user';
+import { platform } from '@/platform/platform';
 
 import type { ApiResponse } from './api_response';
 import { ApiService } from './api_service';

@@ -1,7 +1,7 @@
 import { ApiConfig } from '@/core/config/api_config';
-import { Coupon } from '@/core/models/coupon';
 import { AppException, errorText } from '@/core/utils/app_exception';
-import { asJsonArrayOrNull, asJsonObject } from '@/core/utils/json_readers';
+import { Coupon } from '@/models/coupon';
+import { asJsonArrayOrNull, asJsonObject } from '@/models/json_readers';
 
 import { authService } from './auth_service';
 import { failureText, NOT_SIGNED_IN, plainRefusalText } from './failure_text';

@@ -1,5 +1,5 @@
 import { AppException } from '@/core/utils/app_exception';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_readers';
+import { isJsonObject, type JsonObject } from '@/models/json_readers';
 
 import type { ApiResponse } from './api_response';
 import { getErrorMessage, TransportFailure } from './api_service';

@@ -1,6 +1,6 @@
 import { AppException } from '@/core/utils/app_exception';
 import { setDebugLogSink } from '@/core/utils/debug_log';
-import type { MyWarranty } from '@/shared/models/my_warranty';
+import type { MyWarranty } from '@/models/my_warranty';
 import { DEMO_SIGN_IN, DemoShop } from '@/test_support/demo_shop';
 import { NO_CONNECTION } from '@/test_support/fault_matrix';
 import { freshDevice } from '@/test_support/platform_fixture';

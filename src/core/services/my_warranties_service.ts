@@ -1,10 +1,10 @@
 import { ApiConfig } from '@/core/config/api_config';
 import { AppException, errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
-import { asJsonArrayOrNull, asJsonObject, isJsonObject, type JsonObject, jsonTypeName } from '@/core/utils/json_readers';
-import { MyWarranty, WarrantyClaim } from '@/shared/models/my_warranty';
-import { Order, type OrderDetail } from '@/shared/models/order';
-import type { WarrantyActivation } from '@/shared/models/warranty_activation';
+import { asJsonArrayOrNull, asJsonObject, isJsonObject, type JsonObject, jsonTypeName } from '@/models/json_readers';
+import { MyWarranty, WarrantyClaim } from '@/models/my_warranty';
+import { Order, type OrderDetail } from '@/models/order';
+import type { WarrantyActivation } from '@/models/warranty_activation';
 
 import type { ApiResponse } from './api_response';
 import { ApiService } from './api_service';

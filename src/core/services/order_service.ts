@@ -1,9 +1,9 @@
 import { ApiConfig } from '@/core/config/api_config';
 import { AppException, errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
-import { asJsonArrayOrNull, isJsonObject, jsonTypeName, type JsonObject } from '@/core/utils/json_readers';
-import { textForm } from '@/core/utils/text_form';
-import { Order } from '@/shared/models/order';
+import { asJsonArrayOrNull, isJsonObject, jsonTypeName, type JsonObject } from '@/models/json_readers';
+import { Order } from '@/models/order';
+import { textForm } from '@/models/text_form';
 
 import { ApiService } from './api_service';
 import { AuthService } from './auth_service';

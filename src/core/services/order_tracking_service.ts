@@ -1,8 +1,8 @@
 import { apiBaseUrl } from '@/core/config/settings';
-import { OrderSummary, OrderTracking } from '@/core/models/order_tracking';
 import { AppException, errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
-import { asJsonArrayOrNull, asJsonObject } from '@/core/utils/json_readers';
+import { asJsonArrayOrNull, asJsonObject } from '@/models/json_readers';
+import { OrderSummary, OrderTracking } from '@/models/order_tracking';
 
 import { authService } from './auth_service';
 import { failureText, NOT_SIGNED_IN, plainRefusalText } from './failure_text';

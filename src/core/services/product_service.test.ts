@@ -1,6 +1,6 @@
 import { setRequestTimeoutMs } from '@/core/config/settings';
 import { setDebugLogSink } from '@/core/utils/debug_log';
-import { PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
+import { PRODUCTS_PAGE_SIZE } from '@/models/product';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { closedPortUrl, RecordingServer, type Reply } from '@/test_support/recording_server';
 

@@ -2,8 +2,8 @@ import { ApiConfig, type HeaderMap } from '@/core/config/api_config';
 import { webBaseUrl } from '@/core/config/settings';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
-import { asJsonArrayOrNull, asJsonObject, type JsonObject } from '@/core/utils/json_readers';
-import { parseProducts, type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
+import { asJsonArrayOrNull, asJsonObject, type JsonObject } from '@/models/json_readers';
+import { parseProducts, type Product, PRODUCTS_PAGE_SIZE } from '@/models/product';
 
 import { failureText, plainRefusalText } from './failure_text';
 import { plainGet } from './plain_request';

@@ -1,7 +1,7 @@
 import { setRequestTimeoutMs } from '@/core/config/settings';
 import { failureText, NOT_SIGNED_IN } from '@/core/services/failure_text';
 import { setDebugLogSink } from '@/core/utils/debug_log';
-import { Service, ServiceInvoiceItemData } from '@/shared/models/service';
+import { Service, ServiceInvoiceItemData } from '@/models/service';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { closedPortUrl, RecordingServer, type Reply } from '@/test_support/recording_server';
 

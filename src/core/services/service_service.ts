@@ -2,11 +2,11 @@ import { ApiConfig } from '@/core/config/api_config';
 import { idempotencyHeader } from '@/core/utils/action_key';
 import { AppException, errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
-import { asJsonArrayOrNull, isJsonObject } from '@/core/utils/json_readers';
 import { JsonReal, real } from '@/core/utils/json_text';
 import { formatReal } from '@/core/utils/money';
-import { textForm } from '@/core/utils/text_form';
-import { Service, ServiceInvoice, type ServiceInvoiceItemData } from '@/shared/models/service';
+import { asJsonArrayOrNull, isJsonObject } from '@/models/json_readers';
+import { Service, ServiceInvoice, type ServiceInvoiceItemData } from '@/models/service';
+import { textForm } from '@/models/text_form';
 
 import { ApiService } from './api_service';
 import { AuthService } from './auth_service';

@@ -1,4 +1,4 @@
-import { platform } from '@/core/platform/platform';
+import { platform } from '@/platform/platform';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 

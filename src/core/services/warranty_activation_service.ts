@@ -4,11 +4,11 @@ import { idempotencyHeader } from '@/core/utils/action_key';
 import { AppException, errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
-import { asJsonArrayOrNull, asJsonObject, type JsonObject } from '@/core/utils/json_readers';
 import { real } from '@/core/utils/json_text';
 import { formatAmount } from '@/core/utils/money';
-import { textForm } from '@/core/utils/text_form';
-import { WarrantyActivation } from '@/shared/models/warranty_activation';
+import { asJsonArrayOrNull, asJsonObject, type JsonObject } from '@/models/json_readers';
+import { textForm } from '@/models/text_form';
+import { WarrantyActivation } from '@/models/warranty_activation';
 
 import { ApiService } from './api_service';
 import { responseFailureText, SOMETHING_WENT_WRONG } from './failure_text';

@@ -1,6 +1,6 @@
 import type { SocialSettings } from '@/core/config/contact_settings';
-import { RecordingLauncher } from '@/core/platform/memory_platform';
-import { Palette, PaymentColors } from '@/core/theme/colors';
+import { RecordingLauncher } from '@/platform/memory_platform';
+import { Palette, PaymentColors } from '@/ui/theme/colors';
 
 import {
   dialLink,

@@ -2,11 +2,11 @@
 // links and the launch ladders for dialling and maps.
 
 import type { SocialSettings } from '@/core/config/contact_settings';
-import type { Launcher } from '@/core/platform/types';
-import { ContactColors, OrderStatusColors, PaymentColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
-import type { Order } from '@/shared/models/order';
+import type { Order } from '@/models/order';
+import type { Launcher } from '@/platform/types';
+import { ContactColors, OrderStatusColors, PaymentColors } from '@/ui/theme/colors';
 
 export interface ChipColors {
   readonly background: string;

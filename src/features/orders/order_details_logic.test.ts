@@ -1,7 +1,7 @@
-import { RecordingLauncher } from '@/core/platform/memory_platform';
-import { MoneyColors, OrderStatusColors, PaymentColors } from '@/core/theme/colors';
-import { Order } from '@/shared/models/order';
-import { PaymentHistory } from '@/shared/models/payment_history';
+import { Order } from '@/models/order';
+import { PaymentHistory } from '@/models/payment_history';
+import { RecordingLauncher } from '@/platform/memory_platform';
+import { MoneyColors, OrderStatusColors, PaymentColors } from '@/ui/theme/colors';
 
 import {
   additionalRows,

@@ -1,14 +1,14 @@
 // What the order details screen decides, without React: colours, the rows of the
 // Details tab, the pay button and the payment-page launch ladder.
 
-import type { LaunchMode, Launcher } from '@/core/platform/types';
 import { SOMETHING_WENT_WRONG } from '@/core/services/failure_text';
-import { MoneyColors, OrderStatusColors, PaymentColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
 import { formatMoney, formatReal, toCents } from '@/core/utils/money';
-import type { Order } from '@/shared/models/order';
-import type { PaymentHistory } from '@/shared/models/payment_history';
+import type { Order } from '@/models/order';
+import type { PaymentHistory } from '@/models/payment_history';
+import type { LaunchMode, Launcher } from '@/platform/types';
+import { MoneyColors, OrderStatusColors, PaymentColors } from '@/ui/theme/colors';
 
 const HEADER_STATUSES: ReadonlySet<string> = new Set(['delivered', 'pending', 'processing', 'canceled', 'out_for_delivery']);
 

@@ -3,7 +3,7 @@
 
 import fc from 'fast-check';
 
-import { Order } from '@/shared/models/order';
+import { Order } from '@/models/order';
 import { DemoShop } from '@/test_support/demo_shop';
 
 import { isDivider, orderPricing, pricingRows } from './order_details_logic';

@@ -1,6 +1,6 @@
 import { DateTime } from '@/core/utils/date_time';
-import { Service, ServiceInvoice, ServiceInvoiceItemData } from '@/shared/models/service';
-import { User } from '@/shared/models/user';
+import { Service, ServiceInvoice, ServiceInvoiceItemData } from '@/models/service';
+import { User } from '@/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 
 import {

@@ -1,9 +1,9 @@
 import type { ServiceInvoiceRequest } from '@/core/services/service_service';
 import { sentenceCaseCode } from '@/core/utils/code_words';
 import { DateTime, formatDate } from '@/core/utils/date_time';
-import { parseWholeNumberText } from '@/core/utils/json_readers';
-import { ServiceInvoiceItemData, type Service, type ServiceInvoice } from '@/shared/models/service';
-import type { User } from '@/shared/models/user';
+import { parseWholeNumberText } from '@/models/json_readers';
+import { ServiceInvoiceItemData, type Service, type ServiceInvoice } from '@/models/service';
+import type { User } from '@/models/user';
 
 // Rules of the two after-sales request screens (service invoice, warranty claim),
 // kept free of React so they can be checked on their own.

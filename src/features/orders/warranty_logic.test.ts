@@ -1,6 +1,6 @@
 import { DateTime } from '@/core/utils/date_time';
-import { Order, OrderDetail } from '@/shared/models/order';
-import { WarrantyActivation } from '@/shared/models/warranty_activation';
+import { Order, OrderDetail } from '@/models/order';
+import { WarrantyActivation } from '@/models/warranty_activation';
 
 import {
   activationMap,

@@ -1,17 +1,17 @@
 // Pure rules behind the Items and Warranty tabs and the activation dialog.
 
 import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
-import { WarrantyColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
-import { isJsonObject } from '@/core/utils/json_readers';
 import { formatMoney } from '@/core/utils/money';
-import { textForm } from '@/core/utils/text_form';
-import type { MessageTone } from '@/shared/components/message_bar';
-import type { Order, OrderDetail } from '@/shared/models/order';
-import { buildImageUrl } from '@/shared/models/product';
-import type { WarrantyActivation } from '@/shared/models/warranty_activation';
+import { isJsonObject } from '@/models/json_readers';
+import type { Order, OrderDetail } from '@/models/order';
+import { buildImageUrl } from '@/models/product';
+import { textForm } from '@/models/text_form';
+import type { WarrantyActivation } from '@/models/warranty_activation';
+import type { MessageTone } from '@/ui/components/message_bar';
+import { WarrantyColors } from '@/ui/theme/colors';
 
 export interface ProductInfo {
   name: string;

@@ -1,5 +1,6 @@
 import { failureText } from '@/core/services/failure_text';
 import { AppException } from '@/core/utils/app_exception';
+import { Product, ProductStatus } from '@/models/product';
 import {
   applyFailure,
   applyResult,
@@ -9,8 +10,7 @@ import {
   type PageTicket,
   startFirst,
   startNext,
-} from '@/shared/hooks/load_state';
-import { Product, ProductStatus } from '@/shared/models/product';
+} from '@/ui/hooks/load_state';
 
 import { filterProducts, PRODUCT_PAGING, pageProducts, type ProductPageResult, productListBody } from './product_list_logic';
 

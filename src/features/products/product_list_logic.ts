@@ -1,6 +1,6 @@
 import { AppException } from '@/core/utils/app_exception';
-import { type LoadState, listPaging, type Paging } from '@/shared/hooks/load_state';
-import { type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
+import { type Product, PRODUCTS_PAGE_SIZE } from '@/models/product';
+import { type LoadState, listPaging, type Paging } from '@/ui/hooks/load_state';
 
 // The products screen's rules as plain values: which products a search shows, how an
 // answer becomes a page, and which body the screen draws. Loading itself is the shared

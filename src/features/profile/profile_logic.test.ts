@@ -1,4 +1,4 @@
-import { User } from '@/shared/models/user';
+import { User } from '@/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 
 import {

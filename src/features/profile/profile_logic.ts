@@ -1,6 +1,6 @@
 import { formatMoney } from '@/core/utils/money';
 import { splitFullName, validateEmail, validateFullName, type Validator } from '@/features/auth/auth_form_logic';
-import type { User, UserChanges } from '@/shared/models/user';
+import type { User, UserChanges } from '@/models/user';
 
 // The profile screens' rules: the wallet figures, the editing form's starting
 // values, validators and the changes sent when saving.

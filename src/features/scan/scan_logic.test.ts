@@ -1,5 +1,5 @@
-import { cameraFailure, type CameraSettingsPlace } from '@/core/platform/camera_access';
-import { locateDecoderFile } from '@/core/platform/scanner_support.web';
+import { cameraFailure, type CameraSettingsPlace } from '@/platform/camera_access';
+import { locateDecoderFile } from '@/platform/scanner_support.web';
 
 import { cameraAccess, cameraAccessText, noCameraText, readScanResult, usableCode, type CameraPermission } from './scan_logic';
 

@@ -1,7 +1,7 @@
 // What the scanner screens show and hand back, kept free of React and of the camera.
 
-import type { CameraSettingsPlace } from '@/core/platform/camera_access';
 import { codeWords } from '@/core/utils/code_words';
+import type { CameraSettingsPlace } from '@/platform/camera_access';
 
 /** What the scanner hands back to whoever opened it. */
 export interface ScanResult {

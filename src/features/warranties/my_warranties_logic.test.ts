@@ -1,6 +1,6 @@
-import { AppColors, WarrantyColors } from '@/core/theme/colors';
 import { DateTime } from '@/core/utils/date_time';
-import { MyWarranty, WarrantyClaim } from '@/shared/models/my_warranty';
+import { MyWarranty, WarrantyClaim } from '@/models/my_warranty';
+import { AppColors, WarrantyColors } from '@/ui/theme/colors';
 
 import { claimChip, claimsNewestFirst, homeWarrantyLine, sortedWarranties, warrantyChip } from './my_warranties_logic';
 

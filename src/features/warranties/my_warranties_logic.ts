@@ -1,9 +1,9 @@
 // Pure rules behind the customer's wallet of covered items: the order of its rows, the
 // chip each row carries, and the line Home shows while some cover is running out.
 
-import { AppColors, WarrantyColors } from '@/core/theme/colors';
 import { DateTime } from '@/core/utils/date_time';
-import type { MyWarranty, WarrantyClaim } from '@/shared/models/my_warranty';
+import type { MyWarranty, WarrantyClaim } from '@/models/my_warranty';
+import { AppColors, WarrantyColors } from '@/ui/theme/colors';
 
 /** Cover with at most this many days left is "ending": it gets the countdown chip and counts on Home. */
 export const ENDING_WITHIN_DAYS = 30;

@@ -1,7 +1,7 @@
-import type { LocalReminder } from '@/core/platform/types';
 import { AuthService } from '@/core/services/auth_service';
 import { DateTime } from '@/core/utils/date_time';
-import { MyWarranty } from '@/shared/models/my_warranty';
+import { MyWarranty } from '@/models/my_warranty';
+import type { LocalReminder } from '@/platform/types';
 import { freshDevice } from '@/test_support/platform_fixture';
 
 import { rescheduleIfChosen, rescheduleReminders } from './warranty_reminders';

@@ -1,13 +1,13 @@
 // The customer's choice of warranty reminders, kept on the device per customer, and the
 // device's scheduled reminders kept in step with the wallet's rows.
 
-import { platform } from '@/core/platform/platform';
 import { authService } from '@/core/services/auth_service';
 import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
 import { warrantyReminders } from '@/features/warranties/warranty_reminders_logic';
-import type { MyWarranty } from '@/shared/models/my_warranty';
+import type { MyWarranty } from '@/models/my_warranty';
+import { platform } from '@/platform/platform';
 
 const choiceKey = (customerId: number) => `warranty_reminders_${customerId}`;
 

@@ -1,5 +1,5 @@
 import { DateTime } from '@/core/utils/date_time';
-import { MyWarranty } from '@/shared/models/my_warranty';
+import { MyWarranty } from '@/models/my_warranty';
 
 import { warrantyReminders } from './warranty_reminders_logic';
 

@@ -1,9 +1,9 @@
 // Which reminders the device keeps for the customer's running cover: one 30 and one 7
 // days before each active warranty's last day, said in the device's own time.
 
-import type { LocalReminder } from '@/core/platform/types';
 import { DateTime } from '@/core/utils/date_time';
-import type { MyWarranty } from '@/shared/models/my_warranty';
+import type { MyWarranty } from '@/models/my_warranty';
+import type { LocalReminder } from '@/platform/types';
 
 /** Days before the last day of cover that a reminder comes, earliest first. */
 export const REMINDER_LEAD_DAYS = [30, 7] as const;

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
 import { inlineStyle, nativeStyle } from '@/ui/primitives/styles/native_style';
+import { AppColors } from '@/ui/theme/colors';
 
 import { cardStyles } from './styles';
 import type { CardShellComponent } from './types';

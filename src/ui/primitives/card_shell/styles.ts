@@ -1,7 +1,7 @@
-import { ThemeOverrides } from '@/core/theme/app_theme';
-import { AppColors } from '@/core/theme/colors';
-import { Space } from '@/core/theme/tokens';
 import { createStyles } from '@/ui/primitives/styles';
+import { ThemeOverrides } from '@/ui/theme/app_theme';
+import { AppColors } from '@/ui/theme/colors';
+import { Space } from '@/ui/theme/tokens';
 
 /** The flat white card with a thin light-grey border, and the surface that takes the press. */
 export const cardStyles = createStyles('card', {

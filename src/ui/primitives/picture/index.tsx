@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, type ImageProgressEventDataIOS, type ImageStyle, type NativeSyntheticEvent, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
 import { Icon } from '@/ui/primitives/icon';
 import { nativeStyle } from '@/ui/primitives/styles/native_style';
+import { AppColors } from '@/ui/theme/colors';
 
 import { drawnPictures, firstPhase, type PicturePhase } from './drawn_pictures';
 import { LoadProgress } from './load_progress';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
 import { Icon } from '@/ui/primitives/icon';
 import { Ring } from '@/ui/primitives/ring';
 import { classNames } from '@/ui/primitives/styles/web_style';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors } from '@/ui/theme/colors';
 
 import { drawnPictures, firstPhase, type PicturePhase } from './drawn_pictures';
 import { pictureStyles as styles } from './styles';

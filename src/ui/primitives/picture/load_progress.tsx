@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { lightScheme } from '@/core/theme/color_scheme';
 import { Spinner } from '@/ui/primitives/spinner';
+import { lightScheme } from '@/ui/theme/color_scheme';
 
 const RING = 28;
 const STROKE = 3;

@@ -1,5 +1,5 @@
-import { AppColors } from '@/core/theme/colors';
 import { createStyles } from '@/ui/primitives/styles';
+import { AppColors } from '@/ui/theme/colors';
 
 export const pictureStyles = createStyles('picture', {
   box: { overflow: 'hidden' },

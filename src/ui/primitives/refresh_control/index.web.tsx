@@ -1,4 +1,4 @@
-import { AppBarAction, AppIconButton } from '@/shared/components/buttons';
+import { AppBarAction, AppIconButton } from '@/ui/components/buttons';
 
 import type { RefreshControlsOf } from './types';
 

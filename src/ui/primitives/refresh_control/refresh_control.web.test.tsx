@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 
-import { AppBarAction, AppIconButton } from '@/shared/components/buttons';
+import { AppBarAction, AppIconButton } from '@/ui/components/buttons';
 
 import { refreshControls } from './index.web';
 

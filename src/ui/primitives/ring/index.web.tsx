@@ -1,4 +1,4 @@
-import { addCss } from '@/shared/components/web_css';
+import { addCss } from '@/ui/components/web_css';
 import { createStyles } from '@/ui/primitives/styles';
 
 import type { RingComponent } from './types';

@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native-paper';
 
-import { lightScheme } from '@/core/theme/color_scheme';
+import { lightScheme } from '@/ui/theme/color_scheme';
 
 import { SPINNER_SIZES } from './sizes';
 import type { SpinnerComponent } from './types';

@@ -1,7 +1,7 @@
 // The web's half of the style description: React Native style terms turned into CSS rules.
 // Pure, so the numbers a browser gets can be compared with the phone's sheet in a test.
 
-import { SYSTEM_FONT } from '@/shared/components/web_css';
+import { SYSTEM_FONT } from '@/ui/components/web_css';
 
 import type { Look, PartLook, StyleDescription, WebDeclarations } from './types';
 

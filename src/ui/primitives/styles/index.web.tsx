@@ -1,4 +1,4 @@
-import { addCss } from '@/shared/components/web_css';
+import { addCss } from '@/ui/components/web_css';
 
 import { classOf, cssRules, ELEMENT_RULES } from './css';
 import type { CreateStyles, Part } from './types';

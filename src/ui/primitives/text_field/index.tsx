@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { fieldIconTarget } from '@/shared/components/buttons';
+import { fieldIconTarget } from '@/ui/components/buttons';
 
 import { FIELD_GAP, fieldColors } from './look';
 import type { TextFieldComponent } from './types';

@@ -1,9 +1,9 @@
 import { useCallback, useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInput as NativeTextInput, type TextStyle } from 'react-native';
 
-import { AppTheme } from '@/core/theme/app_theme';
-import { AppIcon } from '@/shared/components/app_icon';
-import { MIN_TOUCH_TARGET } from '@/shared/components/buttons';
+import { AppIcon } from '@/ui/components/app_icon';
+import { MIN_TOUCH_TARGET } from '@/ui/components/buttons';
+import { AppTheme } from '@/ui/theme/app_theme';
 
 import { browserFieldHints } from './browser_hints';
 import { FIELD_GAP, fieldColors, kitField } from './look';

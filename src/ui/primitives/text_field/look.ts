@@ -1,5 +1,5 @@
-import { AppTheme } from '@/core/theme/app_theme';
-import { AppColors, withAlpha } from '@/core/theme/colors';
+import { AppTheme } from '@/ui/theme/app_theme';
+import { AppColors, withAlpha } from '@/ui/theme/colors';
 
 // The field's look, shared by the kit's field on phones and the plain one drawn in browsers.
 

@@ -1,7 +1,7 @@
 import type { ReactElement, Ref, RefObject } from 'react';
 import type { KeyboardTypeOptions, TextInput as NativeTextInput, TextInputProps } from 'react-native';
 
-import type { IconName } from '@/shared/components/app_icon';
+import type { IconName } from '@/ui/components/app_icon';
 
 /** What the field tells the keyboard and the device's autofill about its content. */
 export type TextFieldHints = Required<

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { ThemeOverrides } from '@/core/theme/app_theme';
-import { AppColors } from '@/core/theme/colors';
+import { ThemeOverrides } from '@/ui/theme/app_theme';
+import { AppColors } from '@/ui/theme/colors';
 
 export interface AuthButtonProps {
   label: string;

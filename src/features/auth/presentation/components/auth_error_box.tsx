@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
-import { useAuth } from '@/shared/hooks/app_state';
+import { useAuth } from '@/ui/hooks/app_state';
+import { AppColors } from '@/ui/theme/colors';
 
 /** The sign-in state's last error, shared by every screen that shows the box. */
 export function AuthErrorBox() {

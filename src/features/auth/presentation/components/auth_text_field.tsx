@@ -2,7 +2,7 @@ import type { Ref, RefObject } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 
 import { fieldHints, type FieldKind } from '@/features/auth/field_hints';
-import type { IconName } from '@/shared/components/app_icon';
+import type { IconName } from '@/ui/components/app_icon';
 import { TextField } from '@/ui/primitives/text_field';
 
 export interface AuthTextFieldProps {

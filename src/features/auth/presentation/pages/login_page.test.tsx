@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthProvider } from '@/core/providers/auth_provider';
 import { AuthService } from '@/core/services/auth_service';
+import { User } from '@/models/user';
 import { Navigator } from '@/navigation/navigator';
-import { User } from '@/shared/models/user';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { createTestState, renderScreen } from '@/test_support/render_app';

@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
 import { normalizeIdentifier, validateIdentifier, validateLoginPassword } from '@/features/auth/auth_form_logic';
 import { AuthButton } from '@/features/auth/presentation/components/auth_button';
 import { AuthErrorBox } from '@/features/auth/presentation/components/auth_error_box';
 import { AuthTextField } from '@/features/auth/presentation/components/auth_text_field';
 import { useFreshAuthError } from '@/features/auth/presentation/hooks/use_fresh_auth_error';
 import { Navigator } from '@/navigation/navigator';
-import { AppIcon } from '@/shared/components/app_icon';
-import { AppButton } from '@/shared/components/buttons';
-import { useAuth } from '@/shared/hooks/app_state';
-import { useWhileShown } from '@/shared/hooks/use_while_shown';
+import { AppIcon } from '@/ui/components/app_icon';
+import { AppButton } from '@/ui/components/buttons';
+import { useAuth } from '@/ui/hooks/app_state';
+import { useWhileShown } from '@/ui/hooks/use_while_shown';
+import { AppColors } from '@/ui/theme/colors';
 
 /** `next`: the address asked for before the sign-in, opened after it. */
 export function LoginPage({ next }: { next?: string }) {

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
 import { ActionKey } from '@/core/utils/action_key';
 import { splitFullName, validateConfirmation, validateEmail, validateFullName, validateNewPassword } from '@/features/auth/auth_form_logic';
 import { AuthButton } from '@/features/auth/presentation/components/auth_button';
@@ -9,10 +8,11 @@ import { AuthErrorBox } from '@/features/auth/presentation/components/auth_error
 import { AuthTextField } from '@/features/auth/presentation/components/auth_text_field';
 import { useFreshAuthError } from '@/features/auth/presentation/hooks/use_fresh_auth_error';
 import { Navigator } from '@/navigation/navigator';
-import { AppButton } from '@/shared/components/buttons';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { useAuth } from '@/shared/hooks/app_state';
-import { useWhileShown } from '@/shared/hooks/use_while_shown';
+import { AppButton } from '@/ui/components/buttons';
+import { CustomAppBar } from '@/ui/components/custom_app_bar';
+import { useAuth } from '@/ui/hooks/app_state';
+import { useWhileShown } from '@/ui/hooks/use_while_shown';
+import { AppColors } from '@/ui/theme/colors';
 
 type FieldErrors = { name: string | null; email: string | null; password: string | null; confirm: string | null };
 

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { AppColors } from '@/core/theme/colors';
-import { AppDialog } from '@/shared/components/app_dialog';
-import { AppButton } from '@/shared/components/buttons';
+import { AppDialog } from '@/ui/components/app_dialog';
+import { AppButton } from '@/ui/components/buttons';
+import { AppColors } from '@/ui/theme/colors';
 
 export interface InvoiceTextDialogProps {
   /** The order and the invoice text the server sent instead of a link; null hides the dialog. */

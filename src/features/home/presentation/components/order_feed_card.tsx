@@ -1,17 +1,17 @@
 import { memo } from 'react';
 
-import { ThemeOverrides } from '@/core/theme/app_theme';
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors, withAlpha } from '@/core/theme/colors';
-import { FontSize, FontWeight, Radius, Space } from '@/core/theme/tokens';
 import { formatMoney } from '@/core/utils/money';
 import { itemCountText, moreLinesText, offersInvoice, orderedOnText, paymentColor, statusChipColors } from '@/features/home/home_logic';
-import { CardButton } from '@/shared/components/card_button';
-import type { Order } from '@/shared/models/order';
+import type { Order } from '@/models/order';
+import { CardButton } from '@/ui/components/card_button';
 import { Box } from '@/ui/primitives/box';
 import { CardShell } from '@/ui/primitives/card_shell';
 import { createStyles } from '@/ui/primitives/styles';
 import { Text } from '@/ui/primitives/text';
+import { ThemeOverrides } from '@/ui/theme/app_theme';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors, withAlpha } from '@/ui/theme/colors';
+import { FontSize, FontWeight, Radius, Space } from '@/ui/theme/tokens';
 
 import type { OrderFeedCardProps } from './order_feed_card_props';
 

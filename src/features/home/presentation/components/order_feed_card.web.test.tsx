@@ -1,4 +1,4 @@
-import { Order } from '@/shared/models/order';
+import { Order } from '@/models/order';
 import { click, renderDom } from '@/test_support/render_dom';
 
 import { OrderFeedCard } from './order_feed_card';

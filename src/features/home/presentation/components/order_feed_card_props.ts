@@ -1,4 +1,4 @@
-import type { Order } from '@/shared/models/order';
+import type { Order } from '@/models/order';
 
 export interface OrderFeedCardProps {
   order: Order;

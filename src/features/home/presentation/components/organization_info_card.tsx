@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors, ContactColors } from '@/core/theme/colors';
-import { AppIcon } from '@/shared/components/app_icon';
-import { ContactInfoItem } from '@/shared/components/contact_info_item';
-import { CustomCard } from '@/shared/components/custom_card';
-import type { ContactInfo } from '@/shared/models/contact_info';
+import type { ContactInfo } from '@/models/contact_info';
+import { AppIcon } from '@/ui/components/app_icon';
+import { ContactInfoItem } from '@/ui/components/contact_info_item';
+import { CustomCard } from '@/ui/components/custom_card';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors, ContactColors } from '@/ui/theme/colors';
 
 export interface OrganizationInfoCardProps {
   contact: ContactInfo;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
 import type { SocialButton } from '@/features/home/home_logic';
-import { AppIcon } from '@/shared/components/app_icon';
-import { MIN_TOUCH_TARGET } from '@/shared/components/buttons';
+import { AppIcon } from '@/ui/components/app_icon';
+import { MIN_TOUCH_TARGET } from '@/ui/components/buttons';
+import { AppColors } from '@/ui/theme/colors';
 
 export interface SocialMediaButtonsProps {
   buttons: readonly SocialButton[];

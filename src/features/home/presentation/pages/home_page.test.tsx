@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { MemoryPlatform } from '@/core/platform/memory_platform';
 import { OrderProvider } from '@/core/providers/order_provider';
 import { OrderService } from '@/core/services/order_service';
 import { AppException } from '@/core/utils/app_exception';
 import { setDebugLogSink } from '@/core/utils/debug_log';
+import { Order } from '@/models/order';
 import { Navigator } from '@/navigation/navigator';
-import { Order } from '@/shared/models/order';
+import type { MemoryPlatform } from '@/platform/memory_platform';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { byPath, RecordingServer, type Reply, type Routes } from '@/test_support/recording_server';
 import { createTestState, renderScreen } from '@/test_support/render_app';

@@ -3,10 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { contactInfo, mapSearchUrl, socialSettings } from '@/core/config/contact_settings';
-import { platform } from '@/core/platform/platform';
 import type { OrderProvider } from '@/core/providers/order_provider';
 import { failureText } from '@/core/services/failure_text';
-import { AppColors } from '@/core/theme/colors';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { OpeningGate } from '@/core/utils/opening_gate';
@@ -24,17 +22,19 @@ import { OrderFeedCard } from '@/features/home/presentation/components/order_fee
 import { OrganizationInfoCard } from '@/features/home/presentation/components/organization_info_card';
 import { SocialMediaButtons } from '@/features/home/presentation/components/social_media_buttons';
 import { HomeWarrantyLine } from '@/features/warranties/presentation/components/home_warranty_line';
+import type { Order } from '@/models/order';
 import { Navigator } from '@/navigation/navigator';
-import { AppIcon } from '@/shared/components/app_icon';
-import { AppIconButton } from '@/shared/components/buttons';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { ErrorView } from '@/shared/components/error_view';
-import { showMessageBar } from '@/shared/components/message_bar';
-import { useOrders } from '@/shared/hooks/app_state';
-import { useWhileShown } from '@/shared/hooks/use_while_shown';
-import type { Order } from '@/shared/models/order';
+import { platform } from '@/platform/platform';
+import { AppIcon } from '@/ui/components/app_icon';
+import { AppIconButton } from '@/ui/components/buttons';
+import { CustomAppBar } from '@/ui/components/custom_app_bar';
+import { ErrorView } from '@/ui/components/error_view';
+import { showMessageBar } from '@/ui/components/message_bar';
+import { useOrders } from '@/ui/hooks/app_state';
+import { useWhileShown } from '@/ui/hooks/use_while_shown';
 import { LongList } from '@/ui/primitives/long_list';
 import { Spinner } from '@/ui/primitives/spinner';
+import { AppColors } from '@/ui/theme/colors';
 
 const NO_ORDERS: readonly Order[] = [];
 const orderKey = (order: Order) => String(order.id);

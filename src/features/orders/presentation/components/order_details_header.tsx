@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { contentSizedMinimum } from '@/core/platform/rendering';
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors, PaymentColors, WarrantyColors } from '@/core/theme/colors';
 import { formatMoney } from '@/core/utils/money';
 import { getStatusColor, payButtonLabel } from '@/features/orders/order_details_logic';
-import { AppButton } from '@/shared/components/buttons';
-import type { Order } from '@/shared/models/order';
+import type { Order } from '@/models/order';
+import { contentSizedMinimum } from '@/platform/rendering';
+import { AppButton } from '@/ui/components/buttons';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors, PaymentColors, WarrantyColors } from '@/ui/theme/colors';
 
 export interface OrderDetailsHeaderProps {
   /** Status, colour and total come from the order as it was opened. */

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { composedLabel } from '@/core/platform/accessibility';
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
-import { AppIcon, type IconName } from '@/shared/components/app_icon';
+import { composedLabel } from '@/platform/accessibility';
+import { AppIcon, type IconName } from '@/ui/components/app_icon';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors } from '@/ui/theme/colors';
 
 export interface OrderTab {
   readonly label: string;

@@ -1,8 +1,6 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
 import {
   additionalRows,
   deliveryRows,
@@ -12,8 +10,10 @@ import {
   type InfoRow,
   type PricingRow,
 } from '@/features/orders/order_details_logic';
-import { CustomCard } from '@/shared/components/custom_card';
-import type { Order } from '@/shared/models/order';
+import type { Order } from '@/models/order';
+import { CustomCard } from '@/ui/components/custom_card';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors } from '@/ui/theme/colors';
 
 function Row({ row }: { row: InfoRow }) {
   if (row.multiline) {

@@ -3,9 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { webBaseUrl } from '@/core/config/settings';
-import { AppColors } from '@/core/theme/colors';
 import { productImageUrl } from '@/features/orders/warranty_logic';
-import { AppIcon } from '@/shared/components/app_icon';
+import { AppIcon } from '@/ui/components/app_icon';
+import { AppColors } from '@/ui/theme/colors';
 
 const SIDE = 72;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
 import { DateTime } from '@/core/utils/date_time';
-import { Order } from '@/shared/models/order';
+import { Order } from '@/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type RecordedRequest, type Reply } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
@@ -10,8 +10,8 @@ import { renderScreen } from '@/test_support/render_app';
 import { OrderItemsSection } from './order_items_section';
 
 // Jest runs without native dynamic import; the wheel screen's chunk is loaded as a plain module here.
-jest.mock('@/shared/components/lucky_wheel/load_lucky_wheel_page', () => ({
-  loadLuckyWheelPage: () => Promise.resolve(jest.requireActual('@/shared/components/lucky_wheel/lucky_wheel_page')),
+jest.mock('@/ui/components/lucky_wheel/load_lucky_wheel_page', () => ({
+  loadLuckyWheelPage: () => Promise.resolve(jest.requireActual('@/ui/components/lucky_wheel/lucky_wheel_page')),
 }));
 
 const server = new RecordingServer();

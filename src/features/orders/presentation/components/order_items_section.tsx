@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { authService } from '@/core/services/auth_service';
 import { failureText } from '@/core/services/failure_text';
 import { warrantyActivationService } from '@/core/services/warranty_activation_service';
-import { AppColors } from '@/core/theme/colors';
 import { randomKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
@@ -20,13 +19,14 @@ import {
   type SpinOutcome,
   type UnitRow,
 } from '@/features/orders/warranty_logic';
+import type { Order, OrderDetail } from '@/models/order';
+import type { WarrantyActivation } from '@/models/warranty_activation';
 import { Navigator } from '@/navigation/navigator';
-import { AppIcon } from '@/shared/components/app_icon';
-import { showLuckyWheelPage, type WheelScreenHandle } from '@/shared/components/lucky_wheel/show_lucky_wheel_page';
-import { showMessageBar } from '@/shared/components/message_bar';
-import { useWhileShown } from '@/shared/hooks/use_while_shown';
-import type { Order, OrderDetail } from '@/shared/models/order';
-import type { WarrantyActivation } from '@/shared/models/warranty_activation';
+import { AppIcon } from '@/ui/components/app_icon';
+import { showLuckyWheelPage, type WheelScreenHandle } from '@/ui/components/lucky_wheel/show_lucky_wheel_page';
+import { showMessageBar } from '@/ui/components/message_bar';
+import { useWhileShown } from '@/ui/hooks/use_while_shown';
+import { AppColors } from '@/ui/theme/colors';
 
 import { OrderLineCard } from './order_line_card';
 import { WarrantyActivationDialog } from './warranty_activation_dialog';

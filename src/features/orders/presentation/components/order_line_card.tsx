@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, MoneyColors } from '@/core/theme/colors';
 import { formatDate } from '@/core/utils/date_time';
-import { CustomCard } from '@/shared/components/custom_card';
-import type { Order, OrderDetail } from '@/shared/models/order';
+import type { Order, OrderDetail } from '@/models/order';
+import { CustomCard } from '@/ui/components/custom_card';
+import { AppColors, MoneyColors } from '@/ui/theme/colors';
 
 import { OrderItemImage } from './order_item_image';
 

@@ -1,12 +1,12 @@
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { AppColors, PaymentColors } from '@/core/theme/colors';
 import { codeWords, sentenceCaseCode } from '@/core/utils/code_words';
 import { formatMoney } from '@/core/utils/money';
 import { paymentDateText, paymentMethodIcon, paymentTypeColor } from '@/features/orders/order_details_logic';
-import { AppIcon } from '@/shared/components/app_icon';
-import type { Order } from '@/shared/models/order';
-import type { PaymentHistory } from '@/shared/models/payment_history';
+import type { Order } from '@/models/order';
+import type { PaymentHistory } from '@/models/payment_history';
+import { AppIcon } from '@/ui/components/app_icon';
+import { AppColors, PaymentColors } from '@/ui/theme/colors';
 
 function PaymentCard({ payment, position }: { payment: PaymentHistory; position: number }) {
   const type = codeWords(payment.paymentType).toUpperCase();

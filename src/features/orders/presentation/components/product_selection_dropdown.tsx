@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 
-import { composedLabel } from '@/core/platform/accessibility';
-import { AppColors } from '@/core/theme/colors';
 import { formatMoney } from '@/core/utils/money';
-import { AppIcon } from '@/shared/components/app_icon';
-import type { OrderDetailInfo } from '@/shared/models/service';
+import type { OrderDetailInfo } from '@/models/service';
+import { composedLabel } from '@/platform/accessibility';
+import { AppIcon } from '@/ui/components/app_icon';
+import { AppColors } from '@/ui/theme/colors';
 
 const NO_PRODUCT = 'No specific product selected';
 

@@ -2,9 +2,9 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, NoticeColors } from '@/core/theme/colors';
-import { AppIcon } from '@/shared/components/app_icon';
-import { reserveBottomSpace } from '@/shared/components/message_bar_placement';
+import { AppIcon } from '@/ui/components/app_icon';
+import { reserveBottomSpace } from '@/ui/components/message_bar_placement';
+import { AppColors, NoticeColors } from '@/ui/theme/colors';
 
 /**
  * The bottom of a request page: its submit button, kept in view below the scrolling form,

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
-import { CustomCard } from '@/shared/components/custom_card';
+import { CustomCard } from '@/ui/components/custom_card';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors } from '@/ui/theme/colors';
 
 // Building blocks shared by the service invoice and warranty claim pages.
 

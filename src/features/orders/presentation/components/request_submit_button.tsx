@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
+import { AppColors } from '@/ui/theme/colors';
 
 export interface RequestSubmitButtonProps {
   label: string;

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ServiceInvoice } from '@/shared/models/service';
+import { ServiceInvoice } from '@/models/service';
 import { renderScreen } from '@/test_support/render_app';
 
 import { ServiceInvoicesSection } from './service_invoices_section';

@@ -2,15 +2,15 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors, MoneyColors } from '@/core/theme/colors';
 import { formatDate } from '@/core/utils/date_time';
 import { formatMoney } from '@/core/utils/money';
-import { AppIcon } from '@/shared/components/app_icon';
-import { AppButton } from '@/shared/components/buttons';
-import { ErrorView } from '@/shared/components/error_view';
-import type { ServiceInvoice, ServiceInvoiceItem } from '@/shared/models/service';
+import type { ServiceInvoice, ServiceInvoiceItem } from '@/models/service';
+import { AppIcon } from '@/ui/components/app_icon';
+import { AppButton } from '@/ui/components/buttons';
+import { ErrorView } from '@/ui/components/error_view';
 import { refreshControls } from '@/ui/primitives/refresh_control';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors, MoneyColors } from '@/ui/theme/colors';
 
 export interface ServiceInvoicesSectionProps {
   serviceInvoices: readonly ServiceInvoice[];

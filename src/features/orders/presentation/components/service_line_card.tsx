@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
 import { formatAmount, formatMoney } from '@/core/utils/money';
 import { lineSubtotal, quantityProblem, type DraftLine } from '@/features/orders/service_request_logic';
-import { AppIconButton } from '@/shared/components/buttons';
+import { AppIconButton } from '@/ui/components/buttons';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors } from '@/ui/theme/colors';
 
 export interface ServiceLineCardProps {
   line: DraftLine;

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog, List } from 'react-native-paper';
 
-import { composedLabel } from '@/core/platform/accessibility';
-import { AppColors } from '@/core/theme/colors';
-import { AppDialog } from '@/shared/components/app_dialog';
-import { AppButton } from '@/shared/components/buttons';
-import type { Service } from '@/shared/models/service';
+import type { Service } from '@/models/service';
+import { composedLabel } from '@/platform/accessibility';
+import { AppDialog } from '@/ui/components/app_dialog';
+import { AppButton } from '@/ui/components/buttons';
+import { AppColors } from '@/ui/theme/colors';
 
 export interface ServiceSelectionDialogProps {
   visible: boolean;

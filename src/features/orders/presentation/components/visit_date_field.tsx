@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
 
-import { nameOpenDatePicker } from '@/core/platform/date_picker_names';
-import { AppColors } from '@/core/theme/colors';
 import { calendarDayOf, formatVisitDate, visitDateWindow, type CalendarDay } from '@/features/orders/service_request_logic';
-import { AppIcon } from '@/shared/components/app_icon';
-import { AppIconButton } from '@/shared/components/buttons';
+import { nameOpenDatePicker } from '@/platform/date_picker_names';
+import { AppIcon } from '@/ui/components/app_icon';
+import { AppIconButton } from '@/ui/components/buttons';
+import { AppColors } from '@/ui/theme/colors';
 
 // Day first, as every date in the app is shown: a typed 03/01/2027 is 3 January. The picker
 // reads typed dates in its locale's numeric order and names its months in that locale.

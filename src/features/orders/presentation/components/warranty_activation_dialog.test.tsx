@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
+import { OrderDetail } from '@/models/order';
 import { Navigator } from '@/navigation/navigator';
-import { OrderDetail } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type Reply } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';

@@ -2,23 +2,23 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { gradientBackground } from '@/core/platform/rendering';
 import { authService } from '@/core/services/auth_service';
 import { warrantyActivationService } from '@/core/services/warranty_activation_service';
 import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
-import { AppColors, WarrantyColors } from '@/core/theme/colors';
 import { sharedActionKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
-import { isJsonObject } from '@/core/utils/json_readers';
 import { checkSerialNumber, existingActivationRefusal } from '@/features/orders/warranty_logic';
+import { isJsonObject } from '@/models/json_readers';
+import type { OrderDetail } from '@/models/order';
+import type { WarrantyActivation } from '@/models/warranty_activation';
 import { Navigator } from '@/navigation/navigator';
-import { AppIcon } from '@/shared/components/app_icon';
-import { showMessageBar } from '@/shared/components/message_bar';
-import { useWhileShown } from '@/shared/hooks/use_while_shown';
-import type { OrderDetail } from '@/shared/models/order';
-import type { WarrantyActivation } from '@/shared/models/warranty_activation';
+import { gradientBackground } from '@/platform/rendering';
+import { AppIcon } from '@/ui/components/app_icon';
+import { showMessageBar } from '@/ui/components/message_bar';
+import { useWhileShown } from '@/ui/hooks/use_while_shown';
 import { useDialogFocus, useEscapeToDismiss } from '@/ui/primitives/dialog_behaviour';
+import { AppColors, WarrantyColors } from '@/ui/theme/colors';
 
 const BLUE_GRADIENT = gradientBackground(WarrantyColors.activate, WarrantyColors.activateDeep);
 

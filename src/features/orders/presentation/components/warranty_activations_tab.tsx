@@ -2,16 +2,16 @@ import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { AppColors, WarrantyColors, withAlpha } from '@/core/theme/colors';
 import { WarrantyClaimsSection } from '@/features/orders/presentation/components/warranty_claims_section';
 import { useWarrantyActivations } from '@/features/orders/presentation/hooks/use_warranty_activations';
 import { daysRemainingColor, getOrderDetailById, listedActivations, wonAmountText } from '@/features/orders/warranty_logic';
-import { AppIcon } from '@/shared/components/app_icon';
-import { AppButton } from '@/shared/components/buttons';
-import { ErrorView } from '@/shared/components/error_view';
-import type { Order, OrderDetail } from '@/shared/models/order';
-import type { WarrantyActivation } from '@/shared/models/warranty_activation';
+import type { Order, OrderDetail } from '@/models/order';
+import type { WarrantyActivation } from '@/models/warranty_activation';
+import { AppIcon } from '@/ui/components/app_icon';
+import { AppButton } from '@/ui/components/buttons';
+import { ErrorView } from '@/ui/components/error_view';
 import { refreshControls } from '@/ui/primitives/refresh_control';
+import { AppColors, WarrantyColors, withAlpha } from '@/ui/theme/colors';
 
 // Readable (4.5:1 or more) on the light green details box as well as on white.
 

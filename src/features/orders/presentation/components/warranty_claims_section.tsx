@@ -5,13 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { authService } from '@/core/services/auth_service';
 import { NOT_SIGNED_IN } from '@/core/services/failure_text';
 import { myWarrantiesService } from '@/core/services/my_warranties_service';
-import { AppColors } from '@/core/theme/colors';
 import { AppException } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
 import { claimChip, claimsNewestFirst } from '@/features/warranties/my_warranties_logic';
-import { AppButton } from '@/shared/components/buttons';
-import { useLoad } from '@/shared/hooks/use_load';
-import type { WarrantyClaim } from '@/shared/models/my_warranty';
+import type { WarrantyClaim } from '@/models/my_warranty';
+import { AppButton } from '@/ui/components/buttons';
+import { useLoad } from '@/ui/hooks/use_load';
+import { AppColors } from '@/ui/theme/colors';
 
 function ClaimCard({ claim }: { claim: WarrantyClaim }) {
   const chip = claimChip(claim.status);

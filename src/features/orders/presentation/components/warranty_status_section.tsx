@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, WarrantyColors, withAlpha } from '@/core/theme/colors';
 import type { WarrantySectionState } from '@/features/orders/warranty_logic';
-import { AppIcon } from '@/shared/components/app_icon';
-import { AppButton } from '@/shared/components/buttons';
-import type { WarrantyActivation } from '@/shared/models/warranty_activation';
+import type { WarrantyActivation } from '@/models/warranty_activation';
+import { AppIcon } from '@/ui/components/app_icon';
+import { AppButton } from '@/ui/components/buttons';
+import { AppColors, WarrantyColors, withAlpha } from '@/ui/theme/colors';
 
 export interface WarrantyStatusSectionProps {
   state: WarrantySectionState;

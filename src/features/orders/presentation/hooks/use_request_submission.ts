@@ -6,8 +6,8 @@ import type { ActionKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { Navigator } from '@/navigation/navigator';
-import { showMessageBar } from '@/shared/components/message_bar';
-import { useWhileShown } from '@/shared/hooks/use_while_shown';
+import { showMessageBar } from '@/ui/components/message_bar';
+import { useWhileShown } from '@/ui/hooks/use_while_shown';
 
 export interface RequestTexts {
   success: string;

@@ -7,9 +7,9 @@ import { AppException } from '@/core/utils/app_exception';
 import { DateTime } from '@/core/utils/date_time';
 import { debugLog } from '@/core/utils/debug_log';
 import { activationMap, mergedActivationMap } from '@/features/orders/warranty_logic';
-import { useLoad } from '@/shared/hooks/use_load';
-import type { Order } from '@/shared/models/order';
-import type { WarrantyActivation } from '@/shared/models/warranty_activation';
+import type { Order } from '@/models/order';
+import type { WarrantyActivation } from '@/models/warranty_activation';
+import { useLoad } from '@/ui/hooks/use_load';
 
 type ActivationMap = ReadonlyMap<number, WarrantyActivation>;
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
+import { Order } from '@/models/order';
 import { Navigator } from '@/navigation/navigator';
-import { Order } from '@/shared/models/order';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type RecordedRequest, type Reply } from '@/test_support/recording_server';

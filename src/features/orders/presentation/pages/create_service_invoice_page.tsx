@@ -4,8 +4,6 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { authService } from '@/core/services/auth_service';
 import { type ServiceInvoiceRequest, serviceService } from '@/core/services/service_service';
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
 import { sharedActionKey } from '@/core/utils/action_key';
 import { formatDate } from '@/core/utils/date_time';
 import { formatMoney } from '@/core/utils/money';
@@ -29,15 +27,17 @@ import {
   retypeQuantity,
   type DraftLine,
 } from '@/features/orders/service_request_logic';
-import { AppIcon } from '@/shared/components/app_icon';
-import { AppButton } from '@/shared/components/buttons';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { ErrorView } from '@/shared/components/error_view';
-import { showMessageBar } from '@/shared/components/message_bar';
-import { useDiscardPrompt } from '@/shared/hooks/use_discard_prompt';
-import { useLoad } from '@/shared/hooks/use_load';
-import type { Order } from '@/shared/models/order';
-import type { Service } from '@/shared/models/service';
+import type { Order } from '@/models/order';
+import type { Service } from '@/models/service';
+import { AppIcon } from '@/ui/components/app_icon';
+import { AppButton } from '@/ui/components/buttons';
+import { CustomAppBar } from '@/ui/components/custom_app_bar';
+import { ErrorView } from '@/ui/components/error_view';
+import { showMessageBar } from '@/ui/components/message_bar';
+import { useDiscardPrompt } from '@/ui/hooks/use_discard_prompt';
+import { useLoad } from '@/ui/hooks/use_load';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors } from '@/ui/theme/colors';
 
 function ContactRow({ icon, label, value, muted }: { icon: 'account' | 'phone'; label: string; value: string; muted?: boolean }) {
   return (

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UNCONFIRMED_TEXT } from '@/core/services/write_outcome';
+import { Order } from '@/models/order';
 import { Navigator } from '@/navigation/navigator';
-import { Order } from '@/shared/models/order';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type Reply } from '@/test_support/recording_server';
 import { renderScreen, signedInTestState } from '@/test_support/render_app';

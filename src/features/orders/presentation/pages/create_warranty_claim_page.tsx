@@ -4,7 +4,6 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { failureText } from '@/core/services/failure_text';
 import { serviceService } from '@/core/services/service_service';
-import { AppColors, NoticeColors } from '@/core/theme/colors';
 import { sharedActionKey } from '@/core/utils/action_key';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDate } from '@/core/utils/date_time';
@@ -22,12 +21,13 @@ import {
   preferredDateText,
   type CalendarDay,
 } from '@/features/orders/service_request_logic';
-import { AppIcon } from '@/shared/components/app_icon';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { showMessageBar } from '@/shared/components/message_bar';
-import { useDiscardPrompt } from '@/shared/hooks/use_discard_prompt';
-import type { Order } from '@/shared/models/order';
-import { OrderDetailInfo } from '@/shared/models/service';
+import type { Order } from '@/models/order';
+import { OrderDetailInfo } from '@/models/service';
+import { AppIcon } from '@/ui/components/app_icon';
+import { CustomAppBar } from '@/ui/components/custom_app_bar';
+import { showMessageBar } from '@/ui/components/message_bar';
+import { useDiscardPrompt } from '@/ui/hooks/use_discard_prompt';
+import { AppColors, NoticeColors } from '@/ui/theme/colors';
 
 const NOTICE_LINES = [
   '• Warranty claims are subject to terms and conditions',

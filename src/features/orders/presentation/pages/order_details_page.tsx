@@ -3,10 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Tooltip } from 'react-native-paper';
 
 import { webBaseUrl } from '@/core/config/settings';
-import { platform } from '@/core/platform/platform';
 import { ORDER_NOT_FOUND, orderService } from '@/core/services/order_service';
 import { serviceService } from '@/core/services/service_service';
-import { AppColors } from '@/core/theme/colors';
 import { AppException, errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { OpeningGate } from '@/core/utils/opening_gate';
@@ -18,15 +16,17 @@ import { OrderItemsSection } from '@/features/orders/presentation/components/ord
 import { PaymentHistoryTab } from '@/features/orders/presentation/components/payment_history_tab';
 import { ServiceInvoicesSection } from '@/features/orders/presentation/components/service_invoices_section';
 import { WarrantyActivationsTab } from '@/features/orders/presentation/components/warranty_activations_tab';
+import type { Order } from '@/models/order';
+import type { ServiceInvoice } from '@/models/service';
 import { Navigator } from '@/navigation/navigator';
 import { ORDER_TAB_KEYS, type OrderTab as OrderTabKey } from '@/navigation/route_resolution';
-import { AppButton, AppIconButton } from '@/shared/components/buttons';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { showMessageBar } from '@/shared/components/message_bar';
-import { useLoad } from '@/shared/hooks/use_load';
-import { useWhileShown } from '@/shared/hooks/use_while_shown';
-import type { Order } from '@/shared/models/order';
-import type { ServiceInvoice } from '@/shared/models/service';
+import { platform } from '@/platform/platform';
+import { AppButton, AppIconButton } from '@/ui/components/buttons';
+import { CustomAppBar } from '@/ui/components/custom_app_bar';
+import { showMessageBar } from '@/ui/components/message_bar';
+import { useLoad } from '@/ui/hooks/use_load';
+import { useWhileShown } from '@/ui/hooks/use_while_shown';
+import { AppColors } from '@/ui/theme/colors';
 
 import { CreateServiceInvoicePage, CreateWarrantyClaimPage } from './service_request_pages';
 

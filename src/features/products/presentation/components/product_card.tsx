@@ -1,17 +1,17 @@
 import { memo } from 'react';
 
-import { composedLabel } from '@/core/platform/accessibility';
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
-import { FontSize, FontWeight, IconSize, Radius, Space } from '@/core/theme/tokens';
-import { STATUS_LOOK } from '@/shared/components/status_badge';
-import { ProductStatus } from '@/shared/models/product';
+import { ProductStatus } from '@/models/product';
+import { composedLabel } from '@/platform/accessibility';
+import { STATUS_LOOK } from '@/ui/components/status_badge';
 import { Box } from '@/ui/primitives/box';
 import { CardShell } from '@/ui/primitives/card_shell';
 import { Icon } from '@/ui/primitives/icon';
 import { Picture } from '@/ui/primitives/picture';
 import { createStyles } from '@/ui/primitives/styles';
 import { Text } from '@/ui/primitives/text';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors } from '@/ui/theme/colors';
+import { FontSize, FontWeight, IconSize, Radius, Space } from '@/ui/theme/tokens';
 
 import type { ProductCardProps } from './product_card_props';
 

@@ -1,8 +1,8 @@
 import { Component, lazy, type ReactNode, Suspense } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { lightScheme } from '@/core/theme/color_scheme';
-import type { Product } from '@/shared/models/product';
+import type { Product } from '@/models/product';
+import { lightScheme } from '@/ui/theme/color_scheme';
 
 import { loadProductHtmlDescription } from './product_html_description_loader';
 

@@ -7,8 +7,8 @@ import RenderHtml, {
   type MixedStyleRecord,
 } from 'react-native-render-html';
 
-import { AppTheme } from '@/core/theme/app_theme';
-import { lightScheme } from '@/core/theme/color_scheme';
+import { AppTheme } from '@/ui/theme/app_theme';
+import { lightScheme } from '@/ui/theme/color_scheme';
 
 // The HTML renderer is heavy (about half a megabyte on the web): this module is only
 // reached through a lazy import, so screens that never show a description do not pay.

@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
-import { AppIcon } from '@/shared/components/app_icon';
+import { AppIcon } from '@/ui/components/app_icon';
 import { drawnPictures, firstPhase, type PicturePhase } from '@/ui/primitives/picture/drawn_pictures';
 import { LoadProgress } from '@/ui/primitives/picture/load_progress';
+import { AppColors } from '@/ui/theme/colors';
 
 /** Drawing a picture whole: the box takes the picture's shape, up to a height. */
 export interface ContainedPicture {

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppIcon } from '@/shared/components/app_icon';
-import { AppIconButton } from '@/shared/components/buttons';
+import { AppIcon } from '@/ui/components/app_icon';
+import { AppIconButton } from '@/ui/components/buttons';
+import { lightScheme } from '@/ui/theme/color_scheme';
 
 export interface SearchFieldProps {
   value: string;

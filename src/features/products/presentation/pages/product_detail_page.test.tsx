@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
-import { lightScheme } from '@/core/theme/color_scheme';
-import { ERROR_PLACEHOLDER_PRODUCT, parseProduct, type Product } from '@/shared/models/product';
+import { ERROR_PLACEHOLDER_PRODUCT, parseProduct, type Product } from '@/models/product';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { renderScreen } from '@/test_support/render_app';
+import { lightScheme } from '@/ui/theme/color_scheme';
 
 import { ProductDetailPage } from './product_detail_page';
 

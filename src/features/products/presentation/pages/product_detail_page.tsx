@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
 import { ProductDescription } from '@/features/products/presentation/components/product_description';
 import { ProductImage } from '@/features/products/presentation/components/product_image';
-import { AppIcon } from '@/shared/components/app_icon';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { CustomCard } from '@/shared/components/custom_card';
-import { StatusBadge } from '@/shared/components/status_badge';
-import type { Product } from '@/shared/models/product';
+import type { Product } from '@/models/product';
+import { AppIcon } from '@/ui/components/app_icon';
+import { CustomAppBar } from '@/ui/components/custom_app_bar';
+import { CustomCard } from '@/ui/components/custom_card';
+import { StatusBadge } from '@/ui/components/status_badge';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors } from '@/ui/theme/colors';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (

@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { ProductService } from '@/core/services/product_service';
 import { AUTH_TOKEN_KEY } from '@/core/services/token_store';
-import { AppColors } from '@/core/theme/colors';
 import { setDebugLogSink } from '@/core/utils/debug_log';
 import { customerJson } from '@/test_support/customer_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer, type RecordedRequest, type Reply } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
+import { AppColors } from '@/ui/theme/colors';
 
 import { ProductsPage } from './products_page';
 

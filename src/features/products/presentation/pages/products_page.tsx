@@ -3,20 +3,20 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { authService } from '@/core/services/auth_service';
 import { productService } from '@/core/services/product_service';
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
 import { ProductCard } from '@/features/products/presentation/components/product_card';
 import { SearchField } from '@/features/products/presentation/components/search_field';
 import { filterProducts, PRODUCT_PAGING, pageProducts, productListBody } from '@/features/products/product_list_logic';
+import { type Product, PRODUCTS_PAGE_SIZE } from '@/models/product';
 import { Navigator } from '@/navigation/navigator';
-import { AppIcon } from '@/shared/components/app_icon';
-import { AppButton } from '@/shared/components/buttons';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { useLoad } from '@/shared/hooks/use_load';
-import { type Product, PRODUCTS_PAGE_SIZE } from '@/shared/models/product';
+import { AppIcon } from '@/ui/components/app_icon';
+import { AppButton } from '@/ui/components/buttons';
+import { CustomAppBar } from '@/ui/components/custom_app_bar';
+import { useLoad } from '@/ui/hooks/use_load';
 import { LongList } from '@/ui/primitives/long_list';
 import { refreshControls } from '@/ui/primitives/refresh_control';
 import { Spinner } from '@/ui/primitives/spinner';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors } from '@/ui/theme/colors';
 
 // By place: a new search's matches are drawn into the cards already there (a card's
 // picture is keyed by its address, so it never shows another product's).

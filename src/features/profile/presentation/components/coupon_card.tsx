@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Coupon, CouponKind } from '@/core/models/coupon';
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
-import { AppIcon, type IconName } from '@/shared/components/app_icon';
-import { MIN_TOUCH_TARGET } from '@/shared/components/buttons';
-import { CustomCard } from '@/shared/components/custom_card';
+import type { Coupon, CouponKind } from '@/models/coupon';
+import { AppIcon, type IconName } from '@/ui/components/app_icon';
+import { MIN_TOUCH_TARGET } from '@/ui/components/buttons';
+import { CustomCard } from '@/ui/components/custom_card';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors } from '@/ui/theme/colors';
 
 export const COUPON_KIND_ICONS: Readonly<Record<CouponKind, IconName>> = Object.freeze({
   freeDelivery: 'moped',

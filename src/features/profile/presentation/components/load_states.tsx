@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppColors } from '@/core/theme/colors';
-import { AppIcon, type IconName } from '@/shared/components/app_icon';
+import { AppIcon, type IconName } from '@/ui/components/app_icon';
+import { AppColors } from '@/ui/theme/colors';
 
 export function LoadingState() {
   return (

@@ -1,14 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { OrderSummary } from '@/core/models/order_tracking';
-import { composedLabel } from '@/core/platform/accessibility';
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
-import { formatOrderDate, listStatusChip } from '@/features/orders/tracking_logic';
-import { AppIcon } from '@/shared/components/app_icon';
-import { CustomCard } from '@/shared/components/custom_card';
-
-import { StatusPill } from './status_pill';
+import { StatusPill } from '@/features/tracking/presentation/components/status_pill';
+import { formatOrderDate, listStatusChip } from '@/features/tracking/tracking_logic';
+import type { OrderSummary } from '@/models/order_tracking';
+import { composedLabel } from '@/platform/accessibility';
+import { AppIcon } from '@/ui/components/app_icon';
+import { CustomCard } from '@/ui/components/custom_card';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors } from '@/ui/theme/colors';
 
 /** One order of the list; a tap opens its tracking. */
 export function OrderSummaryCard({ summary, onPress }: { summary: OrderSummary; onPress: () => void }) {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
-import { AppIcon } from '@/shared/components/app_icon';
+import { AppIcon } from '@/ui/components/app_icon';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors } from '@/ui/theme/colors';
 
 export interface ProfileHeaderProps {
   name: string;

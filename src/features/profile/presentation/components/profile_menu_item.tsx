@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, WarrantyColors } from '@/core/theme/colors';
-import { AppIcon, type IconName } from '@/shared/components/app_icon';
+import { AppIcon, type IconName } from '@/ui/components/app_icon';
+import { AppColors, WarrantyColors } from '@/ui/theme/colors';
 
 export interface ProfileMenuItemProps {
   icon: IconName;

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
 import { formatLoyaltyPoints, formatWalletBalance } from '@/features/profile/profile_logic';
-import { AppIcon } from '@/shared/components/app_icon';
-import { AppIconButton } from '@/shared/components/buttons';
-import { CustomCard } from '@/shared/components/custom_card';
+import { AppIcon } from '@/ui/components/app_icon';
+import { AppIconButton } from '@/ui/components/buttons';
+import { CustomCard } from '@/ui/components/custom_card';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors } from '@/ui/theme/colors';
 
 export interface WalletCardProps {
   walletBalance: number;

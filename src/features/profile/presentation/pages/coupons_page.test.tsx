@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AUTH_TOKEN_KEY } from '@/core/services/token_store';
-import * as messageBar from '@/shared/components/message_bar';
 import { couponJson } from '@/test_support/coupon_fixture';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { RecordingServer } from '@/test_support/recording_server';
 import { renderScreen } from '@/test_support/render_app';
+import * as messageBar from '@/ui/components/message_bar';
 
 import { CouponsPage } from './coupons_page';
 

@@ -1,19 +1,19 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { couponCopiedMessage } from '@/core/models/coupon';
-import { platform } from '@/core/platform/platform';
 import { couponService } from '@/core/services/coupon_service';
-import { AppColors } from '@/core/theme/colors';
 import { DateTime } from '@/core/utils/date_time';
 import { CouponCard } from '@/features/profile/presentation/components/coupon_card';
 import { EmptyState, LoadingState } from '@/features/profile/presentation/components/load_states';
+import { couponCopiedMessage } from '@/models/coupon';
 import { Navigator } from '@/navigation/navigator';
-import { AppBarBackAction } from '@/shared/components/buttons';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { ErrorView } from '@/shared/components/error_view';
-import { showMessageBar } from '@/shared/components/message_bar';
-import { useLoad } from '@/shared/hooks/use_load';
+import { platform } from '@/platform/platform';
+import { AppBarBackAction } from '@/ui/components/buttons';
+import { CustomAppBar } from '@/ui/components/custom_app_bar';
+import { ErrorView } from '@/ui/components/error_view';
+import { showMessageBar } from '@/ui/components/message_bar';
+import { useLoad } from '@/ui/hooks/use_load';
 import { refreshControls } from '@/ui/primitives/refresh_control';
+import { AppColors } from '@/ui/theme/colors';
 
 const COPIED_MESSAGE_MS = 2000;
 

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
 import { ActionKey } from '@/core/utils/action_key';
 import { AuthButton } from '@/features/auth/presentation/components/auth_button';
 import { AuthErrorBox } from '@/features/auth/presentation/components/auth_error_box';
@@ -16,12 +14,14 @@ import {
   type ProfileFormErrors,
 } from '@/features/profile/profile_logic';
 import { Navigator } from '@/navigation/navigator';
-import { AppIcon } from '@/shared/components/app_icon';
-import { AppIconButton } from '@/shared/components/buttons';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { showMessageBar } from '@/shared/components/message_bar';
-import { useAuth } from '@/shared/hooks/app_state';
-import { useWhileShown } from '@/shared/hooks/use_while_shown';
+import { AppIcon } from '@/ui/components/app_icon';
+import { AppIconButton } from '@/ui/components/buttons';
+import { CustomAppBar } from '@/ui/components/custom_app_bar';
+import { showMessageBar } from '@/ui/components/message_bar';
+import { useAuth } from '@/ui/hooks/app_state';
+import { useWhileShown } from '@/ui/hooks/use_while_shown';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors } from '@/ui/theme/colors';
 
 const NO_ERRORS: ProfileFormErrors = { fullName: null, email: null, phone: null };
 

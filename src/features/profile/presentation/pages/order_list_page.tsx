@@ -1,19 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { OrderSummary } from '@/core/models/order_tracking';
 import { ORDER_SUMMARY_PAGE_SIZE, orderTrackingService } from '@/core/services/order_tracking_service';
-import { AppColors } from '@/core/theme/colors';
-import { trackOrderArgs } from '@/features/orders/tracking_logic';
 import { EmptyState, LoadingState } from '@/features/profile/presentation/components/load_states';
 import { OrderSummaryCard } from '@/features/profile/presentation/components/order_summary_card';
+import { trackOrderArgs } from '@/features/tracking/tracking_logic';
+import type { OrderSummary } from '@/models/order_tracking';
 import { Navigator } from '@/navigation/navigator';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { ErrorView } from '@/shared/components/error_view';
-import { listPaging } from '@/shared/hooks/load_state';
-import { useLoad } from '@/shared/hooks/use_load';
+import { CustomAppBar } from '@/ui/components/custom_app_bar';
+import { ErrorView } from '@/ui/components/error_view';
+import { listPaging } from '@/ui/hooks/load_state';
+import { useLoad } from '@/ui/hooks/use_load';
 import { LongList } from '@/ui/primitives/long_list';
 import { refreshControls } from '@/ui/primitives/refresh_control';
+import { AppColors } from '@/ui/theme/colors';
 
 const loadPage = (page: number) => orderTrackingService.getOrderSummaryList(page);
 const PAGING = listPaging<OrderSummary>(ORDER_SUMMARY_PAGE_SIZE);

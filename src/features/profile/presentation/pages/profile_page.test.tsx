@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
 import { navigationRef } from '@/navigation/navigator';
 import { customerJson } from '@/test_support/customer_fixture';
 import { profileShop, requestsTo, signedInState } from '@/test_support/profile_shop';
 import { renderScreen } from '@/test_support/render_app';
+import { AppColors } from '@/ui/theme/colors';
 
 import { ProfilePage } from './profile_page';
 

@@ -2,22 +2,22 @@ import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Divider, Text } from 'react-native-paper';
 
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
 import { ProfileHeader } from '@/features/profile/presentation/components/profile_header';
 import { ProfileMenuItem } from '@/features/profile/presentation/components/profile_menu_item';
 import { WalletCard } from '@/features/profile/presentation/components/wallet_card';
 import { walletRefreshMessage } from '@/features/profile/profile_logic';
 import { useEndingWarranties } from '@/features/warranties/presentation/hooks/use_ending_warranties';
 import { Navigator } from '@/navigation/navigator';
-import { AppDialog } from '@/shared/components/app_dialog';
-import type { IconName } from '@/shared/components/app_icon';
-import { AppButton } from '@/shared/components/buttons';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { CustomCard } from '@/shared/components/custom_card';
-import { showMessageBar } from '@/shared/components/message_bar';
-import { useAuth } from '@/shared/hooks/app_state';
-import { useWhileShown } from '@/shared/hooks/use_while_shown';
+import { AppDialog } from '@/ui/components/app_dialog';
+import type { IconName } from '@/ui/components/app_icon';
+import { AppButton } from '@/ui/components/buttons';
+import { CustomAppBar } from '@/ui/components/custom_app_bar';
+import { CustomCard } from '@/ui/components/custom_card';
+import { showMessageBar } from '@/ui/components/message_bar';
+import { useAuth } from '@/ui/hooks/app_state';
+import { useWhileShown } from '@/ui/hooks/use_while_shown';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors } from '@/ui/theme/colors';
 
 type MenuAction = { push: '/edit-profile' | '/wishlist' | '/coupons' | '/order-list' | '/my-warranties' } | { message: string } | 'logout';
 

@@ -4,4 +4,4 @@ export { CouponsPage } from './coupons_page';
 export { EditProfilePage } from './edit_profile_page';
 export { OrderListPage } from './order_list_page';
 export { ProfilePage } from './profile_page';
-export { TrackOrderPage } from './track_order_page';
+export { TrackOrderPage } from '@/features/tracking/presentation/pages/track_order_page';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
-import { AppIcon, type IconName } from '@/shared/components/app_icon';
-import { AppButton } from '@/shared/components/buttons';
+import { AppIcon, type IconName } from '@/ui/components/app_icon';
+import { AppButton } from '@/ui/components/buttons';
+import { AppColors } from '@/ui/theme/colors';
 
 export interface CameraNoticeAction {
   label: string;

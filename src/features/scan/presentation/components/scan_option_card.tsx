@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { composedLabel } from '@/core/platform/accessibility';
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
-import { AppIcon, type IconName } from '@/shared/components/app_icon';
-import { CustomCard } from '@/shared/components/custom_card';
+import { composedLabel } from '@/platform/accessibility';
+import { AppIcon, type IconName } from '@/ui/components/app_icon';
+import { CustomCard } from '@/ui/components/custom_card';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors } from '@/ui/theme/colors';
 
 const PADDING = 16;
 const BORDER = 1;

@@ -2,19 +2,6 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult, type Barc
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, Text, View } from 'react-native';
 
-import { type CameraFailure, cameraFailure } from '@/core/platform/camera_access';
-import { platform } from '@/core/platform/platform';
-import {
-  askForCamera,
-  cameraKnownToExist,
-  cameraSettingsPlace,
-  cameraUnavailableText,
-  lookForCamera,
-  prepareScannerDecoder,
-  scannerDecoderReady,
-} from '@/core/platform/scanner_support';
-import { lightScheme } from '@/core/theme/color_scheme';
-import { AppColors } from '@/core/theme/colors';
 import { CameraNotice } from '@/features/scan/presentation/components/camera_notice';
 import { ScannerOverlay } from '@/features/scan/presentation/components/scanner_overlay';
 import {
@@ -28,8 +15,21 @@ import {
   type ScanResult,
 } from '@/features/scan/scan_logic';
 import { Navigator } from '@/navigation/navigator';
-import { AppBarAction, AppButton } from '@/shared/components/buttons';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
+import { type CameraFailure, cameraFailure } from '@/platform/camera_access';
+import { platform } from '@/platform/platform';
+import {
+  askForCamera,
+  cameraKnownToExist,
+  cameraSettingsPlace,
+  cameraUnavailableText,
+  lookForCamera,
+  prepareScannerDecoder,
+  scannerDecoderReady,
+} from '@/platform/scanner_support';
+import { AppBarAction, AppButton } from '@/ui/components/buttons';
+import { CustomAppBar } from '@/ui/components/custom_app_bar';
+import { lightScheme } from '@/ui/theme/color_scheme';
+import { AppColors } from '@/ui/theme/colors';
 
 /** Every format the scanner knows. */
 const ALL_FORMATS: BarcodeType[] = [

@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { AppColors } from '@/core/theme/colors';
 import { codeWords } from '@/core/utils/code_words';
 import { ScanOptionCard } from '@/features/scan/presentation/components/scan_option_card';
 import { readScanResult, scanDialogTitle, scanMessage, type ScanResult } from '@/features/scan/scan_logic';
 import { Navigator } from '@/navigation/navigator';
-import { AppDialog } from '@/shared/components/app_dialog';
-import { AppBarAction, AppButton } from '@/shared/components/buttons';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { showMessageBar } from '@/shared/components/message_bar';
-import { useWhileShown } from '@/shared/hooks/use_while_shown';
+import { AppDialog } from '@/ui/components/app_dialog';
+import { AppBarAction, AppButton } from '@/ui/components/buttons';
+import { CustomAppBar } from '@/ui/components/custom_app_bar';
+import { showMessageBar } from '@/ui/components/message_bar';
+import { useWhileShown } from '@/ui/hooks/use_while_shown';
+import { AppColors } from '@/ui/theme/colors';
 
 /** Grid cells are 2.5 times as wide as they are tall. */
 const CELL_RATIO = 2.5;

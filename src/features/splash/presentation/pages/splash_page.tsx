@@ -1,12 +1,12 @@
 import { startTransition, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
 import { Navigator } from '@/navigation/navigator';
-import { AppIcon } from '@/shared/components/app_icon';
-import { initializeAuthOnce, useAppState } from '@/shared/hooks/app_state';
-import { useWhileShown } from '@/shared/hooks/use_while_shown';
+import { AppIcon } from '@/ui/components/app_icon';
+import { initializeAuthOnce, useAppState } from '@/ui/hooks/app_state';
+import { useWhileShown } from '@/ui/hooks/use_while_shown';
 import { Spinner } from '@/ui/primitives/spinner';
+import { AppColors } from '@/ui/theme/colors';
 
 export function SplashPage() {
   const { auth } = useAppState();

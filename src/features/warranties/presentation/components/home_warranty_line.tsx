@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors, WarrantyColors } from '@/core/theme/colors';
 import { useEndingWarranties } from '@/features/warranties/presentation/hooks/use_ending_warranties';
 import { Navigator } from '@/navigation/navigator';
-import { AppIcon } from '@/shared/components/app_icon';
+import { AppIcon } from '@/ui/components/app_icon';
+import { AppColors, WarrantyColors } from '@/ui/theme/colors';
 
 /** One quiet line while some active cover ends within 30 days; nothing otherwise. It reads the wallet as it mounts. */
 export function HomeWarrantyLine() {

@@ -2,12 +2,12 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webBaseUrl } from '@/core/config/settings';
-import { AppColors, WarrantyColors } from '@/core/theme/colors';
 import { ProductPicture } from '@/features/orders/presentation/components/order_item_image';
 import { chipColors, hasCertificate, type WarrantyChip } from '@/features/warranties/my_warranties_logic';
-import { AppButton } from '@/shared/components/buttons';
-import type { MyWarranty } from '@/shared/models/my_warranty';
-import { buildImageUrl } from '@/shared/models/product';
+import type { MyWarranty } from '@/models/my_warranty';
+import { buildImageUrl } from '@/models/product';
+import { AppButton } from '@/ui/components/buttons';
+import { AppColors, WarrantyColors } from '@/ui/theme/colors';
 
 export interface MyWarrantyRowProps {
   row: MyWarranty;

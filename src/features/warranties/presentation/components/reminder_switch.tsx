@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { AppColors, WarrantyColors } from '@/core/theme/colors';
 import type { WarrantyRemindersSwitch } from '@/features/warranties/presentation/hooks/use_warranty_reminders';
+import { AppColors, WarrantyColors } from '@/ui/theme/colors';
 
 export const REMINDER_SWITCH_LABEL = 'Remind me before cover ends';
 

@@ -1,15 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { platform } from '@/core/platform/platform';
 import { authService } from '@/core/services/auth_service';
 import { failureText } from '@/core/services/failure_text';
 import { myWarrantiesService } from '@/core/services/my_warranties_service';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { OpeningGate } from '@/core/utils/opening_gate';
-import { showMessageBar } from '@/shared/components/message_bar';
-import { useWhileShown } from '@/shared/hooks/use_while_shown';
-import type { MyWarranty } from '@/shared/models/my_warranty';
+import type { MyWarranty } from '@/models/my_warranty';
+import { platform } from '@/platform/platform';
+import { showMessageBar } from '@/ui/components/message_bar';
+import { useWhileShown } from '@/ui/hooks/use_while_shown';
 
 /** Only a web address is handed to the launcher: anything else the shop sends is not a page to open. */
 function isWebLink(text: string): boolean {

@@ -3,8 +3,8 @@ import { useEffect, useMemo } from 'react';
 import { loadMyWarranties } from '@/features/warranties/load_my_warranties';
 import { endingCount, homeWarrantyLine } from '@/features/warranties/my_warranties_logic';
 import { rescheduleIfChosen } from '@/features/warranties/warranty_reminders';
-import { useAuth } from '@/shared/hooks/app_state';
-import { useLoad } from '@/shared/hooks/use_load';
+import { useAuth } from '@/ui/hooks/app_state';
+import { useLoad } from '@/ui/hooks/use_load';
 
 export interface EndingWarranties {
   /** Rows whose active cover ends within 30 days; null until the wallet has been read (or when it could not be). */

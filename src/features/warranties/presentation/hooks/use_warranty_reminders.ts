@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { platform } from '@/core/platform/platform';
 import { errorText } from '@/core/utils/app_exception';
 import { debugLog } from '@/core/utils/debug_log';
 import { remindersChosen, rescheduleReminders, turnRemindersOff, turnRemindersOn } from '@/features/warranties/warranty_reminders';
-import { showMessageBar } from '@/shared/components/message_bar';
-import { useAuth } from '@/shared/hooks/app_state';
-import type { MyWarranty } from '@/shared/models/my_warranty';
+import type { MyWarranty } from '@/models/my_warranty';
+import { platform } from '@/platform/platform';
+import { showMessageBar } from '@/ui/components/message_bar';
+import { useAuth } from '@/ui/hooks/app_state';
 
 const PERMISSION_REFUSED_TEXT = "Reminders need notification permission: allow it for Kelvora in your phone's settings";
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { MemoryPlatform } from '@/core/platform/memory_platform';
-import { installPlatform } from '@/core/platform/platform';
-import { createReminders as createWebReminders } from '@/core/platform/reminders.web';
-import { AppColors, WarrantyColors } from '@/core/theme/colors';
 import { setDebugLogSink } from '@/core/utils/debug_log';
 import { HomeWarrantyLine } from '@/features/warranties/presentation/components/home_warranty_line';
 import { Navigator } from '@/navigation/navigator';
 import { OrderLink } from '@/navigation/route_resolution';
+import type { MemoryPlatform } from '@/platform/memory_platform';
+import { installPlatform } from '@/platform/platform';
+import { createReminders as createWebReminders } from '@/platform/reminders.web';
 import { freshDevice } from '@/test_support/platform_fixture';
 import { byPath, RecordingServer, type Routes } from '@/test_support/recording_server';
 import { renderScreen, signedInTestState } from '@/test_support/render_app';
+import { AppColors, WarrantyColors } from '@/ui/theme/colors';
 
 import { MyWarrantiesPage } from './my_warranties_page';
 

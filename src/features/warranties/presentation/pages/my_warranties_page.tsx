@@ -2,7 +2,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppColors } from '@/core/theme/colors';
 import { DateTime } from '@/core/utils/date_time';
 import { WarrantyActivationDialog } from '@/features/orders/presentation/components/warranty_activation_dialog';
 import { loadMyWarranties } from '@/features/warranties/load_my_warranties';
@@ -11,14 +10,15 @@ import { MyWarrantyRow } from '@/features/warranties/presentation/components/my_
 import { ReminderSwitch } from '@/features/warranties/presentation/components/reminder_switch';
 import { useCertificateOpener } from '@/features/warranties/presentation/hooks/use_certificate_opener';
 import { useWarrantyReminders } from '@/features/warranties/presentation/hooks/use_warranty_reminders';
+import type { MyWarranty } from '@/models/my_warranty';
 import { Navigator } from '@/navigation/navigator';
 import { OrderLink } from '@/navigation/route_resolution';
-import { AppIcon } from '@/shared/components/app_icon';
-import { CustomAppBar } from '@/shared/components/custom_app_bar';
-import { ErrorView } from '@/shared/components/error_view';
-import { useLoad } from '@/shared/hooks/use_load';
-import type { MyWarranty } from '@/shared/models/my_warranty';
+import { AppIcon } from '@/ui/components/app_icon';
+import { CustomAppBar } from '@/ui/components/custom_app_bar';
+import { ErrorView } from '@/ui/components/error_view';
+import { useLoad } from '@/ui/hooks/use_load';
 import { refreshControls } from '@/ui/primitives/refresh_control';
+import { AppColors } from '@/ui/theme/colors';
 
 const NO_ROWS: readonly MyWarranty[] = [];
 
