@@ -6,7 +6,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ADDRESS_CONFIG, addressOf, NOT_FOUND_ROUTE, stateOfAddress } from '@/navigation/addresses';
-import { linkPrefixes } from '@/navigation/link_prefixes';
 import {
   navigationRef,
   routeArgument,
@@ -16,6 +15,7 @@ import {
   type RouteParams,
 } from '@/navigation/navigator';
 import { ROUTE_NAMES } from '@/navigation/route_resolution';
+import { linkPrefixes } from '@/platform/link_prefixes';
 import { AppIcon, type IconName } from '@/ui/components/app_icon';
 import { MessageBarHost } from '@/ui/components/message_bar';
 import { ScreenColumn } from '@/ui/components/screen_column';

@@ -1,11 +1,6 @@
 import { RegisterPage } from '@/features/auth/presentation/pages/register_page';
 import { HomePage } from '@/features/home/presentation/pages/home_page';
-import {
-  LinkedOrderDetailsPage,
-  LinkedServiceInvoicePage,
-  LinkedWarrantyClaimPage,
-  OrderDetailsPage,
-} from '@/features/orders/presentation/pages/order_details_page';
+import { LinkedOrderDetailsPage, linkedRequestForm, OrderDetailsPage } from '@/features/orders/presentation/pages/order_details_page';
 import { CreateServiceInvoicePage, CreateWarrantyClaimPage } from '@/features/orders/presentation/pages/service_request_forms';
 import { ProductDetailPage } from '@/features/products/presentation/pages/product_detail_page';
 import { ProductsPage } from '@/features/products/presentation/pages/products_page';
@@ -33,9 +28,9 @@ export const ROUTE_SCREENS: RouteScreens = {
   orderDetails: OrderDetailsPage,
   linkedOrderDetails: LinkedOrderDetailsPage,
   serviceInvoice: CreateServiceInvoicePage,
-  linkedServiceInvoice: LinkedServiceInvoicePage,
+  linkedServiceInvoice: linkedRequestForm(CreateServiceInvoicePage),
   warrantyClaim: CreateWarrantyClaimPage,
-  linkedWarrantyClaim: LinkedWarrantyClaimPage,
+  linkedWarrantyClaim: linkedRequestForm(CreateWarrantyClaimPage),
   luckyWheel: LuckyWheelScreen,
   barcodeScanner: BarcodeScannerPage,
   products: ProductsPage,

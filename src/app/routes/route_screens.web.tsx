@@ -12,6 +12,9 @@ const productScreens = () => import('@/features/products/presentation/pages/prod
 const orderDetailsScreens = () => import('@/features/orders/presentation/pages/order_details_page');
 const requestForms = () => import('@/features/orders/presentation/pages/service_request_forms');
 
+const serviceInvoice = lazyScreen(() => requestForms().then((m) => m.CreateServiceInvoicePage));
+const warrantyClaim = lazyScreen(() => requestForms().then((m) => m.CreateWarrantyClaimPage));
+
 const screens = {
   home: lazyScreen(() => import('@/features/home/presentation/pages/home_page').then((m) => m.HomePage)),
   scan: lazyScreen(() => import('@/features/scan/presentation/pages/scan_page').then((m) => m.ScanPage)),
@@ -21,10 +24,11 @@ const screens = {
   editProfile: lazyScreen(() => profileScreens().then((m) => m.EditProfilePage)),
   orderDetails: lazyScreen(() => orderDetailsScreens().then((m) => m.OrderDetailsPage)),
   linkedOrderDetails: lazyScreen(() => orderDetailsScreens().then((m) => m.LinkedOrderDetailsPage)),
-  serviceInvoice: lazyScreen(() => requestForms().then((m) => m.CreateServiceInvoicePage)),
-  linkedServiceInvoice: lazyScreen(() => orderDetailsScreens().then((m) => m.LinkedServiceInvoicePage)),
-  warrantyClaim: lazyScreen(() => requestForms().then((m) => m.CreateWarrantyClaimPage)),
-  linkedWarrantyClaim: lazyScreen(() => orderDetailsScreens().then((m) => m.LinkedWarrantyClaimPage)),
+  serviceInvoice,
+  // The order's own chunk around the forms' lazy screen: the forms come with first use either way.
+  linkedServiceInvoice: lazyScreen(() => orderDetailsScreens().then((m) => m.linkedRequestForm(serviceInvoice))),
+  warrantyClaim,
+  linkedWarrantyClaim: lazyScreen(() => orderDetailsScreens().then((m) => m.linkedRequestForm(warrantyClaim))),
   // Opened only from the order screen, whose chunk holds it already.
   luckyWheel: lazyScreen(() => import('@/ui/components/lucky_wheel/show_lucky_wheel_page').then((m) => m.LuckyWheelScreen)),
   barcodeScanner: lazyScreen(() => import('@/features/scan/presentation/pages/barcode_scanner_page').then((m) => m.BarcodeScannerPage)),

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useKeyboardOverlap } from '@/ui/hooks/use_keyboard_overlap';
+import { useKeyboardOverlap } from '@/ui/primitives/keyboard_overlap';
 import { AppColors } from '@/ui/theme/colors';
 
 import { MESSAGE_BAR_MAX_WIDTH, messageBarBottom, useBottomReservations } from './message_bar_placement';

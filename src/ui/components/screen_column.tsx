@@ -1,7 +1,7 @@
 import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { useColumnScrollers } from '@/ui/components/screen_column_scrollers';
+import { useColumnScrollers } from '@/ui/primitives/screen_column_scrollers';
 import { AppColors } from '@/ui/theme/colors';
 
 /** Widest a screen's content grows; wider windows show it as one centred column. */

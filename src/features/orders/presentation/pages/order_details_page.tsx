@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Tooltip } from 'react-native-paper';
 
@@ -27,8 +27,6 @@ import { showMessageBar } from '@/ui/components/message_bar';
 import { useLoad } from '@/ui/hooks/use_load';
 import { useWhileShown } from '@/ui/hooks/use_while_shown';
 import { AppColors } from '@/ui/theme/colors';
-
-import { CreateServiceInvoicePage, CreateWarrantyClaimPage } from './service_request_pages';
 
 // The wallet shares the order screens' activation dialog and pictures: one chunk on the web.
 export { MyWarrantiesPage } from '@/features/warranties/presentation/pages/my_warranties_page';
@@ -235,13 +233,14 @@ export function LinkedOrderDetailsPage({ orderId, tab, spin }: { orderId: number
   return <LinkedOrder orderId={orderId}>{(order) => <OrderDetailsPage order={order} tab={tab} spin={spin} />}</LinkedOrder>;
 }
 
-/** A request form opened from its address comes back empty, on its order. */
-export function LinkedServiceInvoicePage({ orderId }: { orderId: number }) {
-  return <LinkedOrder orderId={orderId}>{(order) => <CreateServiceInvoicePage order={order} />}</LinkedOrder>;
-}
-
-export function LinkedWarrantyClaimPage({ orderId }: { orderId: number }) {
-  return <LinkedOrder orderId={orderId}>{(order) => <CreateWarrantyClaimPage order={order} />}</LinkedOrder>;
+/**
+ * A request form opened from its address comes back empty, on its order. The screen lists
+ * hand in the form as they draw it (the web fetches the forms' code on first use).
+ */
+export function linkedRequestForm(Form: ComponentType<{ order: Order }>): ComponentType<{ orderId: number }> {
+  return function LinkedRequestForm({ orderId }: { orderId: number }) {
+    return <LinkedOrder orderId={orderId}>{(order) => <Form order={order} />}</LinkedOrder>;
+  };
 }
 
 interface TabContentProps {
