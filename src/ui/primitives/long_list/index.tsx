@@ -5,23 +5,8 @@ import type { LongListComponent, LongListProps } from './types';
 import { useWindowFill } from './use_window_fill';
 
 /** Phones draw long lists with the platform's own windowed list. */
-function PhoneLongList<T>({
-  data,
-  renderItem,
-  keyExtractor,
-  extraData,
-  ListHeaderComponent,
-  ListEmptyComponent,
-  ListFooterComponent,
-  contentContainerStyle,
-  initialNumToRender,
-  topKey,
-  onScroll,
-  onWindowNotFilled,
-  testID,
-  refreshControl,
-  phone,
-}: LongListProps<T>): ReactElement {
+function PhoneLongList<T>(props: LongListProps<T>): ReactElement {
+  const { data, onWindowNotFilled, topKey, phone } = props;
   const { check: checkFill, onLayout, onContentSizeChange } = useWindowFill(onWindowNotFilled);
   // Rows that grow or shrink the list report a new content size. The same number of rows
   // (a page that brought no new match) reports none, and the heights known are still its own.
@@ -38,19 +23,19 @@ function PhoneLongList<T>({
       key={topKey}
       {...phone}
       data={data}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      extraData={extraData}
-      ListHeaderComponent={ListHeaderComponent}
-      ListEmptyComponent={ListEmptyComponent}
-      ListFooterComponent={ListFooterComponent}
-      contentContainerStyle={contentContainerStyle}
-      initialNumToRender={initialNumToRender}
-      onScroll={onScroll}
+      renderItem={props.renderItem}
+      keyExtractor={props.keyExtractor}
+      extraData={props.extraData}
+      ListHeaderComponent={props.ListHeaderComponent}
+      ListEmptyComponent={props.ListEmptyComponent}
+      ListFooterComponent={props.ListFooterComponent}
+      contentContainerStyle={props.contentContainerStyle}
+      initialNumToRender={props.initialNumToRender}
+      onScroll={props.onScroll}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
-      refreshControl={refreshControl}
-      testID={testID}
+      refreshControl={props.refreshControl}
+      testID={props.testID}
     />
   );
 }

@@ -9,32 +9,20 @@ import type { TextFieldComponent } from './types';
 export type { TextFieldHints } from './types';
 
 /** The kit's outlined text field, with a leading icon, an optional icon button and its message. */
-export const TextField: TextFieldComponent = ({
-  value,
-  onChangeText,
-  label,
-  icon,
-  trailing,
-  secure = false,
-  hints,
-  onSubmit,
-  next,
-  ref,
-  errorText,
-  testID,
-}) => {
+export const TextField: TextFieldComponent = ({ ref, ...field }) => {
+  const { trailing, next, onSubmit, errorText } = field;
   const hasError = !!errorText;
   const onEnter = () => (next ? next.current?.focus() : onSubmit?.());
   return (
     <View style={styles.field}>
       <TextInput
         mode="outlined"
-        label={label}
-        value={value}
-        onChangeText={onChangeText}
+        label={field.label}
+        value={field.value}
+        onChangeText={field.onChangeText}
         ref={ref}
-        secureTextEntry={secure}
-        {...hints}
+        secureTextEntry={field.secure ?? false}
+        {...field.hints}
         onSubmitEditing={onSubmit ? onEnter : undefined}
         returnKeyType={onSubmit ? (next ? 'next' : 'go') : undefined}
         // Moving on keeps the keyboard up.
@@ -44,7 +32,7 @@ export const TextField: TextFieldComponent = ({
         activeOutlineColor={fieldColors.active}
         style={styles.input}
         // The leading icon only decorates the labelled field: out of the tab order and unseen by screen readers.
-        left={<TextInput.Icon icon={icon} accessibilityRole="none" accessible={false} focusable={false} aria-hidden />}
+        left={<TextInput.Icon icon={field.icon} accessibilityRole="none" accessible={false} focusable={false} aria-hidden />}
         right={
           trailing ? (
             <TextInput.Icon
@@ -56,8 +44,8 @@ export const TextField: TextFieldComponent = ({
             />
           ) : undefined
         }
-        accessibilityLabel={label}
-        testID={testID}
+        accessibilityLabel={field.label}
+        testID={field.testID}
       />
       {hasError ? (
         <HelperText type="error" visible style={styles.helper}>
