@@ -17,8 +17,11 @@ const EXPORTS: { platform: string; env: Record<string, string> }[] = [
   { platform: 'android', env: {} },
 ];
 
-/** Code for tests only: test helpers, and the in-memory device fakes beside the adapters. */
-const TEST_ONLY = /^src\/test_support\/|^src\/.*\/memory_[a-z_]+\.ts$/;
+/**
+ * Code the app's bundles do not carry by design: test helpers, the in-memory device fakes beside
+ * the adapters, and Metro's redirects, which run in the bundler itself.
+ */
+const NOT_BUNDLED = /^src\/test_support\/|^src\/.*\/memory_[a-z_]+\.ts$|^src\/web_build\/metro_redirects\.js$/;
 
 function sourcesOf(folder: string): string[] {
   return readdirSync(folder)
@@ -59,7 +62,7 @@ it('every app source file is in the web or the phone bundle', { timeout: 10 * 60
   }
   const files = execFileSync('git', ['ls-files', 'src'], { cwd: REPO, encoding: 'utf8' })
     .split('\n')
-    .filter((path) => /\.(ts|tsx|js)$/.test(path) && !/\.test\.tsx?$|\.d\.ts$/.test(path) && !TEST_ONLY.test(path));
+    .filter((path) => /\.(ts|tsx|js)$/.test(path) && !/\.test\.tsx?$|\.d\.ts$/.test(path) && !NOT_BUNDLED.test(path));
   assert.ok(bundled.has('src/main.tsx'), `the bundles name their sources differently: ${[...bundled].slice(0, 3).join(', ')}`);
   const unbundled = files.filter((path) => !bundled.has(path) && !typesOnly(path));
   assert.deepEqual(unbundled, [], 'in no bundle');
