@@ -26,6 +26,7 @@ import { AppErrorBoundary } from './app_error_boundary';
 import { useNativeSplashUntilSignInRead } from './native_splash';
 import { ErrorPage } from './pages/error_page';
 import { RouteGenerator } from './routes/route_generator';
+import { fetchAheadOf } from './routes/route_screens';
 import { useDrawnInTransition } from './routes/use_drawn_in_transition';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -90,9 +91,11 @@ export function KelvoraApp({ state }: { state: AppState }) {
                 linking={linking}
                 initialState={restart.from}
                 documentTitle={{ formatter: () => 'Kelvora' }}
+                onReady={() => fetchAheadOf(navigationRef.getCurrentRoute()?.name)}
                 onStateChange={(navState) => {
                   lastState.current = navState;
                   settleRemovedRoutes(navState);
+                  fetchAheadOf(navigationRef.getCurrentRoute()?.name);
                 }}
               >
                 <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false, animation: 'default' }}>

@@ -39,3 +39,6 @@ export const ROUTE_SCREENS: RouteScreens = {
   orderList: OrderListPage,
   myWarranties: MyWarrantiesPage,
 };
+
+/** Phones hold every screen's code from the start: nothing to fetch ahead. */
+export function fetchAheadOf(_shownRoute: string | undefined): void {}

@@ -42,15 +42,17 @@ const screens = {
 
 export const ROUTE_SCREENS: RouteScreens = screens;
 
-// The home feed is the first screen of every start with a sign-in, and the one a sign-in
-// opens: its code is fetched ahead, while the sign-in is being restored or typed, rather
-// than after. It waits for the first idle moment after the page has loaded, so it does not
-// hold up the drawing of the first screen — and this module may well run after the page's
-// load event (it is fetched with the start chunks), which then never comes again.
-if (typeof window !== 'undefined') {
+// The home feed is the screen a sign-in opens: its code is fetched ahead, as the page idles
+// once the first screen other than the splash is drawn (the sign-in screen of a start without
+// one), so it neither holds that screen up nor waits for the click. Asked by each screen shown
+// rather than by the page's load event, which may have fired before this module ran.
+let homeAhead = false;
+
+export function fetchAheadOf(shownRoute: string | undefined): void {
+  if (homeAhead || shownRoute === undefined || shownRoute === '/splash' || typeof window === 'undefined') return;
+  homeAhead = true;
   const whenIdle = (run: () => void) =>
     typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 0);
-  const preloadHome = () => whenIdle(() => void screens.home.preload());
-  if (document.readyState === 'complete') preloadHome();
-  else window.addEventListener('load', preloadHome, { once: true });
+  // After the next frame, so the screen just shown is painted first.
+  requestAnimationFrame(() => whenIdle(() => void screens.home.preload()));
 }
