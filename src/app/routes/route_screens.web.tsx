@@ -42,17 +42,27 @@ const screens = {
 
 export const ROUTE_SCREENS: RouteScreens = screens;
 
-// The home feed is the screen a sign-in opens: its code is fetched ahead, as the page idles
-// once the first screen other than the splash is drawn (the sign-in screen of a start without
-// one), so it neither holds that screen up nor waits for the click. Asked by each screen shown
-// rather than by the page's load event, which may have fired before this module ran.
+// The home feed is the screen a sign-in opens: its code is fetched ahead, before the click,
+// but not while the first screen past the splash (the sign-in screen of a start without one)
+// is still being drawn and settling: it starts when the customer first touches the page (a
+// field's focus, a key, a tap) or once the page has idled a while after that screen, whichever
+// comes first. Asked by each screen shown rather than by the page's load event, which may have
+// fired before this module ran.
+const AHEAD_AFTER_MS = 1500;
+const FIRST_TOUCH = ['pointerdown', 'keydown', 'focusin'] as const;
 let homeAhead = false;
 
 export function fetchAheadOf(shownRoute: string | undefined): void {
   if (homeAhead || shownRoute === undefined || shownRoute === '/splash' || typeof window === 'undefined') return;
   homeAhead = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const fetchHome = () => {
+    clearTimeout(timer);
+    for (const type of FIRST_TOUCH) document.removeEventListener(type, fetchHome, true);
+    void screens.home.preload();
+  };
+  for (const type of FIRST_TOUCH) document.addEventListener(type, fetchHome, { capture: true, passive: true });
   const whenIdle = (run: () => void) =>
-    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 0);
-  // After the next frame, so the screen just shown is painted first.
-  requestAnimationFrame(() => whenIdle(() => void screens.home.preload()));
+    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 2000 }) : run();
+  timer = setTimeout(() => whenIdle(fetchHome), AHEAD_AFTER_MS);
 }
