@@ -6,7 +6,7 @@ import { fieldIconTarget } from '@/ui/components/buttons';
 import { FIELD_GAP, fieldColors } from './look';
 import type { TextFieldComponent } from './types';
 
-export type { TextFieldHints } from './types';
+export type { TextFieldHints, TextFieldProps } from './types';
 
 /** The kit's outlined text field, with a leading icon, an optional icon button and its message. */
 export const TextField: TextFieldComponent = ({ ref, ...field }) => {

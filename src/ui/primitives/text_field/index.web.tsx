@@ -9,7 +9,7 @@ import { browserFieldHints } from './browser_hints';
 import { FIELD_GAP, fieldColors, kitField } from './look';
 import type { TextFieldComponent } from './types';
 
-export type { TextFieldHints } from './types';
+export type { TextFieldHints, TextFieldProps } from './types';
 
 // In a browser the field is drawn from plain views in the kit's outlined look (outline, label
 // resting in the field and raised onto the outline once focused or filled, message under it),
